@@ -1,0 +1,28 @@
+// Packages shipped untranspiled or as ES modules only; the names are prefixes
+// (so "expo" also covers expo-modules-core, "react-native" every react-native-*).
+const transformedPackages = [
+  'react-native',
+  '@react-native',
+  '@react-native-community',
+  '@react-native-async-storage',
+  'expo',
+  '@expo',
+  '@expo-google-fonts',
+  'react-navigation',
+  '@react-navigation',
+  'mobx-react-lite',
+  'entities',
+];
+
+module.exports = {
+  preset: 'jest-expo',
+  testEnvironment: '<rootDir>/jest/node_fetch_env.js',
+  setupFiles: ['<rootDir>/jest/setup.js'],
+  setupFilesAfterEnv: ['<rootDir>/jest/setup_after_env.js'],
+  testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/tools/**/*.test.ts?(x)'],
+  transformIgnorePatterns: [`/node_modules/(?!(${transformedPackages.join('|')}))`],
+  moduleNameMapper: {
+    '^@/(.*)$': '<rootDir>/src/$1',
+    '^mobx-react-lite$': '<rootDir>/node_modules/mobx-react-lite/es/index.js',
+  },
+};

@@ -1,0 +1,4 @@
+const saved = globalThis.__nodeFetch;
+if (saved) {
+  Object.assign(globalThis, saved);
+}

@@ -1,0 +1,38 @@
+// Client settings, inlined by Expo from EXPO_PUBLIC_* variables at build time.
+// Requests read this object when they start, so tests may change a field.
+export interface ClientSettings {
+  statsEuUrl: string;
+  statsRuUrl: string;
+  newsEuUrl: string;
+  newsRuUrl: string;
+  siteEuHost: string;
+  siteRuHost: string;
+}
+
+// Defaults point at the bundled sample service (tools/sample_service).
+export const SAMPLE_PORTS = {
+  statsEu: 7801,
+  statsRu: 7802,
+  newsEu: 7803,
+  newsRu: 7804,
+} as const;
+
+function orDefault(value: string | undefined, fallback: string): string {
+  return value !== undefined && value !== '' ? value : fallback;
+}
+
+export const settings: ClientSettings = {
+  // Each variable is spelt out in full: Expo only inlines literal process.env.EXPO_PUBLIC_… reads.
+  statsEuUrl: orDefault(
+    process.env.EXPO_PUBLIC_STATS_EU_URL,
+    `http://127.0.0.1:${SAMPLE_PORTS.statsEu}`,
+  ),
+  statsRuUrl: orDefault(
+    process.env.EXPO_PUBLIC_STATS_RU_URL,
+    `http://127.0.0.1:${SAMPLE_PORTS.statsRu}`,
+  ),
+  newsEuUrl: orDefault(process.env.EXPO_PUBLIC_NEWS_EU_URL, `http://127.0.0.1:${SAMPLE_PORTS.newsEu}`),
+  newsRuUrl: orDefault(process.env.EXPO_PUBLIC_NEWS_RU_URL, `http://127.0.0.1:${SAMPLE_PORTS.newsRu}`),
+  siteEuHost: orDefault(process.env.EXPO_PUBLIC_SITE_EU_HOST, 'eu.korvast.game'),
+  siteRuHost: orDefault(process.env.EXPO_PUBLIC_SITE_RU_HOST, 'ru.korvast.game'),
+};

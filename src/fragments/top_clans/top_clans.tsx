@@ -1,0 +1,9 @@
+import { Text, View } from 'react-native';
+
+export function TopClansFragment() {
+  return (
+    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
+      <Text>Top clans</Text>
+    </View>
+  );
+}

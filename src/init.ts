@@ -1,0 +1,11 @@
+import type { InitStore } from '@/stores/init_store/init_store';
+
+/**
+ * The one application store. Assigned once by `main` before any view exists;
+ * reading it earlier is a programming error, so it has no default.
+ */
+export let initStore: InitStore;
+
+export function setInitStore(store: InitStore): void {
+  initStore = store;
+}

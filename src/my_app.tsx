@@ -1,0 +1,46 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { StatusBar } from 'expo-status-bar';
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { navigationThemeFor, paperThemeFor } from '@/constants/theme';
+import { initStore } from '@/init';
+import { AppNavigator, linking } from '@/screens/app_navigator';
+import { allTranslations } from '@/utils/json_translations';
+
+export const APP_TITLE = 'RI Dizezur';
+
+function _onLocaleChanged(): void {
+  console.log(`Language has been changed to: ${allTranslations.currentLanguage}`);
+}
+
+/** The root view: rebuilds the whole app when the theme or the language changes. */
+export const MyApp = observer(function MyApp() {
+  useState(() => {
+    allTranslations.onLocaleChangedCallback = _onLocaleChanged;
+    return true;
+  });
+  const brightness = initStore.brightness;
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider>
+        <PaperProvider theme={paperThemeFor(brightness)}>
+          <StatusBar style={brightness === 'light' ? 'dark' : 'light'} />
+          <NavigationContainer
+            theme={navigationThemeFor(brightness)}
+            linking={linking}
+            documentTitle={{ formatter: () => APP_TITLE }}
+          >
+            <AppNavigator />
+          </NavigationContainer>
+        </PaperProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+});
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

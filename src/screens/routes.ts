@@ -1,0 +1,29 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+
+/** Every page of the app and the plain texts it is opened with. */
+export type RootStackParamList = {
+  ServerSelection: undefined;
+  HomeScreen: undefined;
+  SearchPage: undefined;
+  PlayerPage: { nickName: string; selectedServer: string; fromClanDetails: boolean };
+  TopPlayersFragment: undefined;
+  TopClansFragment: undefined;
+  MonthlyTop10ClansFragment: undefined;
+  ClanDetails: { clanName: string; selectedServer: string };
+  SearchClanPage: undefined;
+  FavouritesPage: undefined;
+  Settings: undefined;
+  Licenses: undefined;
+  WebPage: { url: string; javaScriptEnabled: boolean };
+};
+
+export type RouteName = keyof RootStackParamList;
+
+export type ScreenProps<R extends RouteName> = NativeStackScreenProps<RootStackParamList, R>;
+
+declare global {
+  namespace ReactNavigation {
+    // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- declaration merging
+    interface RootParamList extends RootStackParamList {}
+  }
+}

@@ -1,0 +1,105 @@
+import { action, computed, observable, runInAction, type IComputedValue } from 'mobx';
+import { fromPromise, type IPromiseBasedObservable } from 'mobx-utils';
+
+import { ApiException } from '@/models/api_exception';
+
+/** An observable pending request: pending, then fulfilled or rejected, never back. */
+export type Future<T> = IPromiseBasedObservable<T>;
+
+// Every write notifies, also one of the value already held: watchers of a
+// field re-run on each assignment, as the screens expect.
+const neverEqual = (): boolean => false;
+
+const fieldOrder = new WeakMap<object, string[]>();
+
+/**
+ * Turns the named fields of `store` into observable cells called
+ * "_" + storeName + "." + field, keeping their current values as the initial
+ * ones. Call it at the end of the constructor, after the field initialisers.
+ */
+export function defineObservables<T extends object>(
+  store: T,
+  storeName: string,
+  names: readonly (keyof T & string)[],
+): void {
+  for (const name of names) {
+    const cell = observable.box(store[name], {
+      name: `_${storeName}.${name}`,
+      deep: false,
+      equals: neverEqual,
+    });
+    Object.defineProperty(store, name, {
+      get: () => cell.get(),
+      set: (value: T[typeof name]) => runInAction(() => cell.set(value)),
+      enumerable: true,
+      configurable: false,
+    });
+  }
+  fieldOrder.set(store, [...(fieldOrder.get(store) ?? []), ...names]);
+}
+
+/** The cached computed `error` of a fetching store: true while `errorMessage` is not empty. */
+export function errorComputed(store: { errorMessage: string }, storeName: string): IComputedValue<boolean> {
+  return computed(() => store.errorMessage !== '', { name: `_${storeName}.error` });
+}
+
+/** A named action whose writes are grouped. */
+export function namedAction<A extends unknown[], R>(
+  storeName: string,
+  actionName: string,
+  fn: (...args: A) => R,
+): (...args: A) => R {
+  return action(`_${storeName}.${actionName}`, fn);
+}
+
+function valueText(value: unknown): string {
+  if (value === null || value === undefined) return 'null';
+  if (Array.isArray(value)) return `[${value.map(valueText).join(', ')}]`;
+  if (typeof value === 'string') return value;
+  if (typeof value === 'object' && 'state' in value && 'case' in value) {
+    return `ObservableFuture(${String((value as Future<unknown>).state)})`;
+  }
+  return String(value);
+}
+
+/** Diagnostic text form: each field in declaration order, then `error` when the store has it. */
+export function storeText(store: object): string {
+  const names = fieldOrder.get(store) ?? [];
+  const pairs = names.map((name) => `${name}: ${valueText((store as Record<string, unknown>)[name])}`);
+  if ('error' in store) pairs.push(`error: ${String((store as { error: unknown }).error)}`);
+  return `${pairs.join(',\n')}\n    `;
+}
+
+/** The message a store keeps for a failed request. */
+export function failureMessage(error: unknown): string {
+  if (error instanceof ApiException) return error.message;
+  if (error instanceof Error) return error.message !== '' ? error.message : String(error);
+  return String(error);
+}
+
+/**
+ * The fetch routine shared by every fetching store: start the request, publish a
+ * new pending future at once, and on completion write the result (or the
+ * failure's message) before the future's status changes, so a watcher of the
+ * status always reads this request's outcome.
+ */
+export function startFetch<T>(
+  store: { errorMessage: string },
+  request: Promise<T>,
+  onValue: (value: T) => void,
+): Future<T> {
+  const settled = request.then(
+    (value) => {
+      runInAction(() => onValue(value));
+      return value;
+    },
+    (error: unknown) => {
+      console.log(String(error));
+      runInAction(() => {
+        store.errorMessage = failureMessage(error);
+      });
+      throw error;
+    },
+  );
+  return fromPromise(settled);
+}
