@@ -10,6 +10,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { navigationThemeFor, paperThemeFor } from '@/constants/theme';
 import { initStore } from '@/init';
 import { AppNavigator, linking } from '@/screens/app_navigator';
+import { DialogHost } from '@/utils/dialogs';
 import { allTranslations } from '@/utils/json_translations';
 
 export const APP_TITLE = 'RI Dizezur';
@@ -37,6 +38,7 @@ export const MyApp = observer(function MyApp() {
           >
             <AppNavigator />
           </NavigationContainer>
+          <DialogHost />
         </PaperProvider>
       </SafeAreaProvider>
     </GestureHandlerRootView>

@@ -1,0 +1,77 @@
+// Starts the sample service, builds the web export once (unless E2E_WEB_DIR
+// names an existing build) and serves it; the tests read the app address
+// from the state file or E2E_APP_URL.
+const { spawnSync } = require('child_process');
+const fs = require('fs');
+const os = require('os');
+const path = require('path');
+
+const { serveStatic } = require('../tools/serve_web');
+const { STATE_FILE, PORTS_FILE_NAME } = require('./env');
+
+const ROOT = path.resolve(__dirname, '..');
+const DEFAULT_PORTS = { statsEu: 7801, statsRu: 7802, newsEu: 7803, newsRu: 7804 };
+
+function buildEnv(ports) {
+  return {
+    ...process.env,
+    CI: '1',
+    EXPO_NO_TELEMETRY: '1',
+    EXPO_PUBLIC_STATS_EU_URL: `http://127.0.0.1:${ports.statsEu}`,
+    EXPO_PUBLIC_STATS_RU_URL: `http://127.0.0.1:${ports.statsRu}`,
+    EXPO_PUBLIC_NEWS_EU_URL: `http://127.0.0.1:${ports.newsEu}`,
+    EXPO_PUBLIC_NEWS_RU_URL: `http://127.0.0.1:${ports.newsRu}`,
+  };
+}
+
+function exportWeb(outputDir, ports) {
+  const started = Date.now();
+  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir], {
+    cwd: ROOT,
+    env: buildEnv(ports),
+    encoding: 'utf8',
+    maxBuffer: 64 * 1024 * 1024,
+  });
+  if (result.status !== 0) {
+    throw new Error(`Web export failed (status ${result.status}):\n${result.stdout}\n${result.stderr}`);
+  }
+  fs.writeFileSync(path.join(outputDir, PORTS_FILE_NAME), JSON.stringify(ports));
+  console.log(`\n[e2e] web export built in ${((Date.now() - started) / 1000).toFixed(1)} s: ${outputDir}`);
+}
+
+function portsOfBuild(dir) {
+  const file = path.join(dir, PORTS_FILE_NAME);
+  // A build without the file (e.g. `npm run build:web`) talks to the default sample ports.
+  return fs.existsSync(file) ? JSON.parse(fs.readFileSync(file, 'utf8')) : DEFAULT_PORTS;
+}
+
+module.exports = async function globalSetup() {
+  const { startSampleService } = require('../tools/sample_service/server');
+  const reusedDir = process.env.E2E_WEB_DIR;
+  let webDir;
+  let service;
+  let builtDir = null;
+  if (reusedDir !== undefined && reusedDir !== '') {
+    webDir = path.resolve(reusedDir);
+    if (!fs.existsSync(path.join(webDir, 'index.html'))) {
+      throw new Error(`E2E_WEB_DIR=${reusedDir} holds no index.html; build it or unset E2E_WEB_DIR`);
+    }
+    service = await startSampleService({ ports: portsOfBuild(webDir) });
+  } else {
+    service = await startSampleService({ ports: { statsEu: 0, statsRu: 0, newsEu: 0, newsRu: 0 } });
+    builtDir = fs.mkdtempSync(path.join(os.tmpdir(), 'ri-dizezur-e2e-web-'));
+    webDir = builtDir;
+    try {
+      exportWeb(webDir, service.ports);
+    } catch (error) {
+      await service.close();
+      throw error;
+    }
+  }
+  const web = await serveStatic(webDir, 0);
+  globalThis.__e2e = { service, web, builtDir };
+  process.env.E2E_APP_URL = web.url;
+  fs.mkdirSync(path.dirname(STATE_FILE), { recursive: true });
+  fs.writeFileSync(STATE_FILE, JSON.stringify({ appUrl: web.url, ports: service.ports, webDir }));
+  console.log(`[e2e] app at ${web.url}, sample service on ${JSON.stringify(service.ports)}`);
+};

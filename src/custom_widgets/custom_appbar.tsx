@@ -1,0 +1,65 @@
+import { useNavigation } from '@react-navigation/native';
+import { observer } from 'mobx-react-lite';
+import { Children, type ComponentProps, type ReactNode } from 'react';
+import { StyleSheet } from 'react-native';
+import { Appbar, useTheme } from 'react-native-paper';
+
+import { appColors } from '@/constants/theme';
+
+export interface CustomAppbarProps {
+  title: string;
+  actions?: ReactNode[];
+  showBack: boolean;
+}
+
+/** The top bar of every page: canvas-coloured, title on the left, back arrow only over another page. */
+export function CustomAppbar({ title, actions, showBack }: CustomAppbarProps) {
+  const theme = useTheme();
+  const navigation = useNavigation();
+  const { canvas, bodyText } = appColors(theme);
+  const hasPageBeneath = showBack && navigation.canGoBack();
+  return (
+    <Appbar.Header style={{ backgroundColor: canvas }} elevated={false}>
+      {hasPageBeneath ? (
+        <Appbar.BackAction
+          color={bodyText}
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          onPress={() => navigation.goBack()}
+        />
+      ) : null}
+      <Appbar.Content
+        title={title}
+        color={bodyText}
+        titleStyle={styles.title}
+      />
+      {Children.toArray(actions)}
+    </Appbar.Header>
+  );
+}
+
+type IconSource = ComponentProps<typeof Appbar.Action>['icon'];
+
+/** An icon button for the bar's actions, drawn in the bar's text colour. */
+export const AppbarAction = observer(function AppbarAction(props: {
+  icon: IconSource;
+  label: string;
+  onPress: () => void;
+  size?: number;
+}) {
+  const theme = useTheme();
+  return (
+    <Appbar.Action
+      icon={props.icon}
+      size={props.size ?? 24}
+      color={appColors(theme).bodyText}
+      accessibilityRole="button"
+      accessibilityLabel={props.label}
+      onPress={props.onPress}
+    />
+  );
+});
+
+const styles = StyleSheet.create({
+  title: { textAlign: 'left' },
+});

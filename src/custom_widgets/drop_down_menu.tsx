@@ -1,0 +1,79 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text } from 'react-native';
+import { Menu, useTheme } from 'react-native-paper';
+
+import { font } from '@/constants/fonts';
+import { appColors } from '@/constants/theme';
+
+export interface DropDownEntry {
+  label: string;
+  code: string;
+}
+
+/**
+ * A drop-down button without underline over a menu of entries. It keeps only
+ * whether the menu is open; the owner holds the selected code.
+ */
+export function DropDownMenu(props: {
+  accessibilityLabel: string;
+  entries: readonly DropDownEntry[];
+  value: string;
+  onChanged: (code: string) => void;
+}) {
+  const { accessibilityLabel, entries, value, onChanged } = props;
+  const [isOpen, setOpen] = useState(false);
+  // Paper's Menu sometimes fails to reopen after it closed from an item press;
+  // a fresh Menu per opening avoids that.
+  const [openings, setOpenings] = useState(0);
+  const theme = useTheme();
+  const { bodyText } = appColors(theme);
+  const selected = entries.find((entry) => entry.code === value);
+
+  const openMenu = () => {
+    setOpenings((n) => n + 1);
+    setOpen(true);
+  };
+
+  return (
+    <Menu
+      key={openings}
+      visible={isOpen}
+      onDismiss={() => setOpen(false)}
+      anchorPosition="bottom"
+      anchor={
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={accessibilityLabel}
+          accessibilityState={{ expanded: isOpen }}
+          onPress={openMenu}
+          style={styles.anchor}
+        >
+          {/* A code of no entry (never passed by the owners) shows an empty button. */}
+          <Text style={[styles.anchorText, font(500), { color: bodyText }]} numberOfLines={1}>
+            {selected?.label ?? ''}
+          </Text>
+          <MaterialCommunityIcons name="menu-down" size={24} color={bodyText} />
+        </Pressable>
+      }
+    >
+      {entries.map((entry) => (
+        <Menu.Item
+          key={entry.code}
+          title={entry.label}
+          titleStyle={font(500)}
+          accessibilityLabel={entry.label}
+          onPress={() => {
+            setOpen(false);
+            onChanged(entry.code);
+          }}
+        />
+      ))}
+    </Menu>
+  );
+}
+
+const styles = StyleSheet.create({
+  anchor: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, paddingVertical: 8, minHeight: 40 },
+  anchorText: { fontSize: 16 },
+});

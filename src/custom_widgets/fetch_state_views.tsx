@@ -1,0 +1,39 @@
+import { StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, useTheme } from 'react-native-paper';
+
+import { font } from '@/constants/fonts';
+import { appColors } from '@/constants/theme';
+
+// Paper draws the ring a tenth of its size wide: 20 gives the thin line of 2.
+const SPINNER_SIZE = 20;
+
+/** The body of a screen while its request is pending. */
+export function CentredProgress() {
+  const theme = useTheme();
+  return (
+    <View style={styles.centre}>
+      <ActivityIndicator
+        size={SPINNER_SIZE}
+        color={theme.colors.primary}
+        accessibilityLabel="Loading"
+      />
+    </View>
+  );
+}
+
+/** The body of a screen whose request failed: the failure's message, centred. */
+export function CentredMessage(props: { message: string; margin?: number }) {
+  const theme = useTheme();
+  return (
+    <View style={[styles.centre, { margin: props.margin ?? 0 }]}>
+      <Text style={[styles.message, font(500), { color: appColors(theme).bodyText }]}>
+        {props.message}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  message: { fontSize: 14, textAlign: 'center' },
+});

@@ -1,0 +1,9 @@
+/**
+ * Icon names shared by several screens. `magnifier` is the search glyph of the
+ * hub's player-search button, its clan-search tile and both search screens.
+ * Names are of the MaterialCommunityIcons set (Paper's default icon source).
+ */
+export const AppIcons = {
+  magnifier: 'magnify',
+  favouritesOutline: 'heart-outline',
+} as const;

@@ -1,0 +1,39 @@
+import { memo } from 'react';
+import { Image, StyleSheet, Text, View } from 'react-native';
+
+import { font } from '@/constants/fonts';
+import { rankImage, rankNumber } from '@/utils/constants';
+
+/**
+ * The badge of a rank (1 to 100; a text rank is read as a decimal integer).
+ * Any other rank gets a neutral grey placeholder instead of failing the row.
+ */
+export const RankBadge = memo(function RankBadge({ rank, size }: { rank: number | string; size: number }) {
+  const source = rankImage(rank);
+  if (source === null) {
+    return (
+      <View
+        accessible
+        accessibilityRole="image"
+        accessibilityLabel="Unknown rank"
+        style={[styles.placeholder, { width: size, height: size, borderRadius: size / 2 }]}
+      >
+        <Text style={[styles.mark, { fontSize: Math.max(10, size / 2) }]}>?</Text>
+      </View>
+    );
+  }
+  return (
+    <Image
+      source={source}
+      accessibilityRole="image"
+      accessibilityLabel={`Rank ${String(rankNumber(rank))}`}
+      resizeMode="contain"
+      style={{ width: size, height: size }}
+    />
+  );
+});
+
+const styles = StyleSheet.create({
+  placeholder: { alignItems: 'center', justifyContent: 'center', backgroundColor: '#9E9E9E' },
+  mark: { ...font(600), color: '#FFFFFF' },
+});

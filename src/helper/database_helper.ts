@@ -1,0 +1,80 @@
+import { openExpoDatabase } from '@/helper/expo_sqlite_opener';
+import type { DatabaseOpener, SqlDatabase } from '@/helper/sql_database';
+import { Favourite } from '@/models/favourite';
+
+const databaseName = 'kvtracker.db';
+const schemaVersion = 1;
+
+/** The only code that touches the favourites database; one instance for the app. */
+export class DatabaseHelper {
+  private static _instance: DatabaseHelper | undefined;
+  // The pending or finished open, so callers arriving before the first open
+  // has finished wait for that same open instead of opening the file again.
+  private static _db: Promise<SqlDatabase> | null = null;
+  private static opener: DatabaseOpener = openExpoDatabase;
+
+  constructor() {
+    if (DatabaseHelper._instance !== undefined) return DatabaseHelper._instance;
+    DatabaseHelper._instance = this;
+  }
+
+  static get instance(): DatabaseHelper {
+    return new DatabaseHelper();
+  }
+
+  /**
+   * Serves the database from `opener` from now on (tests run the real SQL on
+   * better-sqlite3, since expo-sqlite cannot open a file under jest). Forgets
+   * the database opened so far.
+   */
+  static useOpenerForTests(opener: DatabaseOpener): void {
+    DatabaseHelper.opener = opener;
+    DatabaseHelper._db = null;
+  }
+
+  get db(): Promise<SqlDatabase> {
+    if (DatabaseHelper._db === null) {
+      const opening = this.initDb();
+      DatabaseHelper._db = opening;
+      // A failed open is not kept: the next operation tries again.
+      opening.catch(() => {
+        if (DatabaseHelper._db === opening) DatabaseHelper._db = null;
+      });
+    }
+    return DatabaseHelper._db;
+  }
+
+  initDb(): Promise<SqlDatabase> {
+    return DatabaseHelper.opener(databaseName, { version: schemaVersion, onCreate: (db, v) => this._onCreate(db, v) });
+  }
+
+  async _onCreate(db: SqlDatabase, _version: number): Promise<void> {
+    await db.execute(
+      'CREATE TABLE Favourite(id INTEGER PRIMARY KEY, name TEXT, server TEXT, rank TEXT, serverName TEXT, isClan int)',
+    );
+    console.log('Created tables');
+  }
+
+  async saveFavourite(favourite: Favourite): Promise<number> {
+    const db = await this.db;
+    return db.insert('Favourite', favourite.toMap());
+  }
+
+  /** How many favourites are saved under exactly this name. */
+  async getFavourite(name: string): Promise<number> {
+    const db = await this.db;
+    const rows = await db.query('Favourite', { where: 'name = ?', whereArg: String(name) });
+    return rows.length;
+  }
+
+  async getFavouriteList(): Promise<Favourite[]> {
+    const db = await this.db;
+    const rows = await db.query('Favourite');
+    return rows.map((row) => Favourite.fromMap(row));
+  }
+
+  async deleteFavourite(name: string): Promise<void> {
+    const db = await this.db;
+    await db.execute('DELETE FROM Favourite where name= ?', [String(name)]);
+  }
+}

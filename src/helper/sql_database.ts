@@ -1,0 +1,72 @@
+/** A value bound to a statement's "?" placeholder. */
+export type SqlValue = string | number | null;
+
+/** One row of a query: column name to value, as SQLite returned it. */
+export type SqlRow = Record<string, unknown>;
+
+/** The few statements the app runs on its one database file. */
+export interface SqlDatabase {
+  execute(sql: string, args?: readonly SqlValue[]): Promise<void>;
+  /** Inserts one row from a column-to-value map and yields the new row id. */
+  insert(table: string, values: Readonly<Record<string, string | number>>): Promise<number>;
+  /** All columns of the table's rows, optionally filtered by a where clause with one argument. */
+  query(table: string, options?: { where?: string; whereArg?: SqlValue }): Promise<SqlRow[]>;
+}
+
+export interface OpenOptions {
+  version: number;
+  /** Runs only when the file is new (schema version 0), before the version is recorded. */
+  onCreate: (db: SqlDatabase, version: number) => Promise<void>;
+}
+
+/** Opens (creating when new) the database called `name`. */
+export type DatabaseOpener = (name: string, options: OpenOptions) => Promise<SqlDatabase>;
+
+/** What an SQLite driver must offer to serve `SqlDatabase`. */
+export interface SqlConnection {
+  run(sql: string, args: readonly SqlValue[]): Promise<{ lastInsertRowId: number }>;
+  all(sql: string, args: readonly SqlValue[]): Promise<SqlRow[]>;
+}
+
+export function sqlDatabaseOver(connection: SqlConnection): SqlDatabase {
+  return {
+    async execute(sql, args = []) {
+      await connection.run(sql, args);
+    },
+    async insert(table, values) {
+      const columns = Object.keys(values);
+      const placeholders = columns.map(() => '?').join(', ');
+      const sql = `INSERT INTO ${table} (${columns.join(', ')}) VALUES (${placeholders})`;
+      const result = await connection.run(sql, columns.map((column) => values[column] ?? null));
+      return result.lastInsertRowId;
+    },
+    async query(table, options = {}) {
+      if (options.where === undefined) return connection.all(`SELECT * FROM ${table}`, []);
+      return connection.all(`SELECT * FROM ${table} WHERE ${options.where}`, [options.whereArg ?? null]);
+    },
+  };
+}
+
+/**
+ * Brings the file to `options.version`: a new file (PRAGMA user_version 0) runs
+ * `onCreate` and records the version in one transaction, so a failed creation
+ * leaves a file that is created again on the next open.
+ */
+export async function openVersioned(connection: SqlConnection, options: OpenOptions): Promise<SqlDatabase> {
+  const db = sqlDatabaseOver(connection);
+  const rows = await connection.all('PRAGMA user_version', []);
+  const current = Number(rows[0]?.user_version ?? 0);
+  if (current === 0) {
+    await connection.run('BEGIN', []);
+    try {
+      await options.onCreate(db, options.version);
+      // PRAGMA takes no bound arguments; the version is an integer of our own.
+      await connection.run(`PRAGMA user_version = ${Math.trunc(options.version)}`, []);
+      await connection.run('COMMIT', []);
+    } catch (error) {
+      await connection.run('ROLLBACK', []);
+      throw error;
+    }
+  }
+  return db;
+}

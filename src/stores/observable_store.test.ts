@@ -1,0 +1,109 @@
+import { reaction } from 'mobx';
+
+import { ApiException } from '@/models/api_exception';
+import {
+  defineObservables,
+  errorComputed,
+  namedAction,
+  startFetch,
+  storeText,
+  type Future,
+} from '@/stores/observable_store';
+
+// A small store built the way every screen store is.
+class SampleStore {
+  items: string[] = [];
+  errorMessage = '';
+  getItemsFuture: Future<string[]> | null = null;
+  private readonly _error = errorComputed(this, 'SampleStore');
+
+  constructor() {
+    defineObservables(this, 'SampleStore', ['items', 'errorMessage', 'getItemsFuture']);
+  }
+
+  get error(): boolean {
+    return this._error.get();
+  }
+
+  fetchItems = namedAction('SampleStore', 'fetchItems', (request: Promise<string[]>) => {
+    this.getItemsFuture = startFetch(this, request, (items) => {
+      this.items = items;
+    });
+  });
+
+  toString(): string {
+    return storeText(this);
+  }
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('observable stores', () => {
+  beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => undefined));
+  afterEach(() => jest.restoreAllMocks());
+
+  it('start with no future, an empty message and no error', () => {
+    const store = new SampleStore();
+    expect(store.getItemsFuture).toBeNull();
+    expect(store.errorMessage).toBe('');
+    expect(store.error).toBe(false);
+  });
+
+  it('re-run watchers on every write, also of the value already held', () => {
+    const store = new SampleStore();
+    const seen: string[] = [];
+    const dispose = reaction(
+      () => store.errorMessage,
+      (message) => seen.push(message),
+      { equals: () => false },
+    );
+    store.errorMessage = 'x';
+    store.errorMessage = 'x';
+    dispose();
+    expect(seen).toEqual(['x', 'x']);
+  });
+
+  it('write the failure message before the status turns rejected, and keep it after a success', async () => {
+    const store = new SampleStore();
+    const seenAtRejection: string[] = [];
+    const dispose = reaction(
+      () => store.getItemsFuture?.state,
+      (state) => {
+        if (state === 'rejected') seenAtRejection.push(store.errorMessage);
+      },
+    );
+    store.fetchItems(Promise.reject(new ApiException(400, 'Клан не найден')));
+    expect(store.getItemsFuture?.state).toBe('pending');
+    await settle();
+    expect(seenAtRejection).toEqual(['Клан не найден']);
+    expect(console.log).toHaveBeenCalledWith('ApiException: {statusCode: 400, message: Клан не найден}');
+
+    store.fetchItems(Promise.resolve(['a']));
+    await settle();
+    expect(store.getItemsFuture?.state).toBe('fulfilled');
+    expect(store.items).toEqual(['a']);
+    expect(store.errorMessage).toBe('Клан не найден');
+    expect(store.error).toBe(true);
+    dispose();
+  });
+
+  it('write the result before the status turns fulfilled', async () => {
+    const store = new SampleStore();
+    let itemsAtFulfilment: string[] | null = null;
+    const dispose = reaction(
+      () => store.getItemsFuture?.state,
+      (state) => {
+        if (state === 'fulfilled') itemsAtFulfilment = store.items;
+      },
+    );
+    store.fetchItems(Promise.resolve(['b', 'c']));
+    await settle();
+    expect(itemsAtFulfilment).toEqual(['b', 'c']);
+    dispose();
+  });
+
+  it('print the fields in order, then error, in the text form', () => {
+    const text = new SampleStore().toString();
+    expect(text).toBe('items: [],\nerrorMessage: ,\ngetItemsFuture: null,\nerror: false\n    ');
+  });
+});

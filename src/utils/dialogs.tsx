@@ -1,0 +1,115 @@
+import { action, observable } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Button, Dialog, Portal, Text } from 'react-native-paper';
+
+import { font } from '@/constants/fonts';
+
+/** One open dialog. `close()` removes exactly this dialog, and only once. */
+export interface DialogHandle {
+  close(): void;
+  closed: Promise<void>;
+}
+
+type DialogEntry =
+  | { id: number; kind: 'loading' }
+  | { id: number; kind: 'message'; message: string };
+
+// The open dialogs, oldest first. Dialogs live here rather than on the
+// navigation stack, so closing one can never pop the screen that opened it.
+const openDialogs = observable.array<DialogEntry>([], { deep: false, name: '_KorvastDialog.openDialogs' });
+let nextId = 1;
+// Close callbacks by dialog id; a closed dialog has none, which makes close() idempotent.
+const handles = new Map<number, () => void>();
+
+const removeDialog = action('_KorvastDialog.close', (id: number) => {
+  const index = openDialogs.findIndex((entry) => entry.id === id);
+  if (index >= 0) openDialogs.splice(index, 1);
+});
+
+const addDialog = action('_KorvastDialog.open', (entry: DialogEntry) => {
+  openDialogs.push(entry);
+});
+
+function open(entry: DialogEntry): DialogHandle {
+  let resolveClosed: () => void = () => undefined;
+  const closed = new Promise<void>((resolve) => {
+    resolveClosed = resolve;
+  });
+  handles.set(entry.id, () => {
+    handles.delete(entry.id);
+    removeDialog(entry.id);
+    resolveClosed();
+  });
+  addDialog(entry);
+  return { close: () => handles.get(entry.id)?.(), closed };
+}
+
+export const KorvastDialog = {
+  /** The modal "Please wait" dialog; the caller closes it when its request ends. */
+  showLoading(): DialogHandle {
+    return open({ id: nextId++, kind: 'loading' });
+  },
+
+  /** The modal "Server message" dialog showing `message`, closed by its "Close" button. */
+  showDialogWithTitle(message: string): DialogHandle {
+    return open({ id: nextId++, kind: 'message', message });
+  },
+
+  /** How many dialogs are open (for tests and diagnostics). */
+  get openCount(): number {
+    return openDialogs.length;
+  },
+};
+
+/** Renders the open dialogs, newest on top. Mount once inside the PaperProvider. */
+export const DialogHost = observer(function DialogHost() {
+  return (
+    <Portal>
+      {openDialogs.map((entry) =>
+        entry.kind === 'loading' ? (
+          // The system back does not close it either: the request is still running and its caller closes it.
+          <Dialog key={entry.id} visible dismissable={false} dismissableBackButton={false} style={styles.dialog}>
+            <Dialog.Content>
+              <View style={styles.loadingRow}>
+                <ActivityIndicator size={20} style={styles.spinner} accessibilityLabel="Loading" />
+                <Text style={[styles.loadingText, font(500)]}>Please wait</Text>
+              </View>
+            </Dialog.Content>
+          </Dialog>
+        ) : (
+          <Dialog
+            key={entry.id}
+            visible
+            dismissable={false}
+            dismissableBackButton
+            onDismiss={() => handles.get(entry.id)?.()}
+            style={styles.dialog}
+          >
+            <Dialog.Title>Server message</Dialog.Title>
+            <Dialog.Content style={styles.messageContent}>
+              <Text style={font(500)}>{String(entry.message)}</Text>
+            </Dialog.Content>
+            <Dialog.Actions>
+              <Button
+                accessibilityRole="button"
+                accessibilityLabel="Close"
+                onPress={() => handles.get(entry.id)?.()}
+              >
+                Close
+              </Button>
+            </Dialog.Actions>
+          </Dialog>
+        ),
+      )}
+    </Portal>
+  );
+});
+
+const styles = StyleSheet.create({
+  dialog: { borderRadius: 8 },
+  loadingRow: { flexDirection: 'row', alignItems: 'center' },
+  spinner: { width: 20, height: 20, marginRight: 24 },
+  loadingText: { fontSize: 18 },
+  messageContent: { paddingLeft: 24, paddingTop: 24, paddingRight: 24, paddingBottom: 0 },
+});

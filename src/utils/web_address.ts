@@ -1,0 +1,18 @@
+// An http(s) address with a host and no white space or control characters.
+// Anything else (javascript:, file:, intent:, data:, a bare word) is refused,
+// because a news feed is outside data and its links must never run code or
+// reach the device's files.
+const webAddress = /^https?:\/\/(?:[^@/?#\s]*@)?(\[[0-9A-Fa-f:.]+\]|[^:/?#\s[\]@]+)(?::\d{1,5})?(?:[/?#][^\s]*)?$/i;
+// eslint-disable-next-line no-control-regex -- control characters are exactly what is refused
+const controlCharacters = /[\u0000-\u001F\u007F]/;
+
+/** True for an http: or https: address that names a host. */
+export function isWebAddress(url: string): boolean {
+  return !controlCharacters.test(url) && webAddress.test(url);
+}
+
+/** The host of a web address, or the whole text when it is none. */
+export function hostOf(url: string): string {
+  if (controlCharacters.test(url)) return url;
+  return webAddress.exec(url)?.[1] ?? url;
+}

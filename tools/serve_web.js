@@ -1,0 +1,116 @@
+// A dependency-free static server for an Expo web export, bound to 127.0.0.1.
+// Unknown paths fall back to index.html so reloads of in-app addresses work.
+// No COOP/COEP headers: expo-sqlite's async API does not need them, and they
+// would block news images served from other origins.
+const http = require('http');
+const fs = require('fs');
+const path = require('path');
+
+const MIME_TYPES = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+  '.wasm': 'application/wasm',
+  '.ttf': 'font/ttf',
+  '.otf': 'font/otf',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.txt': 'text/plain; charset=utf-8',
+};
+
+function mimeTypeFor(filePath) {
+  return MIME_TYPES[path.extname(filePath).toLowerCase()] ?? 'application/octet-stream';
+}
+
+function fileIn(root, urlPath) {
+  let decoded;
+  try {
+    decoded = decodeURIComponent(urlPath);
+  } catch {
+    return null;
+  }
+  const candidate = path.resolve(root, `.${path.posix.normalize(`/${decoded}`)}`);
+  // normalize() already drops "..", but a symlink-free prefix check keeps it obvious.
+  if (candidate !== root && !candidate.startsWith(root + path.sep)) return null;
+  try {
+    const stat = fs.statSync(candidate);
+    if (stat.isFile()) return candidate;
+    if (stat.isDirectory()) {
+      const index = path.join(candidate, 'index.html');
+      if (fs.existsSync(index)) return index;
+    }
+  } catch {
+    // Not there: the caller falls back to the app's page.
+  }
+  return null;
+}
+
+/**
+ * Serves `dir` on 127.0.0.1:`port` (0 picks a free port). Resolves to
+ * { port, url, close() } once listening.
+ */
+function serveStatic(dir, port = 0) {
+  const root = path.resolve(dir);
+  const indexFile = path.join(root, 'index.html');
+  const server = http.createServer((request, response) => {
+    if (request.method !== 'GET' && request.method !== 'HEAD') {
+      response.writeHead(405, { Allow: 'GET, HEAD' });
+      response.end();
+      return;
+    }
+    const urlPath = new URL(request.url ?? '/', 'http://127.0.0.1').pathname;
+    let filePath = fileIn(root, urlPath);
+    // Only page addresses fall back; a missing asset (it has an extension) is a real 404.
+    if (filePath === null && path.extname(urlPath) === '' && fs.existsSync(indexFile)) filePath = indexFile;
+    if (filePath === null) {
+      response.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' });
+      response.end('Not found');
+      return;
+    }
+    const headers = {
+      'Content-Type': mimeTypeFor(filePath),
+      'Content-Length': fs.statSync(filePath).size,
+      'Cache-Control': filePath === indexFile ? 'no-cache' : 'public, max-age=3600',
+    };
+    response.writeHead(200, headers);
+    if (request.method === 'HEAD') {
+      response.end();
+      return;
+    }
+    fs.createReadStream(filePath).pipe(response);
+  });
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, '127.0.0.1', () => {
+      const address = server.address();
+      const boundPort = typeof address === 'object' && address !== null ? address.port : port;
+      resolve({
+        port: boundPort,
+        url: `http://127.0.0.1:${boundPort}`,
+        close: () =>
+          new Promise((done) => {
+            server.closeAllConnections();
+            server.close(() => done());
+          }),
+      });
+    });
+  });
+}
+
+module.exports = { serveStatic, mimeTypeFor };
+
+if (require.main === module) {
+  const dir = process.argv[2] ?? 'dist';
+  const port = Number(process.env.PORT ?? 8080);
+  serveStatic(dir, port).then(({ url }) => console.log(`Serving ${path.resolve(dir)} at ${url}`));
+}
