@@ -1,9 +1,149 @@
-import { Text, View } from 'react-native';
+import { observer } from 'mobx-react-lite';
+import { useCallback, useMemo, useState } from 'react';
+import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { useTheme } from 'react-native-paper';
 
-export function TopPlayersFragment() {
+import { font } from '@/constants/fonts';
+import { appColors } from '@/constants/theme';
+import { ClassDropDownWidget } from '@/custom_widgets/class_drop_down_widget';
+import { CustomAppbar } from '@/custom_widgets/custom_appbar';
+import { CentredMessage, CentredProgress } from '@/custom_widgets/fetch_state_views';
+import { ServerDropDownWidget } from '@/custom_widgets/server_drop_down_widget';
+import type { PlayerModel } from '@/models/player_model';
+import type { ScreenProps } from '@/screens/routes';
+import { TopPlayersStore } from '@/stores/top_players_store/top_players_store';
+import { tr } from '@/utils/json_translations';
+
+import { TOP_PLAYER_ROW_HEIGHT, TopPlayerRow, type TopPlayerRowColours } from './top_player_row';
+
+type Navigation = ScreenProps<'TopPlayersFragment'>['navigation'];
+
+/** The top-100 players of the region, filtered by server and class. */
+export const TopPlayersFragment = observer(function TopPlayersFragment({
+  navigation,
+}: ScreenProps<'TopPlayersFragment'>) {
+  // Fetching inside the initialiser makes the very first frame show the pending request.
+  const [store] = useState(() => {
+    const created = new TopPlayersStore();
+    created.fetchTopPlayers();
+    return created;
+  });
+  const theme = useTheme();
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>Top players</Text>
+    <View style={[styles.page, { backgroundColor: appColors(theme).canvas }]}>
+      <CustomAppbar title={tr('top_players')} showBack />
+      <TopPlayersBody store={store} navigation={navigation} />
     </View>
   );
-}
+});
+
+const TopPlayersBody = observer(function TopPlayersBody(props: {
+  store: TopPlayersStore;
+  navigation: Navigation;
+}) {
+  const { store } = props;
+  switch (store.getTopPlayersFuture?.state) {
+    case 'fulfilled':
+      return (
+        <>
+          <FilterBar store={store} />
+          <PlayerList store={store} navigation={props.navigation} />
+        </>
+      );
+    case 'rejected':
+      return <CentredMessage message={store.errorMessage} />;
+    default:
+      return <CentredProgress />;
+  }
+});
+
+// _dropDowns: every pick, also of the entry already selected, fetches again.
+const FilterBar = observer(function FilterBar({ store }: { store: TopPlayersStore }) {
+  const theme = useTheme();
+  const labelStyle = [styles.filterLabel, font(500), { color: appColors(theme).bodyText }];
+  const onServerPicked = useCallback(
+    (code: string) => {
+      store.selectedServer = code;
+      store.fetchTopPlayers();
+    },
+    [store],
+  );
+  const onClassPicked = useCallback(
+    (code: string) => {
+      store.selectedClass = code;
+      store.fetchTopPlayers();
+    },
+    [store],
+  );
+  return (
+    <View style={styles.filterBar}>
+      <Text style={labelStyle}>{tr('server')}</Text>
+      <ServerDropDownWidget value={store.selectedServer} includeAll onChanged={onServerPicked} />
+      <Text style={labelStyle}>{tr('class')}</Text>
+      <ClassDropDownWidget value={store.selectedClass} onChanged={onClassPicked} />
+    </View>
+  );
+});
+
+const keyOf = (player: PlayerModel, index: number): string => `${index}:${player.nickname}`;
+
+const layoutOf = (_data: ArrayLike<PlayerModel> | null | undefined, index: number) => ({
+  length: TOP_PLAYER_ROW_HEIGHT,
+  offset: TOP_PLAYER_ROW_HEIGHT * index,
+  index,
+});
+
+// _updateUI
+const PlayerList = observer(function PlayerList(props: { store: TopPlayersStore; navigation: Navigation }) {
+  const { store, navigation } = props;
+  const theme = useTheme();
+  const colours = useMemo<TopPlayerRowColours>(
+    () => ({
+      text: appColors(theme).bodyText,
+      subtitle: theme.colors.onSurfaceVariant,
+      pressed: appColors(theme).divider,
+    }),
+    [theme],
+  );
+  // Read at tap time: with all servers selected there is no single server to open the player on.
+  const openPlayer = useCallback(
+    (player: PlayerModel) => {
+      if (store.selectedServer === '0') return;
+      navigation.push('PlayerPage', {
+        nickName: player.nickname,
+        selectedServer: store.selectedServer,
+        fromClanDetails: false,
+      });
+    },
+    [store, navigation],
+  );
+  const renderItem = useCallback<ListRenderItem<PlayerModel>>(
+    ({ item, index }) => (
+      <TopPlayerRow player={item} position={index + 1} colours={colours} onPress={openPlayer} />
+    ),
+    [colours, openPlayer],
+  );
+  return (
+    <FlatList
+      style={styles.list}
+      data={store.players}
+      keyExtractor={keyOf}
+      renderItem={renderItem}
+      getItemLayout={layoutOf}
+      initialNumToRender={15}
+      windowSize={7}
+    />
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  filterBar: {
+    height: 35,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-evenly',
+  },
+  filterLabel: { fontSize: 16 },
+  list: { flex: 1 },
+});

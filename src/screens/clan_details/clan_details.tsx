@@ -1,9 +1,87 @@
-import { Text, View } from 'react-native';
+import { observer } from 'mobx-react-lite';
+import { useCallback, useMemo, useState } from 'react';
+import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { useTheme } from 'react-native-paper';
 
-export function ClanDetails() {
+import { appColors } from '@/constants/theme';
+import { CustomAppbar } from '@/custom_widgets/custom_appbar';
+import { CentredMessage, CentredProgress } from '@/custom_widgets/fetch_state_views';
+import type { MemberModel } from '@/models/member_model';
+import type { ScreenProps } from '@/screens/routes';
+import { ClanDetailsStore } from '@/stores/clan_details_store/clan_details_store';
+
+import { MEMBER_CARD_LENGTH, MemberCard, type MemberCardColours } from './member_card';
+
+type Props = ScreenProps<'ClanDetails'>;
+
+/** The members of one clan on one server. */
+export const ClanDetails = observer(function ClanDetails({ navigation, route }: Props) {
+  const { clanName, selectedServer } = route.params;
+  // Fetching inside the initialiser makes the very first frame show the pending request.
+  const [store] = useState(() => {
+    const created = new ClanDetailsStore();
+    created.getClanData(clanName, selectedServer);
+    return created;
+  });
+  const theme = useTheme();
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>Clan</Text>
+    <View style={[styles.page, { backgroundColor: appColors(theme).canvas }]}>
+      <CustomAppbar title={clanName} showBack />
+      <ClanDetailsBody store={store} navigation={navigation} selectedServer={selectedServer} />
     </View>
   );
-}
+});
+
+const keyOf = (member: MemberModel, index: number): string => `${index}:${member.nickname}`;
+
+const layoutOf = (_data: ArrayLike<MemberModel> | null | undefined, index: number) => ({
+  length: MEMBER_CARD_LENGTH,
+  offset: MEMBER_CARD_LENGTH * index,
+  index,
+});
+
+const ClanDetailsBody = observer(function ClanDetailsBody(props: {
+  store: ClanDetailsStore;
+  navigation: Props['navigation'];
+  selectedServer: string;
+}) {
+  const { store, navigation, selectedServer } = props;
+  const theme = useTheme();
+  const colours = useMemo<MemberCardColours>(
+    () => ({ text: appColors(theme).bodyText, divider: appColors(theme).divider }),
+    [theme],
+  );
+  // The player is opened on this screen's server; the member's own server is never looked up.
+  const openMember = useCallback(
+    (member: MemberModel) =>
+      navigation.push('PlayerPage', { nickName: member.nickname, selectedServer, fromClanDetails: true }),
+    [navigation, selectedServer],
+  );
+  const renderItem = useCallback<ListRenderItem<MemberModel>>(
+    ({ item }) => <MemberCard member={item} colours={colours} onPress={openMember} />,
+    [colours, openMember],
+  );
+  switch (store.getClanDataFuture?.state) {
+    case 'fulfilled':
+      return (
+        <FlatList
+          style={styles.list}
+          data={store.clanMembers}
+          keyExtractor={keyOf}
+          renderItem={renderItem}
+          getItemLayout={layoutOf}
+          initialNumToRender={12}
+          windowSize={7}
+        />
+      );
+    case 'rejected':
+      return <CentredMessage message={store.errorMessage} />;
+    default:
+      return <CentredProgress />;
+  }
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  list: { flex: 1, margin: 16 },
+});

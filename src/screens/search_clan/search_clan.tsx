@@ -1,9 +1,129 @@
-import { Text, View } from 'react-native';
+import { reaction } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { FAB, HelperText, TextInput, useTheme } from 'react-native-paper';
 
-export function SearchClanPage() {
+import { font } from '@/constants/fonts';
+import { appColors } from '@/constants/theme';
+import { CustomAppbar } from '@/custom_widgets/custom_appbar';
+import { AppIcons } from '@/custom_widgets/icons';
+import { ServerDropDownWidget } from '@/custom_widgets/server_drop_down_widget';
+import type { ScreenProps } from '@/screens/routes';
+import { SearchClanStore } from '@/stores/search_clan_store/search_clan_store';
+import { KorvastDialog, type DialogHandle } from '@/utils/dialogs';
+import { allTranslations, tr } from '@/utils/json_translations';
+
+const FIELD_LABEL = 'Enter clan name';
+// The service's text for a clan it does not know.
+const CLAN_NOT_FOUND = 'Клан не найден';
+
+const logo = require('../../../assets/images/korvast.jpeg');
+
+/** Looks a clan up by name on one server and, when found, replaces itself by the clan's page. */
+export const SearchClanPage = observer(function SearchClanPage({ navigation }: ScreenProps<'SearchClanPage'>) {
+  const [store] = useState(() => new SearchClanStore());
+  const [fieldText, setFieldText] = useState('');
+  const [fieldError, setFieldError] = useState<string | null>(null);
+  const loading = useRef<DialogHandle | null>(null);
+  const theme = useTheme();
+  const colours = appColors(theme);
+
+  useEffect(() => {
+    const _closeLoading = () => {
+      loading.current?.close();
+      loading.current = null;
+    };
+    const _showError = () => {
+      _closeLoading();
+      const message =
+        store.errorMessage === CLAN_NOT_FOUND && allTranslations.currentLanguage === 'en'
+          ? `${store.clanName} clan not found`
+          : store.errorMessage;
+      KorvastDialog.showDialogWithTitle(message);
+    };
+    const _loadNextPage = (clanName: string, selectedServer: string) => {
+      _closeLoading();
+      // Replacing (not pushing) makes back from the clan's page return to the hub.
+      navigation.replace('ClanDetails', { clanName, selectedServer });
+    };
+    const _disposer = reaction(
+      () => store.getClanDataFuture?.state,
+      (state) => {
+        if (state === 'rejected') _showError();
+        else if (state === 'fulfilled') _loadNextPage(store.clanName, store.selectedServer);
+      },
+    );
+    return () => {
+      _disposer();
+      _closeLoading();
+    };
+  }, [store, navigation]);
+
+  const onServerPicked = useCallback(
+    (code: string) => {
+      store.selectedServer = code;
+    },
+    [store],
+  );
+
+  // Validated only here; any text but the empty one, spaces included, is sent as typed.
+  const onSearch = () => {
+    if (fieldText === '') {
+      setFieldError(FIELD_LABEL);
+      return;
+    }
+    setFieldError(null);
+    store.clanName = fieldText;
+    loading.current = KorvastDialog.showLoading();
+    store.getClanData(store.clanName, store.selectedServer);
+  };
+
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>Search Clan</Text>
+    <View style={[styles.page, { backgroundColor: colours.canvas }]}>
+      <CustomAppbar title="Search Clan" showBack />
+      <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
+        <Image source={logo} style={styles.logo} accessibilityIgnoresInvertColors />
+        <Text style={[styles.heading, font(600), { color: colours.bodyText }]}>Korvast</Text>
+        <View style={styles.form}>
+          <TextInput
+            mode="flat"
+            label={FIELD_LABEL}
+            accessibilityLabel={FIELD_LABEL}
+            value={fieldText}
+            onChangeText={setFieldText}
+            error={fieldError !== null}
+            style={font(500)}
+            contentStyle={font(500)}
+            autoCapitalize="none"
+            autoCorrect={false}
+          />
+          <HelperText type="error" visible={fieldError !== null} style={font(500)}>
+            {fieldError ?? ''}
+          </HelperText>
+          <View style={styles.serverRow}>
+            <Text style={[styles.serverLabel, font(500), { color: colours.bodyText }]}>{`${tr('server')}: `}</Text>
+            <ServerDropDownWidget value={store.selectedServer} includeAll={false} onChanged={onServerPicked} />
+          </View>
+          <FAB
+            icon={AppIcons.magnifier}
+            accessibilityLabel="Search"
+            onPress={onSearch}
+            style={styles.fab}
+          />
+        </View>
+      </ScrollView>
     </View>
   );
-}
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  column: { alignItems: 'stretch', paddingVertical: 24 },
+  logo: { width: 160, height: 160, borderRadius: 80, alignSelf: 'center' },
+  heading: { fontSize: 22, alignSelf: 'center', marginTop: 16, marginBottom: 16 },
+  form: { paddingHorizontal: 16 },
+  serverRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 16 },
+  serverLabel: { fontSize: 18 },
+  fab: { alignSelf: 'center' },
+});

@@ -1,0 +1,104 @@
+import { fireEvent, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { font } from '@/constants/fonts';
+import { MonthlyTop10ClansFragment } from '@/fragments/monthly_top10/monthly_top10';
+import { TopClansFragment } from '@/fragments/top_clans/top_clans';
+import {
+  openFromHubStack,
+  prepareApp,
+  settle,
+  startStatsServer,
+  untilRequests,
+  type StatsServer,
+} from '@/testing/rankings_test_kit';
+
+// Twelve clans: the monthly page must show more than ten.
+const clans = Array.from({ length: 12 }, (_, i) => ({
+  clan: `Clan${i + 1}`,
+  clan_leader: `Leader${i + 1}`,
+  members: String(10 + i),
+}));
+
+let server: StatsServer;
+
+beforeEach(async () => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  await prepareApp();
+  server = await startStatsServer(() => ({ status: 200, body: clans }));
+});
+
+afterEach(async () => {
+  await server.close();
+  jest.restoreAllMocks();
+});
+
+async function pickServer(entry: string): Promise<void> {
+  fireEvent.press(screen.getByRole('button', { name: 'Server' }));
+  await settle(1);
+  fireEvent.press(screen.getByRole('menuitem', { name: entry }));
+}
+
+const pages = [
+  {
+    name: 'top clans',
+    open: () => openFromHubStack('TopClansFragment', TopClansFragment),
+    title: 'Top clans',
+    path: (server: string) => `/rating/clan?server=${server}`,
+    leaderFont: font(500).fontFamily,
+  },
+  {
+    name: 'monthly top 10',
+    open: () => openFromHubStack('MonthlyTop10ClansFragment', MonthlyTop10ClansFragment),
+    title: 'Monthly top 10 clans',
+    path: (server: string) => `/rating/monthly?server=${server}&league=1&page=0`,
+    leaderFont: font(400).fontFamily,
+  },
+] as const;
+
+describe.each(pages)('the $name page', (page) => {
+  const open = page.open;
+
+  it('asks for server 1 on opening and again for every pick, also of the selected server', async () => {
+    await open();
+    expect(screen.getByText(page.title)).toBeTruthy();
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    await untilRequests(server, 1);
+    expect(screen.getByText('Server:')).toBeTruthy();
+
+    await pickServer('NA');
+    expect(screen.queryByRole('button', { name: 'Server' })).toBeNull();
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    await untilRequests(server, 2);
+    await pickServer('NA');
+    await untilRequests(server, 3);
+
+    expect(server.requests).toEqual([page.path('1'), page.path('2'), page.path('2')]);
+  });
+
+  it('lists every clan with its place and blue leader, and opens the tapped one on the chosen server', async () => {
+    await open();
+    await untilRequests(server, 1);
+    // All twelve rows are there, in the service's order.
+    clans.forEach((clan, i) => {
+      const row = within(screen.getByRole('button', { name: clan.clan }));
+      expect(row.getByText(String(i + 1))).toBeTruthy();
+      const leader = StyleSheet.flatten(row.getByText(clan.clan_leader).props.style);
+      expect([leader.color, leader.fontFamily]).toEqual(['#2196F3', page.leaderFont]);
+    });
+
+    await pickServer('NA');
+    await untilRequests(server, 2);
+    fireEvent.press(screen.getByRole('button', { name: 'Clan1' }));
+    await settle(1);
+    expect(screen.getByText('Clan Clan1 on 2')).toBeTruthy();
+  });
+
+  it('shows only the failure text when the rating fails', async () => {
+    server.reply = () => ({ status: 400, body: { message: 'Рейтинг недоступен' } });
+    await open();
+    await untilRequests(server, 1);
+    expect(screen.getByText('Рейтинг недоступен')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Server' })).toBeNull();
+  });
+});

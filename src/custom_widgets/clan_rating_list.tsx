@@ -1,0 +1,211 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { observer } from 'mobx-react-lite';
+import { memo, useCallback, useMemo } from 'react';
+import {
+  FlatList,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type ListRenderItem,
+} from 'react-native';
+import { useTheme } from 'react-native-paper';
+
+import { font, type FontWeight } from '@/constants/fonts';
+import { appColors } from '@/constants/theme';
+import { CustomAppbar } from '@/custom_widgets/custom_appbar';
+import { CentredMessage, CentredProgress } from '@/custom_widgets/fetch_state_views';
+import { ServerDropDownWidget } from '@/custom_widgets/server_drop_down_widget';
+import type { Clan } from '@/models/clan_model';
+import type { RootStackParamList } from '@/screens/routes';
+import type { Future } from '@/stores/observable_store';
+import { tr, type TranslationKey } from '@/utils/json_translations';
+
+type Navigation = NativeStackNavigationProp<RootStackParamList>;
+
+/** The fields both clan rating stores share. */
+export interface ClanRatingStore {
+  clans: Clan[];
+  selectedServer: string;
+  errorMessage: string;
+}
+
+/** What tells the top clans and the monthly top-10 pages apart. */
+export interface ClanRatingVariant {
+  titleKey: TranslationKey;
+  /** The store's latest request. */
+  future(): Future<Clan[]> | null;
+  /** Starts a new request for the store's server. */
+  refetch(): void;
+  leaderWeight: FontWeight;
+  failureMargin: number;
+}
+
+const ROW_HEIGHT = 64;
+const LEADER_BLUE = '#2196F3';
+
+/** Opens the member list of a clan of a rating; both rating pages use it. */
+export function openClanDetails(navigation: Navigation, clanName: string, selectedServer: string): void {
+  navigation.push('ClanDetails', { clanName, selectedServer });
+}
+
+/** A clan rating page: app bar, then pending spinner, failure text, or server bar and list. */
+export const ClanRatingList = observer(function ClanRatingList(props: {
+  store: ClanRatingStore;
+  variant: ClanRatingVariant;
+}) {
+  const theme = useTheme();
+  return (
+    <View style={[styles.page, { backgroundColor: appColors(theme).canvas }]}>
+      <CustomAppbar title={tr(props.variant.titleKey)} showBack />
+      <RatingBody store={props.store} variant={props.variant} />
+    </View>
+  );
+});
+
+const RatingBody = observer(function RatingBody(props: { store: ClanRatingStore; variant: ClanRatingVariant }) {
+  const { store, variant } = props;
+  switch (variant.future()?.state) {
+    case 'fulfilled':
+      return (
+        <>
+          <ServerBar store={store} variant={variant} />
+          <ClanList store={store} variant={variant} />
+        </>
+      );
+    case 'rejected':
+      return <CentredMessage message={store.errorMessage} margin={variant.failureMargin} />;
+    default:
+      return <CentredProgress />;
+  }
+});
+
+// _serverSelectionDropDown: a centred pill only as wide as its content.
+const ServerBar = observer(function ServerBar(props: { store: ClanRatingStore; variant: ClanRatingVariant }) {
+  const { store, variant } = props;
+  const theme = useTheme();
+  const colours = appColors(theme);
+  const onServerPicked = useCallback(
+    (code: string) => {
+      store.selectedServer = code;
+      variant.refetch();
+    },
+    [store, variant],
+  );
+  return (
+    <View style={styles.serverBarLine}>
+      <View style={[styles.pill, { backgroundColor: colours.divider }]}>
+        <Text style={[styles.pillLabel, font(500), { color: colours.bodyText }]}>
+          {`${tr('server')}:`}
+        </Text>
+        <ServerDropDownWidget value={store.selectedServer} includeAll={false} onChanged={onServerPicked} />
+      </View>
+    </View>
+  );
+});
+
+interface RowColours {
+  text: string;
+  pressed: string;
+}
+
+const ClanRow = memo(function ClanRow(props: {
+  clan: Clan;
+  position: number;
+  colours: RowColours;
+  leaderWeight: FontWeight;
+  onPress: (clan: Clan) => void;
+}) {
+  const { clan, position, colours, leaderWeight, onPress } = props;
+  const onRowPress = useCallback(() => onPress(clan), [onPress, clan]);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={clan.clan}
+      onPress={onRowPress}
+      android_ripple={{ color: colours.pressed }}
+      style={({ pressed }) => [
+        styles.row,
+        pressed && Platform.OS !== 'android' ? { backgroundColor: colours.pressed } : null,
+      ]}
+    >
+      <Text style={[styles.position, font(400), { color: colours.text }]}>{position}</Text>
+      <View style={styles.texts}>
+        <Text numberOfLines={1} style={[styles.title, font(500), { color: colours.text }]}>
+          {clan.clan}
+        </Text>
+        <Text numberOfLines={1} style={[styles.leader, font(leaderWeight)]}>
+          {clan.clanLeader}
+        </Text>
+      </View>
+    </Pressable>
+  );
+});
+
+const keyOf = (clan: Clan, index: number): string => `${index}:${clan.clan}`;
+
+const layoutOf = (_data: ArrayLike<Clan> | null | undefined, index: number) => ({
+  length: ROW_HEIGHT,
+  offset: ROW_HEIGHT * index,
+  index,
+});
+
+// _buildUI: every row the service sent, also beyond ten.
+const ClanList = observer(function ClanList(props: { store: ClanRatingStore; variant: ClanRatingVariant }) {
+  const { store, variant } = props;
+  const navigation = useNavigation<Navigation>();
+  const theme = useTheme();
+  const colours = useMemo<RowColours>(
+    () => ({ text: appColors(theme).bodyText, pressed: appColors(theme).divider }),
+    [theme],
+  );
+  const openClan = useCallback(
+    (clan: Clan) => openClanDetails(navigation, clan.clan, store.selectedServer),
+    [navigation, store],
+  );
+  const leaderWeight = variant.leaderWeight;
+  const renderItem = useCallback<ListRenderItem<Clan>>(
+    ({ item, index }) => (
+      <ClanRow
+        clan={item}
+        position={index + 1}
+        colours={colours}
+        leaderWeight={leaderWeight}
+        onPress={openClan}
+      />
+    ),
+    [colours, leaderWeight, openClan],
+  );
+  return (
+    <FlatList
+      style={styles.list}
+      data={store.clans}
+      keyExtractor={keyOf}
+      renderItem={renderItem}
+      getItemLayout={layoutOf}
+      initialNumToRender={15}
+      windowSize={7}
+    />
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  serverBarLine: { alignItems: 'center' },
+  pill: {
+    height: 35,
+    borderRadius: 20,
+    paddingHorizontal: 16,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  pillLabel: { fontSize: 16, marginRight: 8 },
+  list: { flex: 1 },
+  row: { height: ROW_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingLeft: 16, paddingRight: 24 },
+  position: { fontSize: 14, minWidth: 24 },
+  texts: { flex: 1, marginLeft: 16, justifyContent: 'center' },
+  title: { fontSize: 18 },
+  leader: { fontSize: 15, color: LEADER_BLUE },
+});

@@ -1,0 +1,110 @@
+import { memo, useCallback } from 'react';
+import { Image, Platform, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+
+import { font } from '@/constants/fonts';
+import type { PlayerModel } from '@/models/player_model';
+
+/** Every row has the same height (title-only rows centre their title), so the list can skip measuring. */
+export const TOP_PLAYER_ROW_HEIGHT = 64;
+
+const podiumBadges: readonly ImageSourcePropType[] = [
+  require('../../../assets/images/ranks_top1.png'),
+  require('../../../assets/images/ranks_top2.png'),
+  require('../../../assets/images/ranks_top3.png'),
+];
+
+// Gold, silver and bronze nicknames for the first three places.
+const podiumColours: readonly string[] = ['#F1B463', '#C1C1C1', '#C48161'];
+
+const classImages = {
+  class0: require('../../../assets/classImages/class0.png') as ImageSourcePropType,
+  class1: require('../../../assets/classImages/class1.png') as ImageSourcePropType,
+  class2: require('../../../assets/classImages/class2.png') as ImageSourcePropType,
+  class3: require('../../../assets/classImages/class3.png') as ImageSourcePropType,
+};
+type ClassImage = keyof typeof classImages;
+
+// The service's class codes start at "1" while the pictures start at 0; any
+// code it might add later falls back to the first picture.
+const classImageByCode: Readonly<Record<string, ClassImage>> = {
+  '1': 'class0',
+  '2': 'class1',
+  '3': 'class2',
+  '4': 'class3',
+};
+
+export interface TopPlayerRowColours {
+  text: string;
+  subtitle: string;
+  pressed: string;
+}
+
+interface Props {
+  player: PlayerModel;
+  position: number;
+  colours: TopPlayerRowColours;
+  onPress: (player: PlayerModel) => void;
+}
+
+/** One place of the rating: position (with a medal for the podium), nickname, clan and class picture. */
+export const TopPlayerRow = memo(function TopPlayerRow({ player, position, colours, onPress }: Props) {
+  const badge = podiumBadges[position - 1];
+  const classImage = classImageByCode[player.playerClass] ?? 'class0';
+  const onRowPress = useCallback(() => onPress(player), [onPress, player]);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={player.nickname}
+      onPress={onRowPress}
+      android_ripple={{ color: colours.pressed }}
+      style={({ pressed }) => [
+        styles.row,
+        pressed && Platform.OS !== 'android' ? { backgroundColor: colours.pressed } : null,
+      ]}
+    >
+      <View style={badge === undefined ? styles.leading : styles.leadingWithBadge}>
+        {badge === undefined ? null : (
+          <Image testID={`ranks_top${position}`} source={badge} style={styles.badge} resizeMode="contain" />
+        )}
+        <Text style={[styles.position, font(500), { color: colours.text }]}>{position}</Text>
+      </View>
+      <View style={styles.texts}>
+        <Text
+          numberOfLines={1}
+          style={[styles.title, font(500), { color: podiumColours[position - 1] ?? colours.text }]}
+        >
+          {player.nickname}
+        </Text>
+        {/* A hyphen marks a player without a clan ("-"), so no clan line then. */}
+        {player.clan.includes('-') ? null : (
+          <Text numberOfLines={1} style={[styles.subtitle, font(400), { color: colours.subtitle }]}>
+            {player.clan}
+          </Text>
+        )}
+      </View>
+      <Image
+        testID={classImage}
+        source={classImages[classImage]}
+        style={[styles.classImage, { tintColor: colours.text }]}
+        resizeMode="contain"
+      />
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: {
+    height: TOP_PLAYER_ROW_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+  },
+  leading: { width: 24, alignItems: 'center', justifyContent: 'center' },
+  leadingWithBadge: { width: 28, height: 28, alignItems: 'center', justifyContent: 'center' },
+  badge: { ...StyleSheet.absoluteFill, width: 28, height: 28 },
+  position: { fontSize: 15 },
+  texts: { flex: 1, marginHorizontal: 16, justifyContent: 'center' },
+  title: { fontSize: 18 },
+  subtitle: { fontSize: 15 },
+  classImage: { width: 24, height: 24 },
+});

@@ -1,0 +1,117 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { ClanDetails } from '@/screens/clan_details/clan_details';
+import {
+  openFromHubStack,
+  prepareApp,
+  settle,
+  startStatsServer,
+  untilRequests,
+  type Reply,
+  type StatsServer,
+} from '@/testing/rankings_test_kit';
+import { KorvastDialog } from '@/utils/dialogs';
+import { allTranslations } from '@/utils/json_translations';
+
+import { SearchClanPage } from './search_clan';
+
+const found: Reply = { status: 200, body: { members: [] } };
+const notFound: Reply = { status: 400, body: { message: 'Клан не найден' } };
+
+let server: StatsServer;
+
+beforeEach(async () => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  await prepareApp();
+  server = await startStatsServer(() => notFound);
+});
+
+afterEach(async () => {
+  // Dialogs live beyond the screen; every test closes what it opened, and no "Please wait" is left behind.
+  expect(KorvastDialog.openCount).toBe(0);
+  await server.close();
+  jest.restoreAllMocks();
+});
+
+const open = () => openFromHubStack('SearchClanPage', SearchClanPage, undefined, { clanDetails: ClanDetails });
+
+function search(name: string): void {
+  fireEvent.changeText(screen.getByLabelText('Enter clan name'), name);
+  fireEvent.press(screen.getByRole('button', { name: 'Search' }));
+}
+
+describe('SearchClanPage', () => {
+  it('sends nothing for an empty name and says so under the field', async () => {
+    await open();
+    const labels = screen.getAllByText('Enter clan name').length;
+    fireEvent.press(screen.getByRole('button', { name: 'Search' }));
+    await settle();
+    expect(screen.getAllByText('Enter clan name')).toHaveLength(labels + 1);
+    expect(screen.queryByText('Please wait')).toBeNull();
+    expect(server.requests).toEqual([]);
+  });
+
+  it('sends a name of spaces as typed, on server 1 until another server is picked', async () => {
+    await open();
+    search('   ');
+    expect(screen.getByText('Please wait')).toBeTruthy();
+    await untilRequests(server, 1);
+    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+
+    fireEvent.press(screen.getByRole('button', { name: 'Server' }));
+    await settle(1);
+    fireEvent.press(screen.getByRole('menuitem', { name: 'NA' }));
+    await settle();
+    // A pick alone sends nothing.
+    expect(server.requests).toHaveLength(1);
+    search('Sever');
+    await untilRequests(server, 2);
+
+    expect(server.requests).toEqual(['/clan/members?clan=%20%20%20&server=1', '/clan/members?clan=Sever&server=2']);
+    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+  });
+
+  it.each([
+    ['en', 'abc clan not found'],
+    ['ru', 'Клан не найден'],
+  ])('in language %s tells an unknown clan as "%s", each failed search in one dialog', async (language, text) => {
+    await allTranslations.setNewLanguage(language);
+    await open();
+    for (let attempt = 1; attempt <= 2; attempt++) {
+      search('abc');
+      await untilRequests(server, attempt);
+      expect(screen.queryByText('Please wait')).toBeNull();
+      expect(screen.getAllByText('Server message')).toHaveLength(1);
+      expect(screen.getByText(text)).toBeTruthy();
+      fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+      await settle(1);
+    }
+    // The form keeps what was typed.
+    expect(screen.getByDisplayValue('abc')).toBeTruthy();
+  });
+
+  it('shows any other failure text unchanged', async () => {
+    server.reply = () => ({ status: 500, body: null });
+    await open();
+    search('abc');
+    await untilRequests(server, 1);
+    expect(screen.getByText('Internal server error')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+  });
+
+  it('replaces itself by the found clan, even without members, so back leads to the hub', async () => {
+    server.reply = () => found;
+    await open();
+    search('Ironclad');
+    await untilRequests(server, 2);
+    expect(screen.queryByText('Please wait')).toBeNull();
+    expect(screen.getByText('Ironclad')).toBeTruthy();
+    // The clan page fetches the members again with the searched name and server.
+    expect(server.requests).toEqual(['/clan/members?clan=Ironclad&server=1', '/clan/members?clan=Ironclad&server=1']);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    await settle();
+    expect(screen.getByText('Hub')).toBeTruthy();
+    expect(screen.queryByText('Search Clan')).toBeNull();
+  });
+});
