@@ -8,7 +8,13 @@ import { rankImage, rankNumber } from '@/utils/constants';
  * The badge of a rank (1 to 100; a text rank is read as a decimal integer).
  * Any other rank gets a neutral grey placeholder instead of failing the row.
  */
-export const RankBadge = memo(function RankBadge({ rank, size }: { rank: number | string; size: number }) {
+export const RankBadge = memo(function RankBadge({
+  rank,
+  size,
+}: {
+  rank: number | string;
+  size: number;
+}) {
   const source = rankImage(rank);
   if (source === null) {
     return (

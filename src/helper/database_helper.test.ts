@@ -34,7 +34,9 @@ describe('DatabaseHelper on a real SQLite file', () => {
     expect(log.mock.calls).toEqual([['Created tables']]);
 
     const file = new Database(join(temp.directory, 'kvtracker.db'), { readonly: true });
-    const schema = file.prepare("SELECT sql FROM sqlite_master WHERE name = 'Favourite'").get() as { sql: string };
+    const schema = file.prepare("SELECT sql FROM sqlite_master WHERE name = 'Favourite'").get() as {
+      sql: string;
+    };
     file.close();
     expect(schema.sql).toBe(
       'CREATE TABLE Favourite(id INTEGER PRIMARY KEY, name TEXT, server TEXT, rank TEXT, serverName TEXT, isClan int)',
@@ -81,7 +83,13 @@ describe('DatabaseHelper on a real SQLite file', () => {
   });
 
   it('reads every field back, isClan included', async () => {
-    const clan = new Favourite({ isClan: true, server: '3', serverName: 'ru', name: 'Sever', rank: '0' });
+    const clan = new Favourite({
+      isClan: true,
+      server: '3',
+      serverName: 'ru',
+      name: 'Sever',
+      rank: '0',
+    });
     await helper.saveFavourite(clan);
     await helper.saveFavourite(player('Lorekeeper', '2'));
     expect(await helper.getFavouriteList()).toEqual([clan, player('Lorekeeper', '2')]);
@@ -91,7 +99,11 @@ describe('DatabaseHelper on a real SQLite file', () => {
     await helper.getFavouriteList();
     const file = new Database(join(temp.directory, 'kvtracker.db'));
     // TEXT affinity turns numbers into text, so only a missing value reaches the check.
-    file.prepare("INSERT INTO Favourite (name, server, serverName, isClan) VALUES ('X', '1', 'eu', 0)").run();
+    file
+      .prepare(
+        "INSERT INTO Favourite (name, server, serverName, isClan) VALUES ('X', '1', 'eu', 0)",
+      )
+      .run();
     file.close();
     await expect(helper.getFavouriteList()).rejects.toThrow(/"rank"/);
   });
@@ -112,7 +124,13 @@ describe('DatabaseHelper on a real SQLite file', () => {
 
 describe('Favourite row mapping', () => {
   it('builds the insert values in column order', () => {
-    const map = new Favourite({ isClan: true, server: '2', serverName: 'eu', name: 'Ironclad', rank: '12' }).toMap();
+    const map = new Favourite({
+      isClan: true,
+      server: '2',
+      serverName: 'eu',
+      name: 'Ironclad',
+      rank: '12',
+    }).toMap();
     expect(Object.entries(map)).toEqual([
       ['name', 'Ironclad'],
       ['server', '2'],
@@ -134,9 +152,18 @@ describe('Favourite row mapping', () => {
     expect(Favourite.fromMap(row).isClan).toBe(expected);
   });
 
-  it.each(['name', 'server', 'serverName', 'rank'])('rejects a row whose %s is not text', (column) => {
-    const row: Record<string, unknown> = { name: 'A', server: '1', serverName: 'eu', rank: '5', isClan: 0 };
-    row[column] = null;
-    expect(() => Favourite.fromMap(row)).toThrow(`"${column}"`);
-  });
+  it.each(['name', 'server', 'serverName', 'rank'])(
+    'rejects a row whose %s is not text',
+    (column) => {
+      const row: Record<string, unknown> = {
+        name: 'A',
+        server: '1',
+        serverName: 'eu',
+        rank: '5',
+        isClan: 0,
+      };
+      row[column] = null;
+      expect(() => Favourite.fromMap(row)).toThrow(`"${column}"`);
+    },
+  );
 });

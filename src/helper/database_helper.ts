@@ -45,7 +45,10 @@ export class DatabaseHelper {
   }
 
   initDb(): Promise<SqlDatabase> {
-    return DatabaseHelper.opener(databaseName, { version: schemaVersion, onCreate: (db, v) => this._onCreate(db, v) });
+    return DatabaseHelper.opener(databaseName, {
+      version: schemaVersion,
+      onCreate: (db, v) => this._onCreate(db, v),
+    });
   }
 
   async _onCreate(db: SqlDatabase, _version: number): Promise<void> {

@@ -37,12 +37,17 @@ export function sqlDatabaseOver(connection: SqlConnection): SqlDatabase {
       const columns = Object.keys(values);
       const placeholders = columns.map(() => '?').join(', ');
       const sql = `INSERT INTO ${table} (${columns.join(', ')}) VALUES (${placeholders})`;
-      const result = await connection.run(sql, columns.map((column) => values[column] ?? null));
+      const result = await connection.run(
+        sql,
+        columns.map((column) => values[column] ?? null),
+      );
       return result.lastInsertRowId;
     },
     async query(table, options = {}) {
       if (options.where === undefined) return connection.all(`SELECT * FROM ${table}`, []);
-      return connection.all(`SELECT * FROM ${table} WHERE ${options.where}`, [options.whereArg ?? null]);
+      return connection.all(`SELECT * FROM ${table} WHERE ${options.where}`, [
+        options.whereArg ?? null,
+      ]);
     },
   };
 }
@@ -52,7 +57,10 @@ export function sqlDatabaseOver(connection: SqlConnection): SqlDatabase {
  * `onCreate` and records the version in one transaction, so a failed creation
  * leaves a file that is created again on the next open.
  */
-export async function openVersioned(connection: SqlConnection, options: OpenOptions): Promise<SqlDatabase> {
+export async function openVersioned(
+  connection: SqlConnection,
+  options: OpenOptions,
+): Promise<SqlDatabase> {
   const db = sqlDatabaseOver(connection);
   const rows = await connection.all('PRAGMA user_version', []);
   const current = Number(rows[0]?.user_version ?? 0);

@@ -9,7 +9,9 @@ import { DatabaseHelper } from '@/helper/database_helper';
 import { openVersioned, type DatabaseOpener, type SqlValue } from '@/helper/sql_database';
 
 /** An opener for files in `directory`; `opened` counts the files it has opened. */
-export function nodeSqliteOpener(directory: string): DatabaseOpener & { opened: number; closeAll(): void } {
+export function nodeSqliteOpener(
+  directory: string,
+): DatabaseOpener & { opened: number; closeAll(): void } {
   const connections: Database.Database[] = [];
   const opener = async (name: string, options: Parameters<DatabaseOpener>[1]) => {
     const database = new Database(join(directory, name));

@@ -6,7 +6,13 @@ export class Favourite {
   readonly name: string;
   readonly rank: string;
 
-  constructor(fields: { isClan: boolean; server: string; serverName: string; name: string; rank: string }) {
+  constructor(fields: {
+    isClan: boolean;
+    server: string;
+    serverName: string;
+    name: string;
+    rank: string;
+  }) {
     this.isClan = fields.isClan;
     this.server = fields.server;
     this.serverName = fields.serverName;
@@ -41,7 +47,9 @@ export class Favourite {
 function textColumn(row: Record<string, unknown>, column: string): string {
   const value = row[column];
   if (typeof value !== 'string') {
-    throw new Error(`Favourite row: column "${column}" does not hold text (${value === null ? 'null' : typeof value})`);
+    throw new Error(
+      `Favourite row: column "${column}" does not hold text (${value === null ? 'null' : typeof value})`,
+    );
   }
   return value;
 }

@@ -2,11 +2,13 @@ import type { ImageSourcePropType } from 'react-native';
 
 /** Asset names of the rank badges; entry N - 1 is the badge of rank N. */
 export const ranks: readonly string[] = Object.freeze(
-  Array.from({ length: 100 }, (_, i) => `assets/rankImages/Rank_${String(i + 1).padStart(2, '0')}.png`),
+  Array.from(
+    { length: 100 },
+    (_, i) => `assets/rankImages/Rank_${String(i + 1).padStart(2, '0')}.png`,
+  ),
 );
 
 // Metro bundles only literal requires, so the badges are listed one by one, in rank order.
-/* eslint-disable @typescript-eslint/no-require-imports */
 const rankSources: readonly ImageSourcePropType[] = [
   require('../../assets/rankImages/Rank_01.png'),
   require('../../assets/rankImages/Rank_02.png'),
@@ -109,7 +111,6 @@ const rankSources: readonly ImageSourcePropType[] = [
   require('../../assets/rankImages/Rank_99.png'),
   require('../../assets/rankImages/Rank_100.png'),
 ];
-/* eslint-enable @typescript-eslint/no-require-imports */
 
 /** The rank number of a badge, or null when it is not a decimal integer from 1 to 100. */
 export function rankNumber(rank: number | string): number | null {

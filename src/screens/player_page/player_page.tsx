@@ -1,9 +1,199 @@
-import { Text, View } from 'react-native';
+import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
+import { observer } from 'mobx-react-lite';
+import { createContext, useCallback, useContext, useMemo, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { Appbar, useTheme } from 'react-native-paper';
 
-export function PlayerPage() {
+import { font } from '@/constants/fonts';
+import { appColors } from '@/constants/theme';
+import { CustomAppbar } from '@/custom_widgets/custom_appbar';
+import { CentredMessage, CentredProgress } from '@/custom_widgets/fetch_state_views';
+import { ServerDropDownWidget } from '@/custom_widgets/server_drop_down_widget';
+import { PveView } from '@/screens/player_page/pve_view';
+import { PvpView } from '@/screens/player_page/pvp_view';
+import type { ScreenProps } from '@/screens/routes';
+import { PlayerPageStore } from '@/stores/player_page_store/player_page_store';
+import { tr } from '@/utils/json_translations';
+
+const FAVOURITE_RED = '#F44336';
+
+interface PlayerPageContext {
+  store: PlayerPageStore;
+  onClanPressed: (clanName: string) => void;
+}
+
+// The tab pages are screens of their own navigator, so the page hands them its store this way.
+const PageContext = createContext<PlayerPageContext | null>(null);
+
+function usePage(): PlayerPageContext {
+  const page = useContext(PageContext);
+  if (page === null) throw new Error('A player tab is drawn outside its player page');
+  return page;
+}
+
+/**
+ * One tab's body. The tab bar stays usable in every state, so each tab shows
+ * the fetch's state itself: busy, the failure's message, or its view.
+ */
+const TabBody = observer(function TabBody({ tab }: { tab: 'pvp' | 'pve' }) {
+  const { store, onClanPressed } = usePage();
+  const state = store.getPlayerDataFuture?.state;
+  const profile = store.profileData;
+  if (state === 'fulfilled' && profile !== null) {
+    return tab === 'pvp' ? (
+      <PvpView profile={profile} onClanPressed={onClanPressed} />
+    ) : (
+      <PveView profile={profile} />
+    );
+  }
+  if (state === 'rejected') return <CentredMessage message={store.errorMessage} margin={24} />;
+  return <CentredProgress />;
+});
+
+function PvpTab() {
+  return <TabBody tab="pvp" />;
+}
+
+function PveTab() {
+  return <TabBody tab="pve" />;
+}
+
+type PlayerTabs = { PvP: undefined; PvE: undefined };
+const Tabs = createMaterialTopTabNavigator<PlayerTabs>();
+
+/** Measures the tab labels so the indicator can be as wide as a label rather than the whole tab. */
+function useLabelWidth(): [number, (width: number) => void] {
+  const [width, setWidth] = useState(0);
+  const report = useCallback((measured: number) => {
+    setWidth((known) => (measured > known ? measured : known));
+  }, []);
+  return [width, report];
+}
+
+const PlayerTabsView = observer(function PlayerTabsView() {
+  const theme = useTheme();
+  const { bodyText, canvas } = appColors(theme);
+  const [labelWidth, reportLabelWidth] = useLabelWidth();
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>Player</Text>
+    <Tabs.Navigator
+      screenOptions={{
+        swipeEnabled: true,
+        tabBarStyle: { backgroundColor: canvas },
+        tabBarActiveTintColor: bodyText,
+        tabBarInactiveTintColor: bodyText,
+        tabBarIndicatorStyle: [
+          { backgroundColor: theme.colors.primary },
+          labelWidth > 0 ? { width: labelWidth, marginHorizontal: 'auto' } : null,
+        ],
+        tabBarLabel: ({ children, color }) => (
+          <Text
+            style={[styles.tabLabel, { color }]}
+            onLayout={(event) => reportLabelWidth(event.nativeEvent.layout.width)}
+          >
+            {children}
+          </Text>
+        ),
+      }}
+    >
+      <Tabs.Screen name="PvP" component={PvpTab} options={{ title: tr('pvp') }} />
+      <Tabs.Screen name="PvE" component={PveTab} options={{ title: tr('pve') }} />
+    </Tabs.Navigator>
+  );
+});
+
+const HeartButton = observer(function HeartButton({
+  store,
+  nickName,
+}: {
+  store: PlayerPageStore;
+  nickName: string;
+}) {
+  const theme = useTheme();
+  const isFavourite = store.favourite;
+  return (
+    <Appbar.Action
+      icon={isFavourite ? 'heart' : 'heart-outline'}
+      size={20}
+      color={isFavourite ? FAVOURITE_RED : appColors(theme).bodyText}
+      accessibilityRole="button"
+      accessibilityLabel="Favourite"
+      accessibilityState={{ selected: isFavourite }}
+      // react-native-web reads only the aria form.
+      aria-selected={isFavourite}
+      onPress={() => {
+        // The button does not wait; a database failure leaves the heart as it was.
+        store.toggleFavourite(nickName).catch((error: unknown) => console.log(String(error)));
+      }}
+    />
+  );
+});
+
+const ServerPicker = observer(function ServerPicker({
+  store,
+  nickName,
+}: {
+  store: PlayerPageStore;
+  nickName: string;
+}) {
+  return (
+    <ServerDropDownWidget
+      value={store.selectedServer}
+      includeAll={false}
+      onChanged={(code) => {
+        store.selectedServer = code;
+        store.getPlayerData(nickName);
+      }}
+    />
+  );
+});
+
+function _getPrefs(store: PlayerPageStore, nickName: string, selectedServer: string): void {
+  store.selectedServer = selectedServer;
+  store.getPlayerData(nickName);
+}
+
+/** One player's statistics on a PvP and a PvE tab, with the favourite heart and a server picker. */
+export const PlayerPage = observer(function PlayerPage({
+  navigation,
+  route,
+}: ScreenProps<'PlayerPage'>) {
+  const { nickName, selectedServer, fromClanDetails } = route.params;
+  // Fetching in the initialiser puts the first drawing in the busy state already.
+  const [store] = useState(() => {
+    const created = new PlayerPageStore();
+    _getPrefs(created, nickName, selectedServer);
+    return created;
+  });
+  const theme = useTheme();
+  const onClanPressed = useCallback(
+    (clanName: string) => {
+      // Opened from a clan's member list: the clan is the page beneath, do not stack it again.
+      if (fromClanDetails) return;
+      // The server the page was opened with, even after another was picked here.
+      navigation.push('ClanDetails', { clanName, selectedServer });
+    },
+    [fromClanDetails, navigation, selectedServer],
+  );
+  const page = useMemo<PlayerPageContext>(() => ({ store, onClanPressed }), [store, onClanPressed]);
+
+  return (
+    <View style={[styles.page, { backgroundColor: appColors(theme).canvas }]}>
+      <CustomAppbar
+        title={tr('profile')}
+        showBack
+        actions={[
+          <HeartButton key="heart" store={store} nickName={nickName} />,
+          <ServerPicker key="server" store={store} nickName={nickName} />,
+        ]}
+      />
+      <PageContext.Provider value={page}>
+        <PlayerTabsView />
+      </PageContext.Provider>
     </View>
   );
-}
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  tabLabel: { ...font(600), fontSize: 14, textAlign: 'center' },
+});

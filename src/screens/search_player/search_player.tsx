@@ -1,9 +1,160 @@
-import { Text, View } from 'react-native';
+import { reaction } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState } from 'react';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
+import { HelperText, IconButton, Text, TextInput, useTheme } from 'react-native-paper';
 
-export function SearchPage() {
+import { font } from '@/constants/fonts';
+import { appColors } from '@/constants/theme';
+import { CustomAppbar } from '@/custom_widgets/custom_appbar';
+import { AppIcons } from '@/custom_widgets/icons';
+import { ServerDropDownWidget } from '@/custom_widgets/server_drop_down_widget';
+import type { ScreenProps } from '@/screens/routes';
+import {
+  NICKNAME_MAX_LENGTH,
+  nicknameError,
+  searchFailureText,
+} from '@/screens/search_player/nickname_rules';
+import { SearchPlayerStore } from '@/stores/search_player_store/search_player_store';
+import { KorvastDialog, type DialogHandle } from '@/utils/dialogs';
+import { allTranslations, tr } from '@/utils/json_translations';
+
+const korvastPicture = require('../../../assets/images/korvast.jpeg');
+
+/** Looks a player up by nickname on one server of the region, then replaces itself by the player page. */
+export const SearchPage = observer(function SearchPage({ navigation }: ScreenProps<'SearchPage'>) {
+  const [store] = useState(() => new SearchPlayerStore());
+  const [nickname, setNickname] = useState('');
+  // Shown only after a press of the search button, and kept until the next press.
+  const [fieldError, setFieldError] = useState<string | null>(null);
+  // The loading dialog of the running search; closing the handle closes that dialog only.
+  const loading = useRef<DialogHandle | null>(null);
+  const theme = useTheme();
+  const { canvas, bodyText } = appColors(theme);
+
+  useEffect(() => {
+    const closeLoading = () => {
+      loading.current?.close();
+      loading.current = null;
+    };
+    const _showError = () => {
+      closeLoading();
+      const text = searchFailureText(
+        store.errorMessage,
+        store.nickName,
+        allTranslations.currentLanguage,
+      );
+      // Every failure gets a word, not only the service's three texts: a network
+      // failure or an unexpected answer would otherwise leave the user guessing.
+      if (text !== '') KorvastDialog.showDialogWithTitle(text);
+    };
+    const _loadNextPage = (nickName: string, serverCode: string) => {
+      closeLoading();
+      navigation.replace('PlayerPage', {
+        nickName,
+        selectedServer: serverCode,
+        fromClanDetails: false,
+      });
+    };
+    const _disposer = reaction(
+      () => store.getPlayerDataFuture?.state,
+      (state) => {
+        if (state === 'rejected') _showError();
+        else if (state === 'fulfilled') _loadNextPage(store.nickName, store.selectedServer);
+      },
+    );
+    return () => {
+      _disposer();
+      // A dialog never outlives its screen.
+      closeLoading();
+    };
+  }, [store, navigation]);
+
+  const onSearchPressed = () => {
+    const error = nicknameError(nickname);
+    setFieldError(error);
+    if (error !== null) return;
+    store.nickName = nickname;
+    loading.current?.close();
+    loading.current = KorvastDialog.showLoading();
+    store.getPlayerData(store.nickName);
+  };
+
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>Search</Text>
+    <View style={[styles.page, { backgroundColor: canvas }]}>
+      <CustomAppbar title={tr('view_profile')} showBack />
+      <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
+        <Image source={korvastPicture} style={styles.picture} accessibilityIgnoresInvertColors />
+        <Text style={[styles.gameName, { color: bodyText }]}>Korvast</Text>
+        <View style={styles.form}>
+          <TextInput
+            mode="flat"
+            label={<Text style={font(500)}>{tr('enter_nickname')}</Text>}
+            accessibilityLabel={tr('enter_nickname')}
+            value={nickname}
+            onChangeText={setNickname}
+            maxLength={NICKNAME_MAX_LENGTH}
+            autoCapitalize="none"
+            autoCorrect={false}
+            error={fieldError !== null}
+            style={font(500)}
+            onSubmitEditing={onSearchPressed}
+          />
+          <View style={styles.helperRow}>
+            <HelperText type="error" visible={fieldError !== null} style={styles.helperError}>
+              {fieldError ?? ''}
+            </HelperText>
+            <HelperText
+              type="info"
+              visible
+            >{`${nickname.length}/${NICKNAME_MAX_LENGTH}`}</HelperText>
+          </View>
+          <View style={styles.serverRow}>
+            <Text style={[styles.serverLabel, { color: bodyText }]}>{`${tr('server')}: `}</Text>
+            <ServerDropDownWidget
+              value={store.selectedServer}
+              includeAll={false}
+              onChanged={(code) => {
+                store.selectedServer = code;
+              }}
+            />
+          </View>
+          {/* Paper's FAB nests two buttons on the web; a contained round icon button is one. */}
+          <IconButton
+            icon={AppIcons.magnifier}
+            mode="contained"
+            size={24}
+            containerColor={theme.colors.primaryContainer}
+            iconColor={theme.colors.onPrimaryContainer}
+            accessibilityRole="button"
+            accessibilityLabel="Search"
+            onPress={onSearchPressed}
+            style={styles.fab}
+          />
+          <View style={styles.bottomSpace} />
+        </View>
+      </ScrollView>
     </View>
   );
-}
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  column: { alignItems: 'center', paddingTop: 16 },
+  picture: { width: 160, height: 160, borderRadius: 80 },
+  gameName: { fontSize: 22, ...font(600), marginTop: 20, marginBottom: 8 },
+  form: { alignSelf: 'stretch', paddingHorizontal: 16, paddingTop: 32 },
+  helperRow: { flexDirection: 'row', justifyContent: 'space-between' },
+  helperError: { flex: 1 },
+  serverRow: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
+  serverLabel: { fontSize: 18, ...font(500) },
+  fab: {
+    alignSelf: 'center',
+    width: 56,
+    height: 56,
+    borderRadius: 28,
+    marginTop: 16,
+    elevation: 3,
+  },
+  bottomSpace: { height: 97 },
+});

@@ -1,0 +1,40 @@
+import { observer } from 'mobx-react-lite';
+import { StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { font } from '@/constants/fonts';
+import { tr, type TranslationKey } from '@/utils/json_translations';
+
+/** A count as the service sent it; absent counts read "0". */
+export function countText(count: string | null | undefined): string {
+  return count ?? '0';
+}
+
+// observer() also memoises the view, which matters: the PvE tab draws dozens of these.
+/** Won and lost missions of one difficulty, each spelt out so the outcome is never told by colour. */
+export const MissionDetailWidget = observer(function MissionDetailWidget({
+  difficultyKey,
+  won,
+  lost,
+}: {
+  difficultyKey: TranslationKey;
+  won?: string | null;
+  lost?: string | null;
+}) {
+  return (
+    <View style={styles.block}>
+      <Text style={styles.title}>{tr(difficultyKey)}</Text>
+      <View style={styles.line}>
+        <Text style={styles.half}>{`${tr('won')}: ${countText(won)}`}</Text>
+        <Text style={styles.half}>{`${tr('lost')}: ${countText(lost)}`}</Text>
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  block: { paddingHorizontal: 16, paddingVertical: 8, alignItems: 'flex-start' },
+  title: { fontSize: 16, ...font(500) },
+  line: { flexDirection: 'row', alignSelf: 'stretch' },
+  half: { flex: 1 },
+});

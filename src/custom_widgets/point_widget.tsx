@@ -1,0 +1,32 @@
+import { memo } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { font } from '@/constants/fonts';
+
+/** One labelled value; an absent value reads "0", an empty one stays empty. */
+export const PointWidget = memo(function PointWidget({
+  label,
+  value,
+}: {
+  label: string;
+  value?: string | null;
+}) {
+  return (
+    <View style={styles.row}>
+      <Text style={styles.label}>{label}</Text>
+      <Text style={styles.value}>{value ?? '0'}</Text>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingVertical: 4,
+  },
+  label: { ...font(500), flexShrink: 1, paddingRight: 8 },
+  value: { ...font(600), textAlign: 'right' },
+});

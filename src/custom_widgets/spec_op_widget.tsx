@@ -1,0 +1,57 @@
+import { observer } from 'mobx-react-lite';
+import { StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { font } from '@/constants/fonts';
+import { MissionDetailWidget } from '@/custom_widgets/mission_detail_widget';
+import { StatisticsCard } from '@/custom_widgets/statistics_card';
+import { tr, type TranslationKey } from '@/utils/json_translations';
+
+/** The counts of an operation played on three difficulties (texts as the service sent them). */
+export interface ThreeDifficultyCounts {
+  easyWon?: string | null;
+  normalWon?: string | null;
+  hardWon?: string | null;
+  easyLost?: string | null;
+  normalLost?: string | null;
+  hardLost?: string | null;
+}
+
+/** One operation with its easy, normal and hard lines, and a "nightmare" line when both extras exist. */
+export const SpecOpWidget = observer(function SpecOpWidget({
+  titleKey,
+  stats,
+  extraWon,
+  extraLost,
+}: {
+  titleKey: TranslationKey;
+  stats: ThreeDifficultyCounts;
+  extraWon?: string | null;
+  extraLost?: string | null;
+}) {
+  const hasExtra =
+    extraWon !== null && extraWon !== undefined && extraLost !== null && extraLost !== undefined;
+  return (
+    <View style={styles.block}>
+      <Text style={styles.title}>{tr(titleKey)}</Text>
+      <StatisticsCard style={styles.card}>
+        <MissionDetailWidget difficultyKey="easy" won={stats.easyWon} lost={stats.easyLost} />
+        <MissionDetailWidget difficultyKey="normal" won={stats.normalWon} lost={stats.normalLost} />
+        <MissionDetailWidget difficultyKey="hard" won={stats.hardWon} lost={stats.hardLost} />
+        {hasExtra ? (
+          <MissionDetailWidget difficultyKey="nightmare" won={extraWon} lost={extraLost} />
+        ) : null}
+      </StatisticsCard>
+    </View>
+  );
+});
+
+export const specOpStyles = StyleSheet.create({
+  block: { paddingVertical: 16, alignItems: 'stretch' },
+  title: { fontSize: 16, ...font(500), padding: 8 },
+});
+
+const styles = StyleSheet.create({
+  ...specOpStyles,
+  card: { paddingVertical: 8 },
+});

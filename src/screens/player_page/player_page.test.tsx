@@ -1,0 +1,222 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Fragment } from 'react';
+import { View } from 'react-native';
+
+import { Server } from '@/enum/selected_server';
+import { useTempFavouritesDatabase } from '@/helper/sqlite_node_adapter';
+import { initStore, setInitStore } from '@/init';
+import { realText } from '@/screens/player_page/number_text';
+import { ProfileModel } from '@/models/profile_model';
+import { _calculatedTime, pveItems } from '@/screens/player_page/pve_view';
+import { renderPlayerStack, stackRoutes } from '@/screens/player_page/test_player_stack';
+import { profileJson, startProfileServer } from '@/screens/player_page/test_profile_server';
+import { InitStore } from '@/stores/init_store/init_store';
+import { allTranslations } from '@/utils/json_translations';
+
+let service: Awaited<ReturnType<typeof startProfileServer>>;
+let temp: ReturnType<typeof useTempFavouritesDatabase>;
+
+beforeAll(async () => {
+  service = await startProfileServer({
+    Lorekeeper: (server) => profileJson('Lorekeeper', { pvp: server === '2' ? 3 : 1.25 }),
+    Loner: () =>
+      profileJson('Loner', {
+        clan_name: undefined,
+        rank_id: 101,
+        pve: 0.5,
+        favoritPVP: undefined,
+        full_response: undefined,
+      }),
+  });
+});
+afterAll(() => service.close());
+
+beforeEach(async () => {
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  setInitStore(new InitStore());
+  initStore.selectedServer = Server.EU_NA;
+  await allTranslations.setNewLanguage('en');
+  temp = useTempFavouritesDatabase();
+});
+afterEach(() => {
+  temp.cleanup();
+  jest.restoreAllMocks();
+});
+
+const operationTitles = [
+  'Bren Hollow',
+  'Lorrick',
+  'Ivoran',
+  'Tallow Reach',
+  'Voss Mere',
+  'Wendris',
+  'Quenby',
+  'Teska Vane',
+  'Pellith',
+  'Orvane',
+  'Cardwick',
+  'Tamsel',
+  'Velbrook',
+  'Brisgow',
+  'Dunmorrow',
+  'Halvik',
+  'Selkirt',
+];
+
+/** Every text of the rendered tree, in drawing order. */
+function textsInOrder(): string[] {
+  const texts: string[] = [];
+  const walk = (node: unknown): void => {
+    if (typeof node === 'string') texts.push(node);
+    else if (Array.isArray(node)) node.forEach(walk);
+    else if (node !== null && typeof node === 'object' && 'children' in node)
+      walk((node as { children: unknown }).children);
+  };
+  walk(screen.toJSON());
+  return texts;
+}
+
+function openPlayer(nickName: string, selectedServer = '1', fromClanDetails = false) {
+  return renderPlayerStack('PlayerPage', { nickName, selectedServer, fromClanDetails });
+}
+
+describe('PlayerPage', () => {
+  it('is busy first, then shows the PvP tab of the fetched record', async () => {
+    openPlayer('Lorekeeper');
+    expect(screen.getAllByLabelText('Loading').length).toBeGreaterThan(0);
+    expect(await screen.findByText('Lorekeeper')).toBeTruthy();
+    expect(screen.getByRole('tab', { name: 'PvP' })).toBeTruthy();
+    expect(screen.getByRole('tab', { name: 'PvE' })).toBeTruthy();
+    expect(screen.getByLabelText('Rank 57')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Ironclad' })).toBeTruthy();
+    expect(screen.getByText('1.25')).toBeTruthy();
+    expect(screen.getByText('123 hrs 4 min')).toBeTruthy();
+    expect(screen.getByText('Recon')).toBeTruthy();
+  });
+
+  it('opens the clan on the server the page was opened with, even after another was picked', async () => {
+    const { navigation } = openPlayer('Lorekeeper', '1');
+    await screen.findByText('1.25');
+    fireEvent.press(screen.getByRole('button', { name: 'Server' }));
+    fireEvent.press(await screen.findByText('NA'));
+    expect(await screen.findByText('3.0')).toBeTruthy();
+    expect(service.requests.at(-1)).toEqual({ name: 'Lorekeeper', server: '2' });
+
+    fireEvent.press(screen.getByRole('button', { name: 'Ironclad' }));
+    expect(await screen.findByText('clan probe Ironclad on 1')).toBeTruthy();
+    expect(stackRoutes(navigation)).toEqual(['HomeScreen', 'PlayerPage', 'ClanDetails']);
+  });
+
+  it('ignores the clan chip when opened from the clan, and shows a plain "-" without a clan', async () => {
+    const fromClan = openPlayer('Lorekeeper', '1', true);
+    fireEvent.press(await screen.findByRole('button', { name: 'Ironclad' }));
+    expect(stackRoutes(fromClan.navigation)).toEqual(['HomeScreen', 'PlayerPage']);
+    fromClan.unmount();
+
+    openPlayer('Loner');
+    expect(await screen.findByText('-')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: '-' })).toBeNull();
+    // Rank 101 has no badge; an absent "favoritPVP" reads null; absent counts read "0".
+    expect(screen.getByLabelText('Unknown rank')).toBeTruthy();
+    expect(screen.getByText('null')).toBeTruthy();
+  });
+
+  it("shows the service's failure text unchanged in the body, with the tab bar still there", async () => {
+    openPlayer('HiddenPlayer');
+    expect(await screen.findByText('Игрок скрыл свою статистику')).toBeTruthy();
+    expect(screen.getByRole('tab', { name: 'PvE' })).toBeTruthy();
+  });
+
+  it('turns the heart red once the player is saved and back to an outline when removed', async () => {
+    openPlayer('Lorekeeper');
+    await screen.findByText('1.25');
+    const heart = (selected: boolean) =>
+      screen.findByRole('button', { name: 'Favourite', selected });
+    await heart(false);
+    await act(async () => {
+      fireEvent.press(await heart(false));
+    });
+    await act(async () => {
+      fireEvent.press(await heart(true));
+    });
+    expect(await heart(false)).toBeTruthy();
+  });
+
+  it('shows the PvE tab with the PvE ratio', async () => {
+    openPlayer('Loner');
+    await screen.findByText('Loner');
+    fireEvent.press(screen.getByRole('tab', { name: 'PvE' }));
+    expect(await screen.findByText('0.5')).toBeTruthy();
+  });
+});
+
+// The tab is a virtualised list, which draws only its first blocks under jest; all blocks are drawn here.
+function renderAllPveBlocks(json: Record<string, unknown>) {
+  const items = pveItems(ProfileModel.fromJson(json));
+  render(
+    <View>
+      {items.map((item) => (
+        <Fragment key={item.key}>{item.render()}</Fragment>
+      ))}
+    </View>,
+  );
+}
+
+describe('PvE blocks', () => {
+  it('draws every operation in order; without statistics classes read "-" and counts "0"', () => {
+    renderAllPveBlocks(profileJson('Loner', { full_response: undefined }));
+    expect(textsInOrder().filter((text) => operationTitles.includes(text))).toEqual(
+      operationTitles,
+    );
+    expect(screen.getAllByText('-')).toHaveLength(16);
+    expect(screen.getAllByText('Won: 0')).toHaveLength(8 * 3 + 9);
+    expect(screen.getAllByText('Lost: 0')).toHaveLength(8 * 3 + 9);
+    expect(screen.queryByText('Nightmare')).toBeNull();
+  });
+
+  it.each([
+    { case: 'both survival counts', lines: ['won = 4', 'lost = 2'], nightmare: 1 },
+    { case: 'only the won count', lines: ['won = 4'], nightmare: 0 },
+    { case: 'only the lost count', lines: ['lost = 2'], nightmare: 0 },
+  ])(
+    'adds the nightmare line to the first operation with $case: $nightmare',
+    ({ lines, nightmare }) => {
+      const statistics = lines.map(
+        (line) => `[difficulty]pashetsurvival [mode]PVE [stat]player_sessions_${line}`,
+      );
+      renderAllPveBlocks(profileJson('Lorekeeper', { full_response: statistics.join('\n') }));
+      expect(screen.queryAllByText('Nightmare')).toHaveLength(nightmare);
+    },
+  );
+
+  it('shows the class play time in hours and minutes and the PvE ratio, not the PvP one', () => {
+    renderAllPveBlocks(profileJson('Lorekeeper', { pvp: 1.25, pve: 2 }));
+    expect(screen.getByText('3 hours 25 minutes')).toBeTruthy();
+    expect(screen.getByText('2.0')).toBeTruthy();
+    expect(screen.queryByText('1.25')).toBeNull();
+    expect(screen.getByText('Won: 11')).toBeTruthy();
+  });
+});
+
+describe('PvE values', () => {
+  it.each([
+    [36000, '1 hours 0 minutes'],
+    [35999, '0 hours 59 minutes'],
+    [599, '0 hours 0 minutes'],
+    [123456, '3 hours 25 minutes'],
+  ])('_calculatedTime(%p) is %p', (t, text) => {
+    expect(_calculatedTime(t)).toBe(text);
+  });
+
+  it.each([
+    [2, '2.0'],
+    [3, '3.0'],
+    [1.25, '1.25'],
+    [1.5, '1.5'],
+    [0, '0.0'],
+    [0.1 + 0.2, '0.30000000000000004'],
+    [1e21, '1e+21'],
+  ])('a ratio of %p reads %p', (value, text) => {
+    expect(realText(value)).toBe(text);
+  });
+});

@@ -1,0 +1,208 @@
+import { observer } from 'mobx-react-lite';
+import { useMemo, type ReactElement } from 'react';
+import { FlatList, Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { Text, useTheme } from 'react-native-paper';
+
+import { font } from '@/constants/fonts';
+import { appColors } from '@/constants/theme';
+import { SpecOpSingleWidget } from '@/custom_widgets/spec_op_single_widget';
+import { SpecOpWidget } from '@/custom_widgets/spec_op_widget';
+import { StatisticsCard } from '@/custom_widgets/statistics_card';
+import type { ProfileModel } from '@/models/profile_model';
+import type { SpecOpBase } from '@/models/specOpModels/spec_op_base';
+import type { SpecOpSingleBase } from '@/models/specOpModels/spec_op_single';
+import { countOrNull, realText } from '@/screens/player_page/number_text';
+import { tr, type TranslationKey } from '@/utils/json_translations';
+
+// Metro bundles only literal requires.
+const classPictures: readonly ImageSourcePropType[] = [
+  require('../../../assets/classImages/class0.png'),
+  require('../../../assets/classImages/class1.png'),
+  require('../../../assets/classImages/class2.png'),
+  require('../../../assets/classImages/class3.png'),
+];
+
+/** A class play time given in tenths of a second, as whole hours and minutes. */
+export function _calculatedTime(t: number): string {
+  const hours = Math.floor(t / 36000);
+  const minutes = Math.floor((t % 36000) / 600);
+  return `${hours} hours ${minutes} minutes`;
+}
+
+function playtimeText(value: string | null): string {
+  if (value === null) return '-';
+  // Anything but a decimal integer is shown as the service wrote it.
+  return /^[0-9]+$/.test(value) ? _calculatedTime(Number.parseInt(value, 10)) : value;
+}
+
+type Row = readonly [TranslationKey, string];
+
+const PveCard = observer(function PveCard({ rows }: { rows: readonly Row[] }) {
+  return (
+    <StatisticsCard style={styles.card}>
+      {rows.map(([label, value], index) => (
+        <View key={label} style={[styles.row, index > 0 && styles.rowGap]}>
+          <Text style={styles.rowLabel}>{tr(label)}</Text>
+          <Text style={styles.rowValue}>{value}</Text>
+        </View>
+      ))}
+    </StatisticsCard>
+  );
+});
+
+const ClassSection = observer(function ClassSection(props: {
+  nameKey: TranslationKey;
+  picture: number;
+  rows: readonly Row[];
+}) {
+  const theme = useTheme();
+  const { bodyText } = appColors(theme);
+  // Only the rifleman's picture is a plain silhouette drawn in the text colour; the others keep their colours.
+  const tint = props.picture === 0 ? { tintColor: bodyText } : null;
+  return (
+    <View>
+      <View style={styles.classHeader}>
+        <Image
+          source={classPictures[props.picture]}
+          style={[styles.classPicture, tint]}
+          accessibilityIgnoresInvertColors
+        />
+        <Text style={styles.className}>{tr(props.nameKey)}</Text>
+      </View>
+      <PveCard rows={props.rows} />
+    </View>
+  );
+});
+
+export interface PveItem {
+  key: string;
+  render: () => ReactElement;
+}
+
+const dash = (value: string | null): string => value ?? '-';
+
+/** The blocks of the PvE tab, in drawing order. */
+export function pveItems(p: ProfileModel): PveItem[] {
+  const overall: Row[] = [
+    ['kd_ratio', realText(p.pve)],
+    ['kills', dash(countOrNull(p.pveKill))],
+    ['friendly_kills', dash(countOrNull(p.pveFriendlyKills))],
+    ['deaths', dash(countOrNull(p.pveDeath))],
+    ['games_total', dash(countOrNull(p.pveAll))],
+    ['games_won', dash(countOrNull(p.pveWins))],
+    ['games_lost', dash(countOrNull(p.pveLost))],
+  ];
+  const classRows = (
+    shots: string | null,
+    hits: string | null,
+    headshots: string | null,
+    playtime: string | null,
+  ): Row[] => [
+    ['shots_fired', dash(shots)],
+    ['shots_hit', dash(hits)],
+    ['headshots', dash(headshots)],
+    ['playtime', playtimeText(playtime)],
+  ];
+  const classes: [TranslationKey, Row[]][] = [
+    [
+      'rifleman',
+      classRows(
+        p.pveRiflemanShots,
+        p.pveRiflemanHits,
+        p.pveRiflemanHeadshots,
+        p.pveRiflemanPlaytime,
+      ),
+    ],
+    ['medic', classRows(p.pveMedicShots, p.pveMedicHits, p.pveMedicHeadshots, p.pveMedicPlaytime)],
+    [
+      'engineer',
+      classRows(
+        p.pveEngineerShots,
+        p.pveEngineerHits,
+        p.pveEngineerHeadshots,
+        p.pveEngineerPlaytime,
+      ),
+    ],
+    // The service calls the sniper class "Recon".
+    ['sniper', classRows(p.pveReconShots, p.pveReconHits, p.pveReconHeadshots, p.pveReconPlaytime)],
+  ];
+  const threeDifficulty: [TranslationKey, SpecOpBase][] = [
+    ['lorrick', p.lorrick],
+    ['ivoran', p.ivoran],
+    ['tallow_reach', p.tallowReach],
+    ['voss_mere', p.vossMere],
+    ['wendris', p.wendris],
+    ['quenby', p.quenby],
+    ['teska_vane', p.teskaVane],
+  ];
+  const singleMode: [TranslationKey, SpecOpSingleBase][] = [
+    ['pellith', p.pellith],
+    ['orvane', p.orvane],
+    ['cardwick', p.cardwick],
+    ['tamsel', p.tamsel],
+    ['velbrook', p.velbrook],
+    ['brisgow', p.brisgow],
+    ['dunmorrow', p.dunmorrow],
+    ['halvik', p.halvik],
+    ['selkirt', p.selkirt],
+  ];
+  return [
+    { key: 'overall', render: () => <PveCard rows={overall} /> },
+    ...classes.map(([nameKey, rows], picture) => ({
+      key: nameKey,
+      render: () => <ClassSection nameKey={nameKey} picture={picture} rows={rows} />,
+    })),
+    {
+      key: 'bren_hollow',
+      render: () => (
+        <SpecOpWidget
+          titleKey="bren_hollow"
+          stats={p.brenHollow}
+          extraWon={p.brenHollow.survivalWon}
+          extraLost={p.brenHollow.survivalLost}
+        />
+      ),
+    },
+    ...threeDifficulty.map(([titleKey, stats]) => ({
+      key: titleKey,
+      render: () => <SpecOpWidget titleKey={titleKey} stats={stats} />,
+    })),
+    ...singleMode.map(([titleKey, stats]) => ({
+      key: titleKey,
+      render: () => <SpecOpSingleWidget titleKey={titleKey} stats={stats} />,
+    })),
+  ];
+}
+
+/** The PvE tab: the overall card, one card per class, then every special operation. */
+export const PveView = observer(function PveView({ profile }: { profile: ProfileModel }) {
+  const items = useMemo(() => pveItems(profile), [profile]);
+  return (
+    <FlatList
+      data={items}
+      keyExtractor={(item) => item.key}
+      renderItem={({ item }) => item.render()}
+      contentContainerStyle={styles.list}
+      initialNumToRender={6}
+      windowSize={7}
+    />
+  );
+});
+
+const styles = StyleSheet.create({
+  list: { padding: 16 },
+  card: { padding: 16 },
+  row: { flexDirection: 'row', justifyContent: 'space-between' },
+  rowGap: { marginTop: 8 },
+  rowLabel: { ...font(500), flexShrink: 1, paddingRight: 8 },
+  rowValue: { textAlign: 'right' },
+  classHeader: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: 32,
+    marginBottom: 8,
+  },
+  classPicture: { width: 18, height: 18, marginRight: 8 },
+  className: { ...font(500) },
+});

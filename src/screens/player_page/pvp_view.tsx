@@ -1,0 +1,130 @@
+import { observer } from 'mobx-react-lite';
+import { useMemo, type ReactElement } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+import { Chip, Text } from 'react-native-paper';
+
+import { font } from '@/constants/fonts';
+import { PointWidget } from '@/custom_widgets/point_widget';
+import { RankBadge } from '@/custom_widgets/rank_badge';
+import { StatisticsCard } from '@/custom_widgets/statistics_card';
+import type { ProfileModel } from '@/models/profile_model';
+import { countOrNull, realText } from '@/screens/player_page/number_text';
+import { tr, type TranslationKey } from '@/utils/json_translations';
+
+type Row = readonly [TranslationKey, string | null];
+
+export interface PvpViewProps {
+  profile: ProfileModel;
+  /** Called with the clan's name when its chip is tapped. */
+  onClanPressed: (clanName: string) => void;
+}
+
+interface Item {
+  key: string;
+  render: () => ReactElement;
+}
+
+const PointCard = observer(function PointCard({ rows }: { rows: readonly Row[] }) {
+  return (
+    <StatisticsCard style={styles.card}>
+      {rows.map(([label, value]) => (
+        <PointWidget key={label} label={tr(label)} value={value} />
+      ))}
+    </StatisticsCard>
+  );
+});
+
+const SectionTitle = observer(function SectionTitle({ titleKey }: { titleKey: TranslationKey }) {
+  return <Text style={styles.sectionTitle}>{tr(titleKey)}</Text>;
+});
+
+function pvpItems(profile: ProfileModel, onClanPressed: (clanName: string) => void): Item[] {
+  const clanName = profile.clanName;
+  const main: Row[] = [
+    ['xp', countOrNull(profile.experience)],
+    ['kd_ratio', realText(profile.pvp)],
+    ['total_kills', countOrNull(profile.kill)],
+    ['kills', countOrNull(profile.kills)],
+    ['friendly_kills', countOrNull(profile.friendlyKills)],
+    ['deaths', countOrNull(profile.death)],
+    ['games_total', countOrNull(profile.pvpAll)],
+    ['games_won', countOrNull(profile.pvpWins)],
+    ['games_lost', countOrNull(profile.pvpLost)],
+    ['draws', profile.pvpSessionsDraw],
+  ];
+  // The service calls the sniper class "Recon".
+  const headshots: Row[] = [
+    ['rifleman', profile.pvpRiflemanHeadshots],
+    ['medic', profile.pvpMedicHeadshots],
+    ['engineer', profile.pvpEngineerHeadshots],
+    ['sniper', profile.pvpReconHeadshots],
+  ];
+  const playtime = `${profile.playtimeH ?? 0} hrs ${profile.playtimeM ?? 0} min`;
+  const more: Row[] = [
+    ['favourite_class', profile.favoritPVP],
+    ['matches_left', profile.pvpSessionsLeft],
+    ['kicked_from_room', profile.pvpSessionsKicked],
+    ['melee_kills', profile.pvpKillsMelee],
+    ['climb_assists', profile.climbAssists],
+    ['climb_coops', profile.climbCoops],
+    ['playtime', playtime],
+  ];
+  return [
+    {
+      key: 'badge',
+      render: () => (
+        <View style={styles.badgeFrame}>
+          <RankBadge rank={profile.rankId} size={60} />
+        </View>
+      ),
+    },
+    { key: 'nickname', render: () => <Text style={styles.nickname}>{profile.nickname}</Text> },
+    {
+      key: 'clan',
+      render: () =>
+        clanName === null ? (
+          <Chip style={styles.chip} accessibilityRole="text">
+            -
+          </Chip>
+        ) : (
+          <Chip
+            style={styles.chip}
+            textStyle={font(500)}
+            accessibilityRole="button"
+            accessibilityLabel={clanName}
+            onPress={() => onClanPressed(clanName)}
+          >
+            {clanName}
+          </Chip>
+        ),
+    },
+    { key: 'main', render: () => <PointCard rows={main} /> },
+    { key: 'headshotsTitle', render: () => <SectionTitle titleKey="headshots" /> },
+    { key: 'headshots', render: () => <PointCard rows={headshots} /> },
+    { key: 'moreTitle', render: () => <SectionTitle titleKey="more" /> },
+    { key: 'more', render: () => <PointCard rows={more} /> },
+  ];
+}
+
+/** The PvP tab: who the player is, then three cards of player-versus-player statistics. */
+export const PvpView = observer(function PvpView({ profile, onClanPressed }: PvpViewProps) {
+  const items = useMemo(() => pvpItems(profile, onClanPressed), [profile, onClanPressed]);
+  return (
+    <FlatList
+      data={items}
+      keyExtractor={(item) => item.key}
+      renderItem={({ item }) => <View style={styles.item}>{item.render()}</View>}
+      contentContainerStyle={styles.list}
+    />
+  );
+});
+
+const styles = StyleSheet.create({
+  list: { padding: 16 },
+  item: { alignItems: 'center', marginBottom: 12 },
+  badgeFrame: { borderRadius: 30, backgroundColor: 'transparent', overflow: 'hidden' },
+  nickname: { fontSize: 18, ...font(500) },
+  chip: { alignSelf: 'center' },
+  card: { alignSelf: 'stretch', paddingHorizontal: 24, paddingVertical: 16 },
+  sectionTitle: { ...font(500), marginTop: 32 - 12, marginBottom: 16 - 12 },
+});

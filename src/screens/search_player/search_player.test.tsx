@@ -1,0 +1,147 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { Server } from '@/enum/selected_server';
+import { initStore, setInitStore } from '@/init';
+import { renderPlayerStack, stackRoutes } from '@/screens/player_page/test_player_stack';
+import { profileJson, startProfileServer } from '@/screens/player_page/test_profile_server';
+import { searchFailureText } from '@/screens/search_player/nickname_rules';
+import { InitStore } from '@/stores/init_store/init_store';
+import { KorvastDialog } from '@/utils/dialogs';
+import { allTranslations } from '@/utils/json_translations';
+
+let service: Awaited<ReturnType<typeof startProfileServer>>;
+
+beforeAll(async () => {
+  service = await startProfileServer({
+    Lorekeeper: () => profileJson('Lorekeeper'),
+    '    ': () => profileJson('    '),
+  });
+});
+afterAll(() => service.close());
+
+beforeEach(async () => {
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  setInitStore(new InitStore());
+  initStore.selectedServer = Server.EU_NA;
+  await allTranslations.setNewLanguage('en');
+  service.requests.length = 0;
+});
+afterEach(() => {
+  jest.restoreAllMocks();
+});
+
+function openSearch() {
+  return renderPlayerStack('SearchPage');
+}
+
+async function search(nickname: string) {
+  fireEvent.changeText(screen.getByLabelText('Enter nickname'), nickname);
+  await act(async () => {
+    fireEvent.press(screen.getByRole('button', { name: 'Search' }));
+  });
+}
+
+/** Waits for the message dialog, checks its title, and closes it; yields its text. */
+async function closeMessageDialog(expected: string) {
+  expect(await screen.findByText(expected)).toBeTruthy();
+  expect(screen.getByText('Server message')).toBeTruthy();
+  await act(async () => {
+    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+  });
+  await waitFor(() => expect(KorvastDialog.openCount).toBe(0));
+}
+
+describe('SearchPage', () => {
+  it.each([
+    { typed: '', message: 'Enter nickname' },
+    { typed: 'Lor', message: 'Nickname is too short' },
+  ])(
+    'refuses "$typed" with "$message" under the field and sends nothing',
+    async ({ typed, message }) => {
+      openSearch();
+      // "Enter nickname" is also the field's label.
+      const before = screen.queryAllByText(message).length;
+      await search(typed);
+      expect(screen.queryAllByText(message)).toHaveLength(before + 1);
+      expect(service.requests).toEqual([]);
+      expect(KorvastDialog.openCount).toBe(0);
+    },
+  );
+
+  it('validates only on the press: a short nickname shows no message while typed', async () => {
+    openSearch();
+    fireEvent.changeText(screen.getByLabelText('Enter nickname'), 'Lo');
+    expect(screen.queryByText('Nickname is too short')).toBeNull();
+    expect(screen.getByText('2/22')).toBeTruthy();
+    expect(screen.getByLabelText('Enter nickname').props.maxLength).toBe(22);
+  });
+
+  it.each(['Lorekeeper', '    '])(
+    'sends %p unchanged and replaces itself by the player page on the picked server',
+    async (nickName) => {
+      const { navigation } = openSearch();
+      fireEvent.press(screen.getByRole('button', { name: 'Server' }));
+      fireEvent.press(await screen.findByText('NA'));
+      await search(nickName);
+      await waitFor(() => expect(stackRoutes(navigation)).toEqual(['HomeScreen', 'PlayerPage']));
+      // The player page fetches the record again, with its own store.
+      expect(await screen.findByText('1.25')).toBeTruthy();
+      expect(service.requests).toEqual([
+        { name: nickName, server: '2' },
+        { name: nickName, server: '2' },
+      ]);
+      expect(navigation.current?.getRootState()?.routes[1]?.params).toEqual({
+        nickName,
+        selectedServer: '2',
+        fromClanDetails: false,
+      });
+      expect(KorvastDialog.openCount).toBe(0);
+    },
+  );
+
+  it('shows each failed search its own message, and a later search uses the newly picked server', async () => {
+    openSearch();
+    await search('Nobody404');
+    await closeMessageDialog('Nobody404 not found');
+
+    fireEvent.press(screen.getByRole('button', { name: 'Server' }));
+    fireEvent.press(await screen.findByText('NA'));
+    await search('HiddenHunter');
+    await closeMessageDialog('HiddenHunter hide his status');
+    expect(service.requests).toEqual([
+      { name: 'Nobody404', server: '1' },
+      { name: 'HiddenHunter', server: '2' },
+    ]);
+    // The form keeps what was typed.
+    expect(screen.getByLabelText('Enter nickname').props.value).toBe('HiddenHunter');
+  });
+
+  it("shows the service's own text in Russian, and any other failure's message too", async () => {
+    await allTranslations.setNewLanguage('ru');
+    openSearch();
+    fireEvent.changeText(screen.getByLabelText('Введите ник'), 'Nobody404');
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Search' }));
+    });
+    await closeMessageDialog('Пользователь не найден');
+
+    await act(() => allTranslations.setNewLanguage('en'));
+    await search('BrokenOne');
+    await closeMessageDialog('Http status error [503]');
+  });
+});
+
+describe('search failure text', () => {
+  it.each([
+    ['Пользователь не найден', 'en', 'Nobody404 not found'],
+    ['Персонаж неактивен', 'en', 'Nobody404 did not login in a while'],
+    ['Игрок скрыл свою статистику', 'en', 'Nobody404 hide his status'],
+    ['Пользователь не найден', 'ru', 'Пользователь не найден'],
+    ['Персонаж неактивен', 'ru', 'Персонаж неактивен'],
+    ['Игрок скрыл свою статистику', 'ru', 'Игрок скрыл свою статистику'],
+    ['Please check your internet connection', 'en', 'Please check your internet connection'],
+    ['Internal server error', 'ru', 'Internal server error'],
+  ])('%p in %p reads %p', (errorMessage, language, text) => {
+    expect(searchFailureText(errorMessage, 'Nobody404', language)).toBe(text);
+  });
+});
