@@ -17,7 +17,8 @@ export function asJsonObject(value: unknown, what: string): JsonObject {
 }
 
 export function asJsonArray(value: unknown, what: string): readonly unknown[] {
-  if (!Array.isArray(value)) throw new TypeError(`${what} must be a JSON array, not ${kind(value)}`);
+  if (!Array.isArray(value))
+    throw new TypeError(`${what} must be a JSON array, not ${kind(value)}`);
   return value;
 }
 
@@ -72,7 +73,8 @@ export class JsonFields {
   optionalInt(member: string): number | null {
     const value = this.json[member];
     if (value === undefined || value === null) return null;
-    if (typeof value !== 'number' || !Number.isInteger(value)) this.fail(member, 'an integer or absent');
+    if (typeof value !== 'number' || !Number.isInteger(value))
+      this.fail(member, 'an integer or absent');
     return value;
   }
 

@@ -2,6 +2,8 @@
 export type StatisticsMap = ReadonlyMap<string, string>;
 
 const TAG = '<Sum> ';
+const TAG_LENGTH = TAG.length;
+const FILTER_MASK = 0xffff;
 
 // The same set as String.prototype.trim, so the fast path and the allocating
 // path (which uses the native trims) agree on every character.
@@ -21,17 +23,118 @@ function isWhiteSpace(code: number): boolean {
   );
 }
 
-/** Keys grouped by length, so a line's key is matched without cutting a string out of the text. */
+// A cheap fingerprint of a key: its length and four of its characters. Lines whose
+// fingerprint matches no wanted key are passed over without cutting a string.
+function fingerprint(text: string, start: number, length: number): number {
+  if (length === 0) return 0;
+  let hash = length;
+  hash = (Math.imul(hash, 31) + text.charCodeAt(start + length - 1)) | 0;
+  hash = (Math.imul(hash, 31) + text.charCodeAt(start + ((length * 3) >> 2))) | 0;
+  hash = (Math.imul(hash, 31) + text.charCodeAt(start + (length >> 1))) | 0;
+  return (Math.imul(hash, 31) + text.charCodeAt(start + (length >> 2))) | 0;
+}
+
+/** The keys to keep, indexed by fingerprint, with a byte table that rules most lines out at once. */
 export interface WantedKeys {
-  readonly byLength: readonly (readonly string[] | undefined)[];
+  readonly filter: Uint8Array;
+  readonly byFingerprint: ReadonlyMap<number, readonly string[]>;
   readonly all: ReadonlySet<string>;
 }
 
 export function wantedKeys(keys: Iterable<string>): WantedKeys {
   const all = new Set(keys);
-  const byLength: string[][] = [];
-  for (const key of all) (byLength[key.length] ??= []).push(key);
-  return { byLength, all };
+  const filter = new Uint8Array(FILTER_MASK + 1);
+  const byFingerprint = new Map<number, string[]>();
+  for (const key of all) {
+    const hash = fingerprint(key, 0, key.length);
+    filter[hash & FILTER_MASK] = 1;
+    const group = byFingerprint.get(hash);
+    if (group === undefined) byFingerprint.set(hash, [key]);
+    else group.push(key);
+  }
+  return { filter, byFingerprint, all };
+}
+
+// Finds the tags of one text. `first` is asked with piece starts, which never go
+// back (a middle piece is asked twice, from the same start), so its answer is
+// kept; `after` follows a tag just skipped inside a piece and is not kept.
+class TagCursor {
+  private readonly text: string;
+  private next: number;
+
+  constructor(text: string) {
+    this.text = text;
+    this.next = this.after(0);
+  }
+
+  first(pieceStart: number): number {
+    if (this.next < pieceStart) this.next = this.after(pieceStart);
+    return this.next;
+  }
+
+  after(start: number): number {
+    const tag = this.text.indexOf(TAG, start);
+    return tag < 0 ? this.text.length : tag;
+  }
+}
+
+function withoutTags(text: string, start: number, end: number): string {
+  return text.slice(start, end).split(TAG).join('');
+}
+
+// The wanted key spelt by text[start, end) right-trimmed; other keys are ruled out without cutting a string.
+function matchWanted(
+  text: string,
+  start: number,
+  end: number,
+  wanted: WantedKeys,
+): string | undefined {
+  while (end > start && isWhiteSpace(text.charCodeAt(end - 1))) end--;
+  const hash = fingerprint(text, start, end - start);
+  if (wanted.filter[hash & FILTER_MASK] === 0) return undefined;
+  const candidates = wanted.byFingerprint.get(hash);
+  if (candidates === undefined) return undefined;
+  // Only lines that pass the fingerprint get here, so cutting the key out is rare;
+  // comparing the cut string measured faster than startsWith at an offset.
+  const key = text.slice(start, end);
+  for (const candidate of candidates) {
+    if (candidate === key) return candidate;
+  }
+  return undefined;
+}
+
+// The key of the piece text[start, end), or undefined when it is not wanted.
+function keyOf(
+  text: string,
+  start: number,
+  end: number,
+  tags: TagCursor,
+  wanted?: WantedKeys,
+): string | undefined {
+  let tag = tags.first(start);
+  // Leading tags, as in "<Sum> key", are skipped; a tag further in takes the slow path.
+  while (tag === start && tag < end) {
+    start += TAG_LENGTH;
+    tag = tags.after(start);
+  }
+  if (tag < end) {
+    const key = withoutTags(text, start, end).trimEnd();
+    return wanted === undefined || wanted.all.has(key) ? key : undefined;
+  }
+  if (wanted === undefined) return text.slice(start, end).trimEnd();
+  return matchWanted(text, start, end, wanted);
+}
+
+// The value of the piece text[start, end): tags removed, leading white space trimmed.
+function valueOf(text: string, start: number, end: number, tags: TagCursor): string {
+  let tag = tags.first(start);
+  for (;;) {
+    while (start < end && isWhiteSpace(text.charCodeAt(start))) start++;
+    if (tag !== start || tag >= end) break;
+    start += TAG_LENGTH;
+    tag = tags.after(start);
+  }
+  return tag < end ? withoutTags(text, start, end).trimStart() : text.slice(start, end);
 }
 
 /**
@@ -47,62 +150,33 @@ export function wantedKeys(keys: Iterable<string>): WantedKeys {
  */
 export function parseStatistics(text: string, wanted?: WantedKeys): Map<string, string> {
   const map = new Map<string, string>();
-  const length = text.length;
   let eq = text.indexOf('=');
   if (eq < 0) return map;
-  // The next tag at or after the piece being read; pieces are read left to right.
-  let nextTag = text.indexOf(TAG);
-  if (nextTag < 0) nextTag = length;
-
-  const hasTagBefore = (start: number, end: number): boolean => {
-    if (nextTag < start) {
-      nextTag = text.indexOf(TAG, start);
-      if (nextTag < 0) nextTag = length;
-    }
-    return nextTag < end;
-  };
-  const clean = (start: number, end: number): string => {
-    const piece = text.slice(start, end);
-    return hasTagBefore(start, end) ? piece.split(TAG).join('') : piece;
-  };
-  // The key of a piece, or undefined when it is not wanted.
-  const keyOf = (start: number, end: number): string | undefined => {
-    if (wanted === undefined) return clean(start, end).trimEnd();
-    if (hasTagBefore(start, end)) {
-      const key = clean(start, end).trimEnd();
-      return wanted.all.has(key) ? key : undefined;
-    }
-    let last = end;
-    while (last > start && isWhiteSpace(text.charCodeAt(last - 1))) last--;
-    const candidates = wanted.byLength[last - start];
-    if (candidates === undefined) return undefined;
-    for (const candidate of candidates) {
-      if (text.startsWith(candidate, start)) return candidate;
-    }
-    return undefined;
-  };
-  const valueOf = (start: number, end: number): string => {
-    if (hasTagBefore(start, end)) return clean(start, end).trimStart();
-    let first = start;
-    while (first < end && isWhiteSpace(text.charCodeAt(first))) first++;
-    return text.slice(first, end);
-  };
-
-  while (eq >= 0) {
-    // Lines without "=" add nothing, so go straight to the line of the next one.
-    const lineStart = text.lastIndexOf('\n', eq) + 1;
-    let lineEnd = text.indexOf('\n', eq);
-    if (lineEnd < 0) lineEnd = length;
+  const length = text.length;
+  const tags = new TagCursor(text);
+  // Only lines holding "=" add anything, so the scan goes from one "=" to the next.
+  let lineStart = text.lastIndexOf('\n', eq) + 1;
+  let lineEnd = text.indexOf('\n', eq);
+  if (lineEnd < 0) lineEnd = length;
+  for (;;) {
+    // `eq` is the first "=" of the line [lineStart, lineEnd).
     let pieceStart = lineStart;
+    let next: number;
     for (;;) {
-      const next = text.indexOf('=', eq + 1);
+      next = text.indexOf('=', eq + 1);
       const pieceEnd = next < 0 || next > lineEnd ? lineEnd : next;
-      const key = keyOf(pieceStart, eq);
-      if (key !== undefined) map.set(key, valueOf(eq + 1, pieceEnd));
+      const key = keyOf(text, pieceStart, eq, tags, wanted);
+      if (key !== undefined) map.set(key, valueOf(text, eq + 1, pieceEnd, tags));
+      if (pieceEnd === lineEnd) break;
       pieceStart = eq + 1;
       eq = next;
-      if (pieceEnd === lineEnd) break;
     }
+    if (next < 0) return map;
+    eq = next;
+    do {
+      lineStart = lineEnd + 1;
+      lineEnd = text.indexOf('\n', lineStart);
+    } while (lineEnd >= 0 && lineEnd < eq);
+    if (lineEnd < 0) lineEnd = length;
   }
-  return map;
 }

@@ -1,0 +1,171 @@
+import { DOMParser } from '@xmldom/xmldom';
+
+import { settings } from '@/constants/settings';
+import { Server } from '@/enum/selected_server';
+import { initStore } from '@/init';
+import { ApiException } from '@/models/api_exception';
+import { Clan } from '@/models/clan_model';
+import { asJsonArray, asJsonObject } from '@/models/json_fields';
+import { MemberModel } from '@/models/member_model';
+import { News } from '@/models/news';
+import { PlayerModel } from '@/models/player_model';
+import { ProfileModel } from '@/models/profile_model';
+import { NetworkUtil } from '@/services/network_service';
+
+// Read when each call starts: a call before the region is chosen fails before any request.
+function selectedRegion(): Server {
+  const server = (initStore as typeof initStore | undefined)?.selectedServer;
+  if (server === null || server === undefined) {
+    throw new Error('No region has been chosen yet');
+  }
+  return server;
+}
+
+function statsAddress(path: string): string {
+  const base = selectedRegion() === Server.EU_NA ? settings.statsEuUrl : settings.statsRuUrl;
+  return base + path;
+}
+
+const q = encodeURIComponent;
+
+function listOf<T>(value: unknown, what: string, fromJson: (json: unknown) => T): T[] {
+  return asJsonArray(value, what).map(fromJson);
+}
+
+/** Charset parameter of a Content-Type header, lower case, or null when none is declared. */
+function declaredCharset(contentType: string | null): string | null {
+  const match = /;\s*charset\s*=\s*("?)([^";\s]+)\1/i.exec(contentType ?? '');
+  return match?.[2]?.toLowerCase() ?? null;
+}
+
+const latin1Labels = new Set([
+  'iso-8859-1',
+  'iso8859-1',
+  'iso_8859-1',
+  'latin1',
+  'latin-1',
+  'l1',
+  'us-ascii',
+  'ascii',
+]);
+
+// TextDecoder may not know Latin-1 (and maps its label to windows-1252 where it does),
+// so each byte becomes the code point of the same value.
+function decodeLatin1(bytes: Uint8Array): string {
+  let text = '';
+  for (let i = 0; i < bytes.length; i += 8192) {
+    text += String.fromCharCode(...bytes.subarray(i, i + 8192));
+  }
+  return text;
+}
+
+function decodeBody(bytes: Uint8Array, contentType: string | null): string {
+  const charset = declaredCharset(contentType);
+  if (charset === null || latin1Labels.has(charset)) return decodeLatin1(bytes);
+  if (charset === 'utf-8' || charset === 'utf8') return new TextDecoder('utf-8').decode(bytes);
+  try {
+    return new TextDecoder(charset).decode(bytes);
+  } catch {
+    throw new Error(`Unsupported charset of the news feed: ${charset}`);
+  }
+}
+
+// A real feed is tens of kilobytes, while the XML reader holds about sixty times
+// a document's size and takes seconds per megabyte: a larger body is refused
+// before it is parsed rather than freezing or exhausting the app.
+const MAX_FEED_BYTES = 2 * 1024 * 1024;
+
+function feedTooLarge(size: number): Error {
+  return new Error(
+    `The news feed is too large: ${size} bytes (at most ${MAX_FEED_BYTES} are read)`,
+  );
+}
+
+function parseFeed(text: string): News[] {
+  const parser = new DOMParser({
+    onError: (level, message) => {
+      if (level !== 'warning') throw new Error(message);
+    },
+  });
+  const document = parser.parseFromString(text, 'text/xml');
+  return Array.from(document.getElementsByTagName('item'), (item) => News.fromJson(item));
+}
+
+/** The statistics service and the news feed of the chosen region. */
+export class KorvastApi {
+  static async getTopPlayers(
+    cancelToken: AbortController,
+    selectedClass: string,
+    selectedServer: string,
+  ): Promise<PlayerModel[]> {
+    const url = statsAddress(
+      `/rating/top100?server=${q(selectedServer)}&class=${q(selectedClass)}`,
+    );
+    return listOf(
+      await NetworkUtil.instance.get(url, cancelToken),
+      'The top-100 answer',
+      PlayerModel.fromJson,
+    );
+  }
+
+  static async getTopClans(cancelToken: AbortController, selectedServer: string): Promise<Clan[]> {
+    const url = statsAddress(`/rating/clan?server=${q(selectedServer)}`);
+    return listOf(
+      await NetworkUtil.instance.get(url, cancelToken),
+      'The clan rating answer',
+      Clan.fromJson,
+    );
+  }
+
+  static async getTop10Clans(
+    cancelToken: AbortController,
+    selectedServer: string,
+  ): Promise<Clan[]> {
+    const url = statsAddress(`/rating/monthly?server=${q(selectedServer)}&league=1&page=0`);
+    return listOf(
+      await NetworkUtil.instance.get(url, cancelToken),
+      'The monthly rating answer',
+      Clan.fromJson,
+    );
+  }
+
+  static async getPlayerData(
+    cancelToken: AbortController,
+    nickname: string,
+    selectedServer: string,
+  ): Promise<ProfileModel> {
+    // The slash before "?" belongs to this path only.
+    const url = statsAddress(`/user/stat/?name=${q(nickname)}&server=${q(selectedServer)}`);
+    return ProfileModel.fromJson(await NetworkUtil.instance.get(url, cancelToken));
+  }
+
+  static async getClanData(
+    cancelToken: AbortController,
+    clanName: string,
+    selectedServer: string,
+  ): Promise<MemberModel[]> {
+    const url = statsAddress(`/clan/members?clan=${q(clanName)}&server=${q(selectedServer)}`);
+    const answer = asJsonObject(
+      await NetworkUtil.instance.get(url, cancelToken),
+      'The clan members answer',
+    );
+    const members = answer.members;
+    if (members === undefined || members === null) return [];
+    return listOf(members, 'Member "members" of the clan answer', MemberModel.fromJson);
+  }
+
+  /** The region's news feed; a plain GET without the statistics client's error mapping. */
+  static async getNews(): Promise<News[]> {
+    const url =
+      selectedRegion() === Server.EU_NA
+        ? `${settings.newsEuUrl}/en/rss.xml`
+        : `${settings.newsRuUrl}/rss.xml`;
+    const response = await fetch(url);
+    if (response.status !== 200) throw new ApiException(response.status, response.statusText);
+    const declared = Number(response.headers.get('content-length') ?? 0);
+    if (declared > MAX_FEED_BYTES) throw feedTooLarge(declared);
+    const bytes = new Uint8Array(await response.arrayBuffer());
+    if (bytes.length > MAX_FEED_BYTES) throw feedTooLarge(bytes.length);
+    return parseFeed(decodeBody(bytes, response.headers.get('content-type')));
+  }
+}

@@ -1,0 +1,48 @@
+import type { Element } from '@xmldom/xmldom';
+import { decodeHTML } from 'entities';
+
+function onlyChild(item: Element, name: string): Element {
+  const found: Element[] = [];
+  for (let node = item.firstChild; node !== null; node = node.nextSibling) {
+    if (node.nodeType === node.ELEMENT_NODE && node.nodeName === name) found.push(node as Element);
+  }
+  const [child] = found;
+  if (child === undefined || found.length > 1) {
+    throw new TypeError(
+      `News: an item must have exactly one child element "${name}", this one has ${found.length}`,
+    );
+  }
+  return child;
+}
+
+function textOf(item: Element, name: string): string {
+  return onlyChild(item, name).textContent ?? '';
+}
+
+/** One item of the news feed. */
+export class News {
+  readonly title: string;
+  readonly description: string;
+  readonly image: string;
+  readonly link: string;
+
+  constructor(title: string, description: string, image: string, link: string) {
+    this.title = title;
+    this.description = description;
+    this.image = image;
+    this.link = link;
+  }
+
+  /** Builds the record from an "item" element of the feed. */
+  static fromJson(item: Element): News {
+    const image = textOf(item, 'images');
+    const description = decodeHTML(
+      textOf(item, 'description').split('&quot;').join('').trimStart(),
+    );
+    // Upper-cased first, so a reference such as "&amp;" reaches the decoder as "&AMP;"
+    // (which the HTML list also knows).
+    const title = decodeHTML(textOf(item, 'title').toUpperCase().trimStart());
+    const link = textOf(item, 'link');
+    return new News(title, description, image, link);
+  }
+}

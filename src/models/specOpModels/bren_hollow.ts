@@ -1,0 +1,41 @@
+import type { StatisticsMap } from '@/models/statistics_map';
+import { SpecOpBase, difficultyKeys, lostKey, wonKey } from '@/models/specOpModels/spec_op_base';
+
+const keys = difficultyKeys('pashet');
+const survivalWonKey = wonKey('pashetsurvival');
+const survivalLostKey = lostKey('pashetsurvival');
+
+/** The only operation with a fourth, survival mode. */
+export class BrenHollow extends SpecOpBase {
+  static readonly keys: readonly string[] = [
+    ...Object.values(keys),
+    survivalWonKey,
+    survivalLostKey,
+  ];
+
+  readonly survivalWon: string | null;
+  readonly survivalLost: string | null;
+
+  constructor(
+    easyWon: string | null,
+    normalWon: string | null,
+    hardWon: string | null,
+    easyLost: string | null,
+    normalLost: string | null,
+    hardLost: string | null,
+    survivalWon: string | null,
+    survivalLost: string | null,
+  ) {
+    super(easyWon, normalWon, hardWon, easyLost, normalLost, hardLost);
+    this.survivalWon = survivalWon;
+    this.survivalLost = survivalLost;
+  }
+
+  static fromJson(map: StatisticsMap): BrenHollow {
+    return new BrenHollow(
+      ...SpecOpBase.valuesFrom(map, keys),
+      map.get(survivalWonKey) ?? null,
+      map.get(survivalLostKey) ?? null,
+    );
+  }
+}

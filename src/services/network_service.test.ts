@@ -1,0 +1,136 @@
+import { createServer } from 'http';
+import type { AddressInfo } from 'net';
+
+import { ApiException } from '@/models/api_exception';
+import { isSocketFailure, NetworkUtil } from '@/services/network_service';
+import { answer, startTestServer, type TestServer } from '@/services/test_server';
+
+let server: TestServer;
+let log: jest.SpyInstance;
+
+beforeAll(async () => {
+  server = await startTestServer();
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => log.mockRestore());
+
+const get = () => NetworkUtil.instance.get(`${server.origin}/x`, new AbortController());
+
+async function failure(): Promise<unknown> {
+  try {
+    await get();
+  } catch (error) {
+    return error;
+  }
+  throw new Error('the fetch did not fail');
+}
+
+describe('NetworkUtil.get on an answer in 200-299', () => {
+  it.each([
+    ['an object', '{"a":1}', { a: 1 }],
+    ['an empty array', '[]', []],
+    ['a scalar', '7', 7],
+  ])('returns the decoded JSON of %s and writes nothing', async (_, body, expected) => {
+    server.handler = answer(200, body);
+    await expect(get()).resolves.toEqual(expected);
+    expect(log).not.toHaveBeenCalled();
+  });
+
+  it('fails a JSON null body with the status and the reason text', async () => {
+    server.handler = answer(200, 'null', 'application/json', 'Fine');
+    await expect(get()).rejects.toThrow(new Error('Error while fetching data: 200 Fine'));
+  });
+
+  it('fails a body that is not JSON with the decoder error', async () => {
+    server.handler = answer(200, '<html>', 'text/html');
+    expect(await failure()).toBeInstanceOf(SyntaxError);
+  });
+});
+
+describe('NetworkUtil.get on an error status', () => {
+  it.each([
+    [400, '{"message":"Пользователь не найден"}', 'Пользователь не найден'],
+    [401, '{}', 'Login credentials are invalid'],
+    [409, '{}', 'HttpStatusError: Http status error [409]'],
+    [500, '{"message":"boom"}', 'Internal server error'],
+    [404, '{"message":"gone"}', 'Http status error [404]'],
+    [503, '"busy"', 'Http status error [503]'],
+  ])('status %i with body %s gives ApiException "%s"', async (status, body, message) => {
+    server.handler = answer(status, body);
+    const error = await failure();
+    expect(error).toBeInstanceOf(ApiException);
+    expect(error).toMatchObject({ statusCode: status, message });
+  });
+
+  it('writes the client error, the status and the body, each on a line', async () => {
+    server.handler = answer(404, '{"message":"gone"}');
+    await failure();
+    expect(log.mock.calls).toEqual([
+      ['HttpStatusError: Http status error [404]'],
+      ['404'],
+      ['{"message":"gone"}'],
+    ]);
+  });
+
+  it.each([
+    ['a message that is not text', 400, '{"message":5}', TypeError],
+    ['no message', 400, '{}', TypeError],
+    ['an HTML body', 404, '<html>not here</html>', SyntaxError],
+    ['an HTML body on 400', 400, '<html>', SyntaxError],
+  ])(
+    'fails %s (status %i) with the step error, not ApiException',
+    async (_, status, body, kind) => {
+      server.handler = answer(status, body, 'text/html');
+      const error = await failure();
+      expect(error).toBeInstanceOf(kind);
+      expect(error).not.toBeInstanceOf(ApiException);
+    },
+  );
+});
+
+describe('NetworkUtil.get without an answer', () => {
+  it('tells a refused connection as a missing internet connection', async () => {
+    // A port that was free a moment ago: nothing listens on it now.
+    const probe = createServer();
+    await new Promise<void>((resolve) => probe.listen(0, '127.0.0.1', resolve));
+    const { port } = probe.address() as AddressInfo;
+    await new Promise<void>((resolve) => probe.close(() => resolve()));
+
+    const request = NetworkUtil.instance.get(`http://127.0.0.1:${port}/x`, new AbortController());
+    await expect(request).rejects.toThrow(new Error('Please check your internet connection'));
+    expect(log).toHaveBeenCalledTimes(1);
+  });
+
+  it('passes an abort on with its own description', async () => {
+    server.handler = () => undefined; // never answers
+    const token = new AbortController();
+    const request = NetworkUtil.instance.get(`${server.origin}/slow`, token);
+    token.abort();
+    const error = await request.catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(Error);
+    expect((error as Error).message).not.toBe('Please check your internet connection');
+    expect((error as Error).message).toMatch(/abort/i);
+  });
+});
+
+describe('isSocketFailure', () => {
+  const withCause = (cause: object) => Object.assign(new TypeError('fetch failed'), { cause });
+  const abort = Object.assign(new Error('The operation was aborted.'), { name: 'AbortError' });
+  it.each([
+    ['React Native', new TypeError('Network request failed'), true],
+    ['Chromium', new TypeError('Failed to fetch'), true],
+    ['Firefox', new TypeError('NetworkError when attempting to fetch resource.'), true],
+    ['Safari', new TypeError('Load failed'), true],
+    ['Node, host not found', withCause({ code: 'ENOTFOUND' }), true],
+    ['Node, connection reset', withCause({ code: 'ECONNRESET' }), true],
+    ['Node, refused on both stacks', withCause({ errors: [{ code: 'ECONNREFUSED' }] }), true],
+    ['Node, another cause', withCause({ code: 'ERR_INVALID_URL' }), false],
+    ['an abort', abort, false],
+    ['a plain text', 'Failed to fetch', false],
+  ])('%s', (_, error, expected) => {
+    expect(isSocketFailure(error)).toBe(expected);
+  });
+});
