@@ -1,13 +1,14 @@
 // Starts the sample service, builds the web export once (unless E2E_WEB_DIR
 // names an existing build) and serves it; the tests read the app address
-// from the state file or E2E_APP_URL.
+// and the service ports from E2E_APP_URL and E2E_SERVICE_PORTS, which the
+// test workers inherit (so parallel runs never read each other's state).
 const { spawnSync } = require('child_process');
 const fs = require('fs');
 const os = require('os');
 const path = require('path');
 
 const { serveStatic } = require('../tools/serve_web');
-const { STATE_FILE, PORTS_FILE_NAME } = require('./env');
+const { PORTS_FILE_NAME } = require('./env');
 
 const ROOT = path.resolve(__dirname, '..');
 const DEFAULT_PORTS = { statsEu: 7801, statsRu: 7802, newsEu: 7803, newsRu: 7804 };
@@ -26,17 +27,39 @@ function buildEnv(ports) {
 
 function exportWeb(outputDir, ports) {
   const started = Date.now();
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir], {
-    cwd: ROOT,
-    env: buildEnv(ports),
-    encoding: 'utf8',
-    maxBuffer: 64 * 1024 * 1024,
-  });
+  // Metro's transform cache (under TMPDIR) does not key on EXPO_PUBLIC_* values, so a
+  // shared cache would hand back settings inlined for other ports: build on a fresh one.
+  const metroTmp = fs.mkdtempSync(path.join(os.tmpdir(), 'ri-dizezur-e2e-metro-'));
+  const result = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', outputDir],
+    {
+      cwd: ROOT,
+      env: { ...buildEnv(ports), TMPDIR: metroTmp },
+      encoding: 'utf8',
+      maxBuffer: 64 * 1024 * 1024,
+    },
+  );
+  fs.rmSync(metroTmp, { recursive: true, force: true });
   if (result.status !== 0) {
-    throw new Error(`Web export failed (status ${result.status}):\n${result.stdout}\n${result.stderr}`);
+    throw new Error(
+      `Web export failed (status ${result.status}):\n${result.stdout}\n${result.stderr}`,
+    );
   }
+  const bundles = path.join(outputDir, '_expo', 'static', 'js', 'web');
+  const inlined = fs
+    .readdirSync(bundles)
+    .some((name) =>
+      fs.readFileSync(path.join(bundles, name), 'utf8').includes(`127.0.0.1:${ports.statsEu}`),
+    );
+  if (!inlined)
+    throw new Error(
+      `The web export in ${outputDir} does not talk to the sample service on ${ports.statsEu}`,
+    );
   fs.writeFileSync(path.join(outputDir, PORTS_FILE_NAME), JSON.stringify(ports));
-  console.log(`\n[e2e] web export built in ${((Date.now() - started) / 1000).toFixed(1)} s: ${outputDir}`);
+  console.log(
+    `\n[e2e] web export built in ${((Date.now() - started) / 1000).toFixed(1)} s: ${outputDir}`,
+  );
 }
 
 function portsOfBuild(dir) {
@@ -54,7 +77,9 @@ module.exports = async function globalSetup() {
   if (reusedDir !== undefined && reusedDir !== '') {
     webDir = path.resolve(reusedDir);
     if (!fs.existsSync(path.join(webDir, 'index.html'))) {
-      throw new Error(`E2E_WEB_DIR=${reusedDir} holds no index.html; build it or unset E2E_WEB_DIR`);
+      throw new Error(
+        `E2E_WEB_DIR=${reusedDir} holds no index.html; build it or unset E2E_WEB_DIR`,
+      );
     }
     service = await startSampleService({ ports: portsOfBuild(webDir) });
   } else {
@@ -71,7 +96,6 @@ module.exports = async function globalSetup() {
   const web = await serveStatic(webDir, 0);
   globalThis.__e2e = { service, web, builtDir };
   process.env.E2E_APP_URL = web.url;
-  fs.mkdirSync(path.dirname(STATE_FILE), { recursive: true });
-  fs.writeFileSync(STATE_FILE, JSON.stringify({ appUrl: web.url, ports: service.ports, webDir }));
+  process.env.E2E_SERVICE_PORTS = JSON.stringify(service.ports);
   console.log(`[e2e] app at ${web.url}, sample service on ${JSON.stringify(service.ports)}`);
 };

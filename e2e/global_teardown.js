@@ -1,7 +1,5 @@
 const fs = require('fs');
 
-const { STATE_FILE } = require('./env');
-
 module.exports = async function globalTeardown() {
   const state = globalThis.__e2e;
   if (state === undefined) return;
@@ -13,5 +11,4 @@ module.exports = async function globalTeardown() {
   } else if (state.builtDir !== null) {
     console.log(`[e2e] kept the build in ${state.builtDir} (reuse it with E2E_WEB_DIR)`);
   }
-  fs.rmSync(STATE_FILE, { force: true });
 };

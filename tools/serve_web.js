@@ -71,7 +71,8 @@ function serveStatic(dir, port = 0) {
     const urlPath = new URL(request.url ?? '/', 'http://127.0.0.1').pathname;
     let filePath = fileIn(root, urlPath);
     // Only page addresses fall back; a missing asset (it has an extension) is a real 404.
-    if (filePath === null && path.extname(urlPath) === '' && fs.existsSync(indexFile)) filePath = indexFile;
+    if (filePath === null && path.extname(urlPath) === '' && fs.existsSync(indexFile))
+      filePath = indexFile;
     if (filePath === null) {
       response.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' });
       response.end('Not found');

@@ -4,11 +4,7 @@ import { tr } from '@/utils/json_translations';
 /** The servers of each region. Every call builds a new list, so "all" is in the current language. */
 export const Servers = {
   euServers(includeAll: boolean): ServerModel[] {
-    return [
-      ...allEntry(includeAll),
-      { label: 'EU', code: '1' },
-      { label: 'NA', code: '2' },
-    ];
+    return [...allEntry(includeAll), { label: 'EU', code: '1' }, { label: 'NA', code: '2' }];
   },
 
   ruServers(includeAll: boolean): ServerModel[] {

@@ -28,11 +28,7 @@ export function CustomAppbar({ title, actions, showBack }: CustomAppbarProps) {
           onPress={() => navigation.goBack()}
         />
       ) : null}
-      <Appbar.Content
-        title={title}
-        color={bodyText}
-        titleStyle={styles.title}
-      />
+      <Appbar.Content title={title} color={bodyText} titleStyle={styles.title} />
       {Children.toArray(actions)}
     </Appbar.Header>
   );

@@ -74,6 +74,12 @@ export function DropDownMenu(props: {
 }
 
 const styles = StyleSheet.create({
-  anchor: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, paddingVertical: 8, minHeight: 40 },
+  anchor: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 8,
+    paddingVertical: 8,
+    minHeight: 40,
+  },
   anchorText: { fontSize: 16 },
 });

@@ -13,6 +13,15 @@ export const ServerDropDownWidget = observer(function ServerDropDownWidget(props
   onChanged: (code: string) => void;
 }) {
   const entries =
-    initStore.selectedServer === Server.RU ? Servers.ruServers(props.includeAll) : Servers.euServers(props.includeAll);
-  return <DropDownMenu accessibilityLabel="Server" entries={entries} value={props.value} onChanged={props.onChanged} />;
+    initStore.selectedServer === Server.RU
+      ? Servers.ruServers(props.includeAll)
+      : Servers.euServers(props.includeAll);
+  return (
+    <DropDownMenu
+      accessibilityLabel="Server"
+      entries={entries}
+      value={props.value}
+      onChanged={props.onChanged}
+    />
+  );
 });

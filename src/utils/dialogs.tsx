@@ -17,7 +17,10 @@ type DialogEntry =
 
 // The open dialogs, oldest first. Dialogs live here rather than on the
 // navigation stack, so closing one can never pop the screen that opened it.
-const openDialogs = observable.array<DialogEntry>([], { deep: false, name: '_KorvastDialog.openDialogs' });
+const openDialogs = observable.array<DialogEntry>([], {
+  deep: false,
+  name: '_KorvastDialog.openDialogs',
+});
 let nextId = 1;
 // Close callbacks by dialog id; a closed dialog has none, which makes close() idempotent.
 const handles = new Map<number, () => void>();
@@ -69,7 +72,13 @@ export const DialogHost = observer(function DialogHost() {
       {openDialogs.map((entry) =>
         entry.kind === 'loading' ? (
           // The system back does not close it either: the request is still running and its caller closes it.
-          <Dialog key={entry.id} visible dismissable={false} dismissableBackButton={false} style={styles.dialog}>
+          <Dialog
+            key={entry.id}
+            visible
+            dismissable={false}
+            dismissableBackButton={false}
+            style={styles.dialog}
+          >
             <Dialog.Content>
               <View style={styles.loadingRow}>
                 <ActivityIndicator size={20} style={styles.spinner} accessibilityLabel="Loading" />

@@ -1,9 +1,145 @@
-import { Text, View } from 'react-native';
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import {
+  Animated,
+  Easing,
+  ImageBackground,
+  Platform,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { Card, List, Text } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-export function ServerSelection() {
+import { font } from '@/constants/fonts';
+import { settings } from '@/constants/settings';
+import { Server } from '@/enum/selected_server';
+import { initStore } from '@/init';
+import type { ScreenProps } from '@/screens/routes';
+import { tr } from '@/utils/json_translations';
+
+const SLIDE_MS = 2000;
+const fastOutSlowIn = Easing.bezier(0.4, 0.0, 0.2, 1.0);
+const easeIn = Easing.bezier(0.42, 0.0, 1.0, 1.0);
+// The web has no native animation driver.
+const useNativeDriver = Platform.OS !== 'web';
+
+const heroImage = require('../../../assets/images/hero2.jpg');
+const logoImage = require('../../../assets/images/korvast.jpeg');
+
+interface Animations {
+  // Each runs 0 -> 1 with its own curve over the same two seconds.
+  cards: Animated.Value;
+  logo: Animated.Value;
+}
+
+/** The region choice: the first screen of every start. */
+export const ServerSelection = observer(function ServerSelection({
+  navigation,
+}: ScreenProps<'ServerSelection'>) {
+  const { width } = useWindowDimensions();
+  const [animations] = useState<Animations>(() => ({
+    cards: new Animated.Value(0),
+    logo: new Animated.Value(0),
+  }));
+
+  useEffect(() => {
+    // Runs once per mounted screen: coming back from the hub finds the cards at rest.
+    const run = Animated.parallel([
+      Animated.timing(animations.cards, {
+        toValue: 1,
+        duration: SLIDE_MS,
+        easing: fastOutSlowIn,
+        useNativeDriver,
+      }),
+      Animated.timing(animations.logo, {
+        toValue: 1,
+        duration: SLIDE_MS,
+        easing: easeIn,
+        useNativeDriver,
+      }),
+    ]);
+    run.start();
+    return () => run.stop();
+  }, [animations]);
+
+  const _select = (server: Server) => {
+    initStore.selectedServer = server;
+    navigation.push('HomeScreen');
+  };
+
+  const ruOffset = animations.cards.interpolate({ inputRange: [0, 1], outputRange: [-width, 0] });
+  const euOffset = animations.cards.interpolate({ inputRange: [0, 1], outputRange: [width, 0] });
+
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>Server selection</Text>
-    </View>
+    <ImageBackground source={heroImage} resizeMode="cover" style={[styles.fill, styles.clip]}>
+      <SafeAreaView style={styles.fill}>
+        <View style={styles.column}>
+          <Animated.Image
+            source={logoImage}
+            style={[styles.logo, { opacity: animations.logo }]}
+            accessibilityRole="image"
+            accessibilityLabel="Korvast logo"
+          />
+          <Text style={[styles.title, font(500)]}>{tr('select_server')}</Text>
+          <Animated.View style={{ transform: [{ translateX: ruOffset }] }}>
+            <RegionCard
+              title={settings.siteRuHost}
+              subtitle="Alpha, Bravo and Charlie"
+              onPress={() => _select(Server.RU)}
+            />
+          </Animated.View>
+          <View style={styles.smallGap} />
+          <Animated.View style={{ transform: [{ translateX: euOffset }] }}>
+            <RegionCard
+              title={settings.siteEuHost}
+              subtitle="EU and NA"
+              onPress={() => _select(Server.EU_NA)}
+            />
+          </Animated.View>
+        </View>
+      </SafeAreaView>
+    </ImageBackground>
+  );
+});
+
+function RegionCard(props: { title: string; subtitle: string; onPress: () => void }) {
+  return (
+    <Card elevation={2} style={styles.card}>
+      <List.Item
+        title={props.title}
+        description={props.subtitle}
+        titleStyle={[styles.cardTitle, font(500)]}
+        descriptionStyle={font(500)}
+        accessibilityRole="button"
+        accessibilityLabel={props.subtitle}
+        onPress={props.onPress}
+        style={styles.cardRow}
+        right={({ color }) => (
+          <MaterialCommunityIcons
+            name="chevron-right"
+            size={24}
+            color={color}
+            style={styles.arrow}
+          />
+        )}
+      />
+    </Card>
   );
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  // The cards start a screen width off to the side; nothing may scroll to them.
+  clip: { overflow: 'hidden' },
+  column: { flex: 1, margin: 16, justifyContent: 'flex-end' },
+  logo: { width: 130, height: 130, borderRadius: 65, alignSelf: 'center' },
+  title: { color: '#FFFFFF', fontSize: 22, marginTop: 24, marginBottom: 16 },
+  card: { borderRadius: 4 },
+  cardRow: { borderRadius: 4 },
+  cardTitle: { fontSize: 18 },
+  arrow: { alignSelf: 'center' },
+  smallGap: { height: 8 },
+});

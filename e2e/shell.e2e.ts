@@ -1,0 +1,84 @@
+import { byLabel, byRole, byText, chooseRegion, e2eTest, waitForRegionScreen } from './harness';
+
+const HUB_TILES = ['Top players', 'Top clans', 'Monthly top 10 clans', 'Search clan'];
+const HUB_BUTTONS = ['Favourites', 'Player search', 'Settings'];
+
+describe('region choice and hub', () => {
+  e2eTest('the region screen shows the logo, the title and both cards', async (t) => {
+    const { page, consoleErrors } = await t.openApp();
+    await byLabel(page, 'Korvast logo').waitFor();
+    await byText(page, 'Select your server').waitFor();
+    await byText(page, 'ru.korvast.game').waitFor();
+    await byText(page, 'eu.korvast.game').waitFor();
+    expect(consoleErrors).toEqual([]);
+  });
+
+  e2eTest('EU opens the hub, back returns to resting cards, RU opens a new hub', async (t) => {
+    const { page } = await t.openApp();
+    await chooseRegion(page, 'EU and NA');
+    for (const name of [...HUB_TILES, ...HUB_BUTTONS]) await byRole(page, 'button', name).waitFor();
+    await byText(page, /season of embers begins/i)
+      .first()
+      .waitFor();
+    // The hub has no back arrow although the region screen lies beneath.
+    expect(await byRole(page, 'button', 'Back').count()).toBe(0);
+
+    await page.goBack();
+    await waitForRegionScreen(page);
+    // At rest at once: no second slide-in from beyond the window's edges.
+    for (const card of ['EU and NA', 'Alpha, Bravo and Charlie']) {
+      const box = await byLabel(page, card).boundingBox();
+      expect(box?.x).toBeGreaterThanOrEqual(0);
+      expect((box?.x ?? 0) + (box?.width ?? 0)).toBeLessThanOrEqual(412);
+    }
+    expect(await byText(page, 'Top players').count()).toBe(0);
+
+    await chooseRegion(page, 'Alpha, Bravo and Charlie');
+    await byRole(page, 'button', 'Top clans').waitFor();
+    // The new hub's news come from the region now chosen.
+    await byText(page, /начался сезон углей/i)
+      .first()
+      .waitFor();
+    expect(await byText(page, /season of embers begins/i).count()).toBe(0);
+    // A new hub, not a second one over the first: one step back is the region choice again.
+    await page.goBack();
+    await waitForRegionScreen(page);
+  });
+
+  e2eTest(
+    'the hub buttons and tiles open their pages, each with a back arrow to the hub',
+    async (t) => {
+      const { page } = await t.openApp();
+      await chooseRegion(page, 'EU and NA');
+      for (const name of [...HUB_TILES, ...HUB_BUTTONS]) {
+        await byRole(page, 'button', name).click();
+        await byRole(page, 'button', 'Back').click();
+        await byRole(page, 'button', 'Top players').waitFor();
+      }
+    },
+  );
+
+  e2eTest('a 700 by 1000 window shows only the app bar, whose buttons still work', async (t) => {
+    const { page } = await t.openApp({ width: 700, height: 1000 });
+    await chooseRegion(page, 'EU and NA');
+    for (const name of HUB_BUTTONS) await byRole(page, 'button', name).waitFor();
+    expect(await byRole(page, 'button', 'Top players').count()).toBe(0);
+    expect(await byRole(page, 'button', 'Search clan').count()).toBe(0);
+    await byRole(page, 'button', 'Settings').click();
+    await byRole(page, 'button', 'Back').waitFor();
+  });
+
+  e2eTest(
+    'a phone turned sideways keeps the phone layout, with the tiles reached by scrolling',
+    async (t) => {
+      const { page } = await t.openApp({ width: 915, height: 412 });
+      await chooseRegion(page, 'EU and NA');
+      const tile = byRole(page, 'button', 'Search clan');
+      const before = await tile.boundingBox();
+      // The news take half the window's height, so the last tile starts below the fold.
+      expect(before?.y).toBeGreaterThan(412);
+      await tile.click();
+      await byRole(page, 'button', 'Back').waitFor();
+    },
+  );
+});

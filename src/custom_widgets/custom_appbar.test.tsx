@@ -1,0 +1,85 @@
+import { NavigationContainer, useNavigation } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Button, PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { darkTheme } from '@/constants/theme';
+
+import { CustomAppbar } from './custom_appbar';
+
+const metrics = {
+  frame: { x: 0, y: 0, width: 412, height: 915 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+type TestRoutes = { First: undefined; Second: { showBack: boolean } };
+const Stack = createNativeStackNavigator<TestRoutes>();
+
+function FirstPage() {
+  const navigation = useNavigation<{
+    navigate(name: 'Second', params: { showBack: boolean }): void;
+  }>();
+  return (
+    <>
+      <CustomAppbar title="First page" showBack />
+      <Button
+        accessibilityLabel="open with back"
+        onPress={() => navigation.navigate('Second', { showBack: true })}
+      >
+        with back
+      </Button>
+      <Button
+        accessibilityLabel="open without back"
+        onPress={() => navigation.navigate('Second', { showBack: false })}
+      >
+        without back
+      </Button>
+    </>
+  );
+}
+
+function SecondPage({ route }: { route: { params: { showBack: boolean } } }) {
+  return <CustomAppbar title="Second page" showBack={route.params.showBack} />;
+}
+
+function renderStack() {
+  return render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <PaperProvider theme={darkTheme}>
+        <NavigationContainer>
+          <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+            <Stack.Screen name="First" component={FirstPage} />
+            <Stack.Screen name="Second" component={SecondPage} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </PaperProvider>
+    </SafeAreaProvider>,
+  );
+}
+
+describe('CustomAppbar back arrow', () => {
+  it('is absent on the only page of the stack even with showBack', async () => {
+    renderStack();
+    expect(await screen.findByText('First page')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
+  });
+
+  it('leads the bar over a page beneath and pops back to it', async () => {
+    renderStack();
+    fireEvent.press(await screen.findByLabelText('open with back'));
+    expect(await screen.findByText('Second page')).toBeTruthy();
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    });
+    expect(screen.queryByText('Second page')).toBeNull();
+    expect(screen.getByText('First page')).toBeTruthy();
+  });
+
+  it('stays away with showBack false although a page lies beneath', async () => {
+    renderStack();
+    fireEvent.press(await screen.findByLabelText('open without back'));
+    expect(await screen.findByText('Second page')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
+  });
+});

@@ -1,0 +1,62 @@
+import { Feather } from '@expo/vector-icons';
+import type { ComponentProps } from 'react';
+import {
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { font } from '@/constants/fonts';
+
+export type FeatherIconName = ComponentProps<typeof Feather>['name'];
+
+/** A coloured tile of the hub: title and icon on one line, an optional subtitle below. */
+export function HubTile(props: {
+  title: string;
+  subtitle?: string;
+  icon: React.ReactNode;
+  color: string;
+  onPress: () => void;
+  style?: StyleProp<ViewStyle>;
+}) {
+  return (
+    <View style={[styles.clip, props.style]}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={props.title}
+        onPress={props.onPress}
+        android_ripple={{ color: 'rgba(255, 255, 255, 0.3)' }}
+        // Android draws the ripple; elsewhere the tile dims while pressed.
+        style={({ pressed }) => [
+          styles.tile,
+          { backgroundColor: props.color },
+          pressed && Platform.OS !== 'android' ? styles.pressed : null,
+        ]}
+      >
+        <View style={styles.firstLine}>
+          <Text style={[styles.title, font(600)]} numberOfLines={1}>
+            {props.title}
+          </Text>
+          {props.icon}
+        </View>
+        {props.subtitle !== undefined ? (
+          <Text style={[styles.subtitle, font(500)]}>{props.subtitle}</Text>
+        ) : null}
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  // Keeps the ripple inside the rounded corners.
+  clip: { borderRadius: 4, overflow: 'hidden' },
+  tile: { padding: 16, borderRadius: 4 },
+  pressed: { opacity: 0.75 },
+  firstLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  title: { color: '#FFFFFF', fontSize: 16, flexShrink: 1, marginRight: 8 },
+  subtitle: { color: '#FFFFFF', fontSize: 13, marginTop: 8 },
+});

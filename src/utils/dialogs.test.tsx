@@ -1,0 +1,99 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { darkTheme } from '@/constants/theme';
+
+import { DialogHost, KorvastDialog, type DialogHandle } from './dialogs';
+
+const metrics = {
+  frame: { x: 0, y: 0, width: 412, height: 915 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+function renderScreenWithHost() {
+  return render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <PaperProvider theme={darkTheme}>
+        <Text>Search form</Text>
+        <DialogHost />
+      </PaperProvider>
+    </SafeAreaProvider>,
+  );
+}
+
+const opened: DialogHandle[] = [];
+
+function show(open: () => DialogHandle): DialogHandle {
+  let handle: DialogHandle | undefined;
+  act(() => {
+    handle = open();
+  });
+  opened.push(handle as DialogHandle);
+  return handle as DialogHandle;
+}
+
+afterEach(() => {
+  act(() => opened.splice(0).forEach((handle) => handle.close()));
+});
+
+// Dialogs are modal, so the page and older dialogs are hidden from accessibility queries.
+const all = { includeHiddenElements: true };
+
+async function isSettled(promise: Promise<void>): Promise<boolean> {
+  return Promise.race([
+    promise.then(() => true),
+    new Promise<boolean>((resolve) => setTimeout(() => resolve(false), 10)),
+  ]);
+}
+
+describe('KorvastDialog', () => {
+  it('closes exactly its own dialog, once, and never what lies beneath', async () => {
+    renderScreenWithHost();
+    const older = show(() => KorvastDialog.showDialogWithTitle('Клан не найден'));
+    const loading = show(() => KorvastDialog.showLoading());
+    const newer = show(() => KorvastDialog.showDialogWithTitle('Пользователь не найден'));
+    expect(screen.getAllByText('Server message', all)).toHaveLength(2);
+    expect(screen.getByText('Please wait', all)).toBeTruthy();
+
+    // The user closes the newest message dialog (drawn last, on top) with its button.
+    const closeButtons = screen.getAllByLabelText('Close', all);
+    expect(closeButtons).toHaveLength(2);
+    fireEvent.press(closeButtons[1]!);
+    expect(await isSettled(newer.closed)).toBe(true);
+    expect(screen.queryByText('Пользователь не найден', all)).toBeNull();
+
+    // The caller closes its loading dialog, even twice.
+    act(() => {
+      loading.close();
+      loading.close();
+    });
+    expect(await isSettled(loading.closed)).toBe(true);
+    expect(screen.queryByText('Please wait', all)).toBeNull();
+
+    // A late close of an already closed dialog removes nothing else either.
+    act(() => newer.close());
+    expect(screen.getByText('Клан не найден', all)).toBeTruthy();
+    expect(screen.getByText('Search form', all)).toBeTruthy();
+    expect(await isSettled(older.closed)).toBe(false);
+    expect(KorvastDialog.openCount).toBe(1);
+
+    act(() => older.close());
+    expect(KorvastDialog.openCount).toBe(0);
+  });
+
+  it('ignores taps on the dimmed area around either dialog', () => {
+    renderScreenWithHost();
+    const message = show(() =>
+      KorvastDialog.showDialogWithTitle('A long message that wraps '.repeat(10)),
+    );
+    const loading = show(() => KorvastDialog.showLoading());
+    for (const backdrop of screen.getAllByTestId('modal-backdrop', all)) fireEvent.press(backdrop);
+    expect(KorvastDialog.openCount).toBe(2);
+    expect(screen.getByText('Server message', all)).toBeTruthy();
+    expect(screen.getByText('Please wait', all)).toBeTruthy();
+    void message;
+    void loading;
+  });
+});
