@@ -1,5 +1,6 @@
 import { useFonts } from 'expo-font';
 import { useEffect, useState } from 'react';
+import { Platform } from 'react-native';
 
 import { quicksandFonts } from '@/constants/fonts';
 import { setInitStore, initStore } from '@/init';
@@ -10,11 +11,22 @@ import { getPreferences, PrefKeys } from '@/utils/preferences';
 
 /** Start-up, each step awaited before the next: store, language, then the saved theme. */
 export async function main(): Promise<void> {
+  startAtRegionChoice();
   setInitStore(new InitStore());
   await allTranslations.init();
   const prefs = await getPreferences();
   const isDark = (await prefs.getBool(PrefKeys.isDark)) ?? true;
   initStore.brightness = isDark ? 'dark' : 'light';
+}
+
+/**
+ * Every start opens on the region choice: the region is never restored, so a
+ * reload of the web build must not bring back a deeper page from the address bar.
+ */
+function startAtRegionChoice(): void {
+  if (Platform.OS === 'web' && typeof window !== 'undefined' && window.location.pathname !== '/') {
+    window.history.replaceState(null, '', '/');
+  }
 }
 
 /** Runs `main`, loads the Quicksand faces, then shows the root view. */

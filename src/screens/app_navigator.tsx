@@ -20,8 +20,9 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 
 /**
  * Browser addresses for the web build, so browser back walks the stack. Every
- * start opens on the region choice (the region is never restored), so the
- * initial address is always the root, whatever the address bar held.
+ * start opens on the region choice (the region is never restored): on native
+ * the initial address is always the root, and on the web `main` resets the
+ * address bar before the navigator reads it.
  */
 export const linking: LinkingOptions<RootStackParamList> = {
   prefixes: [],
