@@ -2,8 +2,8 @@
 // Anything else (javascript:, file:, intent:, data:, a bare word) is refused,
 // because a news feed is outside data and its links must never run code or
 // reach the device's files.
-const webAddress = /^https?:\/\/(?:[^@/?#\s]*@)?(\[[0-9A-Fa-f:.]+\]|[^:/?#\s[\]@]+)(?::\d{1,5})?(?:[/?#][^\s]*)?$/i;
-// eslint-disable-next-line no-control-regex -- control characters are exactly what is refused
+const webAddress =
+  /^https?:\/\/(?:[^@/?#\s]*@)?(\[[0-9A-Fa-f:.]+\]|[^:/?#\s[\]@]+)(?::\d{1,5})?(?:[/?#][^\s]*)?$/i;
 const controlCharacters = /[\u0000-\u001F\u007F]/;
 
 /** True for an http: or https: address that names a host. */

@@ -1,9 +1,136 @@
-import { Text, View } from 'react-native';
+import { useIsFocused, useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { observer } from 'mobx-react-lite';
+import { useCallback, useState } from 'react';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { Easing, Extrapolation, interpolate } from 'react-native-reanimated';
+import { Carousel, type CarouselAnimation } from 'react-native-reanimated-carousel';
 
-export function NewsFragment() {
+import { CentredMessage, CentredProgress } from '@/custom_widgets/fetch_state_views';
+import type { News } from '@/models/news';
+import type { RootStackParamList } from '@/screens/routes';
+import { NewsStore } from '@/stores/news_store/news_store';
+
+import { launchURL } from './launch_url';
+import { NewsCard } from './news_card';
+import { NewsDetailsSheet } from './news_details_sheet';
+
+// Each page takes 90% of the area, so the neighbours peek in at the edges.
+const PAGE_FRACTION = 0.9;
+const SIDE_SCALE = 0.95;
+const pageChange: CarouselAnimation = {
+  type: 'timing',
+  duration: 300,
+  easing: Easing.bezier(0.25, 0.1, 0.25, 1),
+};
+
+function _getSettings(store: NewsStore): void {
+  store.loadLinkSettings().catch((error: unknown) => console.log(String(error)));
+}
+
+/** The hub's news carousel: the region's feed, one card per item, opening a details sheet. */
+export const NewsFragment = observer(function NewsFragment() {
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const [store] = useState(() => {
+    const created = new NewsStore();
+    _getSettings(created);
+    // Started here, not in an effect, so the very first frame is already pending.
+    created.getNews();
+    return created;
+  });
+  const [area, setArea] = useState({ width: 0, height: 0 });
+  const [shownNews, setShownNews] = useState<News | null>(null);
+  // The sheet belongs to the hub: a page pushed from it (the in-app article)
+  // covers it, and coming back shows it again, still open.
+  const isFocused = useIsFocused();
+
+  const _onLayout = useCallback((event: LayoutChangeEvent) => {
+    const { width, height } = event.nativeEvent.layout;
+    setArea((old) => (old.width === width && old.height === height ? old : { width, height }));
+  }, []);
+
+  const _launchURL = useCallback(
+    (url: string) => {
+      // A link that cannot be opened is only logged: the sheet stays as it is.
+      launchURL(url, navigation).catch((error: unknown) => console.log(String(error)));
+    },
+    [navigation],
+  );
+
+  const state = store.getNewsFuture?.state ?? 'pending';
+  let body: React.ReactNode = null;
+  if (state === 'pending') {
+    body = <CentredProgress />;
+  } else if (state === 'rejected') {
+    body = <CentredMessage message={store.errorMessage} />;
+  } else if (store.news.length > 0 && area.width > 0 && area.height > 0) {
+    body = (
+      <NewsCarousel
+        news={store.news}
+        width={area.width}
+        height={area.height}
+        onPick={setShownNews}
+      />
+    );
+  }
+
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>News</Text>
+    <View style={styles.area} onLayout={_onLayout} testID="news-area">
+      {body}
+      <NewsDetailsSheet
+        news={isFocused ? shownNews : null}
+        onClose={() => setShownNews(null)}
+        onOpenLink={_launchURL}
+      />
     </View>
   );
+});
+
+function NewsCarousel(props: {
+  news: News[];
+  width: number;
+  height: number;
+  onPick: (news: News) => void;
+}) {
+  const { news, width, height, onPick } = props;
+  const pageWidth = Math.round(width * PAGE_FRACTION);
+  const inset = (width - pageWidth) / 2;
+  // Pages sit side by side, centred in the area; the ones off centre shrink, never fade.
+  const itemAnimation = useCallback(
+    (progress: number) => {
+      'worklet';
+      const scale = interpolate(
+        progress,
+        [-1, 0, 1],
+        [SIDE_SCALE, 1, SIDE_SCALE],
+        Extrapolation.CLAMP,
+      );
+      return {
+        transform: [{ translateX: inset + progress * pageWidth }, { scale }],
+        zIndex: Math.round(100 - Math.min(Math.abs(progress), 1) * 100),
+      };
+    },
+    [inset, pageWidth],
+  );
+  return (
+    <Carousel
+      data={news}
+      style={{ width, height }}
+      itemSize={pageWidth}
+      loop
+      autoplay={false}
+      animation={pageChange}
+      itemAnimation={itemAnimation}
+      renderItem={({ item }) => (
+        <View style={styles.page}>
+          <NewsCard news={item} onPress={onPick} />
+        </View>
+      )}
+    />
+  );
 }
+
+const styles = StyleSheet.create({
+  area: { flex: 1 },
+  page: { flex: 1, padding: 4 },
+});

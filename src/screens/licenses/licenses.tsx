@@ -1,9 +1,100 @@
-import { Text, View } from 'react-native';
+import { observer } from 'mobx-react-lite';
+import { useCallback, useEffect, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useTheme } from 'react-native-paper';
 
-export function LicensesPage() {
+import { font } from '@/constants/fonts';
+import { appColors } from '@/constants/theme';
+import { CentredMessage, CentredProgress } from '@/custom_widgets/fetch_state_views';
+import { CustomAppbar } from '@/custom_widgets/custom_appbar';
+import { tr } from '@/utils/json_translations';
+
+import { readLicences, type PackageLicence } from './licence_list';
+
+/** Every package the app is built from, each expanding to its licence text. */
+export const LicensesPage = observer(function LicensesPage() {
+  const theme = useTheme();
+  const colors = appColors(theme);
+  const [licences, setLicences] = useState<PackageLicence[] | null>(null);
+  const [failure, setFailure] = useState<string | null>(null);
+  const [expanded, setExpanded] = useState<ReadonlySet<string>>(new Set());
+
+  useEffect(() => {
+    let isMounted = true;
+    readLicences().then(
+      (list) => isMounted && setLicences(list),
+      (error: unknown) => isMounted && setFailure(String(error)),
+    );
+    return () => {
+      isMounted = false;
+    };
+  }, []);
+
+  const _toggle = useCallback((key: string) => {
+    setExpanded((old) => {
+      const next = new Set(old);
+      if (!next.delete(key)) next.add(key);
+      return next;
+    });
+  }, []);
+
+  let body: React.ReactNode;
+  if (failure !== null) body = <CentredMessage message={failure} margin={16} />;
+  else if (licences === null) body = <CentredProgress />;
+  else {
+    body = (
+      <FlatList
+        data={licences}
+        keyExtractor={(item) => item.key}
+        extraData={expanded}
+        initialNumToRender={20}
+        renderItem={({ item }) => (
+          <LicenceRow licence={item} isExpanded={expanded.has(item.key)} onToggle={_toggle} />
+        )}
+        ItemSeparatorComponent={() => (
+          <View style={[styles.separator, { backgroundColor: colors.divider }]} />
+        )}
+      />
+    );
+  }
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>Licenses</Text>
+    <View style={[styles.page, { backgroundColor: colors.canvas }]}>
+      <CustomAppbar title={tr('software_licenses')} showBack />
+      {body}
     </View>
   );
+});
+
+function LicenceRow(props: {
+  licence: PackageLicence;
+  isExpanded: boolean;
+  onToggle: (key: string) => void;
+}) {
+  const { licence, isExpanded, onToggle } = props;
+  const theme = useTheme();
+  const textColor = appColors(theme).bodyText;
+  return (
+    <Pressable
+      onPress={() => onToggle(licence.key)}
+      accessibilityRole="button"
+      accessibilityLabel={`${licence.name} ${licence.version}`}
+      accessibilityState={{ expanded: isExpanded }}
+      style={styles.row}
+    >
+      <Text style={[styles.name, { color: textColor }]}>{licence.name}</Text>
+      <Text style={[styles.detail, { color: theme.colors.onSurfaceVariant }]}>
+        {licence.version} · {licence.license}
+      </Text>
+      {isExpanded ? <Text style={[styles.text, { color: textColor }]}>{licence.text}</Text> : null}
+    </Pressable>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  row: { paddingHorizontal: 16, paddingVertical: 12 },
+  name: { ...font(600), fontSize: 16 },
+  detail: { ...font(400), fontSize: 13, marginTop: 2 },
+  text: { ...font(400), fontSize: 12, marginTop: 12, lineHeight: 18 },
+  separator: { height: StyleSheet.hairlineWidth },
+});

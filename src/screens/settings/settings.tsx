@@ -1,9 +1,210 @@
-import { Text, View } from 'react-native';
+import { Feather, MaterialIcons } from '@expo/vector-icons';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { observer } from 'mobx-react-lite';
+import { useState, type ComponentProps } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { List, Switch, useTheme } from 'react-native-paper';
 
-export function Settings() {
+import { font } from '@/constants/fonts';
+import { appColors } from '@/constants/theme';
+import { CustomAppbar } from '@/custom_widgets/custom_appbar';
+import { initStore } from '@/init';
+import type { RootStackParamList } from '@/screens/routes';
+import { SettingsStore } from '@/stores/settings_store/settings_store';
+import { tr } from '@/utils/json_translations';
+
+import { ChoiceDialog } from './choice_dialog';
+
+type MaterialName = ComponentProps<typeof MaterialIcons>['name'];
+type FeatherName = ComponentProps<typeof Feather>['name'];
+
+function materialIcon(name: MaterialName) {
+  function MaterialRowIcon(props: { color: string; style?: ComponentProps<typeof View>['style'] }) {
+    return (
+      <List.Icon
+        {...props}
+        icon={({ size, color }) => <MaterialIcons name={name} size={size} color={color} />}
+      />
+    );
+  }
+  return MaterialRowIcon;
+}
+
+function featherIcon(name: FeatherName) {
+  function FeatherRowIcon(props: { color: string; style?: ComponentProps<typeof View>['style'] }) {
+    return (
+      <List.Icon
+        {...props}
+        icon={({ size, color }) => <Feather name={name} size={size} color={color} />}
+      />
+    );
+  }
+  return FeatherRowIcon;
+}
+
+const icons = {
+  theme: materialIcon('format-paint'),
+  language: materialIcon('language'),
+  link: featherIcon('link'),
+  javaScript: featherIcon('code'),
+  version: featherIcon('info'),
+  licenses: materialIcon('perm-device-information'),
+};
+
+const themeChoices = [
+  { label: 'Light', value: false },
+  { label: 'Dark', value: true },
+] as const;
+
+const languageChoices = [
+  { label: 'English', value: 'en' },
+  { label: 'Russian', value: 'ru' },
+] as const;
+
+function _getLocale(store: SettingsStore): void {
+  // A preferences failure leaves the initial values on screen.
+  store.loadSettings().catch((error: unknown) => console.log(String(error)));
+}
+
+function _getAppInfo(store: SettingsStore): void {
+  store.loadAppInfo().catch((error: unknown) => console.log(String(error)));
+}
+
+/** Theme, language, news-link settings, the app's version and the licences. */
+export const Settings = observer(function Settings() {
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const theme = useTheme();
+  const [store] = useState(() => {
+    const created = new SettingsStore();
+    _getLocale(created);
+    _getAppInfo(created);
+    return created;
+  });
+  const [openDialog, setOpenDialog] = useState<'theme' | 'language' | null>(null);
+  const closeDialog = () => setOpenDialog(null);
+
+  const _onThemePicked = (dark: boolean) => {
+    closeDialog();
+    // A failed write leaves the theme as it was; the dialog is already gone.
+    store.pickTheme(dark).catch((error: unknown) => console.log(String(error)));
+  };
+
+  const _onLanguagePicked = (code: string) => {
+    // The dialog stays open while the table loads, and stays open if that fails.
+    store.pickLanguage(code).then(closeDialog, (error: unknown) => console.log(String(error)));
+  };
+
+  const textColor = appColors(theme).bodyText;
+  const header = [styles.header, { color: textColor }];
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>Settings</Text>
+    <View style={[styles.page, { backgroundColor: appColors(theme).canvas }]}>
+      <CustomAppbar title={tr('settings')} showBack />
+      <ScrollView>
+        <List.Section>
+          <List.Subheader style={header}>General</List.Subheader>
+          <List.Item
+            title={tr('theme')}
+            titleStyle={styles.rowTitle}
+            description={store.isDarkTheme ? 'Dark' : 'Light'}
+            left={icons.theme}
+            onPress={() => setOpenDialog('theme')}
+            accessibilityRole="button"
+            accessibilityLabel={tr('theme')}
+          />
+          <List.Item
+            title={tr('language')}
+            titleStyle={styles.rowTitle}
+            description={initStore.locale?.languageCode === 'en' ? 'English' : 'Russian'}
+            left={icons.language}
+            onPress={() => setOpenDialog('language')}
+            accessibilityRole="button"
+            accessibilityLabel={tr('language')}
+          />
+          <SwitchRow
+            title={tr('open_link_in_app')}
+            icon={icons.link}
+            value={store.openLinkInApp}
+            onToggle={() => store.toggleLinkSetting('openLinkInApp')}
+          />
+          {store.openLinkInApp ? (
+            <SwitchRow
+              title={tr('enable_javascript')}
+              icon={icons.javaScript}
+              value={store.enableJavaScript}
+              onToggle={() => store.toggleLinkSetting('enableJavaScript')}
+            />
+          ) : null}
+        </List.Section>
+        <List.Section>
+          <List.Subheader style={header}>{tr('about')}</List.Subheader>
+          <List.Item
+            title={tr('version')}
+            titleStyle={styles.rowTitle}
+            description={store.version}
+            left={icons.version}
+            accessibilityLabel={tr('version')}
+          />
+          <List.Item
+            title={tr('software_licenses')}
+            titleStyle={styles.rowTitle}
+            left={icons.licenses}
+            onPress={() => navigation.push('Licenses')}
+            accessibilityRole="button"
+            accessibilityLabel={tr('software_licenses')}
+          />
+        </List.Section>
+      </ScrollView>
+      <ChoiceDialog
+        visible={openDialog === 'theme'}
+        title="Select Theme"
+        choices={themeChoices}
+        onPicked={_onThemePicked}
+        onDismiss={closeDialog}
+      />
+      <ChoiceDialog
+        visible={openDialog === 'language'}
+        title={tr('select_lang')}
+        choices={languageChoices}
+        onPicked={_onLanguagePicked}
+        onDismiss={closeDialog}
+      />
     </View>
   );
-}
+});
+
+/**
+ * A row whose whole surface is the switch: the row carries the role, label and
+ * state, and the drawn switch only mirrors the store's value.
+ */
+const SwitchRow = observer(function SwitchRow(props: {
+  title: string;
+  icon: (props: { color: string }) => React.ReactNode;
+  value: boolean;
+  onToggle: () => void;
+}) {
+  const { title, icon, value, onToggle } = props;
+  return (
+    <List.Item
+      title={title}
+      titleStyle={styles.rowTitle}
+      description={value ? 'enabled' : 'disabled'}
+      left={icon}
+      right={() => (
+        <View pointerEvents="none" aria-hidden importantForAccessibility="no-hide-descendants">
+          <Switch value={value} />
+        </View>
+      )}
+      onPress={onToggle}
+      accessibilityRole="switch"
+      accessibilityLabel={title}
+      accessibilityState={{ checked: value }}
+    />
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  header: { ...font(700) },
+  rowTitle: { ...font(500) },
+});

@@ -1,0 +1,123 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { fireEvent, screen } from '@testing-library/react-native';
+import { createServer, type Server as HttpServer } from 'http';
+import type { AddressInfo } from 'net';
+
+import { settings } from '@/constants/settings';
+import { Server } from '@/enum/selected_server';
+import { initStore, setInitStore } from '@/init';
+import { InitStore } from '@/stores/init_store/init_store';
+import { renderOnStack, settle } from '@/testing/screen_stack';
+import { allTranslations } from '@/utils/json_translations';
+
+import { NewsFragment } from './news';
+
+function item(title: string, link: string): string {
+  return `<item><title>${title}</title><description>  About &amp;quot;${title}&amp;quot;</description>
+    <images>http://127.0.0.1:1/${title}.png</images><link>${link}</link></item>`;
+}
+
+const feeds = {
+  two: `<?xml version="1.0" encoding="UTF-8"?><rss><channel>
+    ${item('Season of Embers begins', 'https://eu.korvast.game/news/1')}
+    ${item('Patch notes', 'https://eu.korvast.game/news/2')}</channel></rss>`,
+  empty: '<?xml version="1.0" encoding="UTF-8"?><rss><channel></channel></rss>',
+};
+
+// The feed the server answers next; `status` other than 200 fails the fetch.
+let answer: { status: number; body: string } = { status: 200, body: feeds.two };
+let feedServer: HttpServer;
+// Lets the first frame be checked before the answer arrives.
+let holdAnswer: Promise<void> = Promise.resolve();
+
+beforeAll(async () => {
+  feedServer = createServer((request, response) => {
+    void holdAnswer.then(() => {
+      response.writeHead(answer.status, { 'Content-Type': 'application/rss+xml; charset=utf-8' });
+      response.end(answer.body);
+    });
+  });
+  await new Promise<void>((resolve) => feedServer.listen(0, '127.0.0.1', resolve));
+  settings.newsEuUrl = `http://127.0.0.1:${(feedServer.address() as AddressInfo).port}`;
+});
+
+afterAll(() => {
+  feedServer.closeAllConnections();
+  feedServer.close();
+});
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  setInitStore(new InitStore());
+  initStore.selectedServer = Server.EU_NA;
+  await allTranslations.setNewLanguage('en');
+  answer = { status: 200, body: feeds.two };
+  holdAnswer = Promise.resolve();
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+async function renderHub(): Promise<void> {
+  await renderOnStack('HomeScreen', NewsFragment, ['WebPage']);
+  // The carousel is sized from the area the hub gives the fragment.
+  fireEvent(screen.getByTestId('news-area'), 'layout', {
+    nativeEvent: { layout: { width: 400, height: 450 } },
+  });
+}
+
+describe('NewsFragment', () => {
+  it('is pending on its first frame, then shows one card per item in feed order', async () => {
+    let release: () => void = () => undefined;
+    holdAnswer = new Promise((resolve) => {
+      release = resolve;
+    });
+    await renderHub();
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    release();
+    await settle();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    // Only the centred card is offered to assistive technology; the others are there, hidden.
+    expect(screen.getAllByRole('button').map((card) => card.props.accessibilityLabel)).toEqual([
+      'SEASON OF EMBERS BEGINS',
+    ]);
+    const cards = screen.getAllByRole('button', { includeHiddenElements: true });
+    const titles = [...new Set(cards.map((card) => card.props.accessibilityLabel as string))];
+    expect(titles).toEqual(['SEASON OF EMBERS BEGINS', 'PATCH NOTES']);
+  });
+
+  it('shows the reason phrase of a failed fetch and no cards', async () => {
+    answer = { status: 503, body: 'down' };
+    await renderHub();
+    await settle();
+    expect(screen.getByText('Service Unavailable')).toBeTruthy();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(screen.queryByLabelText('SEASON OF EMBERS BEGINS')).toBeNull();
+  });
+
+  it('leaves the area blank for a feed without items', async () => {
+    answer = { status: 200, body: feeds.empty };
+    await renderHub();
+    await settle();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(screen.queryAllByRole('button')).toEqual([]);
+    expect(screen.queryAllByText(/./)).toEqual([]);
+  });
+
+  it('opens the sheet of a tapped card, whose chip opens the link as the stored settings say', async () => {
+    await AsyncStorage.setItem('openLinkInApp', JSON.stringify(true));
+    await renderHub();
+    await settle();
+    expect(initStore.kNewsSettings).toMatchObject({ openLinkInApp: true, enableJavaScript: false });
+
+    fireEvent.press(screen.getByRole('button', { name: 'SEASON OF EMBERS BEGINS' }));
+    expect(screen.getByText('About Season of Embers begins')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Open in browser' }));
+    await settle();
+    expect(
+      screen.getByText(
+        'WebPage {"url":"https://eu.korvast.game/news/1","javaScriptEnabled":false}',
+      ),
+    ).toBeTruthy();
+  });
+});

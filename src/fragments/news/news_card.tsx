@@ -1,0 +1,68 @@
+import { Image } from 'expo-image';
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useTheme } from 'react-native-paper';
+
+import { font } from '@/constants/fonts';
+import { appColors } from '@/constants/theme';
+import type { News } from '@/models/news';
+
+// A bottom-up fade built from bands, so the white title stays readable over
+// any picture without a gradient library.
+const SCRIM_BANDS = [0.05, 0.12, 0.2, 0.3, 0.42, 0.55];
+
+/** One news item in the carousel: its picture filling the card, the title over the bottom. */
+export const NewsCard = memo(function NewsCard(props: {
+  news: News;
+  onPress: (news: News) => void;
+}) {
+  const { news, onPress } = props;
+  const theme = useTheme();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={news.title}
+      onPress={() => onPress(news)}
+      style={[styles.card, { borderColor: appColors(theme).divider }]}
+    >
+      <Image
+        source={{ uri: news.image }}
+        contentFit="cover"
+        cachePolicy="disk"
+        style={StyleSheet.absoluteFill}
+        accessible={false}
+      />
+      <View style={styles.scrim} pointerEvents="none">
+        {SCRIM_BANDS.map((opacity) => (
+          <View key={opacity} style={[styles.band, { opacity }]} />
+        ))}
+      </View>
+      <Text style={styles.title} numberOfLines={3}>
+        {news.title}
+      </Text>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: {
+    flex: 1,
+    borderRadius: 8,
+    borderWidth: StyleSheet.hairlineWidth,
+    overflow: 'hidden',
+    justifyContent: 'flex-end',
+  },
+  scrim: { ...StyleSheet.absoluteFill, top: '45%' },
+  band: { flex: 1, backgroundColor: '#000000' },
+  title: {
+    ...font(700),
+    fontSize: 16,
+    color: '#FFFFFF',
+    textAlign: 'center',
+    paddingHorizontal: 12,
+    paddingBottom: 12,
+    textShadowColor: 'rgba(0, 0, 0, 0.6)',
+    textShadowOffset: { width: 0, height: 1 },
+    textShadowRadius: 3,
+  },
+});

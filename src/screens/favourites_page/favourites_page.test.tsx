@@ -1,0 +1,132 @@
+import { fireEvent, screen, within } from '@testing-library/react-native';
+
+import { Server } from '@/enum/selected_server';
+import { DatabaseHelper } from '@/helper/database_helper';
+import { useTempFavouritesDatabase } from '@/helper/sqlite_node_adapter';
+import { initStore, setInitStore } from '@/init';
+import { Favourite } from '@/models/favourite';
+import { InitStore } from '@/stores/init_store/init_store';
+import { renderOnStack, settle } from '@/testing/screen_stack';
+import { allTranslations } from '@/utils/json_translations';
+
+import { FavouritesPage } from './favourites_page';
+
+const database = DatabaseHelper.instance;
+
+function favourite(
+  name: string,
+  fields: Partial<ConstructorParameters<typeof Favourite>[0]> = {},
+): Favourite {
+  return new Favourite({
+    isClan: false,
+    server: '1',
+    serverName: 'eu',
+    name,
+    rank: '57',
+    ...fields,
+  });
+}
+
+async function openPage(): Promise<void> {
+  await renderOnStack('FavouritesPage', FavouritesPage, ['PlayerPage']);
+}
+
+describe('FavouritesPage', () => {
+  let temp: ReturnType<typeof useTempFavouritesDatabase>;
+
+  beforeEach(async () => {
+    temp = useTempFavouritesDatabase();
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    setInitStore(new InitStore());
+    initStore.selectedServer = Server.EU_NA;
+    await allTranslations.setNewLanguage('en');
+  });
+
+  afterEach(() => {
+    jest.restoreAllMocks();
+    temp.cleanup();
+  });
+
+  it('shows the spinner, then the empty-list chip for an empty table', async () => {
+    // The test file answers at once; hold the open so the first answer comes later.
+    let openFile: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => {
+      openFile = resolve;
+    });
+    DatabaseHelper.useOpenerForTests(async (name, options) => {
+      await held;
+      return temp.opener(name, options);
+    });
+    await openPage();
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    openFile();
+    await settle();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(screen.getByText('Your favourite list is empty')).toBeTruthy();
+  });
+
+  it('draws each row by its rank, kind and region, and opens the player page', async () => {
+    await database.saveFavourite(favourite('Lorekeeper', { rank: '100', server: '2' }));
+    await database.saveFavourite(favourite('Rookie', { rank: '1' }));
+    await database.saveFavourite(favourite('Oddity', { rank: 'x7' }));
+    await database.saveFavourite(favourite('Strelok', { serverName: 'ru', server: '3' }));
+    await database.saveFavourite(favourite('Ironclad', { isClan: true }));
+    await openPage();
+    await settle();
+
+    const row = (name: string) => within(screen.getByRole('button', { name }));
+    expect(row('Lorekeeper').getByLabelText('Rank 100')).toBeTruthy();
+    expect(row('Rookie').getByLabelText('Rank 1')).toBeTruthy();
+    expect(row('Oddity').getByLabelText('Unknown rank')).toBeTruthy();
+    expect(row('Ironclad').queryByLabelText(/rank/i)).toBeNull();
+    // Only the row saved in the other region is tagged.
+    expect(row('Strelok').getByText('RU')).toBeTruthy();
+    expect(screen.getAllByText(/^(EU|RU)$/)).toHaveLength(1);
+    expect(screen.getAllByText('Tap to see details')).toHaveLength(5);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Lorekeeper' }));
+    await settle();
+    expect(
+      screen.getByText(
+        'PlayerPage {"nickName":"Lorekeeper","selectedServer":"2","fromClanDetails":false}',
+      ),
+    ).toBeTruthy();
+  });
+
+  it('turns into the empty-list chip when the last row is removed, without loading again', async () => {
+    await database.saveFavourite(favourite('Lorekeeper'));
+    await openPage();
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: 'Remove Lorekeeper' }));
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    await settle();
+    expect(screen.getByText('Your favourite list is empty')).toBeTruthy();
+    expect(await database.getFavouriteList()).toEqual([]);
+  });
+
+  it('shows a name stored twice as two rows, and one cancel removes both', async () => {
+    await database.saveFavourite(favourite('Lorekeeper', { server: '1' }));
+    await database.saveFavourite(favourite('Lorekeeper', { server: '2' }));
+    await database.saveFavourite(favourite('Rookie'));
+    await openPage();
+    await settle();
+    expect(screen.getAllByRole('button', { name: 'Lorekeeper' })).toHaveLength(2);
+
+    fireEvent.press(screen.getAllByRole('button', { name: 'Remove Lorekeeper' })[1]!);
+    await settle();
+    expect(screen.queryAllByRole('button', { name: 'Lorekeeper' })).toHaveLength(0);
+    expect(screen.getByRole('button', { name: 'Rookie' })).toBeTruthy();
+  });
+
+  it('shows a failed load in a snack bar, then the empty-list chip', async () => {
+    const db = await database.db;
+    // A row without a rank text fails the whole list.
+    await db.execute(
+      "INSERT INTO Favourite (name, server, serverName, rank, isClan) VALUES ('Broken', '1', 'eu', NULL, 0)",
+    );
+    await openPage();
+    await settle();
+    expect(screen.getByText(/Error: .*"rank"/)).toBeTruthy();
+    expect(screen.getByText('Your favourite list is empty')).toBeTruthy();
+  });
+});

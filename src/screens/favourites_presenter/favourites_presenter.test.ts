@@ -1,0 +1,90 @@
+import { Favourite } from '@/models/favourite';
+
+import {
+  FavouritePresenter,
+  type FavouriteScreenView,
+  type FavouriteStorage,
+} from './favourites_presenter';
+
+function deferred<T>() {
+  let resolve: (value: T) => void = () => undefined;
+  let reject: (error: unknown) => void = () => undefined;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+const lorekeeper = new Favourite({
+  isClan: false,
+  server: '1',
+  serverName: 'eu',
+  name: 'Lorekeeper',
+  rank: '57',
+});
+
+function viewSpy(): FavouriteScreenView & { onDataFetched: jest.Mock; onError: jest.Mock } {
+  return { onDataFetched: jest.fn(), onError: jest.fn() };
+}
+
+describe('FavouritePresenter', () => {
+  beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => undefined));
+  afterEach(() => jest.restoreAllMocks());
+
+  it('reports the list or the failure text to its view', async () => {
+    const view = viewSpy();
+    const storage: FavouriteStorage = {
+      getFavouriteList: jest
+        .fn()
+        .mockResolvedValueOnce([lorekeeper])
+        .mockRejectedValueOnce(new Error('disk I/O error')),
+      deleteFavourite: jest.fn(),
+    };
+    const presenter = new FavouritePresenter(view, storage);
+    await presenter.getFavouriteList();
+    await presenter.getFavouriteList();
+    expect(view.onDataFetched.mock.calls).toEqual([[[lorekeeper]]]);
+    expect(view.onError.mock.calls).toEqual([['Error: disk I/O error']]);
+  });
+
+  it('reloads after a delete, and reports nothing when the delete fails', async () => {
+    const view = viewSpy();
+    const storage: FavouriteStorage = {
+      getFavouriteList: jest.fn().mockResolvedValue([]),
+      deleteFavourite: jest
+        .fn()
+        .mockResolvedValueOnce(undefined)
+        .mockRejectedValueOnce(new Error('locked')),
+    };
+    const presenter = new FavouritePresenter(view, storage);
+    await presenter.deleteFavourite('Lorekeeper');
+    expect(view.onDataFetched.mock.calls).toEqual([[[]]]);
+    await presenter.deleteFavourite('Lorekeeper');
+    expect(storage.getFavouriteList).toHaveBeenCalledTimes(1);
+    expect(view.onDataFetched).toHaveBeenCalledTimes(1);
+    expect(view.onError).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a list', (answer: ReturnType<typeof deferred<Favourite[]>>) => answer.resolve([lorekeeper])],
+    [
+      'a failure',
+      (answer: ReturnType<typeof deferred<Favourite[]>>) => answer.reject(new Error('late')),
+    ],
+  ])('drops %s that arrives after the page has gone', async (_what, settle) => {
+    const view = viewSpy();
+    const load = deferred<Favourite[]>();
+    const presenter = new FavouritePresenter(view, {
+      getFavouriteList: () => load.promise,
+      deleteFavourite: async () => undefined,
+    });
+    const loading = presenter.getFavouriteList();
+    const deleting = presenter.deleteFavourite('Lorekeeper');
+    presenter.detachView();
+    settle(load);
+    await Promise.all([loading, deleting]);
+    expect(view.onDataFetched).not.toHaveBeenCalled();
+    expect(view.onError).not.toHaveBeenCalled();
+  });
+});

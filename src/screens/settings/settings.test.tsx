@@ -1,0 +1,135 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { initStore, setInitStore } from '@/init';
+import { main } from '@/main';
+import { SettingsStore } from '@/stores/settings_store/settings_store';
+import { InitStore } from '@/stores/init_store/init_store';
+import { renderOnStack, settle } from '@/testing/screen_stack';
+import { allTranslations } from '@/utils/json_translations';
+
+import ru from '../../../locale/i18n_ru.json';
+import { Settings } from './settings';
+
+async function stored(key: string): Promise<unknown> {
+  const raw = await AsyncStorage.getItem(key);
+  return raw === null ? null : JSON.parse(raw);
+}
+
+async function openSettings(): Promise<void> {
+  await renderOnStack('Settings', Settings, ['Licenses']);
+  await settle();
+}
+
+function subtitleOf(title: string): string {
+  const row = screen.getByLabelText(title);
+  const texts = row
+    .findAll((node) => typeof node.props.children === 'string')
+    .map((node) => node.props.children);
+  return texts.find((text) => text !== title) as string;
+}
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  setInitStore(new InitStore());
+  await allTranslations.init();
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('Settings', () => {
+  it('shows the defaults of a first start', async () => {
+    await openSettings();
+    expect(screen.getByText('General')).toBeTruthy();
+    expect(subtitleOf('Theme')).toBe('Dark');
+    expect(subtitleOf('Language')).toBe('English');
+    expect(subtitleOf('Open links in app')).toBe('disabled');
+    expect(screen.queryByLabelText('Enable JavaScript')).toBeNull();
+    expect(subtitleOf('Version')).not.toBe('');
+    expect(initStore.kNewsSettings).toMatchObject({
+      openLinkInApp: false,
+      enableJavaScript: false,
+    });
+  });
+
+  it('shows the JavaScript row only while links open in the app, keeping its value', async () => {
+    await openSettings();
+    const settingsObject = initStore.kNewsSettings;
+
+    fireEvent.press(screen.getByRole('switch', { name: 'Open links in app' }));
+    expect(subtitleOf('Open links in app')).toBe('enabled');
+    expect(subtitleOf('Enable JavaScript')).toBe('disabled');
+    fireEvent.press(screen.getByRole('switch', { name: 'Enable JavaScript' }));
+    expect(subtitleOf('Enable JavaScript')).toBe('enabled');
+
+    fireEvent.press(screen.getByRole('switch', { name: 'Open links in app' }));
+    expect(screen.queryByLabelText('Enable JavaScript')).toBeNull();
+    await settle();
+    // Flipped in place: the news links read this same object when tapped.
+    expect(initStore.kNewsSettings).toBe(settingsObject);
+    expect(settingsObject).toMatchObject({ openLinkInApp: false, enableJavaScript: true });
+    expect([await stored('openLinkInApp'), await stored('enableJavaScript')]).toEqual([
+      false,
+      true,
+    ]);
+
+    fireEvent.press(screen.getByRole('switch', { name: 'Open links in app' }));
+    expect(subtitleOf('Enable JavaScript')).toBe('enabled');
+  });
+
+  it('creates the link settings when a switch is toggled before any were loaded', () => {
+    const store = new SettingsStore();
+    expect(initStore.kNewsSettings).toBeNull();
+    store.toggleLinkSetting('openLinkInApp');
+    expect(initStore.kNewsSettings).toMatchObject({ openLinkInApp: true, enableJavaScript: false });
+    expect(store.openLinkInApp).toBe(true);
+  });
+
+  it('only closes the language dialog when the current language is picked', async () => {
+    await AsyncStorage.setItem('language', JSON.stringify('ru'));
+    await allTranslations.setNewLanguage('ru');
+    await openSettings();
+    const switchLanguage = jest.spyOn(allTranslations, 'setNewLanguage');
+    // The storage mock's functions are already mocks that remember the set-up's write.
+    const write = jest.spyOn(AsyncStorage, 'setItem');
+    write.mockClear();
+
+    fireEvent.press(screen.getByRole('button', { name: ru.language }));
+    expect(screen.getByText(ru.select_lang)).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Russian'));
+    await settle();
+    expect(screen.queryByText(ru.select_lang)).toBeNull();
+    expect(switchLanguage).not.toHaveBeenCalled();
+    expect(write).not.toHaveBeenCalled();
+  });
+
+  it('switches the language, keeping the fixed English texts, and saves it', async () => {
+    await openSettings();
+    fireEvent.press(screen.getByRole('button', { name: 'Language' }));
+    fireEvent.press(screen.getByLabelText('Russian'));
+    await settle();
+    expect(screen.queryByText(ru.select_lang)).toBeNull();
+    expect(screen.getByText(ru.settings)).toBeTruthy();
+    expect(subtitleOf(ru.language)).toBe('Russian');
+    expect(screen.getByText('General')).toBeTruthy();
+    expect(subtitleOf(ru.theme)).toBe('Dark');
+    expect(subtitleOf(ru.open_link_in_app)).toBe('disabled');
+    expect(await stored('language')).toBe('ru');
+  });
+
+  it('writes a picked theme, applies it at once and restores it on the next start', async () => {
+    await openSettings();
+    fireEvent.press(screen.getByRole('button', { name: 'Theme' }));
+    expect(screen.getByText('Select Theme')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Light'));
+    await settle();
+    expect(screen.queryByText('Select Theme')).toBeNull();
+    expect(await stored('isDark')).toBe(false);
+    expect(initStore.brightness).toBe('light');
+    expect(subtitleOf('Theme')).toBe('Light');
+
+    await main();
+    expect(initStore.brightness).toBe('light');
+  });
+});
