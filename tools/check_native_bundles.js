@@ -11,6 +11,7 @@ const fs = require('node:fs');
 const os = require('node:os');
 const path = require('node:path');
 const zlib = require('node:zlib');
+const { Buffer } = require('node:buffer');
 
 const root = path.resolve(__dirname, '..');
 const platforms = ['android', 'ios'];
@@ -22,7 +23,12 @@ function hermescPath() {
   if (!dir) return null;
   try {
     const pkg = path.dirname(require.resolve('hermes-compiler/package.json', { paths: [root] }));
-    const bin = path.join(pkg, 'hermesc', dir, process.platform === 'win32' ? 'hermesc.exe' : 'hermesc');
+    const bin = path.join(
+      pkg,
+      'hermesc',
+      dir,
+      process.platform === 'win32' ? 'hermesc.exe' : 'hermesc',
+    );
     return fs.existsSync(bin) ? bin : null;
   } catch {
     return null;
@@ -86,7 +92,9 @@ function main() {
     for (const platform of platforms) {
       const result = exportPlatform(platform, path.join(base, platform));
       if (expectHermes && !result.isHermes) {
-        throw new Error(`${platform}: ${result.file} is not Hermes bytecode although hermesc is available`);
+        throw new Error(
+          `${platform}: ${result.file} is not Hermes bytecode although hermesc is available`,
+        );
       }
       results.push(result);
       console.log(
@@ -105,6 +113,8 @@ function main() {
 try {
   main();
 } catch (error) {
-  console.error(`native bundle check FAILED: ${error instanceof Error ? error.message : String(error)}`);
+  console.error(
+    `native bundle check FAILED: ${error instanceof Error ? error.message : String(error)}`,
+  );
   process.exit(1);
 }

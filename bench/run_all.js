@@ -1,0 +1,95 @@
+#!/usr/bin/env node
+// Runs every benchmark in turn and writes the figures of this run to
+// bench/RESULTS.md (with the machine's core count and the date).
+//   npm run bench
+const { execFileSync, spawnSync } = require('child_process');
+const fs = require('fs');
+const os = require('os');
+const path = require('path');
+
+const { chromiumPath } = require('./lib/browser');
+
+const ROOT = path.resolve(__dirname, '..');
+
+function chromiumVersion() {
+  try {
+    return execFileSync(chromiumPath(), ['--version'], { encoding: 'utf8' }).trim();
+  } catch {
+    return 'unknown';
+  }
+}
+
+// A benchmark another helper owns is run as its own script; its output is the figure.
+function runScript(script) {
+  const result = spawnSync(process.execPath, [script], {
+    cwd: ROOT,
+    encoding: 'utf8',
+    maxBuffer: 16 * 1024 * 1024,
+  });
+  process.stdout.write(result.stdout);
+  process.stderr.write(result.stderr);
+  if (result.status !== 0) throw new Error(`${script} exited with ${result.status}`);
+  return '```\n' + result.stdout.trim() + '\n```';
+}
+
+async function main() {
+  const sections = [];
+  const failures = [];
+  const benches = [
+    [
+      'Start-up (web build, headless Chromium)',
+      () =>
+        require('./startup/run')
+          .run()
+          .then((r) => r.markdown),
+    ],
+    [
+      'Lists (web build against the sample service)',
+      () =>
+        require('./lists/run')
+          .run()
+          .then((r) => r.markdown),
+    ],
+  ];
+  const parseScript = path.join(__dirname, 'parse_profile.js');
+  if (fs.existsSync(parseScript)) {
+    benches.push(['Player answer parsing (Node)', async () => runScript(parseScript)]);
+  }
+  for (const [title, bench] of benches) {
+    console.log(`\n=== ${title} ===`);
+    const started = Date.now();
+    try {
+      const markdown = await bench();
+      sections.push(
+        `## ${title}\n\n${markdown}\n\n(${((Date.now() - started) / 1000).toFixed(0)} s, builds included)`,
+      );
+    } catch (error) {
+      console.error(error);
+      failures.push(title);
+      sections.push(`## ${title}\n\nFAILED: ${String(error.message).split('\n')[0]}`);
+    }
+  }
+  const header = [
+    '# Benchmark results',
+    '',
+    'Figures of one run of `npm run bench` (see bench/README.md for what each figure measures).',
+    '',
+    `- date: ${new Date().toISOString()}`,
+    `- machine: ${os.cpus().length} cores (${os.cpus()[0]?.model ?? 'unknown cpu'}), ${(os.totalmem() / 1024 ** 3).toFixed(0)} GiB, ${os.platform()} ${os.release()}`,
+    `- node ${process.version}, ${chromiumVersion()}`,
+    `- load average at the end: ${os
+      .loadavg()
+      .map((l) => l.toFixed(1))
+      .join(' ')} (other work on the machine shows up in the spread)`,
+  ].join('\n');
+  fs.writeFileSync(path.join(__dirname, 'RESULTS.md'), `${header}\n\n${sections.join('\n\n')}\n`);
+  console.log(
+    `\nwrote bench/RESULTS.md${failures.length > 0 ? `; FAILED: ${failures.join(', ')}` : ''}`,
+  );
+  if (failures.length > 0) process.exit(1);
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});
