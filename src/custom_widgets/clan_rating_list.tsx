@@ -193,7 +193,8 @@ const ClanList = observer(function ClanList(props: { store: ClanRatingStore; var
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  serverBarLine: { alignItems: 'center' },
+  // Room around the pill so it does not touch the app bar or the first row.
+  serverBarLine: { alignItems: 'center', paddingVertical: 8 },
   pill: {
     height: 35,
     borderRadius: 20,

@@ -62,11 +62,14 @@ export const TopPlayerRow = memo(function TopPlayerRow({ player, position, colou
         pressed && Platform.OS !== 'android' ? { backgroundColor: colours.pressed } : null,
       ]}
     >
-      <View style={badge === undefined ? styles.leading : styles.leadingWithBadge}>
-        {badge === undefined ? null : (
-          <Image testID={`ranks_top${position}`} source={badge} style={styles.badge} resizeMode="contain" />
-        )}
-        <Text style={[styles.position, font(500), { color: colours.text }]}>{position}</Text>
+      {/* One slot as wide as the podium badge in every row, so all nicknames start in one column. */}
+      <View style={styles.leadingSlot}>
+        <View style={badge === undefined ? styles.leading : styles.leadingWithBadge}>
+          {badge === undefined ? null : (
+            <Image testID={`ranks_top${position}`} source={badge} style={styles.badge} resizeMode="contain" />
+          )}
+          <Text style={[styles.position, font(500), { color: colours.text }]}>{position}</Text>
+        </View>
       </View>
       <View style={styles.texts}>
         <Text
@@ -99,6 +102,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: 16,
   },
+  leadingSlot: { width: 28, alignItems: 'center' },
   leading: { width: 24, alignItems: 'center', justifyContent: 'center' },
   leadingWithBadge: { width: 28, height: 28, alignItems: 'center', justifyContent: 'center' },
   badge: { ...StyleSheet.absoluteFill, width: 28, height: 28 },

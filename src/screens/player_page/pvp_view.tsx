@@ -78,7 +78,14 @@ function pvpItems(profile: ProfileModel, onClanPressed: (clanName: string) => vo
         </View>
       ),
     },
-    { key: 'nickname', render: () => <Text style={styles.nickname}>{profile.nickname}</Text> },
+    {
+      key: 'nickname',
+      render: () => (
+        <Text style={styles.nickname} numberOfLines={1}>
+          {profile.nickname}
+        </Text>
+      ),
+    },
     {
       key: 'clan',
       render: () =>
@@ -124,7 +131,7 @@ const styles = StyleSheet.create({
   item: { alignItems: 'center', marginBottom: 12 },
   badgeFrame: { borderRadius: 30, backgroundColor: 'transparent', overflow: 'hidden' },
   nickname: { fontSize: 18, ...font(500) },
-  chip: { alignSelf: 'center' },
+  chip: { alignSelf: 'center', maxWidth: '100%' },
   card: { alignSelf: 'stretch', paddingHorizontal: 24, paddingVertical: 16 },
   sectionTitle: { ...font(500), marginTop: 32 - 12, marginBottom: 16 - 12 },
 });

@@ -2,12 +2,12 @@ import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { FAB, HelperText, TextInput, useTheme } from 'react-native-paper';
+import { HelperText, TextInput, useTheme } from 'react-native-paper';
 
 import { font } from '@/constants/fonts';
 import { appColors } from '@/constants/theme';
 import { CustomAppbar } from '@/custom_widgets/custom_appbar';
-import { AppIcons } from '@/custom_widgets/icons';
+import { SearchButton } from '@/custom_widgets/search_button';
 import { ServerDropDownWidget } from '@/custom_widgets/server_drop_down_widget';
 import type { ScreenProps } from '@/screens/routes';
 import { SearchClanStore } from '@/stores/search_clan_store/search_clan_store';
@@ -75,6 +75,7 @@ export const SearchClanPage = observer(function SearchClanPage({ navigation }: S
     }
     setFieldError(null);
     store.clanName = fieldText;
+    loading.current?.close();
     loading.current = KorvastDialog.showLoading();
     store.getClanData(store.clanName, store.selectedServer);
   };
@@ -88,7 +89,7 @@ export const SearchClanPage = observer(function SearchClanPage({ navigation }: S
         <View style={styles.form}>
           <TextInput
             mode="flat"
-            label={FIELD_LABEL}
+            label={<Text style={font(500)}>{FIELD_LABEL}</Text>}
             accessibilityLabel={FIELD_LABEL}
             value={fieldText}
             onChangeText={setFieldText}
@@ -98,19 +99,17 @@ export const SearchClanPage = observer(function SearchClanPage({ navigation }: S
             autoCapitalize="none"
             autoCorrect={false}
           />
-          <HelperText type="error" visible={fieldError !== null} style={font(500)}>
-            {fieldError ?? ''}
-          </HelperText>
+          {/* The line keeps its height while empty, so the error does not push the form down. */}
+          <View style={styles.helperLine}>
+            <HelperText type="error" visible={fieldError !== null} style={font(500)}>
+              {fieldError ?? ''}
+            </HelperText>
+          </View>
           <View style={styles.serverRow}>
             <Text style={[styles.serverLabel, font(500), { color: colours.bodyText }]}>{`${tr('server')}: `}</Text>
             <ServerDropDownWidget value={store.selectedServer} includeAll={false} onChanged={onServerPicked} />
           </View>
-          <FAB
-            icon={AppIcons.magnifier}
-            accessibilityLabel="Search"
-            onPress={onSearch}
-            style={styles.fab}
-          />
+          <SearchButton onPress={onSearch} />
         </View>
       </ScrollView>
     </View>
@@ -119,11 +118,12 @@ export const SearchClanPage = observer(function SearchClanPage({ navigation }: S
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  column: { alignItems: 'stretch', paddingVertical: 24 },
+  // The same column as the player search, so the two search screens line up.
+  column: { alignItems: 'stretch', paddingTop: 16, paddingBottom: 24 },
   logo: { width: 160, height: 160, borderRadius: 80, alignSelf: 'center' },
-  heading: { fontSize: 22, alignSelf: 'center', marginTop: 16, marginBottom: 16 },
-  form: { paddingHorizontal: 16 },
-  serverRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 16 },
+  heading: { fontSize: 22, alignSelf: 'center', marginTop: 20, marginBottom: 8 },
+  form: { paddingHorizontal: 16, paddingTop: 32 },
+  helperLine: { minHeight: 24 },
+  serverRow: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
   serverLabel: { fontSize: 18 },
-  fab: { alignSelf: 'center' },
 });

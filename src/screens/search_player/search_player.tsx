@@ -1,13 +1,13 @@
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
-import { Image, ScrollView, StyleSheet, View } from 'react-native';
-import { HelperText, IconButton, Text, TextInput, useTheme } from 'react-native-paper';
+import { Image, Text as InheritingText, ScrollView, StyleSheet, View } from 'react-native';
+import { HelperText, Text, TextInput, useTheme } from 'react-native-paper';
 
 import { font } from '@/constants/fonts';
 import { appColors } from '@/constants/theme';
 import { CustomAppbar } from '@/custom_widgets/custom_appbar';
-import { AppIcons } from '@/custom_widgets/icons';
+import { SearchButton } from '@/custom_widgets/search_button';
 import { ServerDropDownWidget } from '@/custom_widgets/server_drop_down_widget';
 import type { ScreenProps } from '@/screens/routes';
 import {
@@ -89,7 +89,8 @@ export const SearchPage = observer(function SearchPage({ navigation }: ScreenPro
         <View style={styles.form}>
           <TextInput
             mode="flat"
-            label={<Text style={font(500)}>{tr('enter_nickname')}</Text>}
+            // A plain text inherits the label's colour, so it still turns red with an error.
+            label={<InheritingText style={font(500)}>{tr('enter_nickname')}</InheritingText>}
             accessibilityLabel={tr('enter_nickname')}
             value={nickname}
             onChangeText={setNickname}
@@ -119,18 +120,7 @@ export const SearchPage = observer(function SearchPage({ navigation }: ScreenPro
               }}
             />
           </View>
-          {/* Paper's FAB nests two buttons on the web; a contained round icon button is one. */}
-          <IconButton
-            icon={AppIcons.magnifier}
-            mode="contained"
-            size={24}
-            containerColor={theme.colors.primaryContainer}
-            iconColor={theme.colors.onPrimaryContainer}
-            accessibilityRole="button"
-            accessibilityLabel="Search"
-            onPress={onSearchPressed}
-            style={styles.fab}
-          />
+          <SearchButton onPress={onSearchPressed} />
           <View style={styles.bottomSpace} />
         </View>
       </ScrollView>
@@ -148,13 +138,5 @@ const styles = StyleSheet.create({
   helperError: { flex: 1 },
   serverRow: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
   serverLabel: { fontSize: 18, ...font(500) },
-  fab: {
-    alignSelf: 'center',
-    width: 56,
-    height: 56,
-    borderRadius: 28,
-    marginTop: 16,
-    elevation: 3,
-  },
   bottomSpace: { height: 97 },
 });
