@@ -123,7 +123,7 @@ const styles = StyleSheet.create({
   logo: { width: 160, height: 160, borderRadius: 80, alignSelf: 'center' },
   heading: { fontSize: 22, alignSelf: 'center', marginTop: 20, marginBottom: 8 },
   form: { paddingHorizontal: 16, paddingTop: 32 },
-  helperLine: { minHeight: 24 },
+  helperLine: { minHeight: 28 },
   serverRow: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
   serverLabel: { fontSize: 18 },
 });
