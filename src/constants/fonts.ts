@@ -2,7 +2,7 @@ import { Quicksand_400Regular } from '@expo-google-fonts/quicksand/400Regular';
 import { Quicksand_500Medium } from '@expo-google-fonts/quicksand/500Medium';
 import { Quicksand_600SemiBold } from '@expo-google-fonts/quicksand/600SemiBold';
 import { Quicksand_700Bold } from '@expo-google-fonts/quicksand/700Bold';
-import type { TextStyle } from 'react-native';
+import { Platform, type TextStyle } from 'react-native';
 
 /** The four Quicksand weights the app uses; only these are bundled. */
 export const quicksandFonts = {
@@ -27,5 +27,18 @@ const families: Record<FontWeight, keyof typeof quicksandFonts> = {
  * platform synthesise a bold face).
  */
 export function font(weight: FontWeight = 400): TextStyle {
-  return { fontFamily: families[weight] };
+  return { fontFamily: webFamilies[weight] ?? families[weight] };
 }
+
+// Quicksand has no Cyrillic letters. Phones fall back to the system font by
+// themselves; browsers need the fallback named, or Russian texts and Cyrillic
+// nicknames come out in the default serif face.
+const webFamilies: Partial<Record<FontWeight, string>> =
+  Platform.OS === 'web'
+    ? Object.fromEntries(
+        Object.entries(families).map(([weight, family]) => [
+          weight,
+          `${family}, system-ui, -apple-system, "Segoe UI", Roboto, "Noto Sans", sans-serif`,
+        ]),
+      )
+    : {};

@@ -28,13 +28,59 @@ const fonts = configureFonts({
 export const lightTheme: MD3Theme = {
   ...MD3LightTheme,
   fonts,
-  colors: { ...MD3LightTheme.colors, primary: blue, background: '#FAFAFA', surface: '#FFFFFF' },
+  // A blue palette throughout: Paper's defaults tint containers and raised
+  // surfaces purple, which clashes with the blue primary.
+  colors: {
+    ...MD3LightTheme.colors,
+    primary: blue,
+    onPrimary: '#FFFFFF',
+    primaryContainer: '#D3E6FB',
+    onPrimaryContainer: '#0B2E55',
+    secondary: '#1976D2',
+    onSecondary: '#FFFFFF',
+    secondaryContainer: '#DCE8F6',
+    onSecondaryContainer: '#10263F',
+    background: '#FAFAFA',
+    surface: '#FFFFFF',
+    surfaceVariant: '#E3E8EE',
+    onSurfaceVariant: '#454B53',
+    elevation: {
+      level0: 'transparent',
+      level1: '#F4F7FB',
+      level2: '#EEF3F9',
+      level3: '#E9EFF7',
+      level4: '#E7EEF6',
+      level5: '#E3EBF5',
+    },
+  },
 };
 
 export const darkTheme: MD3Theme = {
   ...MD3DarkTheme,
   fonts,
-  colors: { ...MD3DarkTheme.colors, primary: '#64B5F6', background: '#121212', surface: '#1E1E1E' },
+  colors: {
+    ...MD3DarkTheme.colors,
+    primary: '#64B5F6',
+    onPrimary: '#06243F',
+    primaryContainer: '#0F3F6E',
+    onPrimaryContainer: '#D3E6FB',
+    secondary: '#90CAF9',
+    onSecondary: '#0A2740',
+    secondaryContainer: '#1F3550',
+    onSecondaryContainer: '#D6E6F8',
+    background: '#121212',
+    surface: '#1E1E1E',
+    surfaceVariant: '#2B2F34',
+    onSurfaceVariant: '#C2C7CE',
+    elevation: {
+      level0: 'transparent',
+      level1: '#1F2225',
+      level2: '#24282C',
+      level3: '#292E33',
+      level4: '#2B3035',
+      level5: '#2E343A',
+    },
+  },
 };
 
 const adapted = adaptNavigationTheme({ reactNavigationLight: NavLight, reactNavigationDark: NavDark });
