@@ -22,6 +22,7 @@ import type { Clan } from '@/models/clan_model';
 import type { RootStackParamList } from '@/screens/routes';
 import type { Future } from '@/stores/observable_store';
 import { tr, type TranslationKey } from '@/utils/json_translations';
+import { fixedRowLayout } from '@/utils/fixed_row_layout';
 
 type Navigation = NativeStackNavigationProp<RootStackParamList>;
 
@@ -47,7 +48,11 @@ const ROW_HEIGHT = 64;
 const LEADER_BLUE = '#2196F3';
 
 /** Opens the member list of a clan of a rating; both rating pages use it. */
-export function openClanDetails(navigation: Navigation, clanName: string, selectedServer: string): void {
+export function openClanDetails(
+  navigation: Navigation,
+  clanName: string,
+  selectedServer: string,
+): void {
   navigation.push('ClanDetails', { clanName, selectedServer });
 }
 
@@ -65,7 +70,10 @@ export const ClanRatingList = observer(function ClanRatingList(props: {
   );
 });
 
-const RatingBody = observer(function RatingBody(props: { store: ClanRatingStore; variant: ClanRatingVariant }) {
+const RatingBody = observer(function RatingBody(props: {
+  store: ClanRatingStore;
+  variant: ClanRatingVariant;
+}) {
   const { store, variant } = props;
   switch (variant.future()?.state) {
     case 'fulfilled':
@@ -83,7 +91,10 @@ const RatingBody = observer(function RatingBody(props: { store: ClanRatingStore;
 });
 
 // _serverSelectionDropDown: a centred pill only as wide as its content.
-const ServerBar = observer(function ServerBar(props: { store: ClanRatingStore; variant: ClanRatingVariant }) {
+const ServerBar = observer(function ServerBar(props: {
+  store: ClanRatingStore;
+  variant: ClanRatingVariant;
+}) {
   const { store, variant } = props;
   const theme = useTheme();
   const colours = appColors(theme);
@@ -100,7 +111,11 @@ const ServerBar = observer(function ServerBar(props: { store: ClanRatingStore; v
         <Text style={[styles.pillLabel, font(500), { color: colours.bodyText }]}>
           {`${tr('server')}:`}
         </Text>
-        <ServerDropDownWidget value={store.selectedServer} includeAll={false} onChanged={onServerPicked} />
+        <ServerDropDownWidget
+          value={store.selectedServer}
+          includeAll={false}
+          onChanged={onServerPicked}
+        />
       </View>
     </View>
   );
@@ -146,14 +161,13 @@ const ClanRow = memo(function ClanRow(props: {
 
 const keyOf = (clan: Clan, index: number): string => `${index}:${clan.clan}`;
 
-const layoutOf = (_data: ArrayLike<Clan> | null | undefined, index: number) => ({
-  length: ROW_HEIGHT,
-  offset: ROW_HEIGHT * index,
-  index,
-});
+const layoutOf = fixedRowLayout<Clan>(ROW_HEIGHT);
 
 // _buildUI: every row the service sent, also beyond ten.
-const ClanList = observer(function ClanList(props: { store: ClanRatingStore; variant: ClanRatingVariant }) {
+const ClanList = observer(function ClanList(props: {
+  store: ClanRatingStore;
+  variant: ClanRatingVariant;
+}) {
   const { store, variant } = props;
   const navigation = useNavigation<Navigation>();
   const theme = useTheme();
@@ -204,7 +218,13 @@ const styles = StyleSheet.create({
   },
   pillLabel: { fontSize: 16, marginRight: 8 },
   list: { flex: 1 },
-  row: { height: ROW_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingLeft: 16, paddingRight: 24 },
+  row: {
+    height: ROW_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: 16,
+    paddingRight: 24,
+  },
   position: { fontSize: 14, minWidth: 24 },
   texts: { flex: 1, marginLeft: 16, justifyContent: 'center' },
   title: { fontSize: 18 },

@@ -13,6 +13,7 @@ import type { PlayerModel } from '@/models/player_model';
 import type { ScreenProps } from '@/screens/routes';
 import { TopPlayersStore } from '@/stores/top_players_store/top_players_store';
 import { tr } from '@/utils/json_translations';
+import { fixedRowLayout } from '@/utils/fixed_row_layout';
 
 import { TOP_PLAYER_ROW_HEIGHT, TopPlayerRow, type TopPlayerRowColours } from './top_player_row';
 
@@ -87,14 +88,13 @@ const FilterBar = observer(function FilterBar({ store }: { store: TopPlayersStor
 
 const keyOf = (player: PlayerModel, index: number): string => `${index}:${player.nickname}`;
 
-const layoutOf = (_data: ArrayLike<PlayerModel> | null | undefined, index: number) => ({
-  length: TOP_PLAYER_ROW_HEIGHT,
-  offset: TOP_PLAYER_ROW_HEIGHT * index,
-  index,
-});
+const layoutOf = fixedRowLayout<PlayerModel>(TOP_PLAYER_ROW_HEIGHT);
 
 // _updateUI
-const PlayerList = observer(function PlayerList(props: { store: TopPlayersStore; navigation: Navigation }) {
+const PlayerList = observer(function PlayerList(props: {
+  store: TopPlayersStore;
+  navigation: Navigation;
+}) {
   const { store, navigation } = props;
   const theme = useTheme();
   const colours = useMemo<TopPlayerRowColours>(

@@ -9,6 +9,7 @@ import { CentredMessage, CentredProgress } from '@/custom_widgets/fetch_state_vi
 import type { MemberModel } from '@/models/member_model';
 import type { ScreenProps } from '@/screens/routes';
 import { ClanDetailsStore } from '@/stores/clan_details_store/clan_details_store';
+import { fixedRowLayout } from '@/utils/fixed_row_layout';
 
 import { MEMBER_CARD_LENGTH, MemberCard, type MemberCardColours } from './member_card';
 
@@ -34,11 +35,7 @@ export const ClanDetails = observer(function ClanDetails({ navigation, route }: 
 
 const keyOf = (member: MemberModel, index: number): string => `${index}:${member.nickname}`;
 
-const layoutOf = (_data: ArrayLike<MemberModel> | null | undefined, index: number) => ({
-  length: MEMBER_CARD_LENGTH,
-  offset: MEMBER_CARD_LENGTH * index,
-  index,
-});
+const layoutOf = fixedRowLayout<MemberModel>(MEMBER_CARD_LENGTH);
 
 const ClanDetailsBody = observer(function ClanDetailsBody(props: {
   store: ClanDetailsStore;
@@ -54,7 +51,11 @@ const ClanDetailsBody = observer(function ClanDetailsBody(props: {
   // The player is opened on this screen's server; the member's own server is never looked up.
   const openMember = useCallback(
     (member: MemberModel) =>
-      navigation.push('PlayerPage', { nickName: member.nickname, selectedServer, fromClanDetails: true }),
+      navigation.push('PlayerPage', {
+        nickName: member.nickname,
+        selectedServer,
+        fromClanDetails: true,
+      }),
     [navigation, selectedServer],
   );
   const renderItem = useCallback<ListRenderItem<MemberModel>>(
