@@ -179,6 +179,29 @@ describe('KorvastApi records', () => {
     await expect(call()).rejects.toThrow(TypeError);
   });
 
+  // Written as text, since JSON.parse alone cannot tell 10.0 from 10.
+  const playerText = (members: string) =>
+    `{"nickname":"n","rank_id":3,"pvp":1.0,"pve":"2",${members}}`;
+  it.each<[string, string, Record<string, unknown> | RegExp]>([
+    ['an integer member written 10.0', playerText('"experience":10.0'), /"experience"/],
+    ['an integer member written 1e2', playerText('"kill":1e2'), /"kill"/],
+    ['a rank written 57.0', '{"nickname":"n","rank_id":57.0,"pvp":1,"pve":1}', /"rank_id"/],
+    ['a real first, an integer last', playerText('"death":1.5,"death":4'), { death: 4 }],
+    ['an integer first, a real last', playerText('"death":4,"death":-0.0'), /"death"/],
+    [
+      'reals inside nested values and texts',
+      playerText(
+        '"x":{"death":1.0,"y":[2.5,{"kill":3.0}]},"full_response":"\\\"kill\\\":1.0\\\\","kill":7,"death":2',
+      ),
+      { kill: 7, death: 2, pvp: 1, pve: 2 },
+    ],
+  ])('reads a player answer with %s', async (_, body, expected) => {
+    eu.handler = answer(200, body);
+    const result = KorvastApi.getPlayerData(token(), 'n', '1');
+    if (expected instanceof RegExp) await expect(result).rejects.toThrow(expected);
+    else await expect(result).resolves.toMatchObject(expected);
+  });
+
   it('passes the service failure on unchanged', async () => {
     eu.handler = answer(400, '{"message":"Клан не найден"}');
     await expect(KorvastApi.getClanData(token(), 'x', '1')).rejects.toEqual(

@@ -104,6 +104,15 @@ describe('NetworkUtil.get without an answer', () => {
     expect(log).toHaveBeenCalledTimes(1);
   });
 
+  it('tells a connection lost while the body arrives as a missing internet connection', async () => {
+    server.handler = (_, response) => {
+      response.writeHead(200, { 'Content-Type': 'application/json', 'Content-Length': '1000' });
+      response.write('{"a":');
+      setTimeout(() => response.socket?.destroy(), 20);
+    };
+    await expect(get()).rejects.toThrow(new Error('Please check your internet connection'));
+  });
+
   it('passes an abort on with its own description', async () => {
     server.handler = () => undefined; // never answers
     const token = new AbortController();
@@ -128,6 +137,12 @@ describe('isSocketFailure', () => {
     ['Node, connection reset', withCause({ code: 'ECONNRESET' }), true],
     ['Node, refused on both stacks', withCause({ errors: [{ code: 'ECONNREFUSED' }] }), true],
     ['Node, another cause', withCause({ code: 'ERR_INVALID_URL' }), false],
+    [
+      'Node, body cut off',
+      Object.assign(new TypeError('terminated'), { cause: { code: 'UND_ERR_SOCKET' } }),
+      true,
+    ],
+    ['Chromium, body cut off', new TypeError('network error'), true],
     ['an abort', abort, false],
     ['a plain text', 'Failed to fetch', false],
   ])('%s', (_, error, expected) => {

@@ -1,4 +1,5 @@
 import { ApiException } from '@/models/api_exception';
+import { decodeJson } from '@/models/json_fields';
 
 /** The client's own error for an answer outside 200-299; fetch resolves those, so it is made here. */
 export class HttpStatusError extends Error {
@@ -36,18 +37,21 @@ function hasSocketCode(cause: unknown): boolean {
 
 /**
  * Whether a fetch that got no answer failed on the socket. Each platform words it
- * differently: React Native "Network request failed", Chromium "Failed to fetch",
- * Firefox "NetworkError…", Safari "Load failed", Node "fetch failed" with the
- * socket's code as the cause. An abort is not one of them.
+ * differently: React Native "Network request failed", Chromium "Failed to fetch"
+ * ("network error" while the body arrives), Firefox "NetworkError…", Safari
+ * "Load failed", Node "fetch failed" (or "terminated") with the socket's code as
+ * the cause. An abort is not one of them.
  */
 export function isSocketFailure(error: unknown): boolean {
   const failure = errorLike(error);
   if (failure === null || failure.name === 'AbortError') return false;
   const text = failure.message;
-  if (text === 'fetch failed') return hasSocketCode(failure.cause);
+  // Node says "terminated" when the connection breaks while the body arrives.
+  if (text === 'fetch failed' || text === 'terminated') return hasSocketCode(failure.cause);
   return (
     text.includes('Network request failed') ||
     text.includes('Failed to fetch') ||
+    text === 'network error' ||
     text.includes('NetworkError') ||
     text === 'Load failed'
   );
@@ -80,18 +84,20 @@ export class NetworkUtil {
 
   async get(url: string, cancelToken: AbortController): Promise<unknown> {
     let response: Response;
+    let body: string;
     try {
       response = await fetch(url, { signal: cancelToken.signal });
+      // The body is part of the answer: a connection lost while it arrives is a failure without one.
+      body = await response.text();
     } catch (error) {
       console.log(String(error));
       if (isSocketFailure(error)) throw new Error('Please check your internet connection');
       throw new Error(description(error));
     }
     const status = response.status;
-    const body = await response.text();
     if (response.ok) {
       // Decoded before any status test: a body that is not JSON fails with the decoder's error.
-      const value: unknown = JSON.parse(body);
+      const value = decodeJson(body);
       if (status < 200 || status > 400 || value === null) {
         throw new Error(`Error while fetching data: ${status} ${response.statusText}`);
       }
