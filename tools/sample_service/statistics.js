@@ -217,19 +217,23 @@ const classNames = { 1: 'Rifleman', 2: 'Medic', 3: 'Engineer', 4: 'Recon' };
 /** The answer of "/user/stat/" for one generated player. */
 function profileAnswer(region, player) {
   const random = makeRandom(`profile:${region}:${player.nickname}`);
-  const pvpWins = random.int(100, 20000);
-  const pvpLost = random.int(100, 20000);
-  const pveWins = random.int(100, 30000);
-  const pveLost = random.int(10, 8000);
-  const kill = random.int(1000, 400000);
+  // Counts that hang together: wins and losses share one number of games, a
+  // total of kills bounded by the deaths and the ratio, PvP kills within it.
+  const pvpGames = random.int(300, 25000);
+  const pvpWins = Math.round(pvpGames * (0.35 + random.int(0, 30) / 100));
+  const pvpLost = pvpGames - pvpWins;
+  const pveGames = random.int(200, 30000);
+  const pveWins = Math.round(pveGames * (0.55 + random.int(0, 40) / 100));
+  const pveLost = pveGames - pveWins;
   const death = random.int(1000, 300000);
+  const kill = Math.round(death * (0.5 + random.int(0, 200) / 100));
   const answer = {
     nickname: player.nickname,
     rank_id: player.rankId,
     experience: random.int(0, 25000000),
     kill,
     friendly_kills: random.int(0, 300),
-    kills: random.int(1000, 600000),
+    kills: Math.round(kill * (0.4 + random.int(0, 40) / 100)),
     death,
     // The service writes these ratios either as a number or as a text.
     pvp: random.chance(0.5) ? Math.round((kill / death) * 100) / 100 : (kill / death).toFixed(2),
