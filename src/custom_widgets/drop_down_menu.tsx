@@ -57,20 +57,31 @@ export function DropDownMenu(props: {
         </Pressable>
       }
     >
-      {entries.map((entry) => (
-        <Menu.Item
-          key={entry.code}
-          title={entry.label}
-          titleStyle={font(500)}
-          accessibilityLabel={entry.label}
-          onPress={() => {
-            setOpen(false);
-            onChanged(entry.code);
-          }}
-        />
-      ))}
+      {entries.map((entry) => {
+        const isSelected = entry.code === value;
+        return (
+          <Menu.Item
+            key={entry.code}
+            title={entry.label}
+            titleStyle={font(500)}
+            // The current choice is ticked (not only tinted), and says so to assistive technology.
+            trailingIcon={isSelected ? checkIcon : undefined}
+            style={isSelected ? { backgroundColor: theme.colors.secondaryContainer } : undefined}
+            accessibilityLabel={entry.label}
+            accessibilityState={{ selected: isSelected }}
+            onPress={() => {
+              setOpen(false);
+              onChanged(entry.code);
+            }}
+          />
+        );
+      })}
     </Menu>
   );
+}
+
+function checkIcon(props: { size: number; color: string }) {
+  return <MaterialCommunityIcons name="check" size={props.size} color={props.color} />;
 }
 
 const styles = StyleSheet.create({

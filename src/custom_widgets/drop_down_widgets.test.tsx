@@ -68,6 +68,12 @@ describe('ServerDropDownWidget', () => {
     expect(screen.getByText('Bravo')).toBeTruthy();
 
     await openMenu('Server');
+    // Only the current choice is marked as selected in the open menu.
+    expect(
+      screen
+        .getAllByRole('menuitem', { selected: true })
+        .map((item) => item.props.accessibilityLabel as string),
+    ).toEqual(['Bravo']);
     fireEvent.press(screen.getByRole('menuitem', { name: 'Bravo' }));
     expect(onChanged).toHaveBeenLastCalledWith('2');
     await menuClosed();

@@ -95,7 +95,7 @@ export const DialogHost = observer(function DialogHost() {
             onDismiss={() => handles.get(entry.id)?.()}
             style={styles.dialog}
           >
-            <Dialog.Title>Server message</Dialog.Title>
+            <Dialog.Title style={styles.messageTitle}>Server message</Dialog.Title>
             <Dialog.Content style={styles.messageContent}>
               <Text style={font(500)}>{String(entry.message)}</Text>
             </Dialog.Content>
@@ -120,5 +120,7 @@ const styles = StyleSheet.create({
   loadingRow: { flexDirection: 'row', alignItems: 'center' },
   spinner: { width: 20, height: 20, marginRight: 24 },
   loadingText: { fontSize: 18 },
+  // The content's own top inset of 24 is the whole gap below the title.
+  messageTitle: { marginBottom: 0 },
   messageContent: { paddingLeft: 24, paddingTop: 24, paddingRight: 24, paddingBottom: 0 },
 });

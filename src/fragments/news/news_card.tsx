@@ -7,9 +7,17 @@ import { font } from '@/constants/fonts';
 import { appColors } from '@/constants/theme';
 import type { News } from '@/models/news';
 
-// A bottom-up fade built from bands, so the white title stays readable over
-// any picture without a gradient library.
-const SCRIM_BANDS = [0.05, 0.12, 0.2, 0.3, 0.42, 0.55];
+// A bottom-up fade built from many thin bands (fine enough that no steps show),
+// so the white title stays readable over any picture without a gradient library.
+const SCRIM_BAND_COUNT = 20;
+const SCRIM_DARKEST = 0.62;
+const SCRIM_BANDS = Array.from(
+  { length: SCRIM_BAND_COUNT },
+  (_, band) => SCRIM_DARKEST * ((band + 1) / SCRIM_BAND_COUNT) ** 1.6,
+);
+// Behind the picture: while it loads, or if it fails, the white title still
+// stands on a dark ground, in the light theme too.
+const PLACEHOLDER = '#2B3138';
 
 /** One news item in the carousel: its picture filling the card, the title over the bottom. */
 export const NewsCard = memo(function NewsCard(props: {
@@ -33,8 +41,8 @@ export const NewsCard = memo(function NewsCard(props: {
         accessible={false}
       />
       <View style={styles.scrim} pointerEvents="none">
-        {SCRIM_BANDS.map((opacity) => (
-          <View key={opacity} style={[styles.band, { opacity }]} />
+        {SCRIM_BANDS.map((opacity, band) => (
+          <View key={band} style={[styles.band, { opacity }]} />
         ))}
       </View>
       <Text style={styles.title} numberOfLines={3}>
@@ -51,8 +59,9 @@ const styles = StyleSheet.create({
     borderWidth: StyleSheet.hairlineWidth,
     overflow: 'hidden',
     justifyContent: 'flex-end',
+    backgroundColor: PLACEHOLDER,
   },
-  scrim: { ...StyleSheet.absoluteFill, top: '45%' },
+  scrim: { ...StyleSheet.absoluteFill, top: '40%' },
   band: { flex: 1, backgroundColor: '#000000' },
   title: {
     ...font(700),

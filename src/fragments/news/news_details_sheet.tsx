@@ -1,8 +1,9 @@
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
-import { useMemo, useRef } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import {
   Animated,
+  Easing,
   Modal,
   PanResponder,
   Platform,
@@ -14,6 +15,7 @@ import {
   View,
 } from 'react-native';
 import { Chip } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { font } from '@/constants/fonts';
 import type { News } from '@/models/news';
@@ -22,6 +24,7 @@ import { tr } from '@/utils/json_translations';
 // A drag further down than this (or a quick flick) closes the sheet.
 const CLOSE_DISTANCE = 96;
 const CLOSE_VELOCITY = 1.2;
+const SLIDE_IN_MS = 250;
 
 // The raised look of the picture: elevation on Android, a box shadow elsewhere.
 const raised = Platform.select({
@@ -39,10 +42,36 @@ export const NewsDetailsSheet = observer(function NewsDetailsSheet(props: {
   onOpenLink: (url: string) => void;
 }) {
   const { news, onClose, onOpenLink } = props;
-  const { height } = useWindowDimensions();
+  const { width, height } = useWindowDimensions();
+  // 16:9 across the sheet, but never so tall on a phone turned sideways that
+  // the description and the link chip start below the fold.
+  const pictureHeight = Math.min(((width - 32) * 9) / 16, height * 0.35);
   const drag = useRef(new Animated.Value(0)).current;
   const closeRef = useRef(onClose);
   closeRef.current = onClose;
+  const isOpen = news !== null;
+  // The item stays drawn while the closing modal fades out.
+  const lastShown = useRef<News | null>(null);
+  if (news !== null) lastShown.current = news;
+  const shown = news ?? lastShown.current;
+  const insets = useSafeAreaInsets();
+
+  // The backdrop fades in with the modal while the sheet itself rises from the
+  // bottom edge; a modal "slide" would drag the dimmed backdrop up with it.
+  useEffect(() => {
+    if (!isOpen) return;
+    drag.setValue(height);
+    const rise = Animated.timing(drag, {
+      toValue: 0,
+      duration: SLIDE_IN_MS,
+      easing: Easing.out(Easing.cubic),
+      useNativeDriver: false,
+    });
+    rise.start();
+    return () => rise.stop();
+    // Only a new opening rises; a rotation while open keeps the sheet in place.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [isOpen, drag]);
 
   const panResponder = useMemo(
     () =>
@@ -52,8 +81,8 @@ export const NewsDetailsSheet = observer(function NewsDetailsSheet(props: {
         onPanResponderMove: (_event, gesture) => drag.setValue(Math.max(0, gesture.dy)),
         onPanResponderRelease: (_event, gesture) => {
           if (gesture.dy > CLOSE_DISTANCE || gesture.vy > CLOSE_VELOCITY) {
+            // Left where the finger let go while the modal fades; the next opening rises from below.
             closeRef.current();
-            drag.setValue(0);
           } else {
             Animated.spring(drag, { toValue: 0, useNativeDriver: false }).start();
           }
@@ -64,21 +93,21 @@ export const NewsDetailsSheet = observer(function NewsDetailsSheet(props: {
   );
 
   return (
-    <Modal visible={news !== null} transparent animationType="slide" onRequestClose={onClose}>
-      <View style={styles.fill}>
+    <Modal visible={isOpen} transparent animationType="fade" onRequestClose={onClose}>
+      <View style={styles.overlay}>
         <Pressable
-          style={styles.fill}
+          style={styles.backdrop}
           accessibilityRole="button"
           accessibilityLabel="Close"
           onPress={onClose}
         />
-        {news !== null ? (
+        {shown !== null ? (
           <Animated.View
             style={[styles.sheet, { maxHeight: height * 0.85, transform: [{ translateY: drag }] }]}
             {...panResponder.panHandlers}
           >
             <Image
-              source={{ uri: news.image }}
+              source={{ uri: shown.image }}
               contentFit="cover"
               cachePolicy="disk"
               blurRadius={25}
@@ -87,24 +116,26 @@ export const NewsDetailsSheet = observer(function NewsDetailsSheet(props: {
             />
             <View style={styles.tint} />
             <View style={styles.handle} />
-            <ScrollView contentContainerStyle={styles.content}>
-              <Text style={styles.title}>{news.title}</Text>
+            <ScrollView
+              contentContainerStyle={[styles.content, { paddingBottom: 24 + insets.bottom }]}
+            >
+              <Text style={styles.title}>{shown.title}</Text>
               <View style={[styles.picture, raised]}>
                 <Image
-                  source={{ uri: news.image }}
+                  source={{ uri: shown.image }}
                   contentFit="cover"
                   cachePolicy="disk"
                   transition={300}
-                  style={styles.pictureImage}
+                  style={[styles.pictureImage, { height: pictureHeight }]}
                   accessible={false}
                 />
               </View>
-              <Text style={styles.description}>{news.description}</Text>
+              <Text style={styles.description}>{shown.description}</Text>
               <View style={styles.chipRow}>
                 <Chip
                   accessibilityRole="button"
                   accessibilityLabel={tr('open_in_browser')}
-                  onPress={() => onOpenLink(news.link)}
+                  onPress={() => onOpenLink(shown.link)}
                 >
                   {tr('open_in_browser')}
                 </Chip>
@@ -118,7 +149,9 @@ export const NewsDetailsSheet = observer(function NewsDetailsSheet(props: {
 });
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
+  overlay: { flex: 1, justifyContent: 'flex-end' },
+  // Under the whole sheet, so no undimmed strip shows while the sheet rises.
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.45)' },
   sheet: {
     borderTopLeftRadius: 16,
     borderTopRightRadius: 16,
@@ -134,10 +167,10 @@ const styles = StyleSheet.create({
     marginTop: 8,
     backgroundColor: 'rgba(255, 255, 255, 0.5)',
   },
-  content: { padding: 16, paddingBottom: 24 },
+  content: { padding: 16 },
   title: { ...font(700), fontSize: 20, color: '#FFFFFF' },
   picture: { marginTop: 24, borderRadius: 4, backgroundColor: '#424242' },
-  pictureImage: { width: '100%', aspectRatio: 16 / 9, borderRadius: 4 },
+  pictureImage: { width: '100%', borderRadius: 4 },
   description: { ...font(500), marginTop: 24, color: '#FFFFFF' },
   chipRow: { marginTop: 16, flexDirection: 'row' },
 });

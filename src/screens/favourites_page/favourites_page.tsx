@@ -171,7 +171,8 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     paddingLeft: 16,
   },
-  leading: { width: 40, alignItems: 'center', marginRight: 16 },
+  // Puts the names in line with the app bar's title.
+  leading: { width: 36, alignItems: 'center', marginRight: 16 },
   texts: { flex: 1 },
   titleLine: { flexDirection: 'row', alignItems: 'center' },
   title: { ...font(500), fontSize: 16, flexShrink: 1 },

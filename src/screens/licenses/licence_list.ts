@@ -52,3 +52,40 @@ export async function readLicences(): Promise<PackageLicence[]> {
   const value = (asset as { default?: unknown }).default ?? asset;
   return parseLicences(value);
 }
+
+// A line that must keep its own line: indented, a list item, another copyright
+// holder, or a rule of dashes or equals signs under a heading.
+const KEEPS_ITS_LINE =
+  /^(\s|[-*•+]\s|\(?[0-9a-zA-Z]{1,3}[.)]\s|Copyright\b|\([cC]\)|[=\-_*#]{3,}\s*$)/;
+// Licence files are wrapped near 80 columns; a shorter line ends on purpose
+// (a title, a name, an address).
+const WRAPPED_LINE_LENGTH = 50;
+
+/**
+ * Joins the hard-wrapped lines of a licence text into paragraphs, so the text
+ * wraps to the phone's width instead of breaking mid-sentence every 80 columns.
+ * Blank lines, indented blocks, list items and short lines stay as they are.
+ */
+export function reflowLicence(text: string): string {
+  return text
+    .replace(/\r\n?/g, '\n')
+    .split(/\n[ \t]*\n/)
+    .map((paragraph) => {
+      const lines = paragraph.split('\n');
+      const indents = lines
+        .filter((line) => line.trim() !== '')
+        .map((line) => /^[ \t]*/.exec(line)?.[0].length ?? 0);
+      const common = indents.length > 0 ? Math.min(...indents) : 0;
+      const trimmed = lines.map((line) => line.slice(common).trimEnd());
+      return trimmed.reduce((joined, line, at) => {
+        if (at === 0) return line;
+        const previous = trimmed[at - 1] ?? '';
+        const continues =
+          previous.length >= WRAPPED_LINE_LENGTH &&
+          !KEEPS_ITS_LINE.test(previous) &&
+          !KEEPS_ITS_LINE.test(line);
+        return `${joined}${continues ? ' ' : '\n'}${line}`;
+      }, '');
+    })
+    .join('\n\n');
+}

@@ -6,6 +6,7 @@ import { renderOnStack, settle } from '@/testing/screen_stack';
 import { allTranslations } from '@/utils/json_translations';
 
 import asset from '../../../assets/licenses.json';
+import { reflowLicence } from './licence_list';
 import { LicensesPage } from './licenses';
 
 // Jest cannot run a real dynamic import; serve the same file synchronously.
@@ -21,11 +22,54 @@ describe('LicensesPage', () => {
     await settle();
     const first = asset.packages[0]!;
     const row = screen.getByRole('button', { name: `${first.name} ${first.version}` });
-    const text = asset.texts[first.text]!;
+    const text = reflowLicence(asset.texts[first.text]!);
     expect(screen.queryByText(text)).toBeNull();
     fireEvent.press(row);
     expect(screen.getByText(text)).toBeTruthy();
     fireEvent.press(row);
     expect(screen.queryByText(text)).toBeNull();
+  });
+});
+
+describe('reflowLicence', () => {
+  const prose =
+    'Permission is hereby granted, free of charge, to any person obtaining\n' +
+    'a copy of this software and associated documentation files (the\n' +
+    '"Software"), to deal in the Software without restriction.';
+
+  it.each([
+    [
+      'joins the hard-wrapped lines of a paragraph',
+      `MIT License\n\n${prose}`,
+      'MIT License\n\nPermission is hereby granted, free of charge, to any person obtaining a copy of ' +
+        'this software and associated documentation files (the "Software"), to deal in the Software ' +
+        'without restriction.',
+    ],
+    [
+      'keeps each copyright holder and short line on its own line',
+      'Copyright (c) 2014-present Sebastian McKenzie and other contributors\n' +
+        'Copyright (c) 2015 Douglas Christopher Wilson <doug@somethingdoug.com>\nAll rights reserved.',
+      'Copyright (c) 2014-present Sebastian McKenzie and other contributors\n' +
+        'Copyright (c) 2015 Douglas Christopher Wilson <doug@somethingdoug.com>\nAll rights reserved.',
+    ],
+    [
+      'keeps list items, headings with rules and indented blocks',
+      'A. HISTORY OF THE SOFTWARE THAT THIS PACKAGE IS BUILT FROM\n==========\n' +
+        '1. Redistributions of source code must retain the above copyright notice\n' +
+        '2. Redistributions in binary form must reproduce the above copyright\n' +
+        '      notice, this list of conditions and the following disclaimer.',
+      'A. HISTORY OF THE SOFTWARE THAT THIS PACKAGE IS BUILT FROM\n==========\n' +
+        '1. Redistributions of source code must retain the above copyright notice\n' +
+        '2. Redistributions in binary form must reproduce the above copyright\n' +
+        '      notice, this list of conditions and the following disclaimer.',
+    ],
+    [
+      'strips an indent common to a whole paragraph before joining',
+      '    Permission is hereby granted, free of charge, to any person obtaining a copy\r\n' +
+        '    of this software.',
+      'Permission is hereby granted, free of charge, to any person obtaining a copy of this software.',
+    ],
+  ])('%s', (_case, text, reflowed) => {
+    expect(reflowLicence(text)).toBe(reflowed);
   });
 });

@@ -9,7 +9,7 @@ import { CentredMessage, CentredProgress } from '@/custom_widgets/fetch_state_vi
 import { CustomAppbar } from '@/custom_widgets/custom_appbar';
 import { tr } from '@/utils/json_translations';
 
-import { readLicences, type PackageLicence } from './licence_list';
+import { readLicences, reflowLicence, type PackageLicence } from './licence_list';
 
 /** Every package the app is built from, each expanding to its licence text. */
 export const LicensesPage = observer(function LicensesPage() {
@@ -85,7 +85,9 @@ function LicenceRow(props: {
       <Text style={[styles.detail, { color: theme.colors.onSurfaceVariant }]}>
         {licence.version} · {licence.license}
       </Text>
-      {isExpanded ? <Text style={[styles.text, { color: textColor }]}>{licence.text}</Text> : null}
+      {isExpanded ? (
+        <Text style={[styles.text, { color: textColor }]}>{reflowLicence(licence.text)}</Text>
+      ) : null}
     </Pressable>
   );
 }

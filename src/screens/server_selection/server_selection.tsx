@@ -6,6 +6,7 @@ import {
   Easing,
   ImageBackground,
   Platform,
+  ScrollView,
   StyleSheet,
   useWindowDimensions,
   View,
@@ -76,7 +77,12 @@ export const ServerSelection = observer(function ServerSelection({
   return (
     <ImageBackground source={heroImage} resizeMode="cover" style={[styles.fill, styles.clip]}>
       <SafeAreaView style={styles.fill}>
-        <View style={styles.column}>
+        {/* Scrolls only where the window is too short for the column (a phone on its side). */}
+        <ScrollView
+          contentContainerStyle={styles.column}
+          showsVerticalScrollIndicator={false}
+          bounces={false}
+        >
           <Animated.Image
             source={logoImage}
             style={[styles.logo, { opacity: animations.logo }]}
@@ -99,7 +105,7 @@ export const ServerSelection = observer(function ServerSelection({
               onPress={() => _select(Server.EU_NA)}
             />
           </Animated.View>
-        </View>
+        </ScrollView>
       </SafeAreaView>
     </ImageBackground>
   );
@@ -134,7 +140,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   // The cards start a screen width off to the side; nothing may scroll to them.
   clip: { overflow: 'hidden' },
-  column: { flex: 1, margin: 16, justifyContent: 'flex-end' },
+  column: { flexGrow: 1, padding: 16, justifyContent: 'flex-end' },
   logo: { width: 130, height: 130, borderRadius: 65, alignSelf: 'center' },
   title: { color: '#FFFFFF', fontSize: 22, marginTop: 24, marginBottom: 16 },
   card: { borderRadius: 4 },

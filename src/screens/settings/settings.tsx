@@ -191,8 +191,13 @@ const SwitchRow = observer(function SwitchRow(props: {
       titleStyle={styles.rowTitle}
       description={value ? 'enabled' : 'disabled'}
       left={icon}
-      right={() => (
-        <View pointerEvents="none" aria-hidden importantForAccessibility="no-hide-descendants">
+      right={({ style }) => (
+        <View
+          style={[style, styles.switchBox]}
+          pointerEvents="none"
+          aria-hidden
+          importantForAccessibility="no-hide-descendants"
+        >
           <Switch value={value} />
         </View>
       )}
@@ -208,4 +213,6 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   header: { ...font(700) },
   rowTitle: { ...font(500) },
+  // Centred on the two lines of title and subtitle, not on the title alone.
+  switchBox: { alignSelf: 'center' },
 });
