@@ -1,4 +1,12 @@
-import { byLabel, byRole, byText, chooseRegion, e2eTest, pickFromMenu, servicePorts } from './harness';
+import {
+  byLabel,
+  byRole,
+  byText,
+  chooseRegion,
+  e2eTest,
+  pickFromMenu,
+  servicePorts,
+} from './harness';
 
 // Names are read from the sample service itself, so the flows follow its data.
 async function statsEu<T>(pathAndQuery: string): Promise<T> {
@@ -21,35 +29,42 @@ describe('rankings and clans', () => {
     await byText(page, first).waitFor();
   });
 
-  e2eTest('a member opened from a top clan has a clan chip that stays on the player page', async (t) => {
-    const { page } = await t.openApp();
-    await chooseRegion(page, 'EU and NA');
-    await byRole(page, 'button', 'Top clans').click();
+  e2eTest(
+    'a member opened from a top clan has a clan chip that stays on the player page',
+    async (t) => {
+      const { page } = await t.openApp();
+      await chooseRegion(page, 'EU and NA');
+      await byRole(page, 'button', 'Top clans').click();
 
-    const clans = await statsEu<{ clan: string }[]>('/rating/clan?server=1');
-    const clan = clans[0]?.clan ?? '';
-    await byRole(page, 'button', clan).click();
-    // The clan's page is titled with its name and lists the members with their points.
-    await byText(page, clan).waitFor();
-    await byText(page, /^Clan points: /).first().waitFor();
+      const clans = await statsEu<{ clan: string }[]>('/rating/clan?server=1');
+      const clan = clans[0]?.clan ?? '';
+      await byRole(page, 'button', clan).click();
+      // The clan's page is titled with its name and lists the members with their points.
+      await byText(page, clan).waitFor();
+      await byText(page, /^Clan points: /)
+        .first()
+        .waitFor();
 
-    const { members } = await statsEu<{ members: { nickname: string }[] }>(
-      `/clan/members?clan=${encodeURIComponent(clan)}&server=1`,
-    );
-    const member = members[0]?.nickname ?? '';
-    await byRole(page, 'button', member).click();
-    await byText(page, 'Profile').waitFor();
-    const chip = byRole(page, 'button', clan);
-    await chip.click();
-    // Nothing is stacked: the player page stays in front.
-    await page.waitForTimeout(500);
-    await byText(page, member).waitFor();
-    expect(await byText(page, /^Clan points: /).count()).toBe(0);
+      const { members } = await statsEu<{ members: { nickname: string }[] }>(
+        `/clan/members?clan=${encodeURIComponent(clan)}&server=1`,
+      );
+      const member = members[0]?.nickname ?? '';
+      await byRole(page, 'button', member).click();
+      await byText(page, 'Profile').waitFor();
+      const chip = byRole(page, 'button', clan);
+      await chip.click();
+      // Nothing is stacked: the player page stays in front.
+      await page.waitForTimeout(500);
+      await byText(page, member).waitFor();
+      expect(await byText(page, /^Clan points: /).count()).toBe(0);
 
-    // Back leads to the clan, then to the rating.
-    await byRole(page, 'button', 'Back').click();
-    await byText(page, /^Clan points: /).first().waitFor();
-  });
+      // Back leads to the clan, then to the rating.
+      await byRole(page, 'button', 'Back').click();
+      await byText(page, /^Clan points: /)
+        .first()
+        .waitFor();
+    },
+  );
 
   e2eTest('a clan search for an unknown name tells it in English', async (t) => {
     const { page } = await t.openApp();

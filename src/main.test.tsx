@@ -26,7 +26,9 @@ describe('start-up', () => {
     expect(initStore.brightness).toBe('dark');
     expect(initStore.locale?.languageCode).toBe('en');
     render(<MyApp />);
-    await waitFor(() => expect(backgroundsIn(screen.toJSON()).has(darkTheme.colors.background)).toBe(true));
+    await waitFor(() =>
+      expect(backgroundsIn(screen.toJSON()).has(darkTheme.colors.background)).toBe(true),
+    );
     expect(backgroundsIn(screen.toJSON()).has(lightTheme.colors.background)).toBe(false);
   });
 
@@ -35,7 +37,9 @@ describe('start-up', () => {
     await main();
     expect(initStore.brightness).toBe('light');
     render(<MyApp />);
-    await waitFor(() => expect(backgroundsIn(screen.toJSON()).has(lightTheme.colors.background)).toBe(true));
+    await waitFor(() =>
+      expect(backgroundsIn(screen.toJSON()).has(lightTheme.colors.background)).toBe(true),
+    );
   });
 
   it('logs the language once the root view is up and the language changes', async () => {

@@ -31,8 +31,14 @@ export const settings: ClientSettings = {
     process.env.EXPO_PUBLIC_STATS_RU_URL,
     `http://127.0.0.1:${SAMPLE_PORTS.statsRu}`,
   ),
-  newsEuUrl: orDefault(process.env.EXPO_PUBLIC_NEWS_EU_URL, `http://127.0.0.1:${SAMPLE_PORTS.newsEu}`),
-  newsRuUrl: orDefault(process.env.EXPO_PUBLIC_NEWS_RU_URL, `http://127.0.0.1:${SAMPLE_PORTS.newsRu}`),
+  newsEuUrl: orDefault(
+    process.env.EXPO_PUBLIC_NEWS_EU_URL,
+    `http://127.0.0.1:${SAMPLE_PORTS.newsEu}`,
+  ),
+  newsRuUrl: orDefault(
+    process.env.EXPO_PUBLIC_NEWS_RU_URL,
+    `http://127.0.0.1:${SAMPLE_PORTS.newsRu}`,
+  ),
   siteEuHost: orDefault(process.env.EXPO_PUBLIC_SITE_EU_HOST, 'eu.korvast.game'),
   siteRuHost: orDefault(process.env.EXPO_PUBLIC_SITE_RU_HOST, 'ru.korvast.game'),
 };

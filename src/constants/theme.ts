@@ -1,4 +1,8 @@
-import { DarkTheme as NavDark, DefaultTheme as NavLight, type Theme as NavTheme } from '@react-navigation/native';
+import {
+  DarkTheme as NavDark,
+  DefaultTheme as NavLight,
+  type Theme as NavTheme,
+} from '@react-navigation/native';
 import {
   adaptNavigationTheme,
   configureFonts,
@@ -83,7 +87,10 @@ export const darkTheme: MD3Theme = {
   },
 };
 
-const adapted = adaptNavigationTheme({ reactNavigationLight: NavLight, reactNavigationDark: NavDark });
+const adapted = adaptNavigationTheme({
+  reactNavigationLight: NavLight,
+  reactNavigationDark: NavDark,
+});
 
 // adaptNavigationTheme drops `fonts`, which React Navigation 7 requires.
 export const navigationLightTheme: NavTheme = {
@@ -94,7 +101,11 @@ export const navigationLightTheme: NavTheme = {
 export const navigationDarkTheme: NavTheme = {
   ...adapted.DarkTheme,
   fonts: NavDark.fonts,
-  colors: { ...adapted.DarkTheme.colors, background: darkTheme.colors.background, primary: darkTheme.colors.primary },
+  colors: {
+    ...adapted.DarkTheme.colors,
+    background: darkTheme.colors.background,
+    primary: darkTheme.colors.primary,
+  },
 };
 
 export function paperThemeFor(brightness: Brightness | null): MD3Theme {

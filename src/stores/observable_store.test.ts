@@ -76,7 +76,9 @@ describe('observable stores', () => {
     expect(store.getItemsFuture?.state).toBe('pending');
     await settle();
     expect(seenAtRejection).toEqual(['Клан не найден']);
-    expect(console.log).toHaveBeenCalledWith('ApiException: {statusCode: 400, message: Клан не найден}');
+    expect(console.log).toHaveBeenCalledWith(
+      'ApiException: {statusCode: 400, message: Клан не найден}',
+    );
 
     store.fetchItems(Promise.resolve(['a']));
     await settle();

@@ -39,7 +39,10 @@ export function defineObservables<T extends object>(
 }
 
 /** The cached computed `error` of a fetching store: true while `errorMessage` is not empty. */
-export function errorComputed(store: { errorMessage: string }, storeName: string): IComputedValue<boolean> {
+export function errorComputed(
+  store: { errorMessage: string },
+  storeName: string,
+): IComputedValue<boolean> {
   return computed(() => store.errorMessage !== '', { name: `_${storeName}.error` });
 }
 
@@ -65,7 +68,9 @@ function valueText(value: unknown): string {
 /** Diagnostic text form: each field in declaration order, then `error` when the store has it. */
 export function storeText(store: object): string {
   const names = fieldOrder.get(store) ?? [];
-  const pairs = names.map((name) => `${name}: ${valueText((store as Record<string, unknown>)[name])}`);
+  const pairs = names.map(
+    (name) => `${name}: ${valueText((store as Record<string, unknown>)[name])}`,
+  );
   if ('error' in store) pairs.push(`error: ${String((store as { error: unknown }).error)}`);
   return `${pairs.join(',\n')}\n    `;
 }

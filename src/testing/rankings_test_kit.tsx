@@ -34,7 +34,9 @@ export interface StatsServer {
 }
 
 /** Starts the stand-in statistics service and points the EU region at it. */
-export async function startStatsServer(reply: (pathAndQuery: string) => Reply): Promise<StatsServer> {
+export async function startStatsServer(
+  reply: (pathAndQuery: string) => Reply,
+): Promise<StatsServer> {
   const state: StatsServer = {
     requests: [],
     reply,
@@ -82,7 +84,10 @@ export async function untilRequests(server: StatsServer, count: number): Promise
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 // The page the hub stub opens, with its params.
-let opened: { route: RouteName; params: object | undefined } = { route: 'HomeScreen', params: undefined };
+let opened: { route: RouteName; params: object | undefined } = {
+  route: 'HomeScreen',
+  params: undefined,
+};
 
 function HubStub({ navigation }: ScreenProps<'HomeScreen'>) {
   // The route and params pair is checked by openFromHubStack's signature.
@@ -97,14 +102,19 @@ function HubStub({ navigation }: ScreenProps<'HomeScreen'>) {
 // Shows what the player page was opened with, so a test can read it.
 function PlayerPageStub({ route }: ScreenProps<'PlayerPage'>) {
   const { nickName, selectedServer, fromClanDetails } = route.params;
-  return <Text>{`Player ${nickName} on ${selectedServer}, from clan: ${String(fromClanDetails)}`}</Text>;
+  return (
+    <Text>{`Player ${nickName} on ${selectedServer}, from clan: ${String(fromClanDetails)}`}</Text>
+  );
 }
 
 function ClanDetailsStub({ route }: ScreenProps<'ClanDetails'>) {
   return <Text>{`Clan ${route.params.clanName} on ${route.params.selectedServer}`}</Text>;
 }
 
-const metrics = { frame: { x: 0, y: 0, width: 412, height: 915 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+const metrics = {
+  frame: { x: 0, y: 0, width: 412, height: 915 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
 
 /**
  * Renders the hub (a stub) with `screen` pushed on it, as the app does, so the
@@ -122,10 +132,15 @@ export async function openFromHubStack<R extends RouteName>(
     <SafeAreaProvider initialMetrics={metrics}>
       <PaperProvider theme={darkTheme}>
         <NavigationContainer>
-          <Stack.Navigator initialRouteName="HomeScreen" screenOptions={{ headerShown: false, animation: 'none' }}>
+          <Stack.Navigator
+            initialRouteName="HomeScreen"
+            screenOptions={{ headerShown: false, animation: 'none' }}
+          >
             <Stack.Screen name="HomeScreen" component={HubStub} />
             <Stack.Screen name={route} component={component as ComponentType<object>} />
-            {route === 'PlayerPage' ? null : <Stack.Screen name="PlayerPage" component={PlayerPageStub} />}
+            {route === 'PlayerPage' ? null : (
+              <Stack.Screen name="PlayerPage" component={PlayerPageStub} />
+            )}
             {route === 'ClanDetails' ? null : (
               <Stack.Screen name="ClanDetails" component={options.clanDetails ?? ClanDetailsStub} />
             )}

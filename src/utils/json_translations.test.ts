@@ -68,8 +68,11 @@ describe('translation tables', () => {
     const used = new Set<string>();
     for (const file of sourceFiles(join(__dirname, '..'))) {
       const text = readFileSync(file, 'utf8');
-      for (const match of text.matchAll(/(?:\btr|allTranslations\.text)\(\s*'([a-z0-9_]+)'\s*\)/g)) used.add(match[1]!);
-      for (const match of text.matchAll(/\b(?:titleKey|difficultyKey|labelKey)[=:]\s*\{?\s*'([a-z0-9_]+)'/g)) {
+      for (const match of text.matchAll(/(?:\btr|allTranslations\.text)\(\s*'([a-z0-9_]+)'\s*\)/g))
+        used.add(match[1]!);
+      for (const match of text.matchAll(
+        /\b(?:titleKey|difficultyKey|labelKey)[=:]\s*\{?\s*'([a-z0-9_]+)'/g,
+      )) {
         used.add(match[1]!);
       }
     }

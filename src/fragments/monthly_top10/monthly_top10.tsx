@@ -22,7 +22,9 @@ function createPage(): { store: MonthlyTop10Store; variant: ClanRatingVariant } 
 }
 
 /** The monthly clan rating of one server, shown as long as the service sends it. */
-export const MonthlyTop10ClansFragment = observer(function MonthlyTop10ClansFragment(_props: ScreenProps<'MonthlyTop10ClansFragment'>) {
+export const MonthlyTop10ClansFragment = observer(function MonthlyTop10ClansFragment(
+  _props: ScreenProps<'MonthlyTop10ClansFragment'>,
+) {
   const [{ store, variant }] = useState(createPage);
   return <ClanRatingList store={store} variant={variant} />;
 });

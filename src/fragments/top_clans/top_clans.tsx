@@ -22,7 +22,9 @@ function createPage(): { store: TopClansStore; variant: ClanRatingVariant } {
 }
 
 /** The clan rating of one server of the region. */
-export const TopClansFragment = observer(function TopClansFragment(_props: ScreenProps<'TopClansFragment'>) {
+export const TopClansFragment = observer(function TopClansFragment(
+  _props: ScreenProps<'TopClansFragment'>,
+) {
   const [{ store, variant }] = useState(createPage);
   return <ClanRatingList store={store} variant={variant} />;
 });

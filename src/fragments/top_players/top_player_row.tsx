@@ -1,5 +1,13 @@
 import { memo, useCallback } from 'react';
-import { Image, Platform, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import {
+  Image,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type ImageSourcePropType,
+} from 'react-native';
 
 import { font } from '@/constants/fonts';
 import type { PlayerModel } from '@/models/player_model';
@@ -47,7 +55,12 @@ interface Props {
 }
 
 /** One place of the rating: position (with a medal for the podium), nickname, clan and class picture. */
-export const TopPlayerRow = memo(function TopPlayerRow({ player, position, colours, onPress }: Props) {
+export const TopPlayerRow = memo(function TopPlayerRow({
+  player,
+  position,
+  colours,
+  onPress,
+}: Props) {
   const badge = podiumBadges[position - 1];
   const classImage = classImageByCode[player.playerClass] ?? 'class0';
   const onRowPress = useCallback(() => onPress(player), [onPress, player]);
@@ -66,7 +79,12 @@ export const TopPlayerRow = memo(function TopPlayerRow({ player, position, colou
       <View style={styles.leadingSlot}>
         <View style={badge === undefined ? styles.leading : styles.leadingWithBadge}>
           {badge === undefined ? null : (
-            <Image testID={`ranks_top${position}`} source={badge} style={styles.badge} resizeMode="contain" />
+            <Image
+              testID={`ranks_top${position}`}
+              source={badge}
+              style={styles.badge}
+              resizeMode="contain"
+            />
           )}
           <Text style={[styles.position, font(500), { color: colours.text }]}>{position}</Text>
         </View>

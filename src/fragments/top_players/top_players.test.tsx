@@ -77,21 +77,26 @@ describe('TopPlayersFragment', () => {
     ['Charlie', 'ranks_top3', '#C48161', null, 'class2'],
     ['Delta', null, darkTheme.colors.onBackground, 'Sever', 'class3'],
     ['Echo', null, darkTheme.colors.onBackground, 'Nord', 'class0'],
-  ])('draws %s with badge %s, colour %s, clan %s and %s', async (nickname, badge, colour, clan, classPicture) => {
-    await openFromHubStack('TopPlayersFragment', TopPlayersFragment);
-    await untilRequests(server, 1);
-    const row = within(screen.getByRole('button', { name: nickname }));
-    const position = String(players.findIndex((p) => p.nickname === nickname) + 1);
+  ])(
+    'draws %s with badge %s, colour %s, clan %s and %s',
+    async (nickname, badge, colour, clan, classPicture) => {
+      await openFromHubStack('TopPlayersFragment', TopPlayersFragment);
+      await untilRequests(server, 1);
+      const row = within(screen.getByRole('button', { name: nickname }));
+      const position = String(players.findIndex((p) => p.nickname === nickname) + 1);
 
-    expect(row.getByText(position)).toBeTruthy();
-    expect(row.queryAllByTestId(/^ranks_top/).map((image) => image.props.testID)).toEqual(badge ? [badge] : []);
-    expect(colourOf(row.getByText(nickname))).toBe(colour);
-    const clanText = players.find((p) => p.nickname === nickname)?.clan ?? '';
-    expect(row.queryByText(clanText) !== null ? clanText : null).toBe(clan);
-    const picture = row.getByTestId(/^class\d$/);
-    expect(picture.props.testID).toBe(classPicture);
-    expect(StyleSheet.flatten(picture.props.style).tintColor).toBe(darkTheme.colors.onBackground);
-  });
+      expect(row.getByText(position)).toBeTruthy();
+      expect(row.queryAllByTestId(/^ranks_top/).map((image) => image.props.testID)).toEqual(
+        badge ? [badge] : [],
+      );
+      expect(colourOf(row.getByText(nickname))).toBe(colour);
+      const clanText = players.find((p) => p.nickname === nickname)?.clan ?? '';
+      expect(row.queryByText(clanText) !== null ? clanText : null).toBe(clan);
+      const picture = row.getByTestId(/^class\d$/);
+      expect(picture.props.testID).toBe(classPicture);
+      expect(StyleSheet.flatten(picture.props.style).tintColor).toBe(darkTheme.colors.onBackground);
+    },
+  );
 
   it('opens a player only once a single server is chosen, with that server code', async () => {
     await openFromHubStack('TopPlayersFragment', TopPlayersFragment);

@@ -79,6 +79,8 @@ describe('ClanDetails', () => {
     await open();
     await untilRequests(server, 1);
     expect(screen.queryByLabelText('Loading')).toBeNull();
-    expect(screen.queryAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual(['Back']);
+    expect(screen.queryAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual([
+      'Back',
+    ]);
   });
 });

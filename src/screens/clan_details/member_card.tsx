@@ -1,6 +1,14 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback, type ReactNode } from 'react';
-import { Image, Platform, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import {
+  Image,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type ImageSourcePropType,
+} from 'react-native';
 
 import { font } from '@/constants/fonts';
 import { RankBadge } from '@/custom_widgets/rank_badge';
@@ -20,9 +28,13 @@ const officerImage: ImageSourcePropType = require('../../../assets/roleImages/of
 export function _getRole(role: string): ReactNode {
   switch (role) {
     case 'MASTER':
-      return <Image testID="master" source={masterImage} style={styles.role} resizeMode="contain" />;
+      return (
+        <Image testID="master" source={masterImage} style={styles.role} resizeMode="contain" />
+      );
     case 'OFFICER':
-      return <Image testID="officer" source={officerImage} style={styles.role} resizeMode="contain" />;
+      return (
+        <Image testID="officer" source={officerImage} style={styles.role} resizeMode="contain" />
+      );
     case 'REGULAR':
       return <View style={styles.regular} />;
     default:

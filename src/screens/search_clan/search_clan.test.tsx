@@ -33,7 +33,8 @@ afterEach(async () => {
   jest.restoreAllMocks();
 });
 
-const open = () => openFromHubStack('SearchClanPage', SearchClanPage, undefined, { clanDetails: ClanDetails });
+const open = () =>
+  openFromHubStack('SearchClanPage', SearchClanPage, undefined, { clanDetails: ClanDetails });
 
 function search(name: string): void {
   fireEvent.changeText(screen.getByLabelText('Enter clan name'), name);
@@ -67,28 +68,34 @@ describe('SearchClanPage', () => {
     search('Sever');
     await untilRequests(server, 2);
 
-    expect(server.requests).toEqual(['/clan/members?clan=%20%20%20&server=1', '/clan/members?clan=Sever&server=2']);
+    expect(server.requests).toEqual([
+      '/clan/members?clan=%20%20%20&server=1',
+      '/clan/members?clan=Sever&server=2',
+    ]);
     fireEvent.press(screen.getByRole('button', { name: 'Close' }));
   });
 
   it.each([
     ['en', 'abc clan not found'],
     ['ru', 'Клан не найден'],
-  ])('in language %s tells an unknown clan as "%s", each failed search in one dialog', async (language, text) => {
-    await allTranslations.setNewLanguage(language);
-    await open();
-    for (let attempt = 1; attempt <= 2; attempt++) {
-      search('abc');
-      await untilRequests(server, attempt);
-      expect(screen.queryByText('Please wait')).toBeNull();
-      expect(screen.getAllByText('Server message')).toHaveLength(1);
-      expect(screen.getByText(text)).toBeTruthy();
-      fireEvent.press(screen.getByRole('button', { name: 'Close' }));
-      await settle(1);
-    }
-    // The form keeps what was typed.
-    expect(screen.getByDisplayValue('abc')).toBeTruthy();
-  });
+  ])(
+    'in language %s tells an unknown clan as "%s", each failed search in one dialog',
+    async (language, text) => {
+      await allTranslations.setNewLanguage(language);
+      await open();
+      for (let attempt = 1; attempt <= 2; attempt++) {
+        search('abc');
+        await untilRequests(server, attempt);
+        expect(screen.queryByText('Please wait')).toBeNull();
+        expect(screen.getAllByText('Server message')).toHaveLength(1);
+        expect(screen.getByText(text)).toBeTruthy();
+        fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+        await settle(1);
+      }
+      // The form keeps what was typed.
+      expect(screen.getByDisplayValue('abc')).toBeTruthy();
+    },
+  );
 
   it('shows any other failure text unchanged', async () => {
     server.reply = () => ({ status: 500, body: null });
@@ -107,7 +114,10 @@ describe('SearchClanPage', () => {
     expect(screen.queryByText('Please wait')).toBeNull();
     expect(screen.getByText('Ironclad')).toBeTruthy();
     // The clan page fetches the members again with the searched name and server.
-    expect(server.requests).toEqual(['/clan/members?clan=Ironclad&server=1', '/clan/members?clan=Ironclad&server=1']);
+    expect(server.requests).toEqual([
+      '/clan/members?clan=Ironclad&server=1',
+      '/clan/members?clan=Ironclad&server=1',
+    ]);
 
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     await settle();

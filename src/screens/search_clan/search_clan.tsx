@@ -21,7 +21,9 @@ const CLAN_NOT_FOUND = 'Клан не найден';
 const logo = require('../../../assets/images/korvast.jpeg');
 
 /** Looks a clan up by name on one server and, when found, replaces itself by the clan's page. */
-export const SearchClanPage = observer(function SearchClanPage({ navigation }: ScreenProps<'SearchClanPage'>) {
+export const SearchClanPage = observer(function SearchClanPage({
+  navigation,
+}: ScreenProps<'SearchClanPage'>) {
   const [store] = useState(() => new SearchClanStore());
   const [fieldText, setFieldText] = useState('');
   const [fieldError, setFieldError] = useState<string | null>(null);
@@ -106,8 +108,14 @@ export const SearchClanPage = observer(function SearchClanPage({ navigation }: S
             </HelperText>
           </View>
           <View style={styles.serverRow}>
-            <Text style={[styles.serverLabel, font(500), { color: colours.bodyText }]}>{`${tr('server')}: `}</Text>
-            <ServerDropDownWidget value={store.selectedServer} includeAll={false} onChanged={onServerPicked} />
+            <Text
+              style={[styles.serverLabel, font(500), { color: colours.bodyText }]}
+            >{`${tr('server')}: `}</Text>
+            <ServerDropDownWidget
+              value={store.selectedServer}
+              includeAll={false}
+              onChanged={onServerPicked}
+            />
           </View>
           <SearchButton onPress={onSearch} />
         </View>

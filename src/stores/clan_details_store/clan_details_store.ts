@@ -28,12 +28,16 @@ export class ClanDetailsStore {
     return this._error.get();
   }
 
-  readonly getClanData = namedAction(NAME, 'getClanData', (clanName: string, selectedServer: string): void => {
-    const request = KorvastApi.getClanData(this.cancelToken, clanName, selectedServer);
-    this.getClanDataFuture = startFetch(this, request, (members) => {
-      this.clanMembers = members;
-    });
-  });
+  readonly getClanData = namedAction(
+    NAME,
+    'getClanData',
+    (clanName: string, selectedServer: string): void => {
+      const request = KorvastApi.getClanData(this.cancelToken, clanName, selectedServer);
+      this.getClanDataFuture = startFetch(this, request, (members) => {
+        this.clanMembers = members;
+      });
+    },
+  );
 
   toString(): string {
     return storeText(this);

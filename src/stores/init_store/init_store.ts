@@ -18,7 +18,12 @@ export class InitStore {
   locale: AppLocale | null = null;
 
   constructor() {
-    defineObservables(this, 'InitStore', ['selectedServer', 'kNewsSettings', 'brightness', 'locale']);
+    defineObservables(this, 'InitStore', [
+      'selectedServer',
+      'kNewsSettings',
+      'brightness',
+      'locale',
+    ]);
   }
 
   toString(): string {

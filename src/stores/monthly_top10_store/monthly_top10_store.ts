@@ -22,7 +22,12 @@ export class MonthlyTop10Store {
   private readonly _error = errorComputed(this, NAME);
 
   constructor() {
-    defineObservables(this, NAME, ['clans', 'selectedServer', 'errorMessage', 'getTop10ClansFuture']);
+    defineObservables(this, NAME, [
+      'clans',
+      'selectedServer',
+      'errorMessage',
+      'getTop10ClansFuture',
+    ]);
   }
 
   get error(): boolean {

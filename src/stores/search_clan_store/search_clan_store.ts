@@ -37,12 +37,16 @@ export class SearchClanStore {
   }
 
   // Sends the arguments, not the store's fields: the screen passes what it just saved.
-  readonly getClanData = namedAction(NAME, 'getClanData', (clanName: string, selectedServer: string): void => {
-    const request = KorvastApi.getClanData(this.cancelToken, clanName, selectedServer);
-    this.getClanDataFuture = startFetch(this, request, (members) => {
-      this.clanMembers = members;
-    });
-  });
+  readonly getClanData = namedAction(
+    NAME,
+    'getClanData',
+    (clanName: string, selectedServer: string): void => {
+      const request = KorvastApi.getClanData(this.cancelToken, clanName, selectedServer);
+      this.getClanDataFuture = startFetch(this, request, (members) => {
+        this.clanMembers = members;
+      });
+    },
+  );
 
   toString(): string {
     return storeText(this);

@@ -37,7 +37,11 @@ export class TopPlayersStore {
   }
 
   readonly fetchTopPlayers = namedAction(NAME, 'fetchTopPlayers', (): void => {
-    const request = KorvastApi.getTopPlayers(this.cancelToken, this.selectedClass, this.selectedServer);
+    const request = KorvastApi.getTopPlayers(
+      this.cancelToken,
+      this.selectedClass,
+      this.selectedServer,
+    );
     this.getTopPlayersFuture = startFetch(this, request, (players) => {
       this.players = players;
     });
