@@ -1,8 +1,8 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
-import { StyleSheet } from 'react-native';
+import { useEffect, useState } from 'react';
+import { Platform, StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -26,6 +26,11 @@ export const MyApp = observer(function MyApp() {
     return true;
   });
   const brightness = initStore.brightness;
+  const languageCode = initStore.locale?.languageCode ?? 'en';
+  useEffect(() => {
+    // The app's locale, for screen readers and hyphenation in the browser.
+    if (Platform.OS === 'web') document.documentElement.lang = languageCode;
+  }, [languageCode]);
   return (
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider>
