@@ -1,10 +1,11 @@
 // Helpers for the browser flows: one Chromium per opened app, elements found by
 // accessibility label or visible text, a screenshot when a flow fails.
-import { execFileSync } from 'child_process';
-import { existsSync, mkdirSync, mkdtempSync, rmSync } from 'fs';
+import { mkdirSync, mkdtempSync, rmSync } from 'fs';
 import { tmpdir } from 'os';
 import { join, resolve } from 'path';
 import { chromium, type BrowserContext, type Locator, type Page } from 'playwright-core';
+
+import { CHROMIUM_ARGS, chromiumPath } from '../tools/chromium';
 
 export type RegionCard = 'EU and NA' | 'Alpha, Bravo and Charlie';
 
@@ -27,35 +28,7 @@ export interface AppSession {
   close(): Promise<void>;
 }
 
-const CHROMIUM_ARGS = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
-
 const RESULTS_DIR = resolve(__dirname, '..', 'test-results');
-
-/** Debian's Chromium: CHROMIUM_PATH, else `chromium` on PATH, else /usr/bin/chromium. */
-export function chromiumPath(): string {
-  const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv !== undefined && fromEnv !== '') {
-    if (existsSync(fromEnv)) return fromEnv;
-    throw new Error(`Chromium not found: CHROMIUM_PATH=${fromEnv} does not exist`);
-  }
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      const found = execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim();
-      if (found !== '') return found;
-    } catch {
-      // Not on PATH; try the next name.
-    }
-  }
-  if (existsSync('/usr/bin/chromium')) return '/usr/bin/chromium';
-  throw new Error("Chromium not found: install Debian's chromium or set CHROMIUM_PATH");
-}
 
 const NOT_SET_UP = 'run the flows through `npm run e2e` (its global setup serves the app)';
 
@@ -80,7 +53,7 @@ export async function openApp(options: OpenAppOptions = {}): Promise<AppSession>
   const browser = await chromium.launchPersistentContext(userDataDir, {
     executablePath: chromiumPath(),
     headless: true,
-    args: CHROMIUM_ARGS,
+    args: [...CHROMIUM_ARGS],
     viewport: { width: options.width ?? 412, height: options.height ?? 915 },
   });
   const consoleErrors: string[] = [];

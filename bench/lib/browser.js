@@ -1,30 +1,7 @@
 // Debian's Chromium driven by playwright-core; never a downloaded browser.
-const fs = require('fs');
-const path = require('path');
 const { chromium } = require('playwright-core');
 
-const CHROMIUM_ARGS = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
-
-function chromiumPath() {
-  const candidates = [process.env.CHROMIUM_PATH, '/usr/bin/chromium', '/usr/bin/chromium-browser'];
-  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
-    candidates.push(path.join(dir, 'chromium'), path.join(dir, 'chromium-browser'));
-  }
-  const found = candidates.find((p) => p !== undefined && p !== '' && fs.existsSync(p));
-  if (found === undefined) {
-    throw new Error(
-      "No Chromium found: install Debian's (apt-get install -y chromium) or set CHROMIUM_PATH",
-    );
-  }
-  return found;
-}
+const { CHROMIUM_ARGS, chromiumPath } = require('../../tools/chromium');
 
 function launchChromium() {
   return chromium.launch({ executablePath: chromiumPath(), headless: true, args: CHROMIUM_ARGS });
