@@ -4,9 +4,11 @@ export type SqlValue = string | number | null;
 /** One row of a query: column name to value, as SQLite returned it. */
 export type SqlRow = Record<string, unknown>;
 
-/** The few statements the app runs on its one database file. */
+/** The few statements the app runs on its database files. */
 export interface SqlDatabase {
   execute(sql: string, args?: readonly SqlValue[]): Promise<void>;
+  /** The rows of a SELECT whose "?" placeholders take `args` in order. */
+  select(sql: string, args?: readonly SqlValue[]): Promise<SqlRow[]>;
   /** Inserts one row from a column-to-value map and yields the new row id. */
   insert(table: string, values: Readonly<Record<string, string | number>>): Promise<number>;
   /** All columns of the table's rows, optionally filtered by a where clause with one argument. */
@@ -17,6 +19,11 @@ export interface OpenOptions {
   version: number;
   /** Runs only when the file is new (schema version 0), before the version is recorded. */
   onCreate: (db: SqlDatabase, version: number) => Promise<void>;
+  /**
+   * Runs when the file holds an older schema (1 to `version` - 1), before the
+   * new version is recorded. Without it an older file is opened as it is.
+   */
+  onUpgrade?: (db: SqlDatabase, oldVersion: number, newVersion: number) => Promise<void>;
 }
 
 /** Opens (creating when new) the database called `name`. */
@@ -33,6 +40,7 @@ export function sqlDatabaseOver(connection: SqlConnection): SqlDatabase {
     async execute(sql, args = []) {
       await connection.run(sql, args);
     },
+    select: (sql, args = []) => connection.all(sql, args),
     async insert(table, values) {
       const columns = Object.keys(values);
       const placeholders = columns.map(() => '?').join(', ');
@@ -54,8 +62,9 @@ export function sqlDatabaseOver(connection: SqlConnection): SqlDatabase {
 
 /**
  * Brings the file to `options.version`: a new file (PRAGMA user_version 0) runs
- * `onCreate` and records the version in one transaction, so a failed creation
- * leaves a file that is created again on the next open.
+ * `onCreate`, an older one `onUpgrade`, and records the version in the same
+ * transaction, so a failed step leaves a file that is brought up again on the
+ * next open.
  */
 export async function openVersioned(
   connection: SqlConnection,
@@ -64,10 +73,13 @@ export async function openVersioned(
   const db = sqlDatabaseOver(connection);
   const rows = await connection.all('PRAGMA user_version', []);
   const current = Number(rows[0]?.user_version ?? 0);
-  if (current === 0) {
+  const { onUpgrade } = options;
+  const isNew = current === 0;
+  if (isNew || (current < options.version && onUpgrade !== undefined)) {
     await connection.run('BEGIN', []);
     try {
-      await options.onCreate(db, options.version);
+      if (isNew) await options.onCreate(db, options.version);
+      else await onUpgrade?.(db, current, options.version);
       // PRAGMA takes no bound arguments; the version is an integer of our own.
       await connection.run(`PRAGMA user_version = ${Math.trunc(options.version)}`, []);
       await connection.run('COMMIT', []);

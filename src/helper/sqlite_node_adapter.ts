@@ -6,6 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { DatabaseHelper } from '@/helper/database_helper';
+import { useHistoryOpenerForTests } from '@/helper/history_database';
 import { openVersioned, type DatabaseOpener, type SqlValue } from '@/helper/sql_database';
 
 /** An opener for files in `directory`; `opened` counts the files it has opened. */
@@ -38,23 +39,54 @@ export function nodeSqliteOpener(
   return opener;
 }
 
-/**
- * Points `DatabaseHelper` at a fresh favourites file in a new temp directory.
- * Call `cleanup()` after the test to close the file and remove the directory.
- */
-export function useTempFavouritesDatabase(): {
+interface TempDatabase {
   directory: string;
   opener: ReturnType<typeof nodeSqliteOpener>;
   cleanup(): void;
-} {
-  const directory = mkdtempSync(join(tmpdir(), 'favourites-'));
-  const opener = nodeSqliteOpener(directory);
-  DatabaseHelper.useOpenerForTests(opener);
+}
+
+function tempDirectory(prefix: string): string {
+  return mkdtempSync(join(tmpdir(), prefix));
+}
+
+/**
+ * Points the history database ("history.db") at a fresh file in `directory`,
+ * or in a new temp directory. Call `cleanup()` after the test to close the
+ * file and remove the directory it made.
+ */
+export function useTempHistoryDatabase(directory?: string): TempDatabase {
+  const ownsDirectory = directory === undefined;
+  const place = directory ?? tempDirectory('history-');
+  const opener = nodeSqliteOpener(place);
+  useHistoryOpenerForTests(opener);
   return {
-    directory,
+    directory: place,
     opener,
     cleanup() {
       opener.closeAll();
+      if (ownsDirectory) rmSync(place, { recursive: true, force: true });
+    },
+  };
+}
+
+/**
+ * Points `DatabaseHelper` at a fresh favourites file in a new temp directory,
+ * and the history database at a fresh "history.db" beside it, since the
+ * screens and stores that show favourites also read and write the history.
+ * Call `cleanup()` after the test to close both files and remove the directory.
+ */
+export function useTempFavouritesDatabase(): TempDatabase & { history: TempDatabase } {
+  const directory = tempDirectory('favourites-');
+  const opener = nodeSqliteOpener(directory);
+  DatabaseHelper.useOpenerForTests(opener);
+  const history = useTempHistoryDatabase(directory);
+  return {
+    directory,
+    opener,
+    history,
+    cleanup() {
+      opener.closeAll();
+      history.cleanup();
       rmSync(directory, { recursive: true, force: true });
     },
   };
