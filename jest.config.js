@@ -17,6 +17,8 @@ const transformedPackages = [
 module.exports = {
   preset: 'jest-expo',
   testEnvironment: '<rootDir>/jest/node_fetch_env.js',
+  // Reanimated 4.7+ picks its JS (web) implementation under jest through its own resolver.
+  resolver: 'react-native-reanimated/jest/resolver',
   setupFiles: ['<rootDir>/jest/setup.js'],
   setupFilesAfterEnv: ['<rootDir>/jest/setup_after_env.js'],
   testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/tools/**/*.test.ts?(x)'],

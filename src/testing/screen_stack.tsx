@@ -6,6 +6,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -39,22 +40,25 @@ export async function renderOnStack(
   initialParams?: object,
 ): Promise<void> {
   render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <PaperProvider theme={darkTheme}>
-        <NavigationContainer>
-          <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-            <Stack.Screen name={name} component={screen} initialParams={initialParams} />
-            {stubs.map((stub) => (
-              <Stack.Screen
-                key={stub}
-                name={stub}
-                component={stubFor(stub) as ComponentType<object>}
-              />
-            ))}
-          </Stack.Navigator>
-        </NavigationContainer>
-      </PaperProvider>
-    </SafeAreaProvider>,
+    // Gesture handler 3 refuses gestures (the carousel's) outside its root view.
+    <GestureHandlerRootView style={{ flex: 1 }}>
+      <SafeAreaProvider initialMetrics={metrics}>
+        <PaperProvider theme={darkTheme}>
+          <NavigationContainer>
+            <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+              <Stack.Screen name={name} component={screen} initialParams={initialParams} />
+              {stubs.map((stub) => (
+                <Stack.Screen
+                  key={stub}
+                  name={stub}
+                  component={stubFor(stub) as ComponentType<object>}
+                />
+              ))}
+            </Stack.Navigator>
+          </NavigationContainer>
+        </PaperProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>,
   );
   await act(async () => undefined);
 }
