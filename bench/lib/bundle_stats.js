@@ -29,6 +29,76 @@ function decodeSegment(segment) {
   return values;
 }
 
+function encodeValue(value) {
+  let vlq = value < 0 ? (-value << 1) | 1 : value << 1;
+  let out = '';
+  do {
+    let digit = vlq & 31;
+    vlq >>>= 5;
+    if (vlq > 0) digit |= 32;
+    out += VLQ_CHARS[digit];
+  } while (vlq > 0);
+  return out;
+}
+
+/**
+ * Metro (from SDK 58 on) writes an index map: one section per module, each with
+ * its own sources and mappings. The attribution below reads a plain map, so the
+ * sections are merged into one, with source indices made global.
+ */
+function flattenIndexMap(map) {
+  if (!map.sections) return map;
+  const sources = [];
+  const sourcesContent = [];
+  const lines = [];
+  for (const { offset, map: part } of map.sections) {
+    const base = sources.length;
+    sources.push(...part.sources);
+    sourcesContent.push(...(part.sourcesContent ?? part.sources.map(() => null)));
+    let source = 0;
+    let sourceLine = 0;
+    let sourceColumn = 0;
+    part.mappings.split(';').forEach((lineMappings, i) => {
+      const at = offset.line + i;
+      let column = i === 0 ? offset.column : 0;
+      const segments = (lines[at] ??= []);
+      for (const text of lineMappings.split(',')) {
+        if (text === '') continue;
+        const fields = decodeSegment(text);
+        column += fields[0];
+        if (fields.length >= 4) {
+          source += fields[1];
+          sourceLine += fields[2];
+          sourceColumn += fields[3];
+          segments.push([column, base + source, sourceLine, sourceColumn]);
+        } else {
+          segments.push([column]);
+        }
+      }
+    });
+  }
+  const state = [0, 0, 0, 0];
+  const mappings = [];
+  for (let i = 0; i < lines.length; i++) {
+    state[0] = 0;
+    const segments = (lines[i] ?? []).sort((a, b) => a[0] - b[0]);
+    mappings.push(
+      segments
+        .map((fields) =>
+          fields
+            .map((value, k) => {
+              const delta = value - state[k];
+              state[k] = value;
+              return encodeValue(delta);
+            })
+            .join(''),
+        )
+        .join(','),
+    );
+  }
+  return { version: 3, sources, sourcesContent, mappings: mappings.join(';') };
+}
+
 /** Generated characters per source index: each segment owns the text up to the next one. */
 function generatedCharsPerSource(map, code) {
   const lines = code.split('\n');
@@ -151,7 +221,7 @@ function analyseExport(dir, { top = 15 } = {}) {
     result.gzip += gzip;
     const mapFile = path.join(jsDir, `${file}.map`);
     if (!fs.existsSync(mapFile)) continue;
-    const map = JSON.parse(fs.readFileSync(mapFile, 'utf8'));
+    const map = flattenIndexMap(JSON.parse(fs.readFileSync(mapFile, 'utf8')));
     const { perSource, unmapped } = generatedCharsPerSource(map, code);
     result.unmapped += unmapped;
     map.sources.forEach((source, i) => {
