@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -17,9 +18,12 @@ export interface SingleModeCounts {
 export const SpecOpSingleWidget = observer(function SpecOpSingleWidget({
   titleKey,
   stats,
+  belowCard,
 }: {
   titleKey: TranslationKey;
   stats: SingleModeCounts;
+  /** Drawn right under the card, inside the block's spacing. */
+  belowCard?: ReactNode;
 }) {
   return (
     <View style={specOpStyles.block}>
@@ -30,6 +34,7 @@ export const SpecOpSingleWidget = observer(function SpecOpSingleWidget({
           <Text style={styles.half}>{`${tr('lost')}: ${countText(stats.lost)}`}</Text>
         </View>
       </StatisticsCard>
+      {belowCard}
     </View>
   );
 });

@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -23,11 +24,14 @@ export const SpecOpWidget = observer(function SpecOpWidget({
   stats,
   extraWon,
   extraLost,
+  belowCard,
 }: {
   titleKey: TranslationKey;
   stats: ThreeDifficultyCounts;
   extraWon?: string | null;
   extraLost?: string | null;
+  /** Drawn right under the card, inside the block's spacing. */
+  belowCard?: ReactNode;
 }) {
   const hasExtra =
     extraWon !== null && extraWon !== undefined && extraLost !== null && extraLost !== undefined;
@@ -42,6 +46,7 @@ export const SpecOpWidget = observer(function SpecOpWidget({
           <MissionDetailWidget difficultyKey="nightmare" won={extraWon} lost={extraLost} />
         ) : null}
       </StatisticsCard>
+      {belowCard}
     </View>
   );
 });

@@ -11,8 +11,10 @@ import { StatisticsCard } from '@/custom_widgets/statistics_card';
 import type { ProfileModel } from '@/models/profile_model';
 import type { SpecOpBase } from '@/models/specOpModels/spec_op_base';
 import type { SpecOpSingleBase } from '@/models/specOpModels/spec_op_single';
-import { countOrNull, realText } from '@/screens/player_page/number_text';
+import { WinRateBar } from '@/custom_widgets/win_rate_bar';
+import { cellText, countOrNull, realText, type RateCell } from '@/screens/player_page/number_text';
 import { tr, type TranslationKey } from '@/utils/json_translations';
+import { accuracy, headshotRate, operationWinRate, winRate } from '@/utils/rates';
 
 // Metro bundles only literal requires.
 const classPictures: readonly ImageSourcePropType[] = [
@@ -35,7 +37,7 @@ function playtimeText(value: string | null): string {
   return /^[0-9]+$/.test(value) ? _calculatedTime(Number.parseInt(value, 10)) : value;
 }
 
-type Row = readonly [TranslationKey, string];
+type Row = readonly [TranslationKey, string | RateCell];
 
 const PveCard = observer(function PveCard({ rows }: { rows: readonly Row[] }) {
   return (
@@ -43,7 +45,7 @@ const PveCard = observer(function PveCard({ rows }: { rows: readonly Row[] }) {
       {rows.map(([label, value], index) => (
         <View key={label} style={[styles.row, index > 0 && styles.rowGap]}>
           <Text style={styles.rowLabel}>{tr(label)}</Text>
-          <Text style={styles.rowValue}>{value}</Text>
+          <Text style={styles.rowValue}>{cellText(value)}</Text>
         </View>
       ))}
     </StatisticsCard>
@@ -81,6 +83,24 @@ export interface PveItem {
 
 const dash = (value: string | null): string => value ?? '-';
 
+/**
+ * The rate over the difficulties the block shows: the fourth pair joins in
+ * only when both its counts exist, as only then is its line drawn.
+ */
+function threeDifficultyRate(
+  stats: SpecOpBase,
+  extraWon: string | null = null,
+  extraLost: string | null = null,
+) {
+  const won = [stats.easyWon, stats.normalWon, stats.hardWon];
+  const lost = [stats.easyLost, stats.normalLost, stats.hardLost];
+  if (extraWon !== null && extraLost !== null) {
+    won.push(extraWon);
+    lost.push(extraLost);
+  }
+  return operationWinRate(won, lost);
+}
+
 /** The blocks of the PvE tab, in drawing order. */
 export function pveItems(p: ProfileModel): PveItem[] {
   const overall: Row[] = [
@@ -91,6 +111,7 @@ export function pveItems(p: ProfileModel): PveItem[] {
     ['games_total', dash(countOrNull(p.pveAll))],
     ['games_won', dash(countOrNull(p.pveWins))],
     ['games_lost', dash(countOrNull(p.pveLost))],
+    ['win_rate', { rate: winRate(p.pveWins, p.pveLost) }],
   ];
   const classRows = (
     shots: string | null,
@@ -102,6 +123,8 @@ export function pveItems(p: ProfileModel): PveItem[] {
     ['shots_hit', dash(hits)],
     ['headshots', dash(headshots)],
     ['playtime', playtimeText(playtime)],
+    ['accuracy', { rate: accuracy(hits, shots) }],
+    ['headshot_rate', { rate: headshotRate(headshots, hits) }],
   ];
   const classes: [TranslationKey, Row[]][] = [
     [
@@ -160,16 +183,37 @@ export function pveItems(p: ProfileModel): PveItem[] {
           stats={p.brenHollow}
           extraWon={p.brenHollow.survivalWon}
           extraLost={p.brenHollow.survivalLost}
+          belowCard={
+            <WinRateBar
+              rate={threeDifficultyRate(
+                p.brenHollow,
+                p.brenHollow.survivalWon,
+                p.brenHollow.survivalLost,
+              )}
+            />
+          }
         />
       ),
     },
     ...threeDifficulty.map(([titleKey, stats]) => ({
       key: titleKey,
-      render: () => <SpecOpWidget titleKey={titleKey} stats={stats} />,
+      render: () => (
+        <SpecOpWidget
+          titleKey={titleKey}
+          stats={stats}
+          belowCard={<WinRateBar rate={threeDifficultyRate(stats)} />}
+        />
+      ),
     })),
     ...singleMode.map(([titleKey, stats]) => ({
       key: titleKey,
-      render: () => <SpecOpSingleWidget titleKey={titleKey} stats={stats} />,
+      render: () => (
+        <SpecOpSingleWidget
+          titleKey={titleKey}
+          stats={stats}
+          belowCard={<WinRateBar rate={operationWinRate([stats.won], [stats.lost])} />}
+        />
+      ),
     })),
   ];
 }

@@ -8,10 +8,11 @@ import { PointWidget } from '@/custom_widgets/point_widget';
 import { RankBadge } from '@/custom_widgets/rank_badge';
 import { StatisticsCard } from '@/custom_widgets/statistics_card';
 import type { ProfileModel } from '@/models/profile_model';
-import { countOrNull, realText } from '@/screens/player_page/number_text';
+import { cellText, countOrNull, realText, type RateCell } from '@/screens/player_page/number_text';
 import { tr, type TranslationKey } from '@/utils/json_translations';
+import { winRate } from '@/utils/rates';
 
-type Row = readonly [TranslationKey, string | null];
+type Row = readonly [TranslationKey, string | null | RateCell];
 
 export interface PvpViewProps {
   profile: ProfileModel;
@@ -28,7 +29,7 @@ const PointCard = observer(function PointCard({ rows }: { rows: readonly Row[] }
   return (
     <StatisticsCard style={styles.card}>
       {rows.map(([label, value]) => (
-        <PointWidget key={label} label={tr(label)} value={value} />
+        <PointWidget key={label} label={tr(label)} value={cellText(value)} />
       ))}
     </StatisticsCard>
   );
@@ -51,6 +52,7 @@ function pvpItems(profile: ProfileModel, onClanPressed: (clanName: string) => vo
     ['games_won', countOrNull(profile.pvpWins)],
     ['games_lost', countOrNull(profile.pvpLost)],
     ['draws', profile.pvpSessionsDraw],
+    ['win_rate', { rate: winRate(profile.pvpWins, profile.pvpLost) }],
   ];
   // The service calls the sniper class "Recon".
   const headshots: Row[] = [

@@ -1,0 +1,43 @@
+import { observer } from 'mobx-react-lite';
+import { StyleSheet, View } from 'react-native';
+import { Text, useTheme } from 'react-native-paper';
+
+import { font } from '@/constants/fonts';
+import { allTranslations, tr } from '@/utils/json_translations';
+import { rateFraction, rateText, type Rate } from '@/utils/rates';
+
+/**
+ * A thin bar filled to a win rate, with the rate written beside it: the
+ * figure is read from the text, the bar only shows the proportion at a glance.
+ */
+export const WinRateBar = observer(function WinRateBar({ rate }: { rate: Rate }) {
+  const theme = useTheme();
+  const text = `${tr('win_rate')}: ${rateText(rate, allTranslations.currentLanguage)}`;
+  return (
+    <View style={styles.row}>
+      <View
+        style={[styles.track, { backgroundColor: theme.colors.surfaceVariant }]}
+        accessibilityElementsHidden
+        importantForAccessibility="no-hide-descendants"
+        aria-hidden
+      >
+        <View
+          style={[
+            styles.fill,
+            { width: `${rateFraction(rate) * 100}%`, backgroundColor: theme.colors.primary },
+          ]}
+        />
+      </View>
+      <Text style={styles.caption} numberOfLines={1}>
+        {text}
+      </Text>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', marginTop: 6, paddingHorizontal: 2 },
+  track: { flex: 1, height: 4, borderRadius: 2, overflow: 'hidden' },
+  fill: { height: 4, borderRadius: 2 },
+  caption: { ...font(500), fontSize: 12, marginLeft: 8 },
+});
