@@ -1,8 +1,8 @@
-import { useFonts } from 'expo-font';
+import { loadAsync, useFonts } from 'expo-font';
 import { useEffect, useState } from 'react';
 import { Platform } from 'react-native';
 
-import { quicksandFonts } from '@/constants/fonts';
+import { fontSetFor, nunitoFonts, quicksandFonts } from '@/constants/fonts';
 import { setInitStore, initStore } from '@/init';
 import { MyApp } from '@/my_app';
 import { InitStore } from '@/stores/init_store/init_store';
@@ -29,13 +29,25 @@ function startAtRegionChoice(): void {
   }
 }
 
-/** Runs `main`, loads the Quicksand faces, then shows the root view. */
+/**
+ * Loads the Cyrillic face. Only a Russian start waits for it; otherwise it
+ * loads behind the first screen, ready for a switch to Russian or a Cyrillic
+ * nickname. Without it the texts fall back to a system face.
+ */
+function _loadCyrillicFace(): Promise<void> {
+  const loading = loadAsync(nunitoFonts).catch((error: unknown) => console.log(String(error)));
+  return fontSetFor(initStore.locale?.languageCode) === 'cyrillic' ? loading : Promise.resolve();
+}
+
+/** Runs `main`, loads the app's faces, then shows the root view. */
 export function App() {
   const [started, setStarted] = useState(false);
   const [fontsLoaded, fontError] = useFonts(quicksandFonts);
   useEffect(() => {
     // Start-up failures are not caught: without a translation table there is nothing to show.
-    void main().then(() => setStarted(true));
+    void main()
+      .then(() => _loadCyrillicFace())
+      .then(() => setStarted(true));
   }, []);
   if (!started || (!fontsLoaded && fontError === null)) return null;
   return <MyApp />;

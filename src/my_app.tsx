@@ -34,7 +34,7 @@ export const MyApp = observer(function MyApp() {
   return (
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider>
-        <PaperProvider theme={paperThemeFor(brightness)}>
+        <PaperProvider theme={paperThemeFor(brightness, languageCode)}>
           <StatusBar style={brightness === 'light' ? 'dark' : 'light'} />
           <NavigationContainer
             theme={navigationThemeFor(brightness)}

@@ -1,3 +1,7 @@
+import { Nunito_400Regular } from '@expo-google-fonts/nunito/400Regular';
+import { Nunito_500Medium } from '@expo-google-fonts/nunito/500Medium';
+import { Nunito_600SemiBold } from '@expo-google-fonts/nunito/600SemiBold';
+import { Nunito_700Bold } from '@expo-google-fonts/nunito/700Bold';
 import { Quicksand_400Regular } from '@expo-google-fonts/quicksand/400Regular';
 import { Quicksand_500Medium } from '@expo-google-fonts/quicksand/500Medium';
 import { Quicksand_600SemiBold } from '@expo-google-fonts/quicksand/600SemiBold';
@@ -12,33 +16,58 @@ export const quicksandFonts = {
   Quicksand_700Bold,
 };
 
-export type FontWeight = 400 | 500 | 600 | 700;
-
-const families: Record<FontWeight, keyof typeof quicksandFonts> = {
-  400: 'Quicksand_400Regular',
-  500: 'Quicksand_500Medium',
-  600: 'Quicksand_600SemiBold',
-  700: 'Quicksand_700Bold',
+/**
+ * Nunito, a rounded face like Quicksand that has Cyrillic letters: Russian
+ * texts are set in it so a line never mixes two faces.
+ */
+export const nunitoFonts = {
+  Nunito_400Regular,
+  Nunito_500Medium,
+  Nunito_600SemiBold,
+  Nunito_700Bold,
 };
 
-/**
- * Text style for a Quicksand weight. Each weight is its own font family, so the
- * weight is chosen by family name rather than fontWeight (which would make the
- * platform synthesise a bold face).
- */
-export function font(weight: FontWeight = 400): TextStyle {
-  return { fontFamily: webFamilies[weight] ?? families[weight] };
+export type FontWeight = 400 | 500 | 600 | 700;
+
+/** Which face a language's texts are set in. */
+export type FontSet = 'latin' | 'cyrillic';
+
+export function fontSetFor(languageCode: string | undefined): FontSet {
+  return languageCode === 'ru' ? 'cyrillic' : 'latin';
 }
 
-// Quicksand has no Cyrillic letters. Phones fall back to the system font by
-// themselves; browsers need the fallback named, or Russian texts and Cyrillic
-// nicknames come out in the default serif face.
-const webFamilies: Partial<Record<FontWeight, string>> =
-  Platform.OS === 'web'
-    ? Object.fromEntries(
-        Object.entries(families).map(([weight, family]) => [
-          weight,
-          `${family}, system-ui, -apple-system, "Segoe UI", Roboto, "Noto Sans", sans-serif`,
-        ]),
-      )
-    : {};
+const families: Record<FontSet, Record<FontWeight, string>> = {
+  latin: {
+    400: 'Quicksand_400Regular',
+    500: 'Quicksand_500Medium',
+    600: 'Quicksand_600SemiBold',
+    700: 'Quicksand_700Bold',
+  },
+  cyrillic: {
+    400: 'Nunito_400Regular',
+    500: 'Nunito_500Medium',
+    600: 'Nunito_600SemiBold',
+    700: 'Nunito_700Bold',
+  },
+};
+
+// Browsers pick a face per letter down the list: Cyrillic nicknames inside
+// English texts come out in Nunito rather than a system face.
+const webFallback = (weight: FontWeight) =>
+  `${families.cyrillic[weight]}, system-ui, -apple-system, "Segoe UI", Roboto, "Noto Sans", sans-serif`;
+
+/** The font family of a weight in one face, with the browser's fallback list on the web. */
+export function fontFamilyOf(weight: FontWeight, set: FontSet = 'latin'): string {
+  const family = families[set][weight];
+  return Platform.OS === 'web' ? `${family}, ${webFallback(weight)}` : family;
+}
+
+/**
+ * Text style for a weight of the Latin face. Each weight is its own font
+ * family, so the weight is chosen by family name rather than fontWeight (which
+ * would make the platform synthesise a bold face). Screens take their text
+ * styles from the theme's presets, which follow the language.
+ */
+export function font(weight: FontWeight = 400, set: FontSet = 'latin'): TextStyle {
+  return { fontFamily: fontFamilyOf(weight, set) };
+}

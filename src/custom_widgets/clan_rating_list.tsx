@@ -45,7 +45,6 @@ export interface ClanRatingVariant {
 }
 
 const ROW_HEIGHT = 64;
-const LEADER_BLUE = '#2196F3';
 
 /** Opens the member list of a clan of a rating; both rating pages use it. */
 export function openClanDetails(
@@ -124,6 +123,7 @@ const ServerBar = observer(function ServerBar(props: {
 interface RowColours {
   text: string;
   pressed: string;
+  leader: string;
 }
 
 const ClanRow = memo(function ClanRow(props: {
@@ -151,7 +151,10 @@ const ClanRow = memo(function ClanRow(props: {
         <Text numberOfLines={1} style={[styles.title, font(500), { color: colours.text }]}>
           {clan.clan}
         </Text>
-        <Text numberOfLines={1} style={[styles.leader, font(leaderWeight)]}>
+        <Text
+          numberOfLines={1}
+          style={[styles.leader, font(leaderWeight), { color: colours.leader }]}
+        >
           {clan.clanLeader}
         </Text>
       </View>
@@ -172,7 +175,11 @@ const ClanList = observer(function ClanList(props: {
   const navigation = useNavigation<Navigation>();
   const theme = useTheme();
   const colours = useMemo<RowColours>(
-    () => ({ text: appColors(theme).bodyText, pressed: appColors(theme).divider }),
+    () => ({
+      text: appColors(theme).bodyText,
+      pressed: appColors(theme).divider,
+      leader: appColors(theme).clanLeader,
+    }),
     [theme],
   );
   const openClan = useCallback(
@@ -228,5 +235,5 @@ const styles = StyleSheet.create({
   position: { fontSize: 14, minWidth: 24 },
   texts: { flex: 1, marginLeft: 16, justifyContent: 'center' },
   title: { fontSize: 18 },
-  leader: { fontSize: 15, color: LEADER_BLUE },
+  leader: { fontSize: 15 },
 });

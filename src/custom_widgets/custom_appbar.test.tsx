@@ -1,17 +1,11 @@
-import { NavigationContainer, useNavigation } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Button, PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Button } from 'react-native-paper';
 
-import { darkTheme } from '@/constants/theme';
+import { renderWithProviders } from '@/testing/test_providers';
 
 import { CustomAppbar } from './custom_appbar';
-
-const metrics = {
-  frame: { x: 0, y: 0, width: 412, height: 915 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
 
 type TestRoutes = { First: undefined; Second: { showBack: boolean } };
 const Stack = createNativeStackNavigator<TestRoutes>();
@@ -44,17 +38,11 @@ function SecondPage({ route }: { route: { params: { showBack: boolean } } }) {
 }
 
 function renderStack() {
-  return render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <PaperProvider theme={darkTheme}>
-        <NavigationContainer>
-          <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-            <Stack.Screen name="First" component={FirstPage} />
-            <Stack.Screen name="Second" component={SecondPage} />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </PaperProvider>
-    </SafeAreaProvider>,
+  return renderWithProviders(
+    <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+      <Stack.Screen name="First" component={FirstPage} />
+      <Stack.Screen name="Second" component={SecondPage} />
+    </Stack.Navigator>,
   );
 }
 

@@ -1,27 +1,16 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { darkTheme } from '@/constants/theme';
 import { Server } from '@/enum/selected_server';
 import { initStore, setInitStore } from '@/init';
 import { InitStore } from '@/stores/init_store/init_store';
+import { renderWithProviders } from '@/testing/test_providers';
 import { allTranslations } from '@/utils/json_translations';
 
 import { ClassDropDownWidget } from './class_drop_down_widget';
 import { ServerDropDownWidget } from './server_drop_down_widget';
 
-const metrics = {
-  frame: { x: 0, y: 0, width: 412, height: 915 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
-
 function renderPicker(picker: React.ReactElement) {
-  return render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <PaperProvider theme={darkTheme}>{picker}</PaperProvider>
-    </SafeAreaProvider>,
-  );
+  return renderWithProviders(picker, { withoutNavigation: true });
 }
 
 // Paper animates the menu away; RNTL's waitFor does not flush those updates, so poll inside act.

@@ -3,22 +3,18 @@
 import { createServer, type Server as HttpServer } from 'http';
 import type { AddressInfo } from 'net';
 
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { settings } from '@/constants/settings';
-import { darkTheme } from '@/constants/theme';
 import { Server } from '@/enum/selected_server';
 import { initStore, setInitStore } from '@/init';
 import type { RootStackParamList, RouteName, ScreenProps } from '@/screens/routes';
 import { InitStore } from '@/stores/init_store/init_store';
-import { DialogHost } from '@/utils/dialogs';
 import { allTranslations } from '@/utils/json_translations';
+
+import { renderStack } from './render_stack';
 
 export interface Reply {
   status: number;
@@ -81,24 +77,6 @@ export async function untilRequests(server: StatsServer, count: number): Promise
   await settle();
 }
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
-
-// The page the hub stub opens, with its params.
-let opened: { route: RouteName; params: object | undefined } = {
-  route: 'HomeScreen',
-  params: undefined,
-};
-
-function HubStub({ navigation }: ScreenProps<'HomeScreen'>) {
-  // The route and params pair is checked by openFromHubStack's signature.
-  const push = navigation.push as (route: RouteName, params: object | undefined) => void;
-  return (
-    <Text accessibilityRole="button" onPress={() => push(opened.route, opened.params)}>
-      Hub
-    </Text>
-  );
-}
-
 // Shows what the player page was opened with, so a test can read it.
 function PlayerPageStub({ route }: ScreenProps<'PlayerPage'>) {
   const { nickName, selectedServer, fromClanDetails } = route.params;
@@ -111,10 +89,9 @@ function ClanDetailsStub({ route }: ScreenProps<'ClanDetails'>) {
   return <Text>{`Clan ${route.params.clanName} on ${route.params.selectedServer}`}</Text>;
 }
 
-const metrics = {
-  frame: { x: 0, y: 0, width: 412, height: 915 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
+function HubStub() {
+  return <Text>Hub</Text>;
+}
 
 /**
  * Renders the hub (a stub) with `screen` pushed on it, as the app does, so the
@@ -127,30 +104,14 @@ export async function openFromHubStack<R extends RouteName>(
   params?: RootStackParamList[R],
   options: { clanDetails?: ComponentType<ScreenProps<'ClanDetails'>> } = {},
 ): Promise<void> {
-  opened = { route, params: params as object | undefined };
-  render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <PaperProvider theme={darkTheme}>
-        <NavigationContainer>
-          <Stack.Navigator
-            initialRouteName="HomeScreen"
-            screenOptions={{ headerShown: false, animation: 'none' }}
-          >
-            <Stack.Screen name="HomeScreen" component={HubStub} />
-            <Stack.Screen name={route} component={component as ComponentType<object>} />
-            {route === 'PlayerPage' ? null : (
-              <Stack.Screen name="PlayerPage" component={PlayerPageStub} />
-            )}
-            {route === 'ClanDetails' ? null : (
-              <Stack.Screen name="ClanDetails" component={options.clanDetails ?? ClanDetailsStub} />
-            )}
-          </Stack.Navigator>
-        </NavigationContainer>
-        <DialogHost />
-      </PaperProvider>
-    </SafeAreaProvider>,
-  );
-  await act(async () => undefined);
-  fireEvent.press(screen.getByText('Hub'));
+  renderStack({
+    pages: [{ name: 'HomeScreen' }, { name: route, params: params as object | undefined }],
+    screens: {
+      HomeScreen: HubStub,
+      PlayerPage: PlayerPageStub,
+      ClanDetails: options.clanDetails ?? ClanDetailsStub,
+      [route]: component,
+    },
+  });
   await act(async () => undefined);
 }

@@ -1,26 +1,13 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { darkTheme } from '@/constants/theme';
+import { renderWithProviders } from '@/testing/test_providers';
 
-import { DialogHost, KorvastDialog, type DialogHandle } from './dialogs';
+import { KorvastDialog, type DialogHandle } from './dialogs';
 
-const metrics = {
-  frame: { x: 0, y: 0, width: 412, height: 915 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
-
+// The providers hold the dialog host, as the app's root does.
 function renderScreenWithHost() {
-  return render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <PaperProvider theme={darkTheme}>
-        <Text>Search form</Text>
-        <DialogHost />
-      </PaperProvider>
-    </SafeAreaProvider>,
-  );
+  return renderWithProviders(<Text>Search form</Text>, { withoutNavigation: true });
 }
 
 const opened: DialogHandle[] = [];

@@ -21,9 +21,6 @@ const podiumBadges: readonly ImageSourcePropType[] = [
   require('../../../assets/images/ranks_top3.png'),
 ];
 
-// Gold, silver and bronze nicknames for the first three places.
-const podiumColours: readonly string[] = ['#F1B463', '#C1C1C1', '#C48161'];
-
 const classImages = {
   class0: require('../../../assets/classImages/class0.png') as ImageSourcePropType,
   class1: require('../../../assets/classImages/class1.png') as ImageSourcePropType,
@@ -45,6 +42,8 @@ export interface TopPlayerRowColours {
   text: string;
   subtitle: string;
   pressed: string;
+  /** Gold, silver and bronze nicknames for the first three places. */
+  podium: readonly string[];
 }
 
 interface Props {
@@ -92,7 +91,7 @@ export const TopPlayerRow = memo(function TopPlayerRow({
       <View style={styles.texts}>
         <Text
           numberOfLines={1}
-          style={[styles.title, font(500), { color: podiumColours[position - 1] ?? colours.text }]}
+          style={[styles.title, font(500), { color: colours.podium[position - 1] ?? colours.text }]}
         >
           {player.nickname}
         </Text>

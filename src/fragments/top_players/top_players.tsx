@@ -102,6 +102,7 @@ const PlayerList = observer(function PlayerList(props: {
       text: appColors(theme).bodyText,
       subtitle: theme.colors.onSurfaceVariant,
       pressed: appColors(theme).divider,
+      podium: appColors(theme).podium,
     }),
     [theme],
   );

@@ -15,8 +15,6 @@ import type { ScreenProps } from '@/screens/routes';
 import { PlayerPageStore } from '@/stores/player_page_store/player_page_store';
 import { tr } from '@/utils/json_translations';
 
-const FAVOURITE_RED = '#F44336';
-
 interface PlayerPageContext {
   store: PlayerPageStore;
   onClanPressed: (clanName: string) => void;
@@ -114,7 +112,7 @@ const HeartButton = observer(function HeartButton({
     <Appbar.Action
       icon={isFavourite ? 'heart' : 'heart-outline'}
       size={20}
-      color={isFavourite ? FAVOURITE_RED : appColors(theme).bodyText}
+      color={isFavourite ? appColors(theme).favourite : appColors(theme).bodyText}
       accessibilityRole="button"
       accessibilityLabel="Favourite"
       accessibilityState={{ selected: isFavourite }}

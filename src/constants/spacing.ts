@@ -1,0 +1,22 @@
+/**
+ * The spacing scale: every gap, inset and margin of the screens is one of
+ * these steps, so neighbouring screens line up.
+ */
+export const spacing = {
+  xxs: 2,
+  xs: 4,
+  s: 8,
+  m: 12,
+  l: 16,
+  xl: 24,
+  xxl: 28,
+  xxxl: 32,
+} as const;
+
+export type SpacingStep = keyof typeof spacing;
+
+/** The smallest side of anything a finger or a pointer is meant to hit. */
+export const MIN_TOUCH = 44;
+
+/** Pages stop growing here on wide windows and centre themselves. */
+export const READABLE_WIDTH = 720;

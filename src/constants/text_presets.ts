@@ -1,0 +1,52 @@
+import type { TextStyle } from 'react-native';
+
+import { fontFamilyOf, type FontWeight } from './fonts';
+import type { AppTheme } from './theme';
+
+// The steps of the theme's type scale the presets build on.
+type ScaleStep = 'titleLarge' | 'titleMedium' | 'bodyLarge' | 'bodyMedium' | 'bodySmall';
+
+interface Preset {
+  /** The step of the theme's type scale whose spacing the preset keeps. */
+  variant: ScaleStep;
+  fontSize: number;
+  weight: FontWeight;
+}
+
+/**
+ * The few text styles the screens use, on top of the theme's type scale. The
+ * sizes are the ones the screens have always had; the weight may be overridden
+ * per use.
+ */
+export const textPresets = {
+  /** Screen headings: the region choice, the search forms. */
+  headline: { variant: 'titleLarge', fontSize: 22, weight: 500 },
+  /** The news sheet's title. */
+  title: { variant: 'titleLarge', fontSize: 20, weight: 700 },
+  /** The main line of a list row or a region card. */
+  rowTitle: { variant: 'titleMedium', fontSize: 18, weight: 500 },
+  /** Labels of pickers and sections, tile titles, operation names. */
+  label: { variant: 'titleMedium', fontSize: 16, weight: 500 },
+  /** The second line of a list row. */
+  subtitle: { variant: 'bodyLarge', fontSize: 15, weight: 400 },
+  /** Running text and statistics rows. */
+  body: { variant: 'bodyMedium', fontSize: 14, weight: 400 },
+  /** Small print under a tile's title. */
+  caption: { variant: 'bodySmall', fontSize: 13, weight: 500 },
+  /** Counts and figures standing in a column: digits of one width. */
+  figure: { variant: 'bodyMedium', fontSize: 14, weight: 600 },
+} as const satisfies Record<string, Preset>;
+
+export type TextPreset = keyof typeof textPresets;
+
+/** The text style of a preset in the theme's face for the current language. */
+export function presetStyle(theme: AppTheme, preset: TextPreset, weight?: FontWeight): TextStyle {
+  const { variant, fontSize, weight: presetWeight } = textPresets[preset];
+  const style: TextStyle = {
+    fontFamily: fontFamilyOf(weight ?? presetWeight, theme.fontSet),
+    fontSize,
+    letterSpacing: theme.fonts[variant].letterSpacing,
+  };
+  if (preset === 'figure') style.fontVariant = ['tabular-nums'];
+  return style;
+}

@@ -1,0 +1,20 @@
+import { useTheme } from 'react-native-paper';
+
+import type { FontWeight } from './fonts';
+import { presetStyle, type TextPreset } from './text_presets';
+import { appColors, type AppColors, type AppTheme } from './theme';
+
+/** The current theme with the app's own colours and face. */
+export function useAppTheme(): AppTheme {
+  return useTheme<AppTheme>();
+}
+
+/** The current theme's colours under the names the screens use. */
+export function useAppColors(): AppColors {
+  return appColors(useAppTheme());
+}
+
+/** A text preset in the current theme's face, e.g. `useTextPreset('rowTitle', 600)`. */
+export function useTextPreset(preset: TextPreset, weight?: FontWeight) {
+  return presetStyle(useAppTheme(), preset, weight);
+}

@@ -1,0 +1,196 @@
+// `npm run screenshots`: builds the web app against the sample service on free
+// ports, opens it in Debian's Chromium and saves the hub, a player page and the
+// top players at phone and desktop width, in both themes, under
+// docs/screenshots/ (SCREENSHOTS_DIR overrides). SCREENSHOTS_WEB_DIR reuses a
+// build made for the sample service's ports (its e2e-ports.json tells which);
+// SCREENSHOTS_LANGUAGES=en,ru adds Russian shots.
+const { spawnSync } = require('child_process');
+const fs = require('fs');
+const os = require('os');
+const path = require('path');
+const { chromium } = require('playwright-core');
+
+const { CHROMIUM_ARGS, chromiumPath } = require('./chromium');
+const { startSampleService } = require('./sample_service/server');
+const { serveStatic } = require('./serve_web');
+
+const ROOT = path.resolve(__dirname, '..');
+const PORTS_FILE_NAME = 'e2e-ports.json';
+
+const SIZES = {
+  phone: { width: 412, height: 892 },
+  desktop: { width: 1280, height: 800 },
+};
+const THEMES = ['dark', 'light'];
+
+function exportWeb(outputDir, ports) {
+  // Metro's transform cache does not key on EXPO_PUBLIC_* values: build on a fresh one.
+  const metroTmp = fs.mkdtempSync(path.join(os.tmpdir(), 'ri-dizezur-shots-metro-'));
+  console.log(`Building the web app into ${outputDir} ...`);
+  const result = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', outputDir],
+    {
+      cwd: ROOT,
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: {
+        ...process.env,
+        CI: '1',
+        EXPO_NO_TELEMETRY: '1',
+        TMPDIR: metroTmp,
+        EXPO_PUBLIC_STATS_EU_URL: `http://127.0.0.1:${ports.statsEu}`,
+        EXPO_PUBLIC_STATS_RU_URL: `http://127.0.0.1:${ports.statsRu}`,
+        EXPO_PUBLIC_NEWS_EU_URL: `http://127.0.0.1:${ports.newsEu}`,
+        EXPO_PUBLIC_NEWS_RU_URL: `http://127.0.0.1:${ports.newsRu}`,
+      },
+    },
+  );
+  fs.rmSync(metroTmp, { recursive: true, force: true });
+  if (result.status !== 0) throw new Error(`expo export failed with status ${result.status}`);
+  fs.writeFileSync(path.join(outputDir, PORTS_FILE_NAME), JSON.stringify(ports));
+}
+
+const visible = (locator) => locator.filter({ visible: true });
+const byLabel = (page, name) => visible(page.getByLabel(name, { exact: true }));
+const byRole = (page, role, name) => visible(page.getByRole(role, { name, exact: true }));
+const byText = (page, text) => visible(page.getByText(text, { exact: true }));
+
+// Waits until the pictures in view have loaded (or failed), so no shot catches
+// a card half drawn; pictures outside the window may never load.
+async function picturesSettled(page) {
+  await page
+    .waitForFunction(
+      () =>
+        [...document.images]
+          .filter((image) => image.getBoundingClientRect().top < window.innerHeight)
+          .every((image) => image.complete),
+      undefined,
+      { timeout: 5000 },
+    )
+    .catch(() => undefined);
+  await page.waitForTimeout(500);
+}
+
+async function openHub(page, appUrl, labels) {
+  await page.goto(appUrl);
+  await byLabel(page, 'EU and NA').click();
+  await byRole(page, 'button', labels.topPlayers).waitFor();
+  await page.locator('[aria-label="Loading"]').first().waitFor({ state: 'hidden' });
+}
+
+/** The screens to take, each from a fresh start on the hub. */
+const SHOTS = [
+  {
+    name: 'hub',
+    async reach() {},
+  },
+  {
+    name: 'player_page',
+    async reach(page, labels) {
+      await byRole(page, 'button', labels.playerSearch).click();
+      await byLabel(page, labels.enterNickname).fill('Lorekeeper');
+      await byRole(page, 'button', 'Server').first().click();
+      await byRole(page, 'menuitem', 'NA').click();
+      await byRole(page, 'button', labels.search).click();
+      await byText(page, 'Lorekeeper').first().waitFor();
+      await byText(page, '1.25').waitFor();
+    },
+  },
+  {
+    name: 'top_players',
+    async reach(page, labels) {
+      await byRole(page, 'button', labels.topPlayers).click();
+      await byRole(page, 'button', 'Class').waitFor();
+    },
+  },
+];
+
+function labelsFor(language) {
+  const table = JSON.parse(fs.readFileSync(path.join(ROOT, 'locale', `i18n_${language}.json`)));
+  return {
+    topPlayers: table.top_players,
+    playerSearch: table.player_search,
+    enterNickname: table.enter_nickname,
+    search: table.search,
+  };
+}
+
+async function takeAll(appUrl, outDir, languages) {
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: [...CHROMIUM_ARGS],
+  });
+  const written = [];
+  try {
+    for (const language of languages) {
+      const labels = labelsFor(language);
+      for (const theme of THEMES) {
+        for (const [sizeName, viewport] of Object.entries(SIZES)) {
+          for (const shot of SHOTS) {
+            const context = await browser.newContext({ viewport });
+            // The saved settings, as the settings screen writes them.
+            await context.addInitScript(
+              ({ isDark, language: code }) => {
+                localStorage.setItem('isDark', JSON.stringify(isDark));
+                localStorage.setItem('language', JSON.stringify(code));
+              },
+              { isDark: theme === 'dark', language },
+            );
+            const page = await context.newPage();
+            await openHub(page, appUrl, labels);
+            await shot.reach(page, labels);
+            await picturesSettled(page);
+            const suffix = language === 'en' ? '' : `_${language}`;
+            const file = path.join(outDir, `${shot.name}_${sizeName}_${theme}${suffix}.png`);
+            await page.screenshot({ path: file });
+            written.push(path.relative(ROOT, file));
+            await context.close();
+          }
+        }
+      }
+    }
+  } finally {
+    await browser.close();
+  }
+  return written;
+}
+
+async function main() {
+  const outDir = path.resolve(ROOT, process.env.SCREENSHOTS_DIR ?? 'docs/screenshots');
+  const languages = (process.env.SCREENSHOTS_LANGUAGES ?? 'en').split(',').filter(Boolean);
+  const reused = process.env.SCREENSHOTS_WEB_DIR;
+  let webDir;
+  let ownDir = null;
+  let ports = { statsEu: 0, statsRu: 0, newsEu: 0, newsRu: 0 };
+  if (reused !== undefined && reused !== '') {
+    webDir = path.resolve(reused);
+    ports = JSON.parse(fs.readFileSync(path.join(webDir, PORTS_FILE_NAME), 'utf8'));
+  }
+  const service = await startSampleService({ ports });
+  let web = null;
+  try {
+    if (webDir === undefined) {
+      ownDir = fs.mkdtempSync(path.join(os.tmpdir(), 'ri-dizezur-shots-web-'));
+      webDir = ownDir;
+      exportWeb(webDir, service.ports);
+    }
+    web = await serveStatic(webDir, 0);
+    fs.mkdirSync(outDir, { recursive: true });
+    const written = await takeAll(web.url, outDir, languages);
+    console.log(written.join('\n'));
+  } finally {
+    await web?.close();
+    await service.close();
+    if (ownDir !== null && process.env.SCREENSHOTS_KEEP_BUILD !== '1') {
+      fs.rmSync(ownDir, { recursive: true, force: true });
+    } else if (ownDir !== null) {
+      console.log(`Build kept in ${ownDir}`);
+    }
+  }
+}
+
+main().catch((error) => {
+  console.error(error instanceof Error ? error.stack : error);
+  process.exit(1);
+});
