@@ -42,11 +42,10 @@ export type TextPreset = keyof typeof textPresets;
 /** The text style of a preset in the theme's face for the current language. */
 export function presetStyle(theme: AppTheme, preset: TextPreset, weight?: FontWeight): TextStyle {
   const { variant, fontSize, weight: presetWeight } = textPresets[preset];
-  const style: TextStyle = {
+  return {
     fontFamily: fontFamilyOf(weight ?? presetWeight, theme.fontSet),
     fontSize,
     letterSpacing: theme.fonts[variant].letterSpacing,
+    ...(preset === 'figure' ? { fontVariant: ['tabular-nums'] } : null),
   };
-  if (preset === 'figure') style.fontVariant = ['tabular-nums'];
-  return style;
 }
