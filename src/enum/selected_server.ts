@@ -8,3 +8,15 @@ export enum Server {
 export function serverText(server: Server): string {
   return `Server.${server}`;
 }
+
+/** The region as the databases store it: "eu" for EU and NA, "ru" for RU. */
+export function regionName(server: Server): 'eu' | 'ru' {
+  return server === Server.EU_NA ? 'eu' : 'ru';
+}
+
+/** The region a stored "eu" or "ru" names, or null for any other text. */
+export function regionOfName(name: string): Server | null {
+  if (name === 'eu') return Server.EU_NA;
+  if (name === 'ru') return Server.RU;
+  return null;
+}

@@ -122,6 +122,60 @@ describe('DatabaseHelper on a real SQLite file', () => {
   });
 });
 
+describe('DatabaseHelper operations on one favourite', () => {
+  let temp: ReturnType<typeof useTempFavouritesDatabase>;
+  const helper = DatabaseHelper.instance;
+  const saved = (name: string, serverName: string, server = '1') =>
+    new Favourite({ isClan: false, server, serverName, name, rank: '57' });
+
+  beforeEach(() => {
+    temp = useTempFavouritesDatabase();
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+  });
+  afterEach(() => {
+    jest.restoreAllMocks();
+    temp.cleanup();
+  });
+
+  it('finds and removes by exact name within one region only', async () => {
+    await helper.saveFavourite(saved('Lorekeeper', 'eu', '1'));
+    await helper.saveFavourite(saved('Lorekeeper', 'eu', '2'));
+    await helper.saveFavourite(saved('Lorekeeper', 'ru'));
+    await helper.saveFavourite(saved('lorekeeper', 'eu'));
+
+    const found = await helper.findFavourites('Lorekeeper', 'eu');
+    expect(found.map((row) => row.favourite)).toEqual([
+      saved('Lorekeeper', 'eu', '1'),
+      saved('Lorekeeper', 'eu', '2'),
+    ]);
+    expect(found[0]!.id).toBeLessThan(found[1]!.id);
+
+    await helper.deleteFavouritesIn('Lorekeeper', 'eu');
+    expect((await helper.getStoredFavourites()).map((row) => row.favourite)).toEqual([
+      saved('Lorekeeper', 'ru'),
+      saved('lorekeeper', 'eu'),
+    ]);
+  });
+
+  it('puts removed rows back in their places or, when an id is taken, last', async () => {
+    for (const name of ['A', 'B', 'C']) await helper.saveFavourite(saved(name, 'eu'));
+    const [, b, c] = await helper.getStoredFavourites();
+    const names = async () => (await helper.getStoredFavourites()).map((row) => row.favourite.name);
+
+    await helper.deleteFavouritesIn('B', 'eu');
+    expect(await names()).toEqual(['A', 'C']);
+    await helper.restoreFavourites([b!]);
+    expect(await names()).toEqual(['A', 'B', 'C']);
+
+    // SQLite gives the freed last id to the next insert.
+    await helper.deleteFavouritesIn('C', 'eu');
+    await helper.saveFavourite(saved('D', 'eu'));
+    await helper.restoreFavourites([c!]);
+    expect(await names()).toEqual(['A', 'B', 'D', 'C']);
+    expect(await helper.getFavourite('C')).toBe(1);
+  });
+});
+
 describe('Favourite row mapping', () => {
   it('builds the insert values in column order', () => {
     const map = new Favourite({

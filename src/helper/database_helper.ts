@@ -1,6 +1,6 @@
 import { openExpoDatabase } from '@/helper/expo_sqlite_opener';
 import type { DatabaseOpener, SqlDatabase } from '@/helper/sql_database';
-import { Favourite } from '@/models/favourite';
+import { Favourite, storedFavouriteFromMap, type StoredFavourite } from '@/models/favourite';
 
 const databaseName = 'kvtracker.db';
 const schemaVersion = 1;
@@ -79,5 +79,49 @@ export class DatabaseHelper {
   async deleteFavourite(name: string): Promise<void> {
     const db = await this.db;
     await db.execute('DELETE FROM Favourite where name= ?', [String(name)]);
+  }
+
+  // What the callers need to act on one favourite, beside the operations
+  // above, which stay as they are. Names compare exactly, as above.
+
+  /** Every favourite with its row id, in the order the rows come back. */
+  async getStoredFavourites(): Promise<StoredFavourite[]> {
+    const db = await this.db;
+    const rows = await db.query('Favourite');
+    return rows.map(storedFavouriteFromMap);
+  }
+
+  /** The favourites saved under exactly this name in one region ("eu" or "ru"). */
+  async findFavourites(name: string, serverName: string): Promise<StoredFavourite[]> {
+    const db = await this.db;
+    const rows = await db.select('SELECT * FROM Favourite WHERE name = ? AND serverName = ?', [
+      String(name),
+      String(serverName),
+    ]);
+    return rows.map(storedFavouriteFromMap);
+  }
+
+  /** Removes the favourites of this name in this region only. */
+  async deleteFavouritesIn(name: string, serverName: string): Promise<void> {
+    const db = await this.db;
+    await db.execute('DELETE FROM Favourite WHERE name = ? AND serverName = ?', [
+      String(name),
+      String(serverName),
+    ]);
+  }
+
+  /**
+   * Puts removed rows back under their old ids, so they return to their places
+   * in the list; a row whose id has been given to another since goes last.
+   */
+  async restoreFavourites(rows: readonly StoredFavourite[]): Promise<void> {
+    const db = await this.db;
+    for (const { id, favourite } of rows) {
+      const taken = await db.query('Favourite', { where: 'id = ?', whereArg: id });
+      await db.insert(
+        'Favourite',
+        taken.length === 0 ? { id, ...favourite.toMap() } : favourite.toMap(),
+      );
+    }
   }
 }

@@ -44,6 +44,21 @@ export class Favourite {
   }
 }
 
+/** A favourite with the id of its row, so one row can be removed and put back. */
+export interface StoredFavourite {
+  readonly id: number;
+  readonly favourite: Favourite;
+}
+
+/** A stored favourite from a database row, "id" included. */
+export function storedFavouriteFromMap(row: Record<string, unknown>): StoredFavourite {
+  const id = row.id;
+  if (typeof id !== 'number' || !Number.isSafeInteger(id)) {
+    throw new Error(`Favourite row: column "id" does not hold an integer`);
+  }
+  return { id, favourite: Favourite.fromMap(row) };
+}
+
 function textColumn(row: Record<string, unknown>, column: string): string {
   const value = row[column];
   if (typeof value !== 'string') {

@@ -1,7 +1,8 @@
+import type { regionName } from '@/enum/selected_server';
 import type { ProfileModel } from '@/models/profile_model';
 
 /** The region as the databases store it: "eu" for EU and NA, "ru" for RU. */
-export type RegionName = 'eu' | 'ru';
+export type RegionName = ReturnType<typeof regionName>;
 
 /** Whose history a snapshot belongs to: the same nickname on another server is another player. */
 export interface PlayerKey {

@@ -1,11 +1,19 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
+import type { Server } from '@/enum/selected_server';
+
 /** Every page of the app and the plain texts it is opened with. */
 export type RootStackParamList = {
   ServerSelection: undefined;
   HomeScreen: undefined;
   SearchPage: undefined;
-  PlayerPage: { nickName: string; selectedServer: string; fromClanDetails: boolean };
+  PlayerPage: {
+    nickName: string;
+    selectedServer: string;
+    fromClanDetails: boolean;
+    /** The region to ask; the region chosen for the hub when absent. */
+    region?: Server;
+  };
   TopPlayersFragment: undefined;
   TopClansFragment: undefined;
   MonthlyTop10ClansFragment: undefined;

@@ -4,7 +4,11 @@ import { Server } from '@/enum/selected_server';
 import { DatabaseHelper } from '@/helper/database_helper';
 import { useTempFavouritesDatabase } from '@/helper/sqlite_node_adapter';
 import { initStore, setInitStore } from '@/init';
+import { recordSnapshot } from '@/helper/player_history';
 import { Favourite } from '@/models/favourite';
+import { PlayerSnapshot } from '@/models/player_snapshot';
+import { ProfileModel } from '@/models/profile_model';
+import { profileJson } from '@/screens/player_page/test_profile_server';
 import { InitStore } from '@/stores/init_store/init_store';
 import { renderOnStack, settle } from '@/testing/screen_stack';
 import { allTranslations } from '@/utils/json_translations';
@@ -88,7 +92,7 @@ describe('FavouritesPage', () => {
     await settle();
     expect(
       screen.getByText(
-        'PlayerPage {"nickName":"Lorekeeper","selectedServer":"2","fromClanDetails":false}',
+        'PlayerPage {"nickName":"Lorekeeper","selectedServer":"2","fromClanDetails":false,"region":"EU_NA"}',
       ),
     ).toBeTruthy();
   });
@@ -128,5 +132,59 @@ describe('FavouritesPage', () => {
     await settle();
     expect(screen.getByText(/Error: .*"rank"/)).toBeTruthy();
     expect(screen.getByText('Your favourite list is empty')).toBeTruthy();
+  });
+
+  it('removes a row with a snack bar whose Undo puts it back in its place', async () => {
+    await database.saveFavourite(favourite('Alpha'));
+    await database.saveFavourite(favourite('Lorekeeper'));
+    await database.saveFavourite(favourite('Omega'));
+    await openPage();
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: 'Remove Lorekeeper' }));
+    await settle();
+    expect(screen.getByText('Lorekeeper removed from favourites')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Lorekeeper' })).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Undo' }));
+    await settle();
+    expect(screen.getAllByRole('button', { name: /^(Alpha|Lorekeeper|Omega)$/ })).toHaveLength(3);
+    expect((await database.getFavouriteList()).map((row) => row.name)).toEqual([
+      'Alpha',
+      'Lorekeeper',
+      'Omega',
+    ]);
+  });
+
+  it("removes a nickname saved in both regions from the row's region only", async () => {
+    await database.saveFavourite(favourite('Lorekeeper', { serverName: 'eu' }));
+    await database.saveFavourite(favourite('Lorekeeper', { serverName: 'ru' }));
+    await openPage();
+    await settle();
+    fireEvent.press(screen.getAllByRole('button', { name: 'Remove Lorekeeper' })[0]!);
+    await settle();
+    expect((await database.getFavouriteList()).map((row) => row.serverName)).toEqual(['ru']);
+    expect(screen.getByText('RU')).toBeTruthy();
+  });
+
+  it('shows what the last visit saw and the games won since the visit before', async () => {
+    const visit = (at: number, json: Record<string, unknown>) =>
+      recordSnapshot(
+        PlayerSnapshot.fromProfile(
+          ProfileModel.fromJson(profileJson('Lorekeeper', json)),
+          { region: 'eu', server: '1' },
+          at,
+        ),
+      );
+    await database.saveFavourite(favourite('Lorekeeper'));
+    await database.saveFavourite(favourite('Rookie'));
+    await visit(1000, { pvp_wins: 60, pvp: 1.25 });
+    await visit(2000, { pvp_wins: 64, pvp: 1.3 });
+    await openPage();
+    await settle();
+    expect(
+      screen.getByText('Ironclad \u00b7 K/D 1.3 \u00b7 Won since the visit before: +4'),
+    ).toBeTruthy();
+    // Never visited: nothing but the name and the hint.
+    expect(screen.getAllByText(/K\/D/)).toHaveLength(1);
   });
 });

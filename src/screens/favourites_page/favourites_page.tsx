@@ -1,8 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useNavigation } from '@react-navigation/native';
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Chip, IconButton, Snackbar, useTheme } from 'react-native-paper';
 
@@ -11,48 +11,69 @@ import { appColors } from '@/constants/theme';
 import { CentredProgress } from '@/custom_widgets/fetch_state_views';
 import { CustomAppbar } from '@/custom_widgets/custom_appbar';
 import { RankBadge } from '@/custom_widgets/rank_badge';
-import { Server } from '@/enum/selected_server';
+import { regionName, regionOfName } from '@/enum/selected_server';
 import { initStore } from '@/init';
-import type { Favourite } from '@/models/favourite';
+import type { StoredFavourite } from '@/models/favourite';
+import { signedChange } from '@/models/player_progress';
+import { realText } from '@/screens/player_page/number_text';
 import type { RootStackParamList } from '@/screens/routes';
 import {
   FavouritePresenter,
   type FavouriteScreenView,
 } from '@/screens/favourites_presenter/favourites_presenter';
+import { FavouritesStore, type LastVisit } from '@/stores/favourites_store/favourites_store';
+import { tr } from '@/utils/json_translations';
 
-/** The saved favourites: each opens its player's page, and its cancel button removes it. */
+// Long enough to reach the button, short enough not to hide the list for long.
+const UNDO_MS = 5000;
+
+type SnackState =
+  | { kind: 'error'; message: string }
+  | { kind: 'removed'; name: string; rows: readonly StoredFavourite[] };
+
+/**
+ * The saved favourites: each opens its player's page in its own region, and
+ * its cancel button removes it, with a few seconds to undo. The rows come from
+ * the app's `FavouritesStore`, so a change made on a player page is there when
+ * the user comes back; each showing also reads the file again.
+ */
 export const FavouritesPage = observer(function FavouritesPage() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const theme = useTheme();
-  const [favourites, setFavourites] = useState<Favourite[]>([]);
+  const store = FavouritesStore.instance;
   const [isLoading, setIsLoading] = useState(true);
-  const [snackMessage, setSnackMessage] = useState<string | null>(null);
+  const [snack, setSnack] = useState<SnackState | null>(null);
   const [_presenter] = useState(() => {
     const view: FavouriteScreenView = {
-      onDataFetched(list) {
-        setFavourites(list);
+      onDataFetched() {
+        // The rows themselves are read from the store.
         setIsLoading(false);
       },
       onError(message) {
         // The rows loaded before stay; only the spinner goes.
         setIsLoading(false);
-        setSnackMessage(message);
+        setSnack({ kind: 'error', message });
       },
     };
     return new FavouritePresenter(view);
   });
 
-  useEffect(() => {
-    void _presenter.getFavouriteList();
-    return () => _presenter.detachView();
-  }, [_presenter]);
+  useEffect(() => () => _presenter.detachView(), [_presenter]);
+  useFocusEffect(
+    useCallback(() => {
+      void _presenter.getFavouriteList();
+    }, [_presenter]),
+  );
 
-  const region =
-    initStore.selectedServer === null
-      ? null
-      : initStore.selectedServer === Server.EU_NA
-        ? 'eu'
-        : 'ru';
+  const region = initStore.selectedServer === null ? null : regionName(initStore.selectedServer);
+  const favourites = store.favourites;
+
+  const remove = async (row: StoredFavourite) => {
+    const removed = await _presenter.removeFavourite(row);
+    if (removed !== null && removed.length > 0) {
+      setSnack({ kind: 'removed', name: row.favourite.name, rows: removed });
+    }
+  };
 
   let body: React.ReactNode;
   if (isLoading) {
@@ -61,20 +82,21 @@ export const FavouritesPage = observer(function FavouritesPage() {
     body = (
       <FlatList
         data={favourites}
-        // Names may repeat (nothing makes them unique), so the position is part of the key.
-        keyExtractor={(item, index) => `${index}:${item.name}`}
+        keyExtractor={(item) => String(item.id)}
         renderItem={({ item }) => (
           <FavouriteRow
             favourite={item}
+            lastVisit={store.lastVisits.get(item.id) ?? null}
             currentRegion={region}
             onOpen={() =>
               navigation.push('PlayerPage', {
-                nickName: item.name,
-                selectedServer: item.server,
+                nickName: item.favourite.name,
+                selectedServer: item.favourite.server,
                 fromClanDetails: false,
+                region: regionOfName(item.favourite.serverName) ?? undefined,
               })
             }
-            onRemove={() => void _presenter.deleteFavourite(item.name)}
+            onRemove={() => void remove(item)}
           />
         )}
       />
@@ -92,27 +114,51 @@ export const FavouritesPage = observer(function FavouritesPage() {
       <CustomAppbar title="Favourites" showBack />
       <View style={styles.page}>{body}</View>
       <Snackbar
-        visible={snackMessage !== null}
-        onDismiss={() => setSnackMessage(null)}
-        duration={Snackbar.DURATION_SHORT}
+        visible={snack !== null}
+        onDismiss={() => setSnack(null)}
+        duration={snack?.kind === 'removed' ? UNDO_MS : Snackbar.DURATION_SHORT}
+        action={
+          snack?.kind === 'removed'
+            ? {
+                label: tr('undo'),
+                accessibilityLabel: tr('undo'),
+                onPress: () => void _presenter.undoRemove(snack.rows),
+              }
+            : undefined
+        }
       >
-        {snackMessage ?? ''}
+        {snack === null
+          ? ''
+          : snack.kind === 'error'
+            ? snack.message
+            : tr('favourite_removed').replace('{name}', snack.name)}
       </Snackbar>
     </View>
   );
 });
 
+/** "Ironclad · K/D 1.25", and the games won since the visit before when two visits are known. */
+function lastVisitText(visit: LastVisit): string {
+  const parts = [visit.clanName ?? '-', `K/D ${realText(visit.pvp)}`];
+  if (visit.wonSince !== null) {
+    parts.push(`${tr('won_since_visit')}: ${signedChange('pvpWins', visit.wonSince)}`);
+  }
+  return parts.join(' \u00b7 ');
+}
+
 function FavouriteRow(props: {
-  favourite: Favourite;
+  favourite: StoredFavourite;
+  lastVisit: LastVisit | null;
   currentRegion: 'eu' | 'ru' | null;
   onOpen: () => void;
   onRemove: () => void;
 }) {
-  const { favourite, currentRegion, onOpen, onRemove } = props;
+  const { lastVisit, currentRegion, onOpen, onRemove } = props;
+  const favourite = props.favourite.favourite;
+  const visitText = lastVisit === null ? null : lastVisitText(lastVisit);
   const theme = useTheme();
   const colors = appColors(theme);
-  // Opening a row asks the region chosen now; a row saved in the other region
-  // says so, since the lookup may then find nobody.
+  // A row opens in the region it was saved in; one of the other region says so.
   const otherRegion = currentRegion !== null && favourite.serverName !== currentRegion;
   return (
     <View style={styles.row}>
@@ -121,6 +167,7 @@ function FavouriteRow(props: {
         onPress={onOpen}
         accessibilityRole="button"
         accessibilityLabel={favourite.name}
+        accessibilityHint={visitText ?? undefined}
         android_ripple={{ color: colors.divider }}
       >
         <View style={styles.leading}>
@@ -147,6 +194,11 @@ function FavouriteRow(props: {
           <Text style={[styles.subtitle, { color: theme.colors.onSurfaceVariant }]}>
             Tap to see details
           </Text>
+          {visitText === null ? null : (
+            <Text style={[styles.lastVisit, { color: colors.bodyText }]} numberOfLines={2}>
+              {visitText}
+            </Text>
+          )}
         </View>
       </Pressable>
       <IconButton
@@ -185,4 +237,5 @@ const styles = StyleSheet.create({
     borderRadius: 4,
   },
   subtitle: { ...font(400), fontSize: 14, marginTop: 2 },
+  lastVisit: { ...font(500), fontSize: 13, marginTop: 2 },
 });

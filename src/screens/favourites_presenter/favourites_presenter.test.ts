@@ -40,6 +40,8 @@ describe('FavouritePresenter', () => {
         .mockResolvedValueOnce([lorekeeper])
         .mockRejectedValueOnce(new Error('disk I/O error')),
       deleteFavourite: jest.fn(),
+      removeRow: jest.fn(),
+      restore: jest.fn(),
     };
     const presenter = new FavouritePresenter(view, storage);
     await presenter.getFavouriteList();
@@ -56,6 +58,8 @@ describe('FavouritePresenter', () => {
         .fn()
         .mockResolvedValueOnce(undefined)
         .mockRejectedValueOnce(new Error('locked')),
+      removeRow: jest.fn(),
+      restore: jest.fn(),
     };
     const presenter = new FavouritePresenter(view, storage);
     await presenter.deleteFavourite('Lorekeeper');
@@ -78,6 +82,8 @@ describe('FavouritePresenter', () => {
     const presenter = new FavouritePresenter(view, {
       getFavouriteList: () => load.promise,
       deleteFavourite: async () => undefined,
+      removeRow: async () => [],
+      restore: async () => undefined,
     });
     const loading = presenter.getFavouriteList();
     const deleting = presenter.deleteFavourite('Lorekeeper');

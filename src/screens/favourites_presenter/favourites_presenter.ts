@@ -1,5 +1,5 @@
-import { DatabaseHelper } from '@/helper/database_helper';
-import type { Favourite } from '@/models/favourite';
+import type { Favourite, StoredFavourite } from '@/models/favourite';
+import { FavouritesStore } from '@/stores/favourites_store/favourites_store';
 
 /** What the favourites page does with the presenter's answers. */
 export interface FavouriteScreenView {
@@ -7,20 +7,24 @@ export interface FavouriteScreenView {
   onError(message: string): void;
 }
 
-/** The two favourites operations the page needs. */
-export type FavouriteStorage = Pick<DatabaseHelper, 'getFavouriteList' | 'deleteFavourite'>;
+/** The favourites operations the page needs. */
+export type FavouriteStorage = Pick<
+  FavouritesStore,
+  'getFavouriteList' | 'deleteFavourite' | 'removeRow' | 'restore'
+>;
 
-/** The favourites page's database work; answers go back through the view. */
+/**
+ * The favourites page's work on the favourites, through the app's
+ * `FavouritesStore` (which the player pages' hearts use too, so the page and
+ * the hearts never disagree); answers go back through the view.
+ */
 export class FavouritePresenter {
   private view: FavouriteScreenView | null;
-  private readonly databaseHelper: FavouriteStorage;
+  private readonly favourites: FavouriteStorage;
 
-  constructor(
-    view: FavouriteScreenView,
-    databaseHelper: FavouriteStorage = DatabaseHelper.instance,
-  ) {
+  constructor(view: FavouriteScreenView, favourites: FavouriteStorage = FavouritesStore.instance) {
     this.view = view;
-    this.databaseHelper = databaseHelper;
+    this.favourites = favourites;
   }
 
   /**
@@ -34,7 +38,7 @@ export class FavouritePresenter {
   async getFavouriteList(): Promise<void> {
     let list: Favourite[];
     try {
-      list = await this.databaseHelper.getFavouriteList();
+      list = await this.favourites.getFavouriteList();
     } catch (error) {
       this.view?.onError(String(error));
       return;
@@ -45,9 +49,37 @@ export class FavouritePresenter {
   /** Deletes every favourite under `name`, then reloads; a failed delete is only logged. */
   async deleteFavourite(name: string): Promise<void> {
     try {
-      await this.databaseHelper.deleteFavourite(name);
+      await this.favourites.deleteFavourite(name);
     } catch (error) {
       console.log(String(error));
+      return;
+    }
+    await this.getFavouriteList();
+  }
+
+  /**
+   * Removes the one row the user chose, then reloads. Yields what to give
+   * `undoRemove`, or null when nothing was removed (a failure is only logged,
+   * like a failed delete).
+   */
+  async removeFavourite(row: StoredFavourite): Promise<StoredFavourite[] | null> {
+    let removed: StoredFavourite[] | null;
+    try {
+      removed = await this.favourites.removeRow(row);
+    } catch (error) {
+      console.log(String(error));
+      return null;
+    }
+    await this.getFavouriteList();
+    return removed;
+  }
+
+  /** Puts removed rows back; a failure is shown like a failed load. */
+  async undoRemove(rows: readonly StoredFavourite[]): Promise<void> {
+    try {
+      await this.favourites.restore(rows);
+    } catch (error) {
+      this.view?.onError(String(error));
       return;
     }
     await this.getFavouriteList();

@@ -1,0 +1,225 @@
+import { DatabaseHelper } from '@/helper/database_helper';
+import { recentSnapshots } from '@/helper/player_history';
+import { Favourite, type StoredFavourite } from '@/models/favourite';
+import type { RegionName } from '@/models/player_snapshot';
+import {
+  defineObservables,
+  errorComputed,
+  failureMessage,
+  storeText,
+} from '@/stores/observable_store';
+
+const NAME = 'FavouritesStore';
+
+/** What the latest visit of a favourite's page saw. */
+export interface LastVisit {
+  readonly clanName: string | null;
+  /** The PvP kill/death ratio. */
+  readonly pvp: number;
+  /** PvP games won between the visit before and that one; null after a single visit. */
+  readonly wonSince: number | null;
+}
+
+/** A player to save: the record's nickname in its region, with the server and rank of the page. */
+export interface FavouritePlayer {
+  readonly name: string;
+  readonly region: RegionName;
+  readonly server: string;
+  readonly rank: string;
+}
+
+const keyOf = (name: string, region: string) => `${region}\u0000${name}`;
+
+/**
+ * The favourites as the database holds them, for the heart of every player
+ * page and for the favourites page: one instance for the app, so a change made
+ * in one place is what every other place shows. Every change goes to the
+ * database first and is then read back whole.
+ */
+export class FavouritesStore {
+  favourites: readonly StoredFavourite[] = [];
+  /** By row id; only favourites with a stored visit have one. */
+  lastVisits: ReadonlyMap<number, LastVisit> = new Map();
+  isLoaded = false;
+  errorMessage = '';
+  /** The players (region and name) whose save or removal is being carried out. */
+  busy: ReadonlySet<string> = new Set();
+
+  private readonly _error = errorComputed(this, NAME);
+  private loads = 0;
+
+  private static _instance: FavouritesStore | null = null;
+
+  constructor() {
+    defineObservables(this, NAME, ['favourites', 'lastVisits', 'isLoaded', 'errorMessage', 'busy']);
+  }
+
+  /** The app's store, made on first use. */
+  static get instance(): FavouritesStore {
+    FavouritesStore._instance ??= new FavouritesStore();
+    return FavouritesStore._instance;
+  }
+
+  /** Forgets the app's store, so the next use starts from an unread database. */
+  static resetForTests(): void {
+    FavouritesStore._instance = null;
+  }
+
+  get error(): boolean {
+    return this._error.get();
+  }
+
+  /** Whether this exact name is saved in this region. */
+  isSaved(name: string, region: RegionName): boolean {
+    return this.favourites.some(
+      ({ favourite }) => favourite.name === name && favourite.serverName === region,
+    );
+  }
+
+  isBusy(name: string, region: RegionName): boolean {
+    return this.busy.has(keyOf(name, region));
+  }
+
+  /**
+   * Reads every row again, with what the last visits saw. A failure is kept
+   * in `errorMessage` and passed on; the rows read before stay.
+   */
+  async load(): Promise<void> {
+    const load = ++this.loads;
+    let rows: StoredFavourite[];
+    try {
+      rows = await DatabaseHelper.instance.getStoredFavourites();
+    } catch (error) {
+      if (load === this.loads) this.errorMessage = failureMessage(error);
+      throw error;
+    }
+    const visits = await lastVisitsOf(rows);
+    // A load that started later has the newer rows.
+    if (load !== this.loads) return;
+    this.favourites = rows;
+    this.lastVisits = visits;
+    this.isLoaded = true;
+  }
+
+  /** Loads the rows unless they have been read already; a failure is only logged. */
+  ensureLoaded(): void {
+    if (this.isLoaded) return;
+    this.load().catch((error: unknown) => console.log(String(error)));
+  }
+
+  /** The favourites page's list, read again. */
+  async getFavouriteList(): Promise<Favourite[]> {
+    await this.load();
+    return this.favourites.map((row) => row.favourite);
+  }
+
+  /** Removes every favourite of this name, whatever its region, as the database's own delete does. */
+  async deleteFavourite(name: string): Promise<void> {
+    await DatabaseHelper.instance.deleteFavourite(name);
+    await this.load();
+  }
+
+  /**
+   * Saves the player, or removes every row of its name in its region, so that
+   * the player ends up saved exactly once or not at all. A press while a change
+   * of the same player is being carried out is ignored (yields false).
+   */
+  setSaved(player: FavouritePlayer, saved: boolean): Promise<boolean> {
+    return this.whileBusy(player.name, player.region, async () => {
+      const database = DatabaseHelper.instance;
+      if (saved) {
+        const existing = await database.findFavourites(player.name, player.region);
+        if (existing.length === 0) {
+          await database.saveFavourite(
+            new Favourite({
+              isClan: false,
+              server: player.server,
+              serverName: player.region,
+              name: player.name,
+              rank: player.rank,
+            }),
+          );
+        }
+      } else {
+        await database.deleteFavouritesIn(player.name, player.region);
+      }
+    });
+  }
+
+  /**
+   * Removes the player of the row the user chose: every row of its name in its
+   * region, as the heart does. Yields what was removed, for `restore`, or null
+   * when a change of that player is already running.
+   */
+  async removeRow(row: StoredFavourite): Promise<StoredFavourite[] | null> {
+    const { name, serverName } = row.favourite;
+    let removed: StoredFavourite[] = [];
+    const done = await this.whileBusy(name, serverName, async () => {
+      const database = DatabaseHelper.instance;
+      removed = await database.findFavourites(name, serverName);
+      await database.deleteFavouritesIn(name, serverName);
+    });
+    return done ? removed : null;
+  }
+
+  /** Puts removed rows back, except for players saved again in the meantime. */
+  async restore(rows: readonly StoredFavourite[]): Promise<void> {
+    const missing = rows.filter(
+      ({ favourite }) =>
+        !this.favourites.some(
+          (kept) =>
+            kept.favourite.name === favourite.name &&
+            kept.favourite.serverName === favourite.serverName,
+        ),
+    );
+    await DatabaseHelper.instance.restoreFavourites(missing);
+    await this.load();
+  }
+
+  private async whileBusy(
+    name: string,
+    region: string,
+    change: () => Promise<void>,
+  ): Promise<boolean> {
+    const key = keyOf(name, region);
+    if (this.busy.has(key)) return false;
+    this.busy = new Set([...this.busy, key]);
+    try {
+      await change();
+      await this.load();
+    } finally {
+      const left = new Set(this.busy);
+      left.delete(key);
+      this.busy = left;
+    }
+    return true;
+  }
+
+  toString(): string {
+    return storeText(this);
+  }
+}
+
+// The history is a help, not the list: when it cannot be read the rows still show.
+async function lastVisitsOf(rows: readonly StoredFavourite[]): Promise<Map<number, LastVisit>> {
+  const visits = new Map<number, LastVisit>();
+  try {
+    for (const { id, favourite } of rows) {
+      const region = favourite.serverName;
+      if (favourite.isClan || (region !== 'eu' && region !== 'ru')) continue;
+      const [latest, before] = await recentSnapshots(
+        { region, server: favourite.server, nickname: favourite.name },
+        2,
+      );
+      if (latest === undefined) continue;
+      const won =
+        before === undefined || latest.pvpWins === null || before.pvpWins === null
+          ? null
+          : latest.pvpWins - before.pvpWins;
+      visits.set(id, { clanName: latest.clanName, pvp: latest.pvp, wonSince: won });
+    }
+  } catch (error) {
+    console.log(String(error));
+  }
+  return visits;
+}
