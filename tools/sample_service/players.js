@@ -120,6 +120,8 @@ const FIXTURES = {
     rankId: 57,
     pvp: 1.25,
     extraClans: ['Salt & Iron'],
+    // Grows a little on every profile request, so a player page shows progress.
+    growing: { player: 'Climber', clan: 'Salt & Iron', rankId: 40 },
   },
   RU: {
     player: 'Strelok',
@@ -224,10 +226,25 @@ function buildRegion(region) {
     clan.leader = clan.members.find((m) => m.clanRole === 'MASTER').nickname;
     clan.points = clan.members.reduce((sum, m) => sum + m.clanPoints, 0);
   }
+  const playersByName = new Map(players.map((p) => [p.nickname, p]));
+  // Added last and outside the ratings, so every other generated answer stays as it was.
+  if (fixture.growing !== undefined) {
+    const climber = {
+      nickname: fixture.growing.player,
+      playerClass: '1',
+      rankId: fixture.growing.rankId,
+      clan: null,
+      clanRole: 'REGULAR',
+      clanPoints: 0,
+      isGrowing: true,
+    };
+    join(climber, byName.get(fixture.growing.clan));
+    playersByName.set(climber.nickname, climber);
+  }
   return {
     region,
     players,
-    playersByName: new Map(players.map((p) => [p.nickname, p])),
+    playersByName,
     clans,
     clansByName: byName,
   };

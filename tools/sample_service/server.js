@@ -5,7 +5,7 @@ const { Buffer } = require('node:buffer');
 const http = require('node:http');
 
 const { regionData } = require('./players');
-const { profileAnswer } = require('./statistics');
+const { profileAnswer, grownAnswer } = require('./statistics');
 const { topPlayers, topClans, monthlyClans, clanMembers } = require('./ratings');
 const news = require('./news');
 
@@ -57,6 +57,12 @@ function profileBody(region, player) {
 }
 
 function statsHandler(region) {
+  // The growing player's base answer and how often this server was asked for it.
+  let growth = null;
+  const grownBody = (player) => {
+    growth ??= { base: profileAnswer(region, player), requests: 0 };
+    return JSON.stringify(grownAnswer(growth.base, growth.requests++));
+  };
   return (req, res, url) => {
     const data = regionData(region);
     const query = url.searchParams;
@@ -65,7 +71,9 @@ function statsHandler(region) {
       case '/user/stat': {
         const name = query.get('name') ?? '';
         const player = data.playersByName.get(name);
-        if (player !== undefined) {
+        if (player?.isGrowing === true) {
+          send(res, 200, 'application/json; charset=utf-8', grownBody(player));
+        } else if (player !== undefined) {
           send(res, 200, 'application/json; charset=utf-8', profileBody(region, player));
         } else if (name.startsWith('Inactive')) {
           sendJson(res, 400, { message: INACTIVE });

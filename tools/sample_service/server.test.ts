@@ -87,6 +87,20 @@ describe('sample service', () => {
     );
   });
 
+  it('grows Climber a little on every request, and only Climber', async () => {
+    const climber = () => KorvastApi.getPlayerData(token(), 'Climber', '1');
+    const [first, second] = [await climber(), await climber()];
+    expect(first.clanName).toBe('Salt & Iron');
+    expect(second.experience! - first.experience!).toBeGreaterThan(0);
+    expect(second.pvpWins! - first.pvpWins!).toBeGreaterThan(0);
+    expect(second.death! - first.death!).toBeGreaterThan(0);
+    const members = await KorvastApi.getClanData(token(), 'Salt & Iron', '1');
+    expect(members.map((m) => m.nickname)).toContain('Climber');
+
+    const lorekeeper = () => KorvastApi.getPlayerData(token(), 'Lorekeeper', '1');
+    expect(await lorekeeper()).toEqual(await lorekeeper());
+  });
+
   it('serves the RU fixtures and ratings of every code', async () => {
     initStore.selectedServer = Server.RU;
     await expect(KorvastApi.getPlayerData(token(), 'Strelok', '3')).resolves.toMatchObject({

@@ -257,4 +257,47 @@ function profileAnswer(region, player) {
   return answer;
 }
 
-module.exports = { profileAnswer, statisticsText };
+// The growing player starts small, so that a few requests move its ratio.
+const growingStart = {
+  experience: 1200000,
+  kill: 2400,
+  kills: 1900,
+  death: 2000,
+  pvp_wins: 430,
+  pvp_lost: 370,
+  pvp_all: 812,
+  pve_wins: 210,
+  pve_lost: 40,
+  pve_all: 255,
+  playtime_h: 150,
+  playtime_m: 0,
+};
+
+/**
+ * The growing player's answer on its `n`-th request (0 first): a few more
+ * games, kills and experience each time, a rank up every fifth request.
+ */
+function grownAnswer(base, n) {
+  const start = { ...base, ...growingStart };
+  const kill = start.kill + 15 * n;
+  const death = start.death + 5 * n;
+  const minutes = start.playtime_h * 60 + start.playtime_m + 25 * n;
+  return {
+    ...start,
+    rank_id: Math.min(100, start.rank_id + Math.floor(n / 5)),
+    experience: start.experience + 1500 * n,
+    kill,
+    kills: start.kills + 12 * n,
+    death,
+    pvp: Math.round((kill / death) * 100) / 100,
+    pvp_wins: start.pvp_wins + 2 * n,
+    pvp_lost: start.pvp_lost + n,
+    pvp_all: start.pvp_all + 3 * n,
+    pve_wins: start.pve_wins + n,
+    pve_all: start.pve_all + n,
+    playtime_h: Math.floor(minutes / 60),
+    playtime_m: minutes % 60,
+  };
+}
+
+module.exports = { profileAnswer, grownAnswer, statisticsText };
