@@ -14,8 +14,10 @@ export interface OpenAppOptions {
   height?: number;
   /** Reuse a profile (e.g. to see data survive a restart); a fresh one otherwise. */
   userDataDir?: string;
-  /** Path inside the app to open; the app itself always starts on the region choice. */
+  /** Path inside the app to open; every address but a player's or a clan's starts on the region choice. */
   path?: string;
+  /** Whether to wait for the region choice after opening (default true). */
+  waitForRegionChoice?: boolean;
 }
 
 export interface AppSession {
@@ -46,7 +48,7 @@ export function servicePorts(): Record<'statsEu' | 'statsRu' | 'newsEu' | 'newsR
   return JSON.parse(ports) as Record<'statsEu' | 'statsRu' | 'newsEu' | 'newsRu', number>;
 }
 
-/** Launches Chromium on a fresh profile (412x915 unless told) and opens the app on the region choice. */
+/** Launches Chromium on a fresh profile (412x915 unless told) and opens the app (on the region choice unless told). */
 export async function openApp(options: OpenAppOptions = {}): Promise<AppSession> {
   const ownsProfile = options.userDataDir === undefined;
   const userDataDir = options.userDataDir ?? mkdtempSync(join(tmpdir(), 'ri-dizezur-chromium-'));
@@ -63,7 +65,7 @@ export async function openApp(options: OpenAppOptions = {}): Promise<AppSession>
   });
   page.on('pageerror', (error) => consoleErrors.push(`pageerror: ${error.message}`));
   await page.goto(`${appUrl()}${options.path ?? '/'}`);
-  await waitForRegionScreen(page);
+  if (options.waitForRegionChoice !== false) await waitForRegionScreen(page);
   return {
     browser,
     page,

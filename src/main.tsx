@@ -7,6 +7,7 @@ import { setInitStore, initStore } from '@/init';
 import { MyApp } from '@/my_app';
 import { InitStore } from '@/stores/init_store/init_store';
 import { allTranslations } from '@/utils/json_translations';
+import { parsePageLink } from '@/utils/page_link';
 import { getPreferences, PrefKeys } from '@/utils/preferences';
 
 /** Start-up, each step awaited before the next: store, language, then the saved theme. */
@@ -22,9 +23,12 @@ export async function main(): Promise<void> {
 /**
  * Every start opens on the region choice: the region is never restored, so a
  * reload of the web build must not bring back a deeper page from the address bar.
+ * A player or clan address names its region and is kept: it opens that page.
  */
 function startAtRegionChoice(): void {
-  if (Platform.OS === 'web' && typeof window !== 'undefined' && window.location.pathname !== '/') {
+  if (Platform.OS !== 'web' || typeof window === 'undefined') return;
+  const { pathname } = window.location;
+  if (pathname !== '/' && parsePageLink(pathname) === null) {
     window.history.replaceState(null, '', '/');
   }
 }

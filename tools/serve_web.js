@@ -71,7 +71,14 @@ function serveStatic(dir, port = 0) {
     const urlPath = new URL(request.url ?? '/', 'http://127.0.0.1').pathname;
     let filePath = fileIn(root, urlPath);
     // Only page addresses fall back; a missing asset (it has an extension) is a real 404.
-    if (filePath === null && path.extname(urlPath) === '' && fs.existsSync(indexFile))
+    // A page address may end in what looks like one (a player named "Neo.exe"), so a
+    // browser's page load, which asks for HTML, falls back too.
+    const isPageLoad = /\btext\/html\b/.test(request.headers.accept ?? '');
+    if (
+      filePath === null &&
+      (path.extname(urlPath) === '' || isPageLoad) &&
+      fs.existsSync(indexFile)
+    )
       filePath = indexFile;
     if (filePath === null) {
       response.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' });

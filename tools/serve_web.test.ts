@@ -72,6 +72,15 @@ describe('serveStatic', () => {
     expect((await fetch(`${server.url}/assets/missing.js`)).status).toBe(404);
   });
 
+  it('answers a page load of an address with a dot in its last segment with index.html', async () => {
+    const load = await fetch(`${server.url}/player/eu/1/Neo.exe`, {
+      headers: { Accept: 'text/html,application/xhtml+xml,*/*;q=0.8' },
+    });
+    expect(load.status).toBe(200);
+    expect(await load.text()).toContain('<title>app</title>');
+    expect((await fetch(`${server.url}/player/eu/1/Neo.exe`)).status).toBe(404);
+  });
+
   it('never leaves the served directory', async () => {
     for (const address of [
       '/../secret.txt',

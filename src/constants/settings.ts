@@ -7,6 +7,8 @@ export interface ClientSettings {
   newsRuUrl: string;
   siteEuHost: string;
   siteRuHost: string;
+  /** Where shared player and clan addresses point: the web build's origin. */
+  shareBaseUrl: string;
 }
 
 // Defaults point at the bundled sample service (tools/sample_service).
@@ -16,6 +18,15 @@ export const SAMPLE_PORTS = {
   newsEu: 7803,
   newsRu: 7804,
 } as const;
+
+// Where `npm run demo` serves the web build; phones share addresses under it unless told otherwise.
+export const SAMPLE_WEB_ORIGIN = 'http://127.0.0.1:8080';
+
+/** The origin the web build was loaded from; none on a phone. */
+function webOrigin(): string | null {
+  const origin = (globalThis as { location?: { origin?: unknown } }).location?.origin;
+  return typeof origin === 'string' && /^https?:\/\//.test(origin) ? origin : null;
+}
 
 function orDefault(value: string | undefined, fallback: string): string {
   return value !== undefined && value !== '' ? value : fallback;
@@ -41,4 +52,8 @@ export const settings: ClientSettings = {
   ),
   siteEuHost: orDefault(process.env.EXPO_PUBLIC_SITE_EU_HOST, 'eu.korvast.game'),
   siteRuHost: orDefault(process.env.EXPO_PUBLIC_SITE_RU_HOST, 'ru.korvast.game'),
+  shareBaseUrl: orDefault(
+    process.env.EXPO_PUBLIC_SHARE_BASE_URL,
+    webOrigin() ?? SAMPLE_WEB_ORIGIN,
+  ).replace(/\/+$/, ''),
 };

@@ -6,4 +6,7 @@
 export const AppIcons = {
   magnifier: 'magnify',
   favouritesOutline: 'heart-outline',
+  share: 'share-variant',
+  refresh: 'refresh',
+  recent: 'history',
 } as const;

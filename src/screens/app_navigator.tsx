@@ -1,5 +1,4 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import type { LinkingOptions } from '@react-navigation/native';
 
 import { ClanDetails } from '@/screens/clan_details/clan_details';
 import { FavouritesPage } from '@/screens/favourites_page/favourites_page';
@@ -18,36 +17,7 @@ import { TopPlayersFragment } from '@/fragments/top_players/top_players';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-/**
- * Browser addresses for the web build, so browser back walks the stack. Every
- * start opens on the region choice (the region is never restored): on native
- * the initial address is always the root, and on the web `main` resets the
- * address bar before the navigator reads it.
- */
-export const linking: LinkingOptions<RootStackParamList> = {
-  prefixes: [],
-  getInitialURL: () => '/',
-  config: {
-    screens: {
-      ServerSelection: '',
-      HomeScreen: 'hub',
-      SearchPage: 'search-player',
-      PlayerPage: {
-        path: 'player',
-        parse: { fromClanDetails: (value: string) => value === 'true' },
-      },
-      TopPlayersFragment: 'top-players',
-      TopClansFragment: 'top-clans',
-      MonthlyTop10ClansFragment: 'monthly-top10',
-      ClanDetails: 'clan',
-      SearchClanPage: 'search-clan',
-      FavouritesPage: 'favourites',
-      Settings: 'settings',
-      Licenses: 'licenses',
-      WebPage: 'web',
-    },
-  },
-};
+export { linking } from '@/screens/linking';
 
 /** The app's one navigation stack; each page draws its own app bar. */
 export function AppNavigator() {

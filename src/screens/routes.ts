@@ -13,6 +13,8 @@ export type RootStackParamList = {
     fromClanDetails: boolean;
     /** The region to ask; the region chosen for the hub when absent. */
     region?: Server;
+    /** The server picked on the page since it opened, for its address; set by the page itself. */
+    shownServer?: string;
   };
   TopPlayersFragment: undefined;
   TopClansFragment: undefined;

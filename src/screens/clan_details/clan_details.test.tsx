@@ -79,8 +79,10 @@ describe('ClanDetails', () => {
     await open();
     await untilRequests(server, 1);
     expect(screen.queryByLabelText('Loading')).toBeNull();
+    // No member cards: the app bar's buttons alone.
     expect(screen.queryAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual([
       'Back',
+      'Share',
     ]);
   });
 });

@@ -11,6 +11,7 @@ import type { ScreenProps } from '@/screens/routes';
 import { ClanDetailsStore } from '@/stores/clan_details_store/clan_details_store';
 import { fixedRowLayout } from '@/utils/fixed_row_layout';
 
+import { ClanShareButton } from './clan_share_button';
 import { MEMBER_CARD_LENGTH, MemberCard, type MemberCardColours } from './member_card';
 
 type Props = ScreenProps<'ClanDetails'>;
@@ -27,7 +28,18 @@ export const ClanDetails = observer(function ClanDetails({ navigation, route }: 
   const theme = useTheme();
   return (
     <View style={[styles.page, { backgroundColor: appColors(theme).canvas }]}>
-      <CustomAppbar title={clanName} showBack />
+      <CustomAppbar
+        title={clanName}
+        showBack
+        actions={[
+          <ClanShareButton
+            key="share"
+            store={store}
+            clanName={clanName}
+            selectedServer={selectedServer}
+          />,
+        ]}
+      />
       <ClanDetailsBody store={store} navigation={navigation} selectedServer={selectedServer} />
     </View>
   );

@@ -1,4 +1,5 @@
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
+import { useNavigation } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { createContext, useCallback, useContext, useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
@@ -9,6 +10,7 @@ import { appColors } from '@/constants/theme';
 import { CustomAppbar } from '@/custom_widgets/custom_appbar';
 import { CentredMessage, CentredProgress } from '@/custom_widgets/fetch_state_views';
 import { ServerDropDownWidget } from '@/custom_widgets/server_drop_down_widget';
+import { PlayerShareButton } from '@/screens/player_page/player_share_button';
 import { PveView } from '@/screens/player_page/pve_view';
 import { PvpView } from '@/screens/player_page/pvp_view';
 import type { ScreenProps } from '@/screens/routes';
@@ -133,6 +135,7 @@ const ServerPicker = observer(function ServerPicker({
   store: PlayerPageStore;
   nickName: string;
 }) {
+  const navigation = useNavigation<ScreenProps<'PlayerPage'>['navigation']>();
   return (
     <ServerDropDownWidget
       value={store.selectedServer}
@@ -140,6 +143,8 @@ const ServerPicker = observer(function ServerPicker({
       onChanged={(code) => {
         store.selectedServer = code;
         store.getPlayerData(nickName);
+        // The address bar follows the server shown.
+        navigation.setParams({ shownServer: code });
       }}
     />
   );
@@ -182,6 +187,7 @@ export const PlayerPage = observer(function PlayerPage({
         actions={[
           <HeartButton key="heart" store={store} nickName={nickName} />,
           <ServerPicker key="server" store={store} nickName={nickName} />,
+          <PlayerShareButton key="share" store={store} nickName={nickName} />,
         ]}
       />
       <PageContext.Provider value={page}>

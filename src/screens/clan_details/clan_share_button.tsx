@@ -1,0 +1,23 @@
+import { ShareButton } from '@/custom_widgets/share_button';
+import { clanShareContent, sharedRegion, shareAddress } from '@/screens/share_text';
+import type { ClanDetailsStore } from '@/stores/clan_details_store/clan_details_store';
+
+/** Shares the clan; the member count once the member list has arrived. */
+export function ClanShareButton(props: {
+  store: ClanDetailsStore;
+  clanName: string;
+  selectedServer: string;
+}) {
+  const { store, clanName, selectedServer } = props;
+  return (
+    <ShareButton
+      content={() =>
+        clanShareContent(
+          clanName,
+          store.getClanDataFuture?.state === 'fulfilled' ? store.clanMembers.length : null,
+          shareAddress({ kind: 'clan', region: sharedRegion(), server: selectedServer, clanName }),
+        )
+      }
+    />
+  );
+}

@@ -1,0 +1,91 @@
+import {
+  CommonActions,
+  getPathFromState as defaultPathFromState,
+  type LinkingOptions,
+  type NavigationState,
+  type PartialState,
+} from '@react-navigation/native';
+
+import { initStore } from '@/init';
+import type { RootStackParamList } from '@/screens/routes';
+import { APP_SCHEME, pagePath, parsePageLink, type PageLink } from '@/utils/page_link';
+
+type LinkState = PartialState<NavigationState<RootStackParamList>>;
+
+const regionChoice: LinkState = { routes: [{ name: 'ServerSelection' }] };
+
+/**
+ * The stack an address opens. A player or clan address opens that page over
+ * its region's hub over the region choice, and chooses the region; every other
+ * address opens the region choice, because the region is never restored.
+ */
+export function stateFromPath(path: string): LinkState {
+  const link = parsePageLink(path);
+  if (link === null) return regionChoice;
+  // Before any screen is drawn: the hub's news and the page's fetch read it.
+  initStore.selectedServer = link.region;
+  const page =
+    link.kind === 'player'
+      ? {
+          name: 'PlayerPage' as const,
+          params: { nickName: link.nickname, selectedServer: link.server, fromClanDetails: false },
+        }
+      : {
+          name: 'ClanDetails' as const,
+          params: { clanName: link.clanName, selectedServer: link.server },
+        };
+  return { index: 2, routes: [{ name: 'ServerSelection' }, { name: 'HomeScreen' }, page] };
+}
+
+/** The page link of a player page or clan details route in the chosen region, or null. */
+export function pageLinkOfRoute(route: { name: string; params?: object }): PageLink | null {
+  const region = (initStore as typeof initStore | undefined)?.selectedServer ?? null;
+  if (region === null) return null;
+  if (route.name === 'PlayerPage') {
+    const params = route.params as RootStackParamList['PlayerPage'];
+    return {
+      kind: 'player',
+      region,
+      server: params.shownServer ?? params.selectedServer,
+      nickname: params.nickName,
+    };
+  }
+  if (route.name === 'ClanDetails') {
+    const params = route.params as RootStackParamList['ClanDetails'];
+    return { kind: 'clan', region, server: params.selectedServer, clanName: params.clanName };
+  }
+  return null;
+}
+
+/**
+ * Browser addresses for the web build, so the address bar names the page and
+ * browser back walks the stack; and the app's own "ridizezur://" addresses.
+ */
+export const linking: LinkingOptions<RootStackParamList> = {
+  prefixes: [`${APP_SCHEME}://`],
+  config: {
+    screens: {
+      ServerSelection: '',
+      HomeScreen: 'hub',
+      SearchPage: 'search-player',
+      TopPlayersFragment: 'top-players',
+      TopClansFragment: 'top-clans',
+      MonthlyTop10ClansFragment: 'monthly-top10',
+      SearchClanPage: 'search-clan',
+      FavouritesPage: 'favourites',
+      Settings: 'settings',
+      Licenses: 'licenses',
+      WebPage: 'web',
+    },
+  },
+  getStateFromPath: (path) => stateFromPath(path),
+  getPathFromState(state, options) {
+    // The page of the app's own stack: the player page's tabs are a stack of their own beneath it.
+    const focused = state.routes[state.index ?? state.routes.length - 1];
+    const link = focused === undefined ? null : pageLinkOfRoute(focused);
+    return link === null ? defaultPathFromState(state, options) : pagePath(link);
+  },
+  // A link that arrives while the app runs replaces the whole stack, so the
+  // hub beneath the page is always the hub of the page's region.
+  getActionFromState: (state) => CommonActions.reset(state as LinkState),
+};

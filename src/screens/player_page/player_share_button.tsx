@@ -1,0 +1,29 @@
+import { ShareButton } from '@/custom_widgets/share_button';
+import { playerShareContent, sharedRegion, shareAddress } from '@/screens/share_text';
+import type { PlayerPageStore } from '@/stores/player_page_store/player_page_store';
+
+/** Shares the player as the page shows it now: the server picked last and the record fetched. */
+export function PlayerShareButton({
+  store,
+  nickName,
+}: {
+  store: PlayerPageStore;
+  nickName: string;
+}) {
+  return (
+    <ShareButton
+      content={() =>
+        playerShareContent(
+          nickName,
+          store.getPlayerDataFuture?.state === 'fulfilled' ? store.profileData : null,
+          shareAddress({
+            kind: 'player',
+            region: sharedRegion(),
+            server: store.selectedServer,
+            nickname: nickName,
+          }),
+        )
+      }
+    />
+  );
+}

@@ -1,0 +1,83 @@
+import { Server } from '@/enum/selected_server';
+
+/** A page that an address can open directly: one player or one clan on a server of a region. */
+export type PageLink =
+  | { kind: 'player'; region: Server; server: string; nickname: string }
+  | { kind: 'clan'; region: Server; server: string; clanName: string };
+
+const regionNames: Record<string, Server> = { eu: Server.EU_NA, ru: Server.RU };
+
+// The server codes of each region's picker (without "all": a page shows one server).
+const serverCodes: Record<Server, readonly string[]> = {
+  [Server.EU_NA]: ['1', '2'],
+  [Server.RU]: ['1', '2', '3'],
+};
+
+export const APP_SCHEME = 'ridizezur';
+
+/** The address segment of a region: "eu" or "ru". */
+export function regionName(region: Server): string {
+  return region === Server.EU_NA ? 'eu' : 'ru';
+}
+
+function decodeSegment(segment: string): string | null {
+  try {
+    return decodeURIComponent(segment);
+  } catch {
+    // A lone "%" or a broken UTF-8 sequence: the address is malformed.
+    return null;
+  }
+}
+
+/** The path part of a web address, an app-scheme address or a bare path. */
+function pathOf(address: string): string | null {
+  const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(address);
+  if (scheme === null) return address;
+  const rest = address.slice(scheme[0].length);
+  const name = scheme[1]?.toLowerCase();
+  // ridizezur://player/eu/1/Nick: the page kind stands where a host would.
+  if (name === APP_SCHEME) return rest.replace(/^\/+/, '');
+  if (name === 'http' || name === 'https') {
+    const authority = /^\/\/[^/?#]*/.exec(rest);
+    return authority === null ? null : rest.slice(authority[0].length);
+  }
+  return null;
+}
+
+/**
+ * The page an address names, or null for every other address. Accepted:
+ * "/player/<region>/<server>/<nickname>" and "/clan/<region>/<server>/<clan name>",
+ * as a path, a web address or a "ridizezur://" address; region "eu" or "ru",
+ * a server code of that region, every segment percent-encoded (so a name may
+ * hold "/", "#", "&" or spaces). A query or fragment is ignored, as is one
+ * trailing slash.
+ */
+export function parsePageLink(address: string): PageLink | null {
+  const path = pathOf(address.trim());
+  if (path === null) return null;
+  const bare = path
+    .replace(/[?#].*$/s, '')
+    .replace(/^\//, '')
+    .replace(/\/$/, '');
+  const raw = bare.split('/');
+  if (raw.length !== 4) return null;
+  const segments = raw.map(decodeSegment);
+  if (segments.some((segment) => segment === null || segment === '')) return null;
+  const [kind, regionText, server, name] = segments as [string, string, string, string];
+  const region = regionNames[regionText];
+  if (region === undefined || !serverCodes[region].includes(server)) return null;
+  if (kind === 'player') return { kind, region, server, nickname: name };
+  if (kind === 'clan') return { kind, region, server, clanName: name };
+  return null;
+}
+
+/** The path of a page: "/player/eu/1/Iron%20Fox" and the like. */
+export function pagePath(link: PageLink): string {
+  const name = link.kind === 'player' ? link.nickname : link.clanName;
+  return `/${link.kind}/${regionName(link.region)}/${encodeURIComponent(link.server)}/${encodeURIComponent(name)}`;
+}
+
+/** The full address of a page under `base` (a web origin, with or without a trailing slash). */
+export function pageAddress(link: PageLink, base: string): string {
+  return base.replace(/\/+$/, '') + pagePath(link);
+}
