@@ -45,7 +45,7 @@ export function pageLinkOfRoute(route: { name: string; params?: object }): PageL
     const params = route.params as RootStackParamList['PlayerPage'];
     return {
       kind: 'player',
-      region,
+      region: params.region ?? region,
       server: params.shownServer ?? params.selectedServer,
       nickname: params.nickName,
     };

@@ -1,11 +1,9 @@
-import { Server } from '@/enum/selected_server';
+import { regionName, regionOfName, Server } from '@/enum/selected_server';
 
 /** A page that an address can open directly: one player or one clan on a server of a region. */
 export type PageLink =
   | { kind: 'player'; region: Server; server: string; nickname: string }
   | { kind: 'clan'; region: Server; server: string; clanName: string };
-
-const regionNames: Record<string, Server> = { eu: Server.EU_NA, ru: Server.RU };
 
 // The server codes of each region's picker (without "all": a page shows one server).
 const serverCodes: Record<Server, readonly string[]> = {
@@ -14,11 +12,6 @@ const serverCodes: Record<Server, readonly string[]> = {
 };
 
 export const APP_SCHEME = 'ridizezur';
-
-/** The address segment of a region: "eu" or "ru". */
-export function regionName(region: Server): string {
-  return region === Server.EU_NA ? 'eu' : 'ru';
-}
 
 function decodeSegment(segment: string): string | null {
   try {
@@ -64,8 +57,8 @@ export function parsePageLink(address: string): PageLink | null {
   const segments = raw.map(decodeSegment);
   if (segments.some((segment) => segment === null || segment === '')) return null;
   const [kind, regionText, server, name] = segments as [string, string, string, string];
-  const region = regionNames[regionText];
-  if (region === undefined || !serverCodes[region].includes(server)) return null;
+  const region = regionOfName(regionText);
+  if (region === null || !serverCodes[region].includes(server)) return null;
   if (kind === 'player') return { kind, region, server, nickname: name };
   if (kind === 'clan') return { kind, region, server, clanName: name };
   return null;

@@ -1,4 +1,7 @@
+import { useRoute, type RouteProp } from '@react-navigation/native';
+
 import { ShareButton } from '@/custom_widgets/share_button';
+import type { RootStackParamList } from '@/screens/routes';
 import { playerShareContent, sharedRegion, shareAddress } from '@/screens/share_text';
 import type { PlayerPageStore } from '@/stores/player_page_store/player_page_store';
 
@@ -10,6 +13,8 @@ export function PlayerShareButton({
   store: PlayerPageStore;
   nickName: string;
 }) {
+  // A favourite of the other region opens its page in that region.
+  const { region } = useRoute<RouteProp<RootStackParamList, 'PlayerPage'>>().params;
   return (
     <ShareButton
       content={() =>
@@ -18,7 +23,7 @@ export function PlayerShareButton({
           store.getPlayerDataFuture?.state === 'fulfilled' ? store.profileData : null,
           shareAddress({
             kind: 'player',
-            region: sharedRegion(),
+            region: region ?? sharedRegion(),
             server: store.selectedServer,
             nickname: nickName,
           }),
