@@ -53,7 +53,7 @@ async function main() {
   ];
   const parseScript = path.join(__dirname, 'parse_profile.js');
   if (fs.existsSync(parseScript)) {
-    benches.push(['Player answer parsing (Node)', async () => runScript(parseScript)]);
+    benches.push(['Player answer parsing (V8 and Hermes)', async () => runScript(parseScript)]);
   }
   for (const [title, bench] of benches) {
     console.log(`\n=== ${title} ===`);

@@ -23,118 +23,131 @@ function isWhiteSpace(code: number): boolean {
   );
 }
 
-// A cheap fingerprint of a key: its length and four of its characters. Lines whose
-// fingerprint matches no wanted key are passed over without cutting a string.
-function fingerprint(text: string, start: number, length: number): number {
-  if (length === 0) return 0;
-  let hash = length;
-  hash = (Math.imul(hash, 31) + text.charCodeAt(start + length - 1)) | 0;
-  hash = (Math.imul(hash, 31) + text.charCodeAt(start + ((length * 3) >> 2))) | 0;
-  hash = (Math.imul(hash, 31) + text.charCodeAt(start + (length >> 1))) | 0;
-  return (Math.imul(hash, 31) + text.charCodeAt(start + (length >> 2))) | 0;
+// The byte tables' slot of a key length and a character (the scan writes it out inline).
+function slot(length: number, code: number): number {
+  return ((length << 7) ^ code) & FILTER_MASK;
 }
 
-/** The keys to keep, indexed by fingerprint, with a byte table that rules most lines out at once. */
+/**
+ * The keys to keep, laid out for the scan. A line is ruled out by two byte
+ * tables: first by its key's length and last character (read anyway, to trim
+ * white space before "="), then by the character at `probe[length]`, the
+ * offset that best tells the keys of that length apart. Only what passes both
+ * is compared with the keys themselves (`byProbe`).
+ */
 export interface WantedKeys {
-  readonly filter: Uint8Array;
-  readonly byFingerprint: ReadonlyMap<number, readonly string[]>;
+  readonly lastFilter: Uint8Array;
+  readonly probe: Int32Array;
+  readonly probeFilter: Uint8Array;
+  readonly byProbe: ReadonlyMap<number, readonly string[]>;
+  readonly hasEmpty: boolean;
   readonly all: ReadonlySet<string>;
+}
+
+// The offset at which the keys (all of one length) show the most different characters.
+function bestProbe(keys: readonly string[], length: number): number {
+  let best = 0;
+  let bestCount = 0;
+  for (let at = 0; at < length; at++) {
+    const count = new Set(keys.map((key) => key.charCodeAt(at))).size;
+    if (count > bestCount) {
+      best = at;
+      bestCount = count;
+    }
+  }
+  return best;
 }
 
 export function wantedKeys(keys: Iterable<string>): WantedKeys {
   const all = new Set(keys);
-  const filter = new Uint8Array(FILTER_MASK + 1);
-  const byFingerprint = new Map<number, string[]>();
-  for (const key of all) {
-    const hash = fingerprint(key, 0, key.length);
-    filter[hash & FILTER_MASK] = 1;
-    const group = byFingerprint.get(hash);
-    if (group === undefined) byFingerprint.set(hash, [key]);
+  // A key that ends in white space, or holds "\n" or "=", is never the key of a piece.
+  const findable = [...all].filter(
+    (key) =>
+      key.length > 0 &&
+      !key.includes('\n') &&
+      !key.includes('=') &&
+      !isWhiteSpace(key.charCodeAt(key.length - 1)),
+  );
+  const byLength = new Map<number, string[]>();
+  for (const key of findable) {
+    const group = byLength.get(key.length);
+    if (group === undefined) byLength.set(key.length, [key]);
     else group.push(key);
   }
-  return { filter, byFingerprint, all };
-}
-
-// Finds the tags of one text. `first` is asked with piece starts, which never go
-// back (a middle piece is asked twice, from the same start), so its answer is
-// kept; `after` follows a tag just skipped inside a piece and is not kept.
-class TagCursor {
-  private readonly text: string;
-  private next: number;
-
-  constructor(text: string) {
-    this.text = text;
-    this.next = this.after(0);
+  const probe = new Int32Array(Math.max(0, ...byLength.keys()) + 1);
+  const lastFilter = new Uint8Array(FILTER_MASK + 1);
+  const probeFilter = new Uint8Array(FILTER_MASK + 1);
+  const byProbe = new Map<number, string[]>();
+  for (const [length, group] of byLength) {
+    const at = bestProbe(group, length);
+    probe[length] = at;
+    for (const key of group) {
+      lastFilter[slot(length, key.charCodeAt(length - 1))] = 1;
+      const code = key.charCodeAt(at);
+      probeFilter[slot(length, code)] = 1;
+      const id = length * 0x10000 + code;
+      const list = byProbe.get(id);
+      if (list === undefined) byProbe.set(id, [key]);
+      else list.push(key);
+    }
   }
-
-  first(pieceStart: number): number {
-    if (this.next < pieceStart) this.next = this.after(pieceStart);
-    return this.next;
-  }
-
-  after(start: number): number {
-    const tag = this.text.indexOf(TAG, start);
-    return tag < 0 ? this.text.length : tag;
-  }
+  return { lastFilter, probe, probeFilter, byProbe, hasEmpty: all.has(''), all };
 }
 
 function withoutTags(text: string, start: number, end: number): string {
   return text.slice(start, end).split(TAG).join('');
 }
 
-// The wanted key spelt by text[start, end) right-trimmed; other keys are ruled out without cutting a string.
-function matchWanted(
-  text: string,
-  start: number,
-  end: number,
-  wanted: WantedKeys,
-): string | undefined {
-  while (end > start && isWhiteSpace(text.charCodeAt(end - 1))) end--;
-  const hash = fingerprint(text, start, end - start);
-  if (wanted.filter[hash & FILTER_MASK] === 0) return undefined;
-  const candidates = wanted.byFingerprint.get(hash);
-  if (candidates === undefined) return undefined;
-  // Only lines that pass the fingerprint get here, so cutting the key out is rare;
-  // comparing the cut string measured faster than startsWith at an offset.
-  const key = text.slice(start, end);
-  for (const candidate of candidates) {
-    if (candidate === key) return candidate;
-  }
-  return undefined;
-}
-
-// The key of the piece text[start, end), or undefined when it is not wanted.
-function keyOf(
-  text: string,
-  start: number,
-  end: number,
-  tags: TagCursor,
-  wanted?: WantedKeys,
-): string | undefined {
-  let tag = tags.first(start);
-  // Leading tags, as in "<Sum> key", are skipped; a tag further in takes the slow path.
-  while (tag === start && tag < end) {
-    start += TAG_LENGTH;
-    tag = tags.after(start);
-  }
-  if (tag < end) {
-    const key = withoutTags(text, start, end).trimEnd();
-    return wanted === undefined || wanted.all.has(key) ? key : undefined;
-  }
-  if (wanted === undefined) return text.slice(start, end).trimEnd();
-  return matchWanted(text, start, end, wanted);
-}
-
 // The value of the piece text[start, end): tags removed, leading white space trimmed.
-function valueOf(text: string, start: number, end: number, tags: TagCursor): string {
-  let tag = tags.first(start);
-  for (;;) {
-    while (start < end && isWhiteSpace(text.charCodeAt(start))) start++;
-    if (tag !== start || tag >= end) break;
-    start += TAG_LENGTH;
-    tag = tags.after(start);
+function valueOf(text: string, start: number, end: number): string {
+  const piece = text.slice(start, end);
+  return (piece.indexOf(TAG) < 0 ? piece : piece.split(TAG).join('')).trimStart();
+}
+
+// Stores the value of the piece text[eq + 1, pieceEnd) under `key`.
+function store(
+  map: Map<string, string>,
+  key: string,
+  text: string,
+  eq: number,
+  pieceEnd: number,
+): void {
+  map.set(key, valueOf(text, eq + 1, pieceEnd));
+}
+
+// The piece [start, eq) after its leading tags still holds a tag, or every key is
+// kept: the key is cut out and cleaned.
+function takeCleaned(
+  text: string,
+  start: number,
+  eq: number,
+  pieceEnd: number,
+  wanted: WantedKeys | undefined,
+  map: Map<string, string>,
+): void {
+  const key = withoutTags(text, start, eq).trimEnd();
+  if (wanted === undefined || wanted.all.has(key)) store(map, key, text, eq, pieceEnd);
+}
+
+// The key text[start, start + length) has passed both tables: compared whole.
+function takeWanted(
+  text: string,
+  start: number,
+  length: number,
+  probed: number,
+  eq: number,
+  pieceEnd: number,
+  wanted: WantedKeys,
+  map: Map<string, string>,
+): void {
+  const candidates = wanted.byProbe.get(length * 0x10000 + probed);
+  if (candidates === undefined) return;
+  for (const candidate of candidates) {
+    if (text.startsWith(candidate, start)) {
+      store(map, candidate, text, eq, pieceEnd);
+      return;
+    }
   }
-  return tag < end ? withoutTags(text, start, end).trimStart() : text.slice(start, end);
 }
 
 /**
@@ -147,29 +160,73 @@ function valueOf(text: string, start: number, end: number, tags: TagCursor): str
  * so removing it never moves a line or piece boundary: pieces can be cut from
  * the original text and cleaned one by one, and lines whose key is not wanted
  * cost no string at all.
+ *
+ * Written for an interpreter (Hermes on the phones), where every bytecode and
+ * call counts: a line costs two native searches (the next "=" and the next
+ * "\n"), a character read or two and a table look-up, with no call of our own;
+ * only what is rare (a tag inside a key, a key that passes both tables) is
+ * handed to a function. Tags are found by a search of their own, once per tag.
  */
 export function parseStatistics(text: string, wanted?: WantedKeys): Map<string, string> {
   const map = new Map<string, string>();
   let eq = text.indexOf('=');
   if (eq < 0) return map;
   const length = text.length;
-  const tags = new TagCursor(text);
+  const takeAll = wanted === undefined;
+  const lastFilter = wanted === undefined ? new Uint8Array(0) : wanted.lastFilter;
+  const probeFilter = wanted === undefined ? new Uint8Array(0) : wanted.probeFilter;
+  const probe = wanted === undefined ? new Int32Array(0) : wanted.probe;
+  const longest = probe.length;
+  const hasEmpty = wanted !== undefined && wanted.hasEmpty;
+  // The first tag at or after a piece already looked at.
+  let tag = text.indexOf(TAG);
+  if (tag < 0) tag = length;
   // Only lines holding "=" add anything, so the scan goes from one "=" to the next.
   let lineStart = text.lastIndexOf('\n', eq) + 1;
   let lineEnd = text.indexOf('\n', eq);
   if (lineEnd < 0) lineEnd = length;
+  // `eq` ends the key piece that begins at `pieceStart`, on the line ending at `lineEnd`.
+  let pieceStart = lineStart;
   for (;;) {
-    // `eq` is the first "=" of the line [lineStart, lineEnd).
-    let pieceStart = lineStart;
-    let next: number;
-    for (;;) {
-      next = text.indexOf('=', eq + 1);
-      const pieceEnd = next < 0 || next > lineEnd ? lineEnd : next;
-      const key = keyOf(text, pieceStart, eq, tags, wanted);
-      if (key !== undefined) map.set(key, valueOf(text, eq + 1, pieceEnd, tags));
-      if (pieceEnd === lineEnd) break;
+    const next = text.indexOf('=', eq + 1);
+    const pieceEnd = next < 0 || next > lineEnd ? lineEnd : next;
+    let start = pieceStart;
+    if (tag < eq) {
+      if (tag < start) {
+        tag = text.indexOf(TAG, start);
+        if (tag < 0) tag = length;
+      }
+      // Leading tags, as in "<Sum> key", are skipped; one further in needs the key cleaned.
+      while (tag === start) {
+        start += TAG_LENGTH;
+        tag = text.indexOf(TAG, start);
+        if (tag < 0) tag = length;
+      }
+    }
+    if (takeAll || tag < eq) {
+      takeCleaned(text, start, eq, pieceEnd, wanted, map);
+    } else {
+      let end = eq;
+      let code = text.charCodeAt(end - 1);
+      if (code <= 32 || code >= 160) {
+        while (end > start && (code === 32 || isWhiteSpace(code)))
+          code = text.charCodeAt(--end - 1);
+      }
+      const keyLength = end - start;
+      // The tables' slot written out (see `slot`), to spare a call per line.
+      if (keyLength === 0) {
+        if (hasEmpty) store(map, '', text, eq, pieceEnd);
+      } else if (keyLength < longest && lastFilter[((keyLength << 7) ^ code) & 0xffff] === 1) {
+        const probed = text.charCodeAt(start + probe[keyLength]!);
+        if (probeFilter[((keyLength << 7) ^ probed) & 0xffff] === 1) {
+          takeWanted(text, start, keyLength, probed, eq, pieceEnd, wanted!, map);
+        }
+      }
+    }
+    if (pieceEnd !== lineEnd) {
       pieceStart = eq + 1;
       eq = next;
+      continue;
     }
     if (next < 0) return map;
     eq = next;
@@ -178,5 +235,6 @@ export function parseStatistics(text: string, wanted?: WantedKeys): Map<string, 
       lineEnd = text.indexOf('\n', lineStart);
     } while (lineEnd >= 0 && lineEnd < eq);
     if (lineEnd < 0) lineEnd = length;
+    pieceStart = lineStart;
   }
 }
