@@ -2,3 +2,8 @@ const saved = globalThis.__nodeFetch;
 if (saved) {
   Object.assign(globalThis, saved);
 }
+
+// The default one-second wait of findBy*/waitFor is too short when the machine is
+// busy (several jest and browser runs at once): a slow render then looks like a fault.
+require('@testing-library/react-native').configure({ asyncUtilTimeout: 5000 });
+jest.setTimeout(30000);
