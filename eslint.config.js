@@ -22,6 +22,7 @@ module.exports = defineConfig([
       'e2e/**',
       'bench/**',
       'tools/**',
+      'plugins/**',
       '*.config.js',
     ],
     languageOptions: {

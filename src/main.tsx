@@ -1,4 +1,5 @@
 import { loadAsync, useFonts } from 'expo-font';
+import * as SplashScreen from 'expo-splash-screen';
 import { useEffect, useState } from 'react';
 import { Platform } from 'react-native';
 
@@ -9,6 +10,10 @@ import { InitStore } from '@/stores/init_store/init_store';
 import { allTranslations } from '@/utils/json_translations';
 import { parsePageLink } from '@/utils/page_link';
 import { getPreferences, PrefKeys } from '@/utils/preferences';
+
+// The native splash stays up through start-up: hiding it before the fonts and the
+// saved theme are in would flash an empty, wrongly themed screen.
+void SplashScreen.preventAutoHideAsync();
 
 /** Start-up, each step awaited before the next: store, language, then the saved theme. */
 export async function main(): Promise<void> {
@@ -53,6 +58,10 @@ export function App() {
       .then(() => _loadCyrillicFace())
       .then(() => setStarted(true));
   }, []);
-  if (!started || (!fontsLoaded && fontError === null)) return null;
+  const ready = started && (fontsLoaded || fontError !== null);
+  useEffect(() => {
+    if (ready) void SplashScreen.hideAsync();
+  }, [ready]);
+  if (!ready) return null;
   return <MyApp />;
 }

@@ -1,8 +1,8 @@
 #!/usr/bin/env node
-// Draws every picture the app ships (background, logo, rank badges, medals, class
-// and role glyphs) as SVG in code and renders it with resvg. The outputs are
-// committed, so the app builds without running this; run `npm run assets` after
-// changing a drawing. No text is rendered through fonts: digits are vector strokes,
+// Draws every picture the app ships (background, logo, launcher icons, splash, rank
+// badges, medals, class and role glyphs) as SVG in code and renders it with resvg.
+// The outputs are committed, so the app builds without running this; run
+// `npm run assets` after changing a drawing. No text is rendered through fonts: digits are vector strokes,
 // so every machine produces the same bytes.
 //
 // Usage: node tools/make_assets.js [outputRoot]   (default: the repository root)
@@ -565,19 +565,22 @@ function officerSvg() {
 
 // ---------------------------------------------------------------- logo
 
-function logoSvg() {
-  const defs =
-    radial(
-      'bg',
-      [
-        [0, '#2C3A52'],
-        [0.7, '#131A26'],
-        [1, '#080B11'],
-      ],
-      0.5,
-      0.42,
-      0.7,
-    ) +
+// The emblem (dashed ring, wings, shield with the K) on a 512 box, drawn apart from
+// its backdrop so the launcher icon layers and the splash can use it alone.
+const logoBackdropDef = radial(
+  'bg',
+  [
+    [0, '#2C3A52'],
+    [0.7, '#131A26'],
+    [1, '#080B11'],
+  ],
+  0.5,
+  0.42,
+  0.7,
+);
+
+function emblemDefs() {
+  return (
     linear(
       'steel',
       [
@@ -598,39 +601,96 @@ function logoSvg() {
     radial('glow', [
       [0, '#FF8A3D', 0.55],
       [1, '#FF8A3D', 0],
-    ]);
-  // Each wing is one feather shape fanned upwards around a pivot beside the shield.
-  const fan = [
-    [-8, 0.62],
-    [6, 0.78],
-    [20, 0.92],
-    [34, 1],
-  ];
-  const wing = fan
+    ])
+  );
+}
+
+// Each wing is one feather shape fanned upwards around a pivot beside the shield.
+const wingFan = [
+  [-8, 0.62],
+  [6, 0.78],
+  [20, 0.92],
+  [34, 1],
+];
+const featherPath = 'M0 -15C-60 -26 -135 -22 -186 0C-150 8 -150 8 -136 10C-100 20 -50 20 0 16Z';
+const logoShield = 'M256 122L340 148V262C340 330 300 372 256 398C212 372 172 330 172 262V148Z';
+const logoK = 'M226 178H254V246L298 178H330L284 254L334 340H300L264 278L254 292V340H226Z';
+
+function wingPaths(attributes) {
+  return wingFan
     .map(
       ([angle, k]) =>
-        `<path transform="translate(206 262) rotate(${angle}) scale(${k} 1)" d="M0 -15C-60 -26 -135 -22 -186 0C-150 8 -150 8 -136 10C-100 20 -50 20 0 16Z" fill="url(#steel)" stroke="#0B0F16" stroke-width="6" stroke-linejoin="round"/>`,
+        `<path transform="translate(206 262) rotate(${angle}) scale(${k} 1)" d="${featherPath}" ${attributes}/>`,
     )
     .join('');
-  const shield = 'M256 122L340 148V262C340 330 300 372 256 398C212 372 172 330 172 262V148Z';
-  const k = 'M226 178H254V246L298 178H330L284 254L334 340H300L264 278L254 292V340H226Z';
-  const ticks = [0, 90, 180, 270]
+}
+
+function ringTicks(fill) {
+  return [0, 90, 180, 270]
     .map(
       (a) =>
-        `<rect x="250" y="50" width="12" height="48" rx="3" fill="#F06A21" transform="rotate(${a} 256 256)"/>`,
+        `<rect x="250" y="50" width="12" height="48" rx="3" fill="${fill}" transform="rotate(${a} 256 256)"/>`,
     )
     .join('');
-  const body =
-    `<rect width="512" height="512" fill="url(#bg)"/>` +
+}
+
+function emblemBody() {
+  const wing = wingPaths(
+    'fill="url(#steel)" stroke="#0B0F16" stroke-width="6" stroke-linejoin="round"',
+  );
+  return (
     `<circle cx="256" cy="262" r="210" fill="url(#glow)"/>` +
     `<circle cx="256" cy="256" r="186" fill="none" stroke="#F06A21" stroke-width="10" stroke-dasharray="118 28" stroke-dashoffset="59"/>` +
-    ticks +
+    ringTicks('#F06A21') +
     `<g>${wing}</g><g transform="translate(512 0) scale(-1 1)">${wing}</g>` +
-    `<path d="${shield}" fill="url(#ember)" stroke="#0B0F16" stroke-width="8" stroke-linejoin="round"/>` +
-    `<path d="${shield}" fill="none" stroke="url(#steel)" stroke-width="6" stroke-linejoin="round" transform="translate(256 262) scale(0.9) translate(-256 -262)"/>` +
-    `<path d="${k}" fill="#10151E" transform="translate(2 4)" opacity="0.5"/>` +
-    `<path d="${k}" fill="url(#steel)" stroke="#0B0F16" stroke-width="4" stroke-linejoin="round"/>`;
-  return svgDoc(512, 512, body, defs);
+    `<path d="${logoShield}" fill="url(#ember)" stroke="#0B0F16" stroke-width="8" stroke-linejoin="round"/>` +
+    `<path d="${logoShield}" fill="none" stroke="url(#steel)" stroke-width="6" stroke-linejoin="round" transform="translate(256 262) scale(0.9) translate(-256 -262)"/>` +
+    `<path d="${logoK}" fill="#10151E" transform="translate(2 4)" opacity="0.5"/>` +
+    `<path d="${logoK}" fill="url(#steel)" stroke="#0B0F16" stroke-width="4" stroke-linejoin="round"/>`
+  );
+}
+
+function logoSvg() {
+  const body = `<rect width="512" height="512" fill="url(#bg)"/>` + emblemBody();
+  return svgDoc(512, 512, body, logoBackdropDef + emblemDefs());
+}
+
+// Scales the 512 emblem about its centre.
+function scaled(body, k) {
+  return `<g transform="translate(256 256) scale(${k}) translate(-256 -256)">${body}</g>`;
+}
+
+// Android adaptive icon layers. The launcher masks the 108 dp layers to its own
+// shape and may crop to the inner 72 dp, and only the inner 66 dp circle is sure
+// to show: the wings span about 92% of the box, so the emblem is drawn at 64%.
+const adaptiveScale = 0.64;
+
+function adaptiveBackgroundSvg() {
+  return svgDoc(512, 512, `<rect width="512" height="512" fill="url(#bg)"/>`, logoBackdropDef);
+}
+
+function adaptiveForegroundSvg() {
+  return svgDoc(512, 512, scaled(emblemBody(), adaptiveScale), emblemDefs());
+}
+
+// Themed icons (Android 13+) tint one alpha mask: the emblem's outline in white,
+// with the K cut out of the shield.
+function adaptiveMonochromeSvg() {
+  const wing = wingPaths('fill="#FFFFFF"');
+  const defs =
+    `<mask id="cut"><rect width="512" height="512" fill="#FFFFFF"/>` +
+    `<path d="${logoK}" fill="#000000" stroke="#000000" stroke-width="10" stroke-linejoin="round"/></mask>`;
+  const body =
+    `<circle cx="256" cy="256" r="186" fill="none" stroke="#FFFFFF" stroke-width="14" stroke-dasharray="118 28" stroke-dashoffset="59"/>` +
+    ringTicks('#FFFFFF') +
+    `<g>${wing}</g><g transform="translate(512 0) scale(-1 1)">${wing}</g>` +
+    `<path d="${logoShield}" fill="#FFFFFF" stroke="#FFFFFF" stroke-width="8" stroke-linejoin="round" mask="url(#cut)"/>`;
+  return svgDoc(512, 512, scaled(body, adaptiveScale), defs);
+}
+
+// The splash shows the emblem alone on the theme's background colour.
+function splashIconSvg() {
+  return svgDoc(512, 512, emblemBody(), emblemDefs());
 }
 
 // ---------------------------------------------------------------- background
@@ -812,6 +872,12 @@ function main() {
   const logo = logoSvg();
   writeJpeg('assets/images/korvast.jpeg', logo, 512);
   writePng('assets/images/favicon.png', logo, 48);
+  // Launcher and store icons: iOS wants one opaque 1024 px square.
+  writePng('assets/images/icon.png', logo, 1024);
+  writePng('assets/images/adaptive_icon_background.png', adaptiveBackgroundSvg(), 1024);
+  writePng('assets/images/adaptive_icon_foreground.png', adaptiveForegroundSvg(), 1024);
+  writePng('assets/images/adaptive_icon_monochrome.png', adaptiveMonochromeSvg(), 1024);
+  writePng('assets/images/splash_icon.png', splashIconSvg(), 512);
   for (let rank = 1; rank <= 100; rank++) {
     const name = `Rank_${String(rank).padStart(2, '0')}.png`;
     writePng(`assets/rankImages/${name}`, rankBadgeSvg(rank), 128);
