@@ -279,6 +279,74 @@ describe('KorvastApi.getNews', () => {
   });
 
   it.each([
+    ['the XML declaration when the answer names no charset', 'text/xml', 'UTF-8', 'utf8'],
+    ['the answer before the XML declaration', 'text/xml; charset=utf-8', 'ISO-8859-1', 'utf8'],
+    ['the XML declaration in single quotes', 'application/rss+xml', "'utf-8'", 'utf8'],
+  ])('takes the charset from %s', async (_, type, declared, encoding) => {
+    const quoted = declared.startsWith("'") ? declared : `"${declared}"`;
+    const body = `<?xml version="1.0" encoding=${quoted}?><rss><channel>${item('Начался сезон')}</channel></rss>`;
+    eu.handler = answer(200, Buffer.from(body, encoding as BufferEncoding), type);
+    expect((await KorvastApi.getNews())[0]?.title).toBe('НАЧАЛСЯ СЕЗОН');
+  });
+
+  it('abandons a feed that never ends as soon as it passes 2 MiB', async () => {
+    let sent = 0;
+    let closed = false;
+    eu.handler = (_, response) => {
+      response.writeHead(200, { 'Content-Type': 'text/xml; charset=utf-8' });
+      response.write('<?xml version="1.0"?><rss><channel>');
+      const chunk = item('t').repeat(1000);
+      const pump = () => {
+        while (!closed && sent < 64 * 1024 * 1024 && response.write(chunk)) sent += chunk.length;
+        if (!closed) response.once('drain', pump);
+      };
+      response.on('close', () => (closed = true));
+      pump();
+    };
+    await expect(KorvastApi.getNews()).rejects.toThrow('The news feed is too large');
+    // Far less than the sender would have pushed; what is in flight is the sockets' buffers.
+    expect(sent).toBeLessThan(16 * 1024 * 1024);
+  });
+
+  it('refuses a feed whose declared length is over 2 MiB without reading it', async () => {
+    eu.handler = (_, response) => {
+      response.writeHead(200, {
+        'Content-Type': 'text/xml',
+        'Content-Length': String(3 * 1024 * 1024),
+      });
+      response.write('<rss>');
+    };
+    await expect(KorvastApi.getNews()).rejects.toThrow('The news feed is too large');
+  });
+
+  it('tells a missing connection in the words of the statistics client', async () => {
+    const closed = await startTestServer();
+    const origin = closed.origin;
+    await closed.close();
+    settings.newsEuUrl = origin;
+    try {
+      await expect(KorvastApi.getNews()).rejects.toThrow(
+        new Error('Please check your internet connection'),
+      );
+    } finally {
+      settings.newsEuUrl = eu.origin;
+    }
+  });
+
+  it('gives up a feed that does not come within the time-out', async () => {
+    const timeout = settings.requestTimeoutMs;
+    settings.requestTimeoutMs = 100;
+    eu.handler = () => undefined;
+    try {
+      await expect(KorvastApi.getNews()).rejects.toThrow(
+        new Error('The service did not answer in time'),
+      );
+    } finally {
+      settings.requestTimeoutMs = timeout;
+    }
+  });
+
+  it.each([
     [404, 'Not Found'],
     [201, 'Created'],
   ])('fails status %i with ApiException of the reason text', async (status, reason) => {

@@ -10,7 +10,14 @@ import { MemberModel } from '@/models/member_model';
 import { News } from '@/models/news';
 import { PlayerModel } from '@/models/player_model';
 import { ProfileModel } from '@/models/profile_model';
-import { NetworkUtil } from '@/services/network_service';
+import {
+  fetchInTime,
+  isSocketFailure,
+  NetworkUtil,
+  OFFLINE_MESSAGE,
+  RequestTimeoutError,
+  TIMED_OUT_MESSAGE,
+} from '@/services/network_service';
 
 // Read when each call starts: a call before the region is chosen fails before any request.
 function selectedRegion(): Server {
@@ -59,8 +66,17 @@ function decodeLatin1(bytes: Uint8Array): string {
   return text;
 }
 
+// The encoding named by the document's own XML declaration, which is plain ASCII
+// in every encoding a feed can come in.
+function xmlDeclaredCharset(bytes: Uint8Array): string | null {
+  const head = decodeLatin1(bytes.subarray(0, 200));
+  const match =
+    /^(?:\u00ef\u00bb\u00bf)?\s*<\?xml\s[^>]*?encoding\s*=\s*["']([A-Za-z0-9._:-]+)["']/.exec(head);
+  return match?.[1]?.toLowerCase() ?? null;
+}
+
 function decodeBody(bytes: Uint8Array, contentType: string | null): string {
-  const charset = declaredCharset(contentType);
+  const charset = declaredCharset(contentType) ?? xmlDeclaredCharset(bytes);
   if (charset === null || latin1Labels.has(charset)) return decodeLatin1(bytes);
   if (charset === 'utf-8' || charset === 'utf8') return new TextDecoder('utf-8').decode(bytes);
   try {
@@ -71,14 +87,51 @@ function decodeBody(bytes: Uint8Array, contentType: string | null): string {
 }
 
 // A real feed is tens of kilobytes, while the XML reader holds about sixty times
-// a document's size and takes seconds per megabyte: a larger body is refused
-// before it is parsed rather than freezing or exhausting the app.
+// a document's size and takes seconds per megabyte: a larger body is abandoned
+// as soon as it is known to be larger, rather than freezing or exhausting the app.
 const MAX_FEED_BYTES = 2 * 1024 * 1024;
 
-function feedTooLarge(size: number): Error {
-  return new Error(
-    `The news feed is too large: ${size} bytes (at most ${MAX_FEED_BYTES} are read)`,
-  );
+function feedTooLarge(): Error {
+  return new Error(`The news feed is too large: more than ${MAX_FEED_BYTES} bytes`);
+}
+
+function joined(chunks: Uint8Array[], size: number): Uint8Array {
+  const bytes = new Uint8Array(size);
+  let at = 0;
+  for (const chunk of chunks) {
+    bytes.set(chunk, at);
+    at += chunk.length;
+  }
+  return bytes;
+}
+
+// Read as a stream, so a feed that never ends is dropped at the limit instead of
+// being held whole. React Native's fetch has no streamed body: there the length
+// is checked once the body is in.
+async function readFeedBytes(response: Response): Promise<Uint8Array> {
+  const declared = Number(response.headers.get('content-length') ?? 0);
+  const reader = response.body?.getReader();
+  if (declared > MAX_FEED_BYTES) {
+    void reader?.cancel().catch(() => undefined);
+    throw feedTooLarge();
+  }
+  if (reader === undefined) {
+    const bytes = new Uint8Array(await response.arrayBuffer());
+    if (bytes.length > MAX_FEED_BYTES) throw feedTooLarge();
+    return bytes;
+  }
+  const chunks: Uint8Array[] = [];
+  let size = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) return joined(chunks, size);
+    size += value.length;
+    if (size > MAX_FEED_BYTES) {
+      void reader.cancel().catch(() => undefined);
+      throw feedTooLarge();
+    }
+    chunks.push(value);
+  }
 }
 
 function parseFeed(text: string): News[] {
@@ -154,18 +207,32 @@ export class KorvastApi {
     return listOf(members, 'Member "members" of the clan answer', MemberModel.fromJson);
   }
 
-  /** The region's news feed; a plain GET without the statistics client's error mapping. */
-  static async getNews(): Promise<News[]> {
+  /**
+   * The region's news feed; a plain GET without the statistics client's status
+   * mapping, but with its time-out and its word for a missing connection.
+   * `cancelToken` is optional: the feed is also fetched without one.
+   */
+  static async getNews(cancelToken?: AbortController): Promise<News[]> {
     const url =
       selectedRegion() === Server.EU_NA
         ? `${settings.newsEuUrl}/en/rss.xml`
         : `${settings.newsRuUrl}/rss.xml`;
-    const response = await fetch(url);
-    if (response.status !== 200) throw new ApiException(response.status, response.statusText);
-    const declared = Number(response.headers.get('content-length') ?? 0);
-    if (declared > MAX_FEED_BYTES) throw feedTooLarge(declared);
-    const bytes = new Uint8Array(await response.arrayBuffer());
-    if (bytes.length > MAX_FEED_BYTES) throw feedTooLarge(bytes.length);
-    return parseFeed(decodeBody(bytes, response.headers.get('content-type')));
+    try {
+      return await fetchInTime(url, cancelToken, async (response) => {
+        if (response.status !== 200) {
+          void response.body?.cancel().catch(() => undefined);
+          throw new ApiException(response.status, response.statusText);
+        }
+        const bytes = await readFeedBytes(response);
+        return parseFeed(decodeBody(bytes, response.headers.get('content-type')));
+      });
+    } catch (error) {
+      if (error instanceof RequestTimeoutError) throw new Error(TIMED_OUT_MESSAGE);
+      if (isSocketFailure(error)) {
+        console.log(String(error));
+        throw new Error(OFFLINE_MESSAGE);
+      }
+      throw error;
+    }
   }
 }

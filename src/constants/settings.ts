@@ -9,6 +9,8 @@ export interface ClientSettings {
   siteRuHost: string;
   /** Where shared player and clan addresses point: the web build's origin. */
   shareBaseUrl: string;
+  /** How long a request may wait for its complete answer (statistics and news alike). */
+  requestTimeoutMs: number;
 }
 
 // Defaults point at the bundled sample service (tools/sample_service).
@@ -30,6 +32,13 @@ function webOrigin(): string | null {
 
 function orDefault(value: string | undefined, fallback: string): string {
   return value !== undefined && value !== '' ? value : fallback;
+}
+
+function positiveOr(value: string | undefined, fallback: number): number {
+  const parsed = Number(value);
+  return value !== undefined && value !== '' && Number.isFinite(parsed) && parsed > 0
+    ? parsed
+    : fallback;
 }
 
 export const settings: ClientSettings = {
@@ -56,4 +65,5 @@ export const settings: ClientSettings = {
     process.env.EXPO_PUBLIC_SHARE_BASE_URL,
     webOrigin() ?? SAMPLE_WEB_ORIGIN,
   ).replace(/\/+$/, ''),
+  requestTimeoutMs: positiveOr(process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS, 20000),
 };

@@ -1,6 +1,7 @@
 import { createServer } from 'http';
 import type { AddressInfo } from 'net';
 
+import { settings } from '@/constants/settings';
 import { ApiException } from '@/models/api_exception';
 import { isSocketFailure, NetworkUtil } from '@/services/network_service';
 import { answer, startTestServer, type TestServer } from '@/services/test_server';
@@ -44,9 +45,12 @@ describe('NetworkUtil.get on an answer in 200-299', () => {
     await expect(get()).rejects.toThrow(new Error('Error while fetching data: 200 Fine'));
   });
 
-  it('fails a body that is not JSON with the decoder error', async () => {
+  it('fails a body that is not JSON as an unreadable answer, the decoder error on the console only', async () => {
     server.handler = answer(200, '<html>', 'text/html');
-    expect(await failure()).toBeInstanceOf(SyntaxError);
+    const error = await failure();
+    expect(error).toEqual(new Error('The service sent an answer that could not be read'));
+    expect(log).toHaveBeenCalledTimes(1);
+    expect(String(log.mock.calls[0]?.[0])).toMatch(/^SyntaxError/);
   });
 });
 
@@ -76,17 +80,29 @@ describe('NetworkUtil.get on an error status', () => {
   });
 
   it.each([
-    ['a message that is not text', 400, '{"message":5}', TypeError],
-    ['no message', 400, '{}', TypeError],
-    ['an HTML body', 404, '<html>not here</html>', SyntaxError],
-    ['an HTML body on 400', 400, '<html>', SyntaxError],
+    ['a message that is not text', 400, '{"message":5}'],
+    ['no message', 400, '{}'],
+  ])('fails %s (status %i) with a type error, not ApiException', async (_, status, body) => {
+    server.handler = answer(status, body);
+    const error = await failure();
+    expect(error).toBeInstanceOf(TypeError);
+    expect(error).not.toBeInstanceOf(ApiException);
+  });
+
+  it.each([
+    [502, '<html><h1>502 Bad Gateway</h1></html>', 'Http status error [502]'],
+    [404, '<html>not here</html>', 'Http status error [404]'],
+    [400, '<html>', 'Http status error [400]'],
+    [500, '<html>oops</html>', 'Internal server error'],
   ])(
-    'fails %s (status %i) with the step error, not ApiException',
-    async (_, status, body, kind) => {
+    'reports status %i with a body that is not JSON by its status',
+    async (status, body, message) => {
       server.handler = answer(status, body, 'text/html');
       const error = await failure();
-      expect(error).toBeInstanceOf(kind);
-      expect(error).not.toBeInstanceOf(ApiException);
+      expect(error).toBeInstanceOf(ApiException);
+      expect(error).toMatchObject({ statusCode: status, message });
+      // The decoder's complaint is for the developer: the console, after the status and the body.
+      expect(String(log.mock.calls.at(-1)?.[0])).toMatch(/^SyntaxError/);
     },
   );
 });
@@ -111,6 +127,34 @@ describe('NetworkUtil.get without an answer', () => {
       setTimeout(() => response.socket?.destroy(), 20);
     };
     await expect(get()).rejects.toThrow(new Error('Please check your internet connection'));
+  });
+
+  it('gives up a service that never answers after the time-out', async () => {
+    const saved = settings.requestTimeoutMs;
+    settings.requestTimeoutMs = 100;
+    let closed = false;
+    server.handler = (_, response) => response.on('close', () => (closed = true));
+    try {
+      await expect(get()).rejects.toThrow(new Error('The service did not answer in time'));
+    } finally {
+      settings.requestTimeoutMs = saved;
+    }
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(closed).toBe(true);
+  });
+
+  it('times out a body that starts but never ends', async () => {
+    const saved = settings.requestTimeoutMs;
+    settings.requestTimeoutMs = 100;
+    server.handler = (_, response) => {
+      response.writeHead(200, { 'Content-Type': 'application/json' });
+      response.write('[1,');
+    };
+    try {
+      await expect(get()).rejects.toThrow(new Error('The service did not answer in time'));
+    } finally {
+      settings.requestTimeoutMs = saved;
+    }
   });
 
   it('passes an abort on with its own description', async () => {

@@ -1,5 +1,19 @@
+import { settings } from '@/constants/settings';
 import { ApiException } from '@/models/api_exception';
 import { decodeJson } from '@/models/json_fields';
+
+/** The failure of a request that got no complete answer within `settings.requestTimeoutMs`. */
+export const TIMED_OUT_MESSAGE = 'The service did not answer in time';
+/** The failure of a 200 answer whose body is not JSON. */
+export const UNREADABLE_MESSAGE = 'The service sent an answer that could not be read';
+export const OFFLINE_MESSAGE = 'Please check your internet connection';
+
+export class RequestTimeoutError extends Error {
+  constructor() {
+    super(TIMED_OUT_MESSAGE);
+    this.name = 'RequestTimeoutError';
+  }
+}
 
 /** The client's own error for an answer outside 200-299; fetch resolves those, so it is made here. */
 export class HttpStatusError extends Error {
@@ -78,6 +92,38 @@ function memberMessage(body: unknown): string {
   return message;
 }
 
+/**
+ * One GET of `url` whose answer `read` takes in (body included), aborted by the
+ * caller's `cancelToken` or when the whole answer has not come within the
+ * time-out; the time-out fails with `RequestTimeoutError`, an abort with the
+ * platform's abort error.
+ */
+export async function fetchInTime<T>(
+  url: string,
+  cancelToken: AbortController | undefined,
+  read: (response: Response) => Promise<T>,
+): Promise<T> {
+  const local = new AbortController();
+  const onCancel = () => local.abort();
+  const callerSignal = cancelToken?.signal;
+  if (callerSignal?.aborted === true) local.abort();
+  else callerSignal?.addEventListener('abort', onCancel);
+  let timedOut = false;
+  const timer = setTimeout(() => {
+    timedOut = true;
+    local.abort();
+  }, settings.requestTimeoutMs);
+  try {
+    return await read(await fetch(url, { signal: local.signal }));
+  } catch (error) {
+    if (timedOut) throw new RequestTimeoutError();
+    throw error;
+  } finally {
+    clearTimeout(timer);
+    callerSignal?.removeEventListener('abort', onCancel);
+  }
+}
+
 /** One GET against the statistics service, decoded as JSON or failed with a message for the user. */
 export class NetworkUtil {
   static readonly instance = new NetworkUtil();
@@ -86,18 +132,27 @@ export class NetworkUtil {
     let response: Response;
     let body: string;
     try {
-      response = await fetch(url, { signal: cancelToken.signal });
       // The body is part of the answer: a connection lost while it arrives is a failure without one.
-      body = await response.text();
+      ({ response, body } = await fetchInTime(url, cancelToken, async (answer) => ({
+        response: answer,
+        body: await answer.text(),
+      })));
     } catch (error) {
       console.log(String(error));
-      if (isSocketFailure(error)) throw new Error('Please check your internet connection');
+      if (error instanceof RequestTimeoutError) throw new Error(TIMED_OUT_MESSAGE);
+      if (isSocketFailure(error)) throw new Error(OFFLINE_MESSAGE);
       throw new Error(description(error));
     }
     const status = response.status;
     if (response.ok) {
-      // Decoded before any status test: a body that is not JSON fails with the decoder's error.
-      const value = decodeJson(body);
+      // Decoded before any status test; the decoder's own words mean nothing to the user.
+      let value: unknown;
+      try {
+        value = decodeJson(body);
+      } catch (error) {
+        console.log(String(error));
+        throw new Error(UNREADABLE_MESSAGE);
+      }
       if (status < 200 || status > 400 || value === null) {
         throw new Error(`Error while fetching data: ${status} ${response.statusText}`);
       }
@@ -107,10 +162,18 @@ export class NetworkUtil {
     console.log(String(clientError));
     console.log(String(status));
     console.log(body);
-    const decoded: unknown = JSON.parse(body);
+    // A proxy's or a web server's error page is no JSON: the status alone tells what happened.
+    let decoded: unknown;
+    let isJson = true;
+    try {
+      decoded = JSON.parse(body);
+    } catch (error) {
+      console.log(String(error));
+      isJson = false;
+    }
     switch (status) {
       case 400:
-        throw new ApiException(400, memberMessage(decoded));
+        throw new ApiException(400, isJson ? memberMessage(decoded) : clientError.message);
       case 401:
         throw new ApiException(401, 'Login credentials are invalid');
       case 409:

@@ -1,34 +1,39 @@
-import { reaction } from 'mobx';
+import {
+  action,
+  computed,
+  getDependencyTree,
+  makeObservable,
+  reaction,
+  type IDependencyTree,
+} from 'mobx';
 
 import { ApiException } from '@/models/api_exception';
-import {
-  defineObservables,
-  errorComputed,
-  namedAction,
-  startFetch,
-  storeText,
-  type Future,
-} from '@/stores/observable_store';
+import { defineObservables, storeText, type Future } from '@/stores/observable_store';
+import { RequestLifecycle } from '@/stores/request_lifecycle';
 
 // A small store built the way every screen store is.
 class SampleStore {
   items: string[] = [];
   errorMessage = '';
   getItemsFuture: Future<string[]> | null = null;
-  private readonly _error = errorComputed(this, 'SampleStore');
+  private readonly requests = new RequestLifecycle(this);
 
   constructor() {
     defineObservables(this, 'SampleStore', ['items', 'errorMessage', 'getItemsFuture']);
+    makeObservable(this, { error: computed }, { name: '_SampleStore' });
   }
 
   get error(): boolean {
-    return this._error.get();
+    return this.errorMessage !== '';
   }
 
-  fetchItems = namedAction('SampleStore', 'fetchItems', (request: Promise<string[]>) => {
-    this.getItemsFuture = startFetch(this, request, (items) => {
-      this.items = items;
-    });
+  fetchItems = action('_SampleStore.fetchItems', (request: Promise<string[]>) => {
+    this.getItemsFuture = this.requests.start(
+      () => request,
+      (items) => {
+        this.items = items;
+      },
+    );
   });
 
   toString(): string {
@@ -102,6 +107,28 @@ describe('observable stores', () => {
     await settle();
     expect(itemsAtFulfilment).toEqual(['b', 'c']);
     dispose();
+  });
+
+  it('name the cells and the computed error after the store', () => {
+    const store = new SampleStore();
+    const dispose = reaction(
+      () => [store.items, store.error],
+      () => undefined,
+    );
+    const names: string[] = [];
+    const walk = (node: IDependencyTree) => {
+      names.push(node.name);
+      node.dependencies?.forEach(walk);
+    };
+    walk(getDependencyTree(dispose));
+    dispose();
+    expect(names).toEqual(
+      expect.arrayContaining([
+        '_SampleStore.items',
+        '_SampleStore.error',
+        '_SampleStore.errorMessage',
+      ]),
+    );
   });
 
   it('print the fields in order, then error, in the text form', () => {

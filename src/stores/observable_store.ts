@@ -1,5 +1,5 @@
-import { action, computed, observable, runInAction, type IComputedValue } from 'mobx';
-import { fromPromise, type IPromiseBasedObservable } from 'mobx-utils';
+import { observable, runInAction } from 'mobx';
+import type { IPromiseBasedObservable } from 'mobx-utils';
 
 import { ApiException } from '@/models/api_exception';
 
@@ -7,7 +7,9 @@ import { ApiException } from '@/models/api_exception';
 export type Future<T> = IPromiseBasedObservable<T>;
 
 // Every write notifies, also one of the value already held: watchers of a
-// field re-run on each assignment, as the screens expect.
+// field re-run on each assignment, as the screens expect. makeObservable's
+// annotations always compare, so the fields are boxes with an equality that
+// never holds; computed values and actions are MobX's own (see the stores).
 const neverEqual = (): boolean => false;
 
 const fieldOrder = new WeakMap<object, string[]>();
@@ -38,23 +40,6 @@ export function defineObservables<T extends object>(
   fieldOrder.set(store, [...(fieldOrder.get(store) ?? []), ...names]);
 }
 
-/** The cached computed `error` of a fetching store: true while `errorMessage` is not empty. */
-export function errorComputed(
-  store: { errorMessage: string },
-  storeName: string,
-): IComputedValue<boolean> {
-  return computed(() => store.errorMessage !== '', { name: `_${storeName}.error` });
-}
-
-/** A named action whose writes are grouped. */
-export function namedAction<A extends unknown[], R>(
-  storeName: string,
-  actionName: string,
-  fn: (...args: A) => R,
-): (...args: A) => R {
-  return action(`_${storeName}.${actionName}`, fn);
-}
-
 function valueText(value: unknown): string {
   if (value === null || value === undefined) return 'null';
   if (Array.isArray(value)) return `[${value.map(valueText).join(', ')}]`;
@@ -80,31 +65,4 @@ export function failureMessage(error: unknown): string {
   if (error instanceof ApiException) return error.message;
   if (error instanceof Error) return error.message !== '' ? error.message : String(error);
   return String(error);
-}
-
-/**
- * The fetch routine shared by every fetching store: start the request, publish a
- * new pending future at once, and on completion write the result (or the
- * failure's message) before the future's status changes, so a watcher of the
- * status always reads this request's outcome.
- */
-export function startFetch<T>(
-  store: { errorMessage: string },
-  request: Promise<T>,
-  onValue: (value: T) => void,
-): Future<T> {
-  const settled = request.then(
-    (value) => {
-      runInAction(() => onValue(value));
-      return value;
-    },
-    (error: unknown) => {
-      console.log(String(error));
-      runInAction(() => {
-        store.errorMessage = failureMessage(error);
-      });
-      throw error;
-    },
-  );
-  return fromPromise(settled);
 }

@@ -1,7 +1,7 @@
 import { useIsFocused, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Easing, Extrapolation, interpolate } from 'react-native-reanimated';
 import { Carousel, type CarouselAnimation } from 'react-native-reanimated-carousel';
@@ -38,6 +38,8 @@ export const NewsFragment = observer(function NewsFragment() {
     created.getNews();
     return created;
   });
+  // A hub that is left gives up its feed request.
+  useEffect(() => () => store.dispose(), [store]);
   const [area, setArea] = useState({ width: 0, height: 0 });
   const [shownNews, setShownNews] = useState<News | null>(null);
   // The sheet belongs to the hub: a page pushed from it (the in-app article)

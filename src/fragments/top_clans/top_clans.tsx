@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 
 import { ClanRatingList, type ClanRatingVariant } from '@/custom_widgets/clan_rating_list';
 import type { ScreenProps } from '@/screens/routes';
@@ -26,5 +26,7 @@ export const TopClansFragment = observer(function TopClansFragment(
   _props: ScreenProps<'TopClansFragment'>,
 ) {
   const [{ store, variant }] = useState(createPage);
+  // Leaving the screen gives up its request.
+  useEffect(() => () => store.dispose(), [store]);
   return <ClanRatingList store={store} variant={variant} />;
 });

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
@@ -29,6 +29,8 @@ export const TopPlayersFragment = observer(function TopPlayersFragment({
     created.fetchTopPlayers();
     return created;
   });
+  // Leaving the screen gives up its request.
+  useEffect(() => () => store.dispose(), [store]);
   const theme = useTheme();
   return (
     <View style={[styles.page, { backgroundColor: appColors(theme).canvas }]}>

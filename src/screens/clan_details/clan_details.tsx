@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
@@ -25,6 +25,8 @@ export const ClanDetails = observer(function ClanDetails({ navigation, route }: 
     created.getClanData(clanName, selectedServer);
     return created;
   });
+  // Leaving the screen gives up its request.
+  useEffect(() => () => store.dispose(), [store]);
   const theme = useTheme();
   return (
     <View style={[styles.page, { backgroundColor: appColors(theme).canvas }]}>

@@ -1,7 +1,7 @@
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
 import { useNavigation } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
-import { createContext, useCallback, useContext, useMemo, useState } from 'react';
+import { createContext, useCallback, useContext, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Appbar, useTheme } from 'react-native-paper';
 
@@ -167,6 +167,8 @@ export const PlayerPage = observer(function PlayerPage({
     _getPrefs(created, nickName, selectedServer);
     return created;
   });
+  // Leaving the page gives up its request.
+  useEffect(() => () => store.dispose(), [store]);
   const theme = useTheme();
   const onClanPressed = useCallback(
     (clanName: string) => {

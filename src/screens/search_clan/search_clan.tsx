@@ -58,7 +58,9 @@ export const SearchClanPage = observer(function SearchClanPage({
     );
     return () => {
       _disposer();
+      // Neither a dialog nor a request outlives its screen.
       _closeLoading();
+      store.dispose();
     };
   }, [store, navigation]);
 

@@ -65,8 +65,9 @@ export const SearchPage = observer(function SearchPage({ navigation }: ScreenPro
     );
     return () => {
       _disposer();
-      // A dialog never outlives its screen.
+      // Neither a dialog nor a request outlives its screen.
       closeLoading();
+      store.dispose();
     };
   }, [store, navigation]);
 

@@ -1,13 +1,9 @@
+import { action, computed, makeObservable } from 'mobx';
+
 import { KorvastApi } from '@/api/api';
 import type { MemberModel } from '@/models/member_model';
-import {
-  defineObservables,
-  errorComputed,
-  namedAction,
-  startFetch,
-  storeText,
-  type Future,
-} from '@/stores/observable_store';
+import { defineObservables, storeText, type Future } from '@/stores/observable_store';
+import { RequestLifecycle } from '@/stores/request_lifecycle';
 
 const NAME = 'ClanDetailsStore';
 
@@ -17,27 +13,43 @@ export class ClanDetailsStore {
   errorMessage = '';
   getClanDataFuture: Future<MemberModel[]> | null = null;
 
-  readonly cancelToken = new AbortController();
-  private readonly _error = errorComputed(this, NAME);
+  private readonly requests = new RequestLifecycle(this);
 
   constructor() {
     defineObservables(this, NAME, ['clanMembers', 'errorMessage', 'getClanDataFuture']);
+    makeObservable(this, { error: computed }, { name: `_${NAME}` });
   }
 
   get error(): boolean {
-    return this._error.get();
+    return this.errorMessage !== '';
   }
 
-  readonly getClanData = namedAction(
-    NAME,
-    'getClanData',
+  /** The cancellation handle of the latest request. */
+  get cancelToken(): AbortController {
+    return this.requests.cancelToken;
+  }
+
+  readonly getClanData = action(
+    `_${NAME}.getClanData`,
     (clanName: string, selectedServer: string): void => {
-      const request = KorvastApi.getClanData(this.cancelToken, clanName, selectedServer);
-      this.getClanDataFuture = startFetch(this, request, (members) => {
-        this.clanMembers = members;
-      });
+      this.getClanDataFuture = this.requests.start(
+        (cancelToken) => KorvastApi.getClanData(cancelToken, clanName, selectedServer),
+        (members) => {
+          this.clanMembers = members;
+        },
+      );
     },
   );
+
+  /** Aborts the running request; it writes nothing. */
+  cancel(): void {
+    this.requests.cancel();
+  }
+
+  /** The screen is gone: aborts the running request. */
+  dispose(): void {
+    this.requests.dispose();
+  }
 
   toString(): string {
     return storeText(this);

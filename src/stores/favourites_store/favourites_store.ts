@@ -1,13 +1,10 @@
+import { computed, makeObservable } from 'mobx';
+
 import { DatabaseHelper } from '@/helper/database_helper';
 import { recentSnapshots } from '@/helper/player_history';
 import { Favourite, type StoredFavourite } from '@/models/favourite';
 import type { RegionName } from '@/models/player_snapshot';
-import {
-  defineObservables,
-  errorComputed,
-  failureMessage,
-  storeText,
-} from '@/stores/observable_store';
+import { defineObservables, failureMessage, storeText } from '@/stores/observable_store';
 
 const NAME = 'FavouritesStore';
 
@@ -45,13 +42,13 @@ export class FavouritesStore {
   /** The players (region and name) whose save or removal is being carried out. */
   busy: ReadonlySet<string> = new Set();
 
-  private readonly _error = errorComputed(this, NAME);
   private loads = 0;
 
   private static _instance: FavouritesStore | null = null;
 
   constructor() {
     defineObservables(this, NAME, ['favourites', 'lastVisits', 'isLoaded', 'errorMessage', 'busy']);
+    makeObservable(this, { error: computed }, { name: `_${NAME}` });
   }
 
   /** The app's store, made on first use. */
@@ -66,7 +63,7 @@ export class FavouritesStore {
   }
 
   get error(): boolean {
-    return this._error.get();
+    return this.errorMessage !== '';
   }
 
   /** Whether this exact name is saved in this region. */

@@ -1,13 +1,9 @@
+import { action, computed, makeObservable } from 'mobx';
+
 import { KorvastApi } from '@/api/api';
 import type { Clan } from '@/models/clan_model';
-import {
-  defineObservables,
-  errorComputed,
-  namedAction,
-  startFetch,
-  storeText,
-  type Future,
-} from '@/stores/observable_store';
+import { defineObservables, storeText, type Future } from '@/stores/observable_store';
+import { RequestLifecycle } from '@/stores/request_lifecycle';
 
 const NAME = 'MonthlyTop10Store';
 
@@ -18,8 +14,7 @@ export class MonthlyTop10Store {
   errorMessage = '';
   getTop10ClansFuture: Future<Clan[]> | null = null;
 
-  readonly cancelToken = new AbortController();
-  private readonly _error = errorComputed(this, NAME);
+  private readonly requests = new RequestLifecycle(this);
 
   constructor() {
     defineObservables(this, NAME, [
@@ -28,18 +23,37 @@ export class MonthlyTop10Store {
       'errorMessage',
       'getTop10ClansFuture',
     ]);
+    makeObservable(this, { error: computed }, { name: `_${NAME}` });
   }
 
   get error(): boolean {
-    return this._error.get();
+    return this.errorMessage !== '';
   }
 
-  readonly fetchTop10Clans = namedAction(NAME, 'fetchTop10Clans', (): void => {
-    const request = KorvastApi.getTop10Clans(this.cancelToken, this.selectedServer);
-    this.getTop10ClansFuture = startFetch(this, request, (clans) => {
-      this.clans = clans;
-    });
+  /** The cancellation handle of the latest request. */
+  get cancelToken(): AbortController {
+    return this.requests.cancelToken;
+  }
+
+  readonly fetchTop10Clans = action(`_${NAME}.fetchTop10Clans`, (): void => {
+    const { selectedServer } = this;
+    this.getTop10ClansFuture = this.requests.start(
+      (cancelToken) => KorvastApi.getTop10Clans(cancelToken, selectedServer),
+      (clans) => {
+        this.clans = clans;
+      },
+    );
   });
+
+  /** Aborts the running request; it writes nothing. */
+  cancel(): void {
+    this.requests.cancel();
+  }
+
+  /** The screen is gone: aborts the running request. */
+  dispose(): void {
+    this.requests.dispose();
+  }
 
   toString(): string {
     return storeText(this);

@@ -1,15 +1,11 @@
+import { action, computed, makeObservable } from 'mobx';
+
 import { KorvastApi } from '@/api/api';
 import { initStore } from '@/init';
 import type { News } from '@/models/news';
 import { NewsSettings } from '@/models/news_settings';
-import {
-  defineObservables,
-  errorComputed,
-  namedAction,
-  startFetch,
-  storeText,
-  type Future,
-} from '@/stores/observable_store';
+import { defineObservables, storeText, type Future } from '@/stores/observable_store';
+import { RequestLifecycle } from '@/stores/request_lifecycle';
 import { getPreferences, PrefKeys } from '@/utils/preferences';
 
 /** The news carousel's state: the region's feed and the link settings read at start. */
@@ -19,7 +15,8 @@ export class NewsStore {
   enableJavaScript = false;
   errorMessage = '';
   getNewsFuture: Future<News[]> | null = null;
-  private readonly _error = errorComputed(this, 'NewsStore');
+
+  private readonly requests = new RequestLifecycle(this);
 
   constructor() {
     defineObservables(this, 'NewsStore', [
@@ -29,17 +26,26 @@ export class NewsStore {
       'errorMessage',
       'getNewsFuture',
     ]);
+    makeObservable(this, { error: computed }, { name: '_NewsStore' });
   }
 
   get error(): boolean {
-    return this._error.get();
+    return this.errorMessage !== '';
   }
 
-  getNews = namedAction('NewsStore', 'getNews', (): void => {
-    this.getNewsFuture = startFetch(this, KorvastApi.getNews(), (news) => {
-      this.news = news;
-    });
+  getNews = action('_NewsStore.getNews', (): void => {
+    this.getNewsFuture = this.requests.start(
+      (cancelToken) => KorvastApi.getNews(cancelToken),
+      (news) => {
+        this.news = news;
+      },
+    );
   });
+
+  /** The hub is gone: aborts the running request. */
+  dispose(): void {
+    this.requests.dispose();
+  }
 
   /**
    * Reads the two link settings and publishes them for the link launcher. The

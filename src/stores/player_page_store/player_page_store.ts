@@ -1,17 +1,13 @@
+import { action, computed, makeObservable } from 'mobx';
+
 import { KorvastApi } from '@/api/api';
 import { Server } from '@/enum/selected_server';
 import { DatabaseHelper } from '@/helper/database_helper';
 import { initStore } from '@/init';
 import { Favourite } from '@/models/favourite';
 import type { ProfileModel } from '@/models/profile_model';
-import {
-  defineObservables,
-  errorComputed,
-  namedAction,
-  startFetch,
-  storeText,
-  type Future,
-} from '@/stores/observable_store';
+import { defineObservables, storeText, type Future } from '@/stores/observable_store';
+import { RequestLifecycle } from '@/stores/request_lifecycle';
 
 const NAME = 'PlayerPageStore';
 
@@ -24,8 +20,7 @@ export class PlayerPageStore {
   errorMessage = '';
   getPlayerDataFuture: Future<ProfileModel> | null = null;
 
-  readonly cancelToken = new AbortController();
-  private readonly _error = errorComputed(this, NAME);
+  private readonly requests = new RequestLifecycle(this);
 
   constructor() {
     defineObservables(this, NAME, [
@@ -35,18 +30,34 @@ export class PlayerPageStore {
       'errorMessage',
       'getPlayerDataFuture',
     ]);
+    makeObservable(this, { error: computed }, { name: `_${NAME}` });
   }
 
   get error(): boolean {
-    return this._error.get();
+    return this.errorMessage !== '';
   }
 
-  readonly getPlayerData = namedAction(NAME, 'getPlayerData', (nickName: string): void => {
-    const request = KorvastApi.getPlayerData(this.cancelToken, nickName, this.selectedServer);
-    this.getPlayerDataFuture = startFetch(this, request, (profile) => {
-      this.profileData = profile;
-    });
+  /** The cancellation handle of the latest request. */
+  get cancelToken(): AbortController {
+    return this.requests.cancelToken;
+  }
+
+  // Picking another server while a record is on its way aborts that request, so
+  // a slow answer from the server left behind can never replace the new one.
+  readonly getPlayerData = action(`_${NAME}.getPlayerData`, (nickName: string): void => {
+    const { selectedServer } = this;
+    this.getPlayerDataFuture = this.requests.start(
+      (cancelToken) => KorvastApi.getPlayerData(cancelToken, nickName, selectedServer),
+      (profile) => {
+        this.profileData = profile;
+      },
+    );
   });
+
+  /** The page is gone: aborts the running request. */
+  dispose(): void {
+    this.requests.dispose();
+  }
 
   /**
    * The heart button. Looks up and removes by the page's `nickName`, but saves

@@ -1,13 +1,9 @@
+import { action, computed, makeObservable } from 'mobx';
+
 import { KorvastApi } from '@/api/api';
 import type { ProfileModel } from '@/models/profile_model';
-import {
-  defineObservables,
-  errorComputed,
-  namedAction,
-  startFetch,
-  storeText,
-  type Future,
-} from '@/stores/observable_store';
+import { defineObservables, storeText, type Future } from '@/stores/observable_store';
+import { RequestLifecycle } from '@/stores/request_lifecycle';
 
 const NAME = 'SearchPlayerStore';
 
@@ -19,8 +15,7 @@ export class SearchPlayerStore {
   errorMessage = '';
   getPlayerDataFuture: Future<ProfileModel> | null = null;
 
-  readonly cancelToken = new AbortController();
-  private readonly _error = errorComputed(this, NAME);
+  private readonly requests = new RequestLifecycle(this);
 
   constructor() {
     defineObservables(this, NAME, [
@@ -30,18 +25,37 @@ export class SearchPlayerStore {
       'errorMessage',
       'getPlayerDataFuture',
     ]);
+    makeObservable(this, { error: computed }, { name: `_${NAME}` });
   }
 
   get error(): boolean {
-    return this._error.get();
+    return this.errorMessage !== '';
   }
 
-  readonly getPlayerData = namedAction(NAME, 'getPlayerData', (nickName: string): void => {
-    const request = KorvastApi.getPlayerData(this.cancelToken, nickName, this.selectedServer);
-    this.getPlayerDataFuture = startFetch(this, request, (profile) => {
-      this.profileData = profile;
-    });
+  /** The cancellation handle of the latest request. */
+  get cancelToken(): AbortController {
+    return this.requests.cancelToken;
+  }
+
+  readonly getPlayerData = action(`_${NAME}.getPlayerData`, (nickName: string): void => {
+    const { selectedServer } = this;
+    this.getPlayerDataFuture = this.requests.start(
+      (cancelToken) => KorvastApi.getPlayerData(cancelToken, nickName, selectedServer),
+      (profile) => {
+        this.profileData = profile;
+      },
+    );
   });
+
+  /** Aborts the running search (its loading dialog was dismissed); it writes nothing. */
+  cancel(): void {
+    this.requests.cancel();
+  }
+
+  /** The screen is gone: aborts the running request. */
+  dispose(): void {
+    this.requests.dispose();
+  }
 
   toString(): string {
     return storeText(this);

@@ -1,13 +1,9 @@
+import { action, computed, makeObservable } from 'mobx';
+
 import { KorvastApi } from '@/api/api';
 import type { Clan } from '@/models/clan_model';
-import {
-  defineObservables,
-  errorComputed,
-  namedAction,
-  startFetch,
-  storeText,
-  type Future,
-} from '@/stores/observable_store';
+import { defineObservables, storeText, type Future } from '@/stores/observable_store';
+import { RequestLifecycle } from '@/stores/request_lifecycle';
 
 const NAME = 'TopClansStore';
 
@@ -18,23 +14,41 @@ export class TopClansStore {
   errorMessage = '';
   getTopClansFuture: Future<Clan[]> | null = null;
 
-  readonly cancelToken = new AbortController();
-  private readonly _error = errorComputed(this, NAME);
+  private readonly requests = new RequestLifecycle(this);
 
   constructor() {
     defineObservables(this, NAME, ['clans', 'selectedServer', 'errorMessage', 'getTopClansFuture']);
+    makeObservable(this, { error: computed }, { name: `_${NAME}` });
   }
 
   get error(): boolean {
-    return this._error.get();
+    return this.errorMessage !== '';
   }
 
-  readonly fetchTopClans = namedAction(NAME, 'fetchTopClans', (): void => {
-    const request = KorvastApi.getTopClans(this.cancelToken, this.selectedServer);
-    this.getTopClansFuture = startFetch(this, request, (clans) => {
-      this.clans = clans;
-    });
+  /** The cancellation handle of the latest request. */
+  get cancelToken(): AbortController {
+    return this.requests.cancelToken;
+  }
+
+  readonly fetchTopClans = action(`_${NAME}.fetchTopClans`, (): void => {
+    const { selectedServer } = this;
+    this.getTopClansFuture = this.requests.start(
+      (cancelToken) => KorvastApi.getTopClans(cancelToken, selectedServer),
+      (clans) => {
+        this.clans = clans;
+      },
+    );
   });
+
+  /** Aborts the running request; it writes nothing. */
+  cancel(): void {
+    this.requests.cancel();
+  }
+
+  /** The screen is gone: aborts the running request. */
+  dispose(): void {
+    this.requests.dispose();
+  }
 
   toString(): string {
     return storeText(this);

@@ -1,13 +1,9 @@
+import { action, computed, makeObservable } from 'mobx';
+
 import { KorvastApi } from '@/api/api';
 import type { PlayerModel } from '@/models/player_model';
-import {
-  defineObservables,
-  errorComputed,
-  namedAction,
-  startFetch,
-  storeText,
-  type Future,
-} from '@/stores/observable_store';
+import { defineObservables, storeText, type Future } from '@/stores/observable_store';
+import { RequestLifecycle } from '@/stores/request_lifecycle';
 
 const NAME = 'TopPlayersStore';
 
@@ -19,8 +15,7 @@ export class TopPlayersStore {
   errorMessage = '';
   getTopPlayersFuture: Future<PlayerModel[]> | null = null;
 
-  readonly cancelToken = new AbortController();
-  private readonly _error = errorComputed(this, NAME);
+  private readonly requests = new RequestLifecycle(this);
 
   constructor() {
     defineObservables(this, NAME, [
@@ -30,22 +25,38 @@ export class TopPlayersStore {
       'errorMessage',
       'getTopPlayersFuture',
     ]);
+    makeObservable(this, { error: computed }, { name: `_${NAME}` });
   }
 
   get error(): boolean {
-    return this._error.get();
+    return this.errorMessage !== '';
   }
 
-  readonly fetchTopPlayers = namedAction(NAME, 'fetchTopPlayers', (): void => {
-    const request = KorvastApi.getTopPlayers(
-      this.cancelToken,
-      this.selectedClass,
-      this.selectedServer,
+  /** The cancellation handle of the latest request. */
+  get cancelToken(): AbortController {
+    return this.requests.cancelToken;
+  }
+
+  // A later pick aborts the request still running: only the latest one is shown.
+  readonly fetchTopPlayers = action(`_${NAME}.fetchTopPlayers`, (): void => {
+    const { selectedClass, selectedServer } = this;
+    this.getTopPlayersFuture = this.requests.start(
+      (cancelToken) => KorvastApi.getTopPlayers(cancelToken, selectedClass, selectedServer),
+      (players) => {
+        this.players = players;
+      },
     );
-    this.getTopPlayersFuture = startFetch(this, request, (players) => {
-      this.players = players;
-    });
   });
+
+  /** Aborts the running request; it writes nothing. */
+  cancel(): void {
+    this.requests.cancel();
+  }
+
+  /** The screen is gone: aborts the running request. */
+  dispose(): void {
+    this.requests.dispose();
+  }
 
   toString(): string {
     return storeText(this);
