@@ -89,6 +89,14 @@ describe('KorvastApi addresses', () => {
     expect(eu.requests).toEqual([]);
   });
 
+  it("asks a player's own region when one is given, whatever the hub's region", async () => {
+    ru.handler = answer(200, JSON.stringify(profile));
+    await KorvastApi.getPlayerData(token(), 'Strelok', '3', Server.RU);
+    expect(ru.requests).toEqual(['/user/stat/?name=Strelok&server=3']);
+    expect(eu.requests).toEqual([]);
+    expect(initStore.selectedServer).toBe(Server.EU_NA);
+  });
+
   it('fails before any request while no region is chosen', async () => {
     initStore.selectedServer = null;
     await expect(KorvastApi.getTopClans(token(), '1')).rejects.toThrow('region');

@@ -28,8 +28,8 @@ function selectedRegion(): Server {
   return server;
 }
 
-function statsAddress(path: string): string {
-  const base = selectedRegion() === Server.EU_NA ? settings.statsEuUrl : settings.statsRuUrl;
+function statsAddress(path: string, region: Server = selectedRegion()): string {
+  const base = region === Server.EU_NA ? settings.statsEuUrl : settings.statsRuUrl;
   return base + path;
 }
 
@@ -182,13 +182,18 @@ export class KorvastApi {
     );
   }
 
+  /** `region` asks that region's service instead of the one chosen for the hub. */
   static async getPlayerData(
     cancelToken: AbortController,
     nickname: string,
     selectedServer: string,
+    region?: Server,
   ): Promise<ProfileModel> {
     // The slash before "?" belongs to this path only.
-    const url = statsAddress(`/user/stat/?name=${q(nickname)}&server=${q(selectedServer)}`);
+    const url = statsAddress(
+      `/user/stat/?name=${q(nickname)}&server=${q(selectedServer)}`,
+      region ?? selectedRegion(),
+    );
     return ProfileModel.fromJson(await NetworkUtil.instance.get(url, cancelToken));
   }
 

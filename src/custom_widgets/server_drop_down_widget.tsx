@@ -6,14 +6,16 @@ import { initStore } from '@/init';
 
 import { DropDownMenu } from './drop_down_menu';
 
-/** The servers of the chosen region, optionally led by "all" (code "0"). */
+/** The servers of the chosen region (or of `region`), optionally led by "all" (code "0"). */
 export const ServerDropDownWidget = observer(function ServerDropDownWidget(props: {
   value: string;
   includeAll: boolean;
   onChanged: (code: string) => void;
+  /** A region other than the one chosen for the hub, e.g. a favourite's. */
+  region?: Server;
 }) {
   const entries =
-    initStore.selectedServer === Server.RU
+    (props.region ?? initStore.selectedServer) === Server.RU
       ? Servers.ruServers(props.includeAll)
       : Servers.euServers(props.includeAll);
   return (

@@ -1,5 +1,6 @@
 import { historyDatabase } from '@/helper/history_database';
 import type { SqlDatabase } from '@/helper/sql_database';
+import { progressSince, type PlayerProgress } from '@/models/player_progress';
 import { PlayerSnapshot, type PlayerKey } from '@/models/player_snapshot';
 
 /** The most recent snapshots of a player, always kept whatever their age or day. */
@@ -35,6 +36,15 @@ export function recordSnapshot(snapshot: PlayerSnapshot): Promise<boolean> {
     await prune(db, snapshot);
     return true;
   });
+}
+
+/**
+ * Records what a page has just loaded and yields the progress since the
+ * latest earlier visit that saw the player otherwise (null when none did).
+ */
+export async function recordVisit(snapshot: PlayerSnapshot): Promise<PlayerProgress | null> {
+  await recordSnapshot(snapshot);
+  return progressSince(await snapshotsOf(snapshot), snapshot);
 }
 
 /** The player's snapshots, newest first, at most `limit`. */
