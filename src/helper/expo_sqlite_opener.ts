@@ -1,22 +1,46 @@
 import { openDatabaseAsync } from 'expo-sqlite';
 
-import { openVersioned, type DatabaseOpener } from '@/helper/sql_database';
+import { openVersioned, type DatabaseOpener, type SqlConnection } from '@/helper/sql_database';
+
+// The app has two database files. On the web both live in one worker whose
+// small pool of storage files is shared, and a transaction of one file that
+// overlaps the other's (the creation steps of both at start-up) loses writes.
+// So the statements of both files run one at a time, and an open with its
+// creation or upgrade runs as one unit.
+let queue: Promise<unknown> = Promise.resolve();
+
+function oneAtATime<T>(work: () => Promise<T>): Promise<T> {
+  const run = queue.then(work, work);
+  queue = run.catch(() => undefined);
+  return run;
+}
 
 /**
  * The app's opener: expo-sqlite's asynchronous API, in its default directory
  * (the app's documents). The synchronous API would need cross-origin isolation
  * on the web, which would block news images from other sites.
  */
-export const openExpoDatabase: DatabaseOpener = async (name, options) => {
-  const database = await openDatabaseAsync(name);
-  return openVersioned(
-    {
+export const openExpoDatabase: DatabaseOpener = (name, options) =>
+  oneAtATime(async () => {
+    const database = await openDatabaseAsync(name);
+    let isOpening = true;
+    const direct: SqlConnection = {
       async run(sql, args) {
         const result = await database.runAsync(sql, [...args]);
         return { lastInsertRowId: result.lastInsertRowId };
       },
       all: (sql, args) => database.getAllAsync<Record<string, unknown>>(sql, [...args]),
-    },
-    options,
-  );
-};
+    };
+    // While this open holds the queue its own statements run at once.
+    const queued: SqlConnection = {
+      run: (sql, args) =>
+        isOpening ? direct.run(sql, args) : oneAtATime(() => direct.run(sql, args)),
+      all: (sql, args) =>
+        isOpening ? direct.all(sql, args) : oneAtATime(() => direct.all(sql, args)),
+    };
+    try {
+      return await openVersioned(queued, options);
+    } finally {
+      isOpening = false;
+    }
+  });
