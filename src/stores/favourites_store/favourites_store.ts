@@ -98,9 +98,8 @@ export class FavouritesStore {
     this.isLoaded = true;
   }
 
-  /** Loads the rows unless they have been read already; a failure is only logged. */
-  ensureLoaded(): void {
-    if (this.isLoaded) return;
+  /** Reads the rows again without waiting; a failure is only logged. */
+  loadInBackground(): void {
     this.load().catch((error: unknown) => console.log(String(error)));
   }
 
