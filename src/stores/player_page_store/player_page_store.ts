@@ -111,6 +111,8 @@ export class PlayerPageStore {
    */
   async toggleFavourite(nickName?: string): Promise<void> {
     if (nickName !== undefined && this.pageNickName.get() === null) this.pageNickName.set(nickName);
+    // A press before the favourites have been read waits for them, rather than being lost.
+    await FavouritesStore.instance.whenLoaded();
     if (!this.canToggleFavourite) return;
     const profile = this.profileData;
     const name = profile?.nickname ?? this.pageNickName.get();
