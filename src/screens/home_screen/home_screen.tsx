@@ -1,8 +1,7 @@
-import Feather from '@expo/vector-icons/Feather';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { observer } from 'mobx-react-lite';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { Feather, MaterialCommunityIcons } from '@/custom_widgets/icon_sets';
 import { AppbarAction, CustomAppbar } from '@/custom_widgets/custom_appbar';
 import { AppIcons } from '@/custom_widgets/icons';
 import { NewsFragment } from '@/fragments/news/news';
