@@ -18,6 +18,7 @@ import { font } from '@/constants/fonts';
 import { settings } from '@/constants/settings';
 import { Server } from '@/enum/selected_server';
 import { initStore } from '@/init';
+import { preloadNews } from '@/screens/home_screen/lazy_news';
 import type { ScreenProps } from '@/screens/routes';
 import { tr } from '@/utils/json_translations';
 
@@ -65,6 +66,11 @@ export const ServerSelection = observer(function ServerSelection({
     run.start();
     return () => run.stop();
   }, [animations]);
+
+  // After the first frame: the hub's news is most of the code still to come.
+  useEffect(() => {
+    preloadNews().catch(() => undefined);
+  }, []);
 
   const _select = (server: Server) => {
     initStore.selectedServer = server;
