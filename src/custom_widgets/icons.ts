@@ -1,5 +1,3 @@
-import type { MaterialCommunityName } from '@/constants/icon_glyphs';
-
 /**
  * Icon names shared by several screens. `magnifier` is the search glyph of the
  * hub's player-search button, its clan-search tile and both search screens.
@@ -11,4 +9,6 @@ export const AppIcons = {
   share: 'share-variant',
   refresh: 'refresh',
   recent: 'history',
-} as const satisfies Record<string, MaterialCommunityName>;
+  compare: 'compare-horizontal',
+  ahead: 'arrow-up-bold',
+} as const;

@@ -1,8 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
-import { Text, useTheme } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
-import { font } from '@/constants/fonts';
+import { spacing } from '@/constants/spacing';
+import { useAppTheme, useTextPreset } from '@/constants/theme_hooks';
 import { allTranslations, tr } from '@/utils/json_translations';
 import { rateFraction, rateText, type Rate } from '@/utils/rates';
 
@@ -11,7 +12,8 @@ import { rateFraction, rateText, type Rate } from '@/utils/rates';
  * figure is read from the text, the bar only shows the proportion at a glance.
  */
 export const WinRateBar = observer(function WinRateBar({ rate }: { rate: Rate }) {
-  const theme = useTheme();
+  const theme = useAppTheme();
+  const caption = useTextPreset('caption');
   const text = `${tr('win_rate')}: ${rateText(rate, allTranslations.currentLanguage)}`;
   return (
     <View style={styles.row}>
@@ -28,7 +30,7 @@ export const WinRateBar = observer(function WinRateBar({ rate }: { rate: Rate })
           ]}
         />
       </View>
-      <Text style={styles.caption} numberOfLines={1}>
+      <Text style={[caption, styles.caption]} numberOfLines={1}>
         {text}
       </Text>
     </View>
@@ -36,8 +38,13 @@ export const WinRateBar = observer(function WinRateBar({ rate }: { rate: Rate })
 });
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', marginTop: 6, paddingHorizontal: 2 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginTop: spacing.s,
+    paddingHorizontal: spacing.xxs,
+  },
   track: { flex: 1, height: 4, borderRadius: 2, overflow: 'hidden' },
   fill: { height: 4, borderRadius: 2 },
-  caption: { ...font(500), fontSize: 12, marginLeft: 8 },
+  caption: { marginLeft: spacing.s },
 });

@@ -1,6 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { ClanDetails } from '@/screens/clan_details/clan_details';
+import { ComparePage } from '@/screens/compare_page/compare_page';
 import { FavouritesPage } from '@/screens/favourites_page/favourites_page';
 import { HomeScreen } from '@/screens/home_screen/home_screen';
 import { LicensesPage } from '@/screens/licenses/licenses';
@@ -40,6 +41,7 @@ export function AppNavigator() {
         options={{ presentation: 'fullScreenModal' }}
       />
       <Stack.Screen name="WebPage" component={WebPage} />
+      <Stack.Screen name="ComparePage" component={ComparePage} />
     </Stack.Navigator>
   );
 }

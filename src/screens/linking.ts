@@ -76,6 +76,7 @@ export const linking: LinkingOptions<RootStackParamList> = {
       Settings: 'settings',
       Licenses: 'licenses',
       WebPage: 'web',
+      ComparePage: 'compare',
     },
   },
   getStateFromPath: (path) => stateFromPath(path),

@@ -25,6 +25,12 @@ export type RootStackParamList = {
   Settings: undefined;
   Licenses: undefined;
   WebPage: { url: string; javaScriptEnabled: boolean };
+  ComparePage: {
+    nickName: string;
+    selectedServer: string;
+    /** The region of the player page it was opened from; the chosen one when absent. */
+    region?: Server;
+  };
 };
 
 export type RouteName = keyof RootStackParamList;

@@ -1,3 +1,4 @@
+import Feather from '@expo/vector-icons/Feather';
 import type { ComponentProps } from 'react';
 import {
   Platform,
@@ -9,7 +10,6 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { Feather } from '@/custom_widgets/icon_sets';
 import { font } from '@/constants/fonts';
 
 export type FeatherIconName = ComponentProps<typeof Feather>['name'];

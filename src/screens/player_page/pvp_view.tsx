@@ -18,8 +18,6 @@ export interface PvpViewProps {
   profile: ProfileModel;
   /** Called with the clan's name when its chip is tapped. */
   onClanPressed: (clanName: string) => void;
-  /** Shown under the clan when there is progress since an earlier visit. */
-  progressCard?: ReactElement | null;
 }
 
 interface Item {
@@ -41,11 +39,7 @@ const SectionTitle = observer(function SectionTitle({ titleKey }: { titleKey: Tr
   return <Text style={styles.sectionTitle}>{tr(titleKey)}</Text>;
 });
 
-function pvpItems(
-  profile: ProfileModel,
-  onClanPressed: (clanName: string) => void,
-  progressCard: ReactElement | null,
-): Item[] {
+function pvpItems(profile: ProfileModel, onClanPressed: (clanName: string) => void): Item[] {
   const clanName = profile.clanName;
   const main: Row[] = [
     ['xp', countOrNull(profile.experience)],
@@ -113,7 +107,6 @@ function pvpItems(
           </Chip>
         ),
     },
-    ...(progressCard === null ? [] : [{ key: 'progress', render: () => progressCard }]),
     { key: 'main', render: () => <PointCard rows={main} /> },
     { key: 'headshotsTitle', render: () => <SectionTitle titleKey="headshots" /> },
     { key: 'headshots', render: () => <PointCard rows={headshots} /> },
@@ -123,15 +116,8 @@ function pvpItems(
 }
 
 /** The PvP tab: who the player is, then three cards of player-versus-player statistics. */
-export const PvpView = observer(function PvpView({
-  profile,
-  onClanPressed,
-  progressCard = null,
-}: PvpViewProps) {
-  const items = useMemo(
-    () => pvpItems(profile, onClanPressed, progressCard),
-    [profile, onClanPressed, progressCard],
-  );
+export const PvpView = observer(function PvpView({ profile, onClanPressed }: PvpViewProps) {
+  const items = useMemo(() => pvpItems(profile, onClanPressed), [profile, onClanPressed]);
   return (
     <FlatList
       data={items}

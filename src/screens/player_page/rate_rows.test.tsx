@@ -1,15 +1,14 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import { Fragment } from 'react';
 import { View } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 
-import { darkTheme } from '@/constants/theme';
 import { setInitStore } from '@/init';
 import { ProfileModel } from '@/models/profile_model';
 import { pveItems } from '@/screens/player_page/pve_view';
 import { PvpView } from '@/screens/player_page/pvp_view';
 import { profileJson } from '@/screens/player_page/test_profile_server';
 import { InitStore } from '@/stores/init_store/init_store';
+import { renderWithProviders } from '@/testing/test_providers';
 import { allTranslations } from '@/utils/json_translations';
 
 const statistics = [
@@ -44,14 +43,13 @@ const profile = () =>
 
 // The tab is a virtualised list, which draws only its first blocks under jest; all blocks are drawn here.
 function renderAllPveBlocks() {
-  render(
-    <PaperProvider theme={darkTheme}>
-      <View>
-        {pveItems(profile()).map((item) => (
-          <Fragment key={item.key}>{item.render()}</Fragment>
-        ))}
-      </View>
-    </PaperProvider>,
+  renderWithProviders(
+    <View>
+      {pveItems(profile()).map((item) => (
+        <Fragment key={item.key}>{item.render()}</Fragment>
+      ))}
+    </View>,
+    { withoutNavigation: true },
   );
 }
 
@@ -81,11 +79,9 @@ beforeEach(async () => {
 
 describe('rates on the player page', () => {
   it('adds the PvP win rate below the given rows', async () => {
-    render(
-      <PaperProvider theme={darkTheme}>
-        <PvpView profile={profile()} onClanPressed={() => undefined} />
-      </PaperProvider>,
-    );
+    renderWithProviders(<PvpView profile={profile()} onClanPressed={() => undefined} />, {
+      withoutNavigation: true,
+    });
     expect(valuesAfter('Win rate')).toEqual(['60.0%']);
     // The given rows stay as they were.
     expect(valuesAfter('Games won')).toEqual(['60']);

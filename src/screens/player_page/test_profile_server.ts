@@ -69,8 +69,6 @@ const serviceFailure = (name: string): string | null => {
  */
 export async function startProfileServer(
   players: Record<string, (server: string) => Record<string, unknown>>,
-  /** The regions whose statistics address is pointed at this server; both unless told. */
-  regions: readonly ('eu' | 'ru')[] = ['eu', 'ru'],
 ) {
   const requests: ProfileRequest[] = [];
   let gate: Promise<void> | null = null;
@@ -96,8 +94,8 @@ export async function startProfileServer(
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-  if (regions.includes('eu')) settings.statsEuUrl = base;
-  if (regions.includes('ru')) settings.statsRuUrl = base;
+  settings.statsEuUrl = base;
+  settings.statsRuUrl = base;
 
   return {
     requests,
@@ -112,8 +110,8 @@ export async function startProfileServer(
     },
     async close() {
       open();
-      if (regions.includes('eu')) settings.statsEuUrl = saved.eu;
-      if (regions.includes('ru')) settings.statsRuUrl = saved.ru;
+      settings.statsEuUrl = saved.eu;
+      settings.statsRuUrl = saved.ru;
       server.closeAllConnections();
       await new Promise<void>((resolve) => server.close(() => resolve()));
     },

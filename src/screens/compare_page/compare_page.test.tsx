@@ -1,0 +1,171 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { Server } from '@/enum/selected_server';
+import { DatabaseHelper } from '@/helper/database_helper';
+import { useTempFavouritesDatabase } from '@/helper/sqlite_node_adapter';
+import { initStore, setInitStore } from '@/init';
+import { Favourite } from '@/models/favourite';
+import { ComparePage } from '@/screens/compare_page/compare_page';
+import { PlayerPage } from '@/screens/player_page/player_page';
+import { profileJson, startProfileServer } from '@/screens/player_page/test_profile_server';
+import { InitStore } from '@/stores/init_store/init_store';
+import { renderOnStack, settle } from '@/testing/screen_stack';
+import { allTranslations } from '@/utils/json_translations';
+
+let service: Awaited<ReturnType<typeof startProfileServer>>;
+let temp: ReturnType<typeof useTempFavouritesDatabase>;
+
+// Strelok is ahead on K/D, kills, PvP win rate and play time, behind on
+// experience and deaths, and level on rank and the PvE figures.
+beforeAll(async () => {
+  service = await startProfileServer({
+    Lorekeeper: () => profileJson('Lorekeeper'),
+    Strelok: () =>
+      profileJson('Strelok', {
+        experience: 100,
+        pvp: 1.4,
+        kills: 900,
+        death: 800,
+        pvp_wins: 70,
+        pvp_lost: 30,
+        playtime_h: 200,
+        playtime_m: 0,
+      }),
+  });
+});
+afterAll(() => service.close());
+
+beforeEach(async () => {
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  setInitStore(new InitStore());
+  initStore.selectedServer = Server.EU_NA;
+  await allTranslations.setNewLanguage('en');
+  temp = useTempFavouritesDatabase();
+  service.requests.length = 0;
+});
+afterEach(() => {
+  temp.cleanup();
+  jest.restoreAllMocks();
+});
+
+async function openCompare(nickName = 'Lorekeeper', selectedServer = '2') {
+  await renderOnStack('ComparePage', ComparePage, [], { nickName, selectedServer });
+  await screen.findByLabelText(/^Rank: Lorekeeper 57/);
+}
+
+async function searchSecond(nickName: string) {
+  fireEvent.changeText(screen.getByLabelText('Enter nickname'), nickName);
+  fireEvent.press(screen.getByRole('button', { name: 'Search' }));
+  await settle();
+}
+
+/** The accessibility label of the row whose figure is `label`. */
+const row = (label: string) => screen.getByLabelText(new RegExp(`^${label}: `));
+
+describe('ComparePage', () => {
+  it('marks the better value of each row and neither of equal values', async () => {
+    await openCompare();
+    await searchSecond('Strelok');
+
+    expect(row('K/D ratio').props.accessibilityLabel).toBe(
+      'K/D ratio: Lorekeeper 1.25, Strelok 1.4. Strelok is ahead',
+    );
+    expect(row('Experience').props.accessibilityLabel).toMatch(/\. Lorekeeper is ahead$/);
+    // Fewer deaths is the better figure.
+    expect(row('Deaths').props.accessibilityLabel).toBe(
+      'Deaths: Lorekeeper 720, Strelok 800. Lorekeeper is ahead',
+    );
+    expect(row('PvP win rate').props.accessibilityLabel).toBe(
+      'PvP win rate: Lorekeeper 60.0%, Strelok 70.0%. Strelok is ahead',
+    );
+    expect(row('Play time').props.accessibilityLabel).toMatch(/200 hrs 0 min\. Strelok is ahead$/);
+    for (const level of ['Rank', 'PvE K/D ratio', 'PvE win rate']) {
+      expect(row(level).props.accessibilityLabel).toMatch(/\. Equal$/);
+    }
+    // One marker per row with a leader: six of the nine.
+    expect(screen.getAllByTestId('ahead-marker')).toHaveLength(6);
+    // Both players come from the server the first was shown on.
+    expect(service.requests).toEqual([
+      { name: 'Lorekeeper', server: '2' },
+      { name: 'Strelok', server: '2' },
+    ]);
+  });
+
+  it('shows the failure for the second player on the page and keeps the first', async () => {
+    await openCompare();
+    await searchSecond('Nobody404');
+    expect(await screen.findByText('Nobody404 not found')).toBeTruthy();
+    expect(row('K/D ratio').props.accessibilityLabel).toBe('K/D ratio: Lorekeeper 1.25');
+    expect(screen.queryAllByTestId('ahead-marker')).toHaveLength(0);
+
+    // A failure of the service itself, too.
+    await searchSecond('Broken1');
+    expect(screen.queryByText('Nobody404 not found')).toBeNull();
+    expect(screen.getByRole('alert')).toBeTruthy();
+    expect(screen.getByText('Lorekeeper')).toBeTruthy();
+  });
+
+  it('shows only the latest choice when an earlier one is still on its way', async () => {
+    await openCompare();
+    service.hold();
+    await searchSecond('Strelok');
+    await searchSecond('Nobody404');
+    service.release();
+    await settle();
+    expect(await screen.findByText('Nobody404 not found')).toBeTruthy();
+    expect(screen.queryByText('Strelok')).toBeNull();
+    expect(row('Kills').props.accessibilityLabel).toBe('Kills: Lorekeeper 850');
+  });
+
+  it('checks the nickname before searching, as the search screen does', async () => {
+    await openCompare();
+    await searchSecond('abc');
+    expect(screen.getByText('Nickname is too short')).toBeTruthy();
+    expect(service.requests).toHaveLength(1);
+  });
+
+  it("offers the region's saved players as chips that fetch with one tap", async () => {
+    const save = (name: string, serverName: string, isClan = false) =>
+      DatabaseHelper.instance.saveFavourite(
+        new Favourite({ isClan, server: '1', serverName, name, rank: '5' }),
+      );
+    await save('Strelok', 'eu');
+    await save('Strelok', 'eu');
+    await save('Брат', 'ru');
+    await save('Ironclad', 'eu', true);
+    await openCompare();
+
+    const chip = await screen.findByRole('button', { name: 'Strelok' });
+    expect(screen.getAllByRole('button', { name: 'Strelok' })).toHaveLength(1);
+    expect(screen.queryByRole('button', { name: 'Брат' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Ironclad' })).toBeNull();
+    fireEvent.press(chip);
+    await settle();
+    expect(row('Kills').props.accessibilityLabel).toMatch(/Strelok 900\. Strelok is ahead$/);
+    expect(service.requests.at(-1)).toEqual({ name: 'Strelok', server: '2' });
+  });
+
+  it('shows the failure of the first player in place of the figures', async () => {
+    await renderOnStack('ComparePage', ComparePage, [], {
+      nickName: 'HiddenPlayer',
+      selectedServer: '1',
+    });
+    expect(await screen.findByText('HiddenPlayer hide his status')).toBeTruthy();
+    expect(screen.queryByLabelText(/^Rank: /)).toBeNull();
+  });
+});
+
+describe('the player page', () => {
+  it('opens the compare page with its player on the server it shows', async () => {
+    await renderOnStack('PlayerPage', PlayerPage, ['ComparePage'], {
+      nickName: 'Lorekeeper',
+      selectedServer: '2',
+      fromClanDetails: false,
+    });
+    await screen.findByText('1.25');
+    fireEvent.press(screen.getByRole('button', { name: 'Compare' }));
+    expect(
+      await screen.findByText('ComparePage {"nickName":"Lorekeeper","selectedServer":"2"}'),
+    ).toBeTruthy();
+  });
+});

@@ -1,0 +1,104 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { READABLE_WIDTH, spacing } from '@/constants/spacing';
+import { useAppColors, useAppTheme, useTextPreset } from '@/constants/theme_hooks';
+import { CustomAppbar } from '@/custom_widgets/custom_appbar';
+import { CentredMessage, CentredProgress } from '@/custom_widgets/fetch_state_views';
+import { compareRows } from '@/screens/compare_page/compare_rows';
+import { CompareTable } from '@/screens/compare_page/compare_table';
+import { SecondPlayerForm } from '@/screens/compare_page/second_player_form';
+import type { ScreenProps } from '@/screens/routes';
+import { searchFailureText } from '@/screens/search_player/nickname_rules';
+import { CompareStore } from '@/stores/compare_store/compare_store';
+import type { ComparedPlayer } from '@/stores/compare_store/compared_player';
+import { allTranslations, tr } from '@/utils/json_translations';
+
+/** The failure text of a player's fetch, with the service's known texts made a sentence in English. */
+function failureText(player: ComparedPlayer): string {
+  return searchFailureText(player.errorMessage, player.nickName, allTranslations.currentLanguage);
+}
+
+const SecondPlayerFailure = observer(function SecondPlayerFailure({
+  player,
+}: {
+  player: ComparedPlayer;
+}) {
+  const theme = useAppTheme();
+  const text = useTextPreset('body', 500);
+  if (player.getPlayerDataFuture?.state !== 'rejected') return null;
+  return (
+    <View
+      style={[styles.failure, { backgroundColor: theme.colors.errorContainer }]}
+      accessible
+      accessibilityRole="alert"
+    >
+      <Text style={[text, { color: theme.colors.onErrorContainer }]}>{failureText(player)}</Text>
+    </View>
+  );
+});
+
+const Comparison = observer(function Comparison({ store }: { store: CompareStore }) {
+  const { first, second } = store;
+  const state = first.getPlayerDataFuture?.state;
+  if (state === 'rejected') return <CentredMessage message={failureText(first)} margin={24} />;
+  const firstProfile = first.shown;
+  if (firstProfile === null) {
+    return (
+      <View style={styles.busy}>
+        <CentredProgress />
+      </View>
+    );
+  }
+  const secondProfile = second.shown;
+  const isSecondChosen = second.getPlayerDataFuture !== null;
+  return (
+    <CompareTable
+      firstName={firstProfile.nickname}
+      secondName={isSecondChosen ? (secondProfile?.nickname ?? second.nickName) : null}
+      isSecondBusy={second.getPlayerDataFuture?.state === 'pending'}
+      rows={compareRows(firstProfile, secondProfile)}
+    />
+  );
+});
+
+/** Two players side by side: the one the page was opened with and one chosen here. */
+export const ComparePage = observer(function ComparePage({ route }: ScreenProps<'ComparePage'>) {
+  const { nickName, selectedServer, region } = route.params;
+  // Fetching in the initialiser puts the first drawing in the busy state already.
+  const [store] = useState(() => {
+    const created = new CompareStore();
+    created.selectedServer = selectedServer;
+    created.region = region;
+    created.getFirstPlayer(nickName);
+    return created;
+  });
+  useEffect(() => {
+    store.loadFavourites();
+    return () => store.dispose();
+  }, [store]);
+  const { canvas } = useAppColors();
+
+  return (
+    <View style={[styles.page, { backgroundColor: canvas }]}>
+      <CustomAppbar title={tr('compare')} showBack />
+      <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+        <View style={styles.column}>
+          <SecondPlayerForm favourites={store.favouriteNames} onSearch={store.getSecondPlayer} />
+          <SecondPlayerFailure player={store.second} />
+          <Comparison store={store} />
+        </View>
+      </ScrollView>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  scroll: { flexGrow: 1, alignItems: 'center', padding: spacing.l },
+  column: { width: '100%', maxWidth: READABLE_WIDTH, gap: spacing.l },
+  busy: { minHeight: 120 },
+  failure: { borderRadius: 4, padding: spacing.m },
+});

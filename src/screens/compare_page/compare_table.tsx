@@ -1,0 +1,134 @@
+import { observer } from 'mobx-react-lite';
+import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Icon, Text } from 'react-native-paper';
+
+import { spacing } from '@/constants/spacing';
+import { useAppTheme, useTextPreset } from '@/constants/theme_hooks';
+import { AppIcons } from '@/custom_widgets/icons';
+import { StatisticsCard } from '@/custom_widgets/statistics_card';
+import type { Ahead, CompareCell, CompareRow } from '@/screens/compare_page/compare_rows';
+import { allTranslations, tr } from '@/utils/json_translations';
+
+export interface CompareTableProps {
+  firstName: string;
+  /** The second player's nickname, or null before one is chosen. */
+  secondName: string | null;
+  /** The second player's record is on its way. */
+  isSecondBusy: boolean;
+  rows: readonly CompareRow[];
+}
+
+/** What a screen reader hears for one row: both values and who is ahead. */
+export function rowLabel(
+  row: CompareRow,
+  firstName: string,
+  secondName: string | null,
+  languageCode: string,
+): string {
+  const value = (cell: CompareCell | null) => (cell === null ? '' : cell.text(languageCode));
+  const parts = [`${firstName} ${value(row.first)}`];
+  if (secondName !== null && row.second !== null) parts.push(`${secondName} ${value(row.second)}`);
+  let label = `${tr(row.labelKey)}: ${parts.join(', ')}`;
+  if (row.ahead === 'equal') label += `. ${tr('equal')}`;
+  else if (row.ahead !== null) {
+    const name = row.ahead === 'first' ? firstName : (secondName ?? '');
+    label += `. ${tr('is_ahead').replace('{name}', name)}`;
+  }
+  return label;
+}
+
+function ValueCell({ cell, isAhead }: { cell: CompareCell | null; isAhead: boolean }) {
+  const theme = useAppTheme();
+  // Bold and the marker together: the better value never rests on colour alone.
+  const figure = useTextPreset('figure', isAhead ? 700 : 400);
+  const text = cell === null ? '' : cell.text(allTranslations.currentLanguage);
+  return (
+    <View style={styles.valueCell}>
+      {isAhead ? (
+        <View testID="ahead-marker" style={styles.marker}>
+          <Icon source={AppIcons.ahead} size={14} color={theme.colors.primary} />
+        </View>
+      ) : null}
+      <Text style={[figure, styles.value]} numberOfLines={2}>
+        {text}
+      </Text>
+    </View>
+  );
+}
+
+const isMarked = (ahead: Ahead, column: 'first' | 'second') => ahead === column;
+
+/** The nine figures of two players, the better value of each row marked. */
+export const CompareTable = observer(function CompareTable(props: CompareTableProps) {
+  const { firstName, secondName, isSecondBusy, rows } = props;
+  const theme = useAppTheme();
+  const labelStyle = useTextPreset('body', 500);
+  const nameStyle = useTextPreset('body', 600);
+  const language = allTranslations.currentLanguage;
+  return (
+    <StatisticsCard style={styles.card}>
+      <View style={[styles.row, styles.header]}>
+        <View style={styles.labelCell} />
+        <View style={styles.nameCell}>
+          <Text style={[nameStyle, styles.name]} numberOfLines={1} ellipsizeMode="tail">
+            {firstName}
+          </Text>
+        </View>
+        <View style={styles.nameCell}>
+          {isSecondBusy ? (
+            <ActivityIndicator
+              size={14}
+              color={theme.colors.primary}
+              accessibilityLabel="Loading"
+            />
+          ) : null}
+          <Text style={[nameStyle, styles.name]} numberOfLines={1} ellipsizeMode="tail">
+            {secondName ?? '–'}
+          </Text>
+        </View>
+      </View>
+      {rows.map((row) => (
+        <View
+          key={row.labelKey}
+          style={styles.row}
+          accessible
+          accessibilityLabel={rowLabel(row, firstName, secondName, language)}
+        >
+          <Text style={[labelStyle, styles.label]} numberOfLines={2}>
+            {tr(row.labelKey)}
+          </Text>
+          <ValueCell cell={row.first} isAhead={isMarked(row.ahead, 'first')} />
+          <ValueCell cell={row.second} isAhead={isMarked(row.ahead, 'second')} />
+        </View>
+      ))}
+    </StatisticsCard>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: { paddingHorizontal: spacing.l, paddingVertical: spacing.s },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: spacing.xs + spacing.xxs },
+  header: { paddingBottom: spacing.m },
+  labelCell: { flex: 1 },
+  label: { flex: 1 },
+  // minWidth 0 lets a long nickname shrink to its column and end in an ellipsis.
+  nameCell: {
+    flex: 1,
+    minWidth: 0,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+    marginLeft: spacing.s,
+  },
+  name: { flexShrink: 1, minWidth: 0, textAlign: 'right' },
+  valueCell: {
+    flex: 1,
+    minWidth: 0,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+    marginLeft: spacing.s,
+  },
+  marker: { marginRight: spacing.xs },
+  value: { textAlign: 'right', flexShrink: 1 },
+});
