@@ -1,9 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { darkTheme, lightTheme } from '@/constants/theme';
 import { initStore } from '@/init';
-import { main } from '@/main';
+import { App, main } from '@/main';
 import { MyApp } from '@/my_app';
 import { allTranslations } from '@/utils/json_translations';
 
@@ -40,6 +40,44 @@ describe('start-up', () => {
     await waitFor(() =>
       expect(backgroundsIn(screen.toJSON()).has(lightTheme.colors.background)).toBe(true),
     );
+  });
+
+  it.each(['de', 'EN', 'en-GB'])(
+    'starts in English for a saved language %p without a table, and saves English instead',
+    async (saved) => {
+      const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+      await AsyncStorage.setItem('language', JSON.stringify(saved));
+      await main();
+      expect(initStore.locale?.languageCode).toBe('en');
+      expect(allTranslations.text('try_again')).toBe('Try again');
+      expect(await AsyncStorage.getItem('language')).toBe(JSON.stringify('en'));
+      log.mockRestore();
+    },
+  );
+
+  it('keeps a saved language that has a table', async () => {
+    await AsyncStorage.setItem('language', JSON.stringify('ru'));
+    await main();
+    expect(initStore.locale?.languageCode).toBe('ru');
+    expect(await AsyncStorage.getItem('language')).toBe(JSON.stringify('ru'));
+  });
+
+  it('shows a failed start-up with its error and starts again on "Try again"', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    // The table of an earlier test stays loaded in this process; the label follows it.
+    await allTranslations.setNewLanguage('en');
+    const getItem = jest
+      .spyOn(AsyncStorage, 'getItem')
+      .mockRejectedValueOnce(new Error('Storage is not available'));
+    render(<App />);
+    expect(await screen.findByText('Storage is not available')).toBeTruthy();
+    getItem.mockRestore();
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    });
+    expect(await screen.findByText('Select your server')).toBeTruthy();
+    expect(screen.queryByText('Storage is not available')).toBeNull();
+    log.mockRestore();
   });
 
   it('logs the language once the root view is up and the language changes', async () => {

@@ -7,7 +7,8 @@ import { fontSetFor, nunitoFonts, quicksandFonts } from '@/constants/fonts';
 import { setInitStore, initStore } from '@/init';
 import { MyApp } from '@/my_app';
 import { InitStore } from '@/stores/init_store/init_store';
-import { allTranslations } from '@/utils/json_translations';
+import { StartupFailure } from '@/screens/startup_failure/startup_failure';
+import { allTranslations, hasTranslationTable } from '@/utils/json_translations';
 import { parsePageLink } from '@/utils/page_link';
 import { getPreferences, PrefKeys } from '@/utils/preferences';
 
@@ -19,10 +20,23 @@ void SplashScreen.preventAutoHideAsync();
 export async function main(): Promise<void> {
   startAtRegionChoice();
   setInitStore(new InitStore());
+  await _replaceUnknownLanguage();
   await allTranslations.init();
   const prefs = await getPreferences();
   const isDark = (await prefs.getBool(PrefKeys.isDark)) ?? true;
   initStore.brightness = isDark ? 'dark' : 'light';
+}
+
+/**
+ * A saved language without a table (written by an older or another build, or
+ * by hand) would fail every start; it is replaced by English for good.
+ */
+async function _replaceUnknownLanguage(): Promise<void> {
+  const saved = await allTranslations.getPreferredLanguage();
+  if (saved === '' || hasTranslationTable(saved)) return;
+  console.log(`No translation table for the saved language "${saved}": starting in English`);
+  const prefs = await getPreferences();
+  await prefs.setString(PrefKeys.language, 'en');
 }
 
 /**
@@ -51,17 +65,34 @@ function _loadCyrillicFace(): Promise<void> {
 /** Runs `main`, loads the app's faces, then shows the root view. */
 export function App() {
   const [started, setStarted] = useState(false);
+  const [failure, setFailure] = useState<string | null>(null);
+  // Each press of "Try again" on the failure screen runs the whole start-up again.
+  const [attempt, setAttempt] = useState(0);
   const [fontsLoaded, fontError] = useFonts(quicksandFonts);
   useEffect(() => {
-    // Start-up failures are not caught: without a translation table there is nothing to show.
-    void main()
+    main()
       .then(() => _loadCyrillicFace())
-      .then(() => setStarted(true));
-  }, []);
+      .then(() => setStarted(true))
+      .catch((error: unknown) => {
+        console.log(String(error));
+        setFailure(error instanceof Error && error.message !== '' ? error.message : String(error));
+      });
+  }, [attempt]);
   const ready = started && (fontsLoaded || fontError !== null);
   useEffect(() => {
-    if (ready) void SplashScreen.hideAsync();
-  }, [ready]);
+    if (ready || failure !== null) void SplashScreen.hideAsync();
+  }, [ready, failure]);
+  if (failure !== null) {
+    return (
+      <StartupFailure
+        message={failure}
+        onRetry={() => {
+          setFailure(null);
+          setAttempt((count) => count + 1);
+        }}
+      />
+    );
+  }
   if (!ready) return null;
   return <MyApp />;
 }

@@ -67,7 +67,8 @@ describe.each(pages)('the $name page', (page) => {
     expect(screen.getByText('Server:')).toBeTruthy();
 
     await pickServer('NA');
-    expect(screen.queryByRole('button', { name: 'Server' })).toBeNull();
+    // The picker stays while the new rating loads.
+    expect(screen.getByRole('button', { name: 'Server' })).toBeTruthy();
     expect(screen.getByLabelText('Loading')).toBeTruthy();
     await untilRequests(server, 2);
     await pickServer('NA');
@@ -94,11 +95,15 @@ describe.each(pages)('the $name page', (page) => {
     expect(screen.getByText('Clan Clan1 on 2')).toBeTruthy();
   });
 
-  it('shows only the failure text when the rating fails', async () => {
+  it('keeps the server picker with a failure, and "Try again" asks again', async () => {
     server.reply = () => ({ status: 400, body: { message: 'Рейтинг недоступен' } });
     await open();
     await untilRequests(server, 1);
     expect(screen.getByText('Рейтинг недоступен')).toBeTruthy();
-    expect(screen.queryByRole('button', { name: 'Server' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'Server' })).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await untilRequests(server, 2);
+    expect(server.requests[1]).toBe(server.requests[0]);
   });
 });

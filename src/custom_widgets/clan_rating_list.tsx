@@ -16,7 +16,8 @@ import { useTheme } from 'react-native-paper';
 import { font, type FontWeight } from '@/constants/fonts';
 import { appColors } from '@/constants/theme';
 import { CustomAppbar } from '@/custom_widgets/custom_appbar';
-import { CentredMessage, CentredProgress } from '@/custom_widgets/fetch_state_views';
+import { CentredProgress } from '@/custom_widgets/fetch_state_views';
+import { RetryMessage } from '@/custom_widgets/retry_message';
 import { ServerDropDownWidget } from '@/custom_widgets/server_drop_down_widget';
 import type { Clan } from '@/models/clan_model';
 import type { RootStackParamList } from '@/screens/routes';
@@ -55,7 +56,7 @@ export function openClanDetails(
   navigation.push('ClanDetails', { clanName, selectedServer });
 }
 
-/** A clan rating page: app bar, then pending spinner, failure text, or server bar and list. */
+/** A clan rating page: app bar, server bar, then pending spinner, failure with "Try again", or list. */
 export const ClanRatingList = observer(function ClanRatingList(props: {
   store: ClanRatingStore;
   variant: ClanRatingVariant;
@@ -74,16 +75,32 @@ const RatingBody = observer(function RatingBody(props: {
   variant: ClanRatingVariant;
 }) {
   const { store, variant } = props;
+  // The server picker stays in every state, so another server can be chosen
+  // while one is loading or after it failed.
+  return (
+    <>
+      <ServerBar store={store} variant={variant} />
+      <FetchedClans store={store} variant={variant} />
+    </>
+  );
+});
+
+const FetchedClans = observer(function FetchedClans(props: {
+  store: ClanRatingStore;
+  variant: ClanRatingVariant;
+}) {
+  const { store, variant } = props;
   switch (variant.future()?.state) {
     case 'fulfilled':
-      return (
-        <>
-          <ServerBar store={store} variant={variant} />
-          <ClanList store={store} variant={variant} />
-        </>
-      );
+      return <ClanList store={store} variant={variant} />;
     case 'rejected':
-      return <CentredMessage message={store.errorMessage} margin={variant.failureMargin} />;
+      return (
+        <RetryMessage
+          message={store.errorMessage}
+          onRetry={() => variant.refetch()}
+          margin={variant.failureMargin}
+        />
+      );
     default:
       return <CentredProgress />;
   }

@@ -12,8 +12,8 @@ export async function renderOnStack(
   screen: AnyPage,
   stubs: readonly RouteName[] = [],
   initialParams?: object,
-): Promise<void> {
-  renderStack({
+): Promise<ReturnType<typeof renderStack>['navigation']> {
+  const { navigation } = renderStack({
     pages: [{ name, params: initialParams }],
     screens: {
       [name]: screen,
@@ -21,6 +21,7 @@ export async function renderOnStack(
     },
   });
   await act(async () => undefined);
+  return navigation;
 }
 
 /** Lets pending requests, storage calls and renders run. */

@@ -1,6 +1,7 @@
 import { action, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { StyleSheet, View } from 'react-native';
+import { useEffect } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Dialog, Portal, Text } from 'react-native-paper';
 
 import { font } from '@/constants/fonts';
@@ -12,7 +13,7 @@ export interface DialogHandle {
 }
 
 type DialogEntry =
-  | { id: number; kind: 'loading' }
+  | { id: number; kind: 'loading'; onCancel: (() => void) | null }
   | { id: number; kind: 'message'; message: string };
 
 // The open dialogs, oldest first. Dialogs live here rather than on the
@@ -49,9 +50,13 @@ function open(entry: DialogEntry): DialogHandle {
 }
 
 export const KorvastDialog = {
-  /** The modal "Please wait" dialog; the caller closes it when its request ends. */
-  showLoading(): DialogHandle {
-    return open({ id: nextId++, kind: 'loading' });
+  /**
+   * The modal "Please wait" dialog; the caller closes it when its request ends.
+   * With `onCancel`, the system back (Escape on the web) closes it and calls
+   * `onCancel`, which should abort the request; without, it cannot be dismissed.
+   */
+  showLoading(onCancel?: () => void): DialogHandle {
+    return open({ id: nextId++, kind: 'loading', onCancel: onCancel ?? null });
   },
 
   /** The modal "Server message" dialog showing `message`, closed by its "Close" button. */
@@ -65,18 +70,45 @@ export const KorvastDialog = {
   },
 };
 
+// The user gave up waiting: the dialog goes, and its request with it.
+function cancelLoading(id: number, onCancel: () => void): void {
+  if (!handles.has(id)) return;
+  handles.get(id)?.();
+  onCancel();
+}
+
+// Escape on the web does what the system back does on a phone, for the newest dialog.
+function useEscapeCancelsLoading(): void {
+  useEffect(() => {
+    if (Platform.OS !== 'web' || typeof document === 'undefined') return undefined;
+    const onKey = (event: KeyboardEvent) => {
+      const top = openDialogs[openDialogs.length - 1];
+      if (event.key !== 'Escape' || top?.kind !== 'loading' || top.onCancel === null) return;
+      event.preventDefault();
+      cancelLoading(top.id, top.onCancel);
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, []);
+}
+
 /** Renders the open dialogs, newest on top. Mount once inside the PaperProvider. */
 export const DialogHost = observer(function DialogHost() {
+  useEscapeCancelsLoading();
   return (
     <Portal>
       {openDialogs.map((entry) =>
         entry.kind === 'loading' ? (
-          // The system back does not close it either: the request is still running and its caller closes it.
+          // A tap outside does not close it; the system back does when its request can be cancelled.
           <Dialog
             key={entry.id}
             visible
             dismissable={false}
-            dismissableBackButton={false}
+            dismissableBackButton={entry.onCancel !== null}
+            onDismiss={() => {
+              const { onCancel } = entry;
+              if (onCancel !== null) cancelLoading(entry.id, onCancel);
+            }}
             style={styles.dialog}
           >
             <Dialog.Content>

@@ -15,6 +15,11 @@ const assets: Record<string, () => unknown> = {
   'locale/i18n_ru.json': () => require('../../locale/i18n_ru.json'),
 };
 
+/** Whether the app has a translation table for the language code (exactly as written). */
+export function hasTranslationTable(languageCode: string): boolean {
+  return assets[`locale/i18n_${languageCode}.json`] !== undefined;
+}
+
 async function loadAsset(path: string): Promise<unknown> {
   const load = assets[path];
   if (load === undefined) throw new Error(`Unable to load asset: ${path}`);

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { createServer, type Server as HttpServer } from 'http';
 import type { AddressInfo } from 'net';
 
@@ -58,12 +58,22 @@ beforeEach(async () => {
 
 afterEach(() => jest.restoreAllMocks());
 
-async function renderHub(): Promise<void> {
-  await renderOnStack('HomeScreen', NewsFragment, ['WebPage']);
+async function renderHub() {
+  const navigation = await renderOnStack('HomeScreen', NewsFragment, ['WebPage']);
   // The carousel is sized from the area the hub gives the fragment.
   fireEvent(screen.getByTestId('news-area'), 'layout', {
     nativeEvent: { layout: { width: 400, height: 450 } },
   });
+  return navigation;
+}
+
+// An address where nothing listens: what an unplugged network looks like to fetch.
+async function closedOrigin(): Promise<string> {
+  const probe = createServer();
+  await new Promise<void>((resolve) => probe.listen(0, '127.0.0.1', resolve));
+  const { port } = probe.address() as AddressInfo;
+  await new Promise<void>((resolve) => probe.close(() => resolve()));
+  return `http://127.0.0.1:${port}`;
 }
 
 describe('NewsFragment', () => {
@@ -93,6 +103,51 @@ describe('NewsFragment', () => {
     expect(screen.getByText('Service Unavailable')).toBeTruthy();
     expect(screen.queryByLabelText('Loading')).toBeNull();
     expect(screen.queryByLabelText('SEASON OF EMBERS BEGINS')).toBeNull();
+  });
+
+  it('tells a missing connection in plain words, and "Try again" fetches the feed again', async () => {
+    const feedUrl = settings.newsEuUrl;
+    settings.newsEuUrl = await closedOrigin();
+    try {
+      await renderHub();
+      await settle();
+      expect(screen.getByText('Please check your internet connection')).toBeTruthy();
+    } finally {
+      settings.newsEuUrl = feedUrl;
+    }
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await settle();
+    expect(screen.queryByText('Please check your internet connection')).toBeNull();
+    expect(screen.getByRole('button', { name: 'SEASON OF EMBERS BEGINS' })).toBeTruthy();
+  });
+
+  it('loads a failed feed again by itself when the hub comes back into view', async () => {
+    answer = { status: 503, body: 'down' };
+    const navigation = await renderHub();
+    await settle();
+    expect(screen.getByText('Service Unavailable')).toBeTruthy();
+
+    answer = { status: 200, body: feeds.two };
+    await act(async () =>
+      navigation.current?.navigate('WebPage', { url: 'x', javaScriptEnabled: false }),
+    );
+    await settle(2);
+    await act(async () => navigation.current?.goBack());
+    await settle();
+    expect(screen.queryByText('Service Unavailable')).toBeNull();
+    expect(screen.getByRole('button', { name: 'SEASON OF EMBERS BEGINS' })).toBeTruthy();
+  });
+
+  it('shows at most the first 50 items of a long feed', async () => {
+    const items = Array.from({ length: 120 }, (_, i) => item(`News ${i + 1}`, `https://x/${i}`));
+    answer = { status: 200, body: `<rss><channel>${items.join('')}</channel></rss>` };
+    await renderHub();
+    await settle();
+    const cards = screen.getAllByRole('button', { includeHiddenElements: true });
+    const titles = new Set(cards.map((card) => card.props.accessibilityLabel as string));
+    expect(titles.has('NEWS 1')).toBe(true);
+    expect(titles.has('NEWS 50')).toBe(true);
+    expect(titles.has('NEWS 51')).toBe(false);
   });
 
   it('leaves the area blank for a feed without items', async () => {

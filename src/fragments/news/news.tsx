@@ -1,12 +1,13 @@
 import { useIsFocused, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useState } from 'react';
-import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { AppState, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Easing, Extrapolation, interpolate } from 'react-native-reanimated';
 import { Carousel, type CarouselAnimation } from 'react-native-reanimated-carousel';
 
-import { CentredMessage, CentredProgress } from '@/custom_widgets/fetch_state_views';
+import { CentredProgress } from '@/custom_widgets/fetch_state_views';
+import { RetryMessage } from '@/custom_widgets/retry_message';
 import type { News } from '@/models/news';
 import type { RootStackParamList } from '@/screens/routes';
 import { NewsStore } from '@/stores/news_store/news_store';
@@ -23,6 +24,9 @@ const pageChange: CarouselAnimation = {
   duration: 300,
   easing: Easing.bezier(0.25, 0.1, 0.25, 1),
 };
+
+// A carousel of thousands of cards freezes the hub; a feed's news are its first few anyway.
+const MAX_SHOWN_NEWS = 50;
 
 function _getSettings(store: NewsStore): void {
   store.loadLinkSettings().catch((error: unknown) => console.log(String(error)));
@@ -45,6 +49,21 @@ export const NewsFragment = observer(function NewsFragment() {
   // The sheet belongs to the hub: a page pushed from it (the in-app article)
   // covers it, and coming back shows it again, still open.
   const isFocused = useIsFocused();
+  // A failed feed loads again by itself when the hub comes back into view: back
+  // from another screen, or the app back in front (a tab shown again on the web).
+  useEffect(() => {
+    const reloadAfterFailure = () => {
+      if (store.getNewsFuture?.state === 'rejected') store.getNews();
+    };
+    if (!isFocused) return undefined;
+    reloadAfterFailure();
+    const subscription = AppState.addEventListener('change', (appState) => {
+      if (appState === 'active') reloadAfterFailure();
+    });
+    return () => subscription.remove();
+  }, [isFocused, store]);
+  const feed = store.news;
+  const carouselNews = useMemo(() => feed.slice(0, MAX_SHOWN_NEWS), [feed]);
 
   const _onLayout = useCallback((event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;
@@ -64,11 +83,11 @@ export const NewsFragment = observer(function NewsFragment() {
   if (state === 'pending') {
     body = <CentredProgress />;
   } else if (state === 'rejected') {
-    body = <CentredMessage message={store.errorMessage} />;
-  } else if (store.news.length > 0 && area.width > 0 && area.height > 0) {
+    body = <RetryMessage message={store.errorMessage} onRetry={() => store.getNews()} />;
+  } else if (carouselNews.length > 0 && area.width > 0 && area.height > 0) {
     body = (
       <NewsCarousel
-        news={store.news}
+        news={carouselNews}
         width={area.width}
         height={area.height}
         onPick={setShownNews}

@@ -50,8 +50,8 @@ describe('TopPlayersFragment', () => {
     await untilRequests(server, 1);
 
     await pick('Server', 'EU');
-    // Until the new rating arrives the pickers and the list give way to the spinner.
-    expect(screen.queryByRole('button', { name: 'Server' })).toBeNull();
+    // Until the new rating arrives the list gives way to the spinner; the pickers stay.
+    expect(screen.getByRole('button', { name: 'Server' })).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Alpha' })).toBeNull();
     expect(screen.getByLabelText('Loading')).toBeTruthy();
     await untilRequests(server, 2);
@@ -112,13 +112,35 @@ describe('TopPlayersFragment', () => {
     expect(screen.getByText('Player Delta on 2, from clan: false')).toBeTruthy();
   });
 
-  it('shows only the failure text when the rating fails', async () => {
+  it('keeps the pickers with a failure, and "Try again" asks for the same rating', async () => {
     server.reply = () => ({ status: 500, body: { message: 'boom' } });
     await openFromHubStack('TopPlayersFragment', TopPlayersFragment);
     await untilRequests(server, 1);
     expect(screen.getByText('Internal server error')).toBeTruthy();
-    expect(screen.queryByRole('button', { name: 'Server' })).toBeNull();
-    expect(screen.queryByRole('button', { name: 'Class' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'Server' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Class' })).toBeTruthy();
+
+    server.reply = () => ({ status: 200, body: players });
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await untilRequests(server, 2);
+    expect(server.requests).toEqual([
+      '/rating/top100?server=0&class=0',
+      '/rating/top100?server=0&class=0',
+    ]);
+    expect(screen.getByRole('button', { name: 'Alpha' })).toBeTruthy();
+    expect(screen.queryByText('Internal server error')).toBeNull();
+  });
+
+  it('lets another filter be picked after a failure', async () => {
+    server.reply = (path) =>
+      path.includes('class=0')
+        ? { status: 500, body: { message: 'boom' } }
+        : { status: 200, body: players };
+    await openFromHubStack('TopPlayersFragment', TopPlayersFragment);
+    await untilRequests(server, 1);
+    await pick('Class', 'Medic');
+    await untilRequests(server, 2);
+    expect(screen.getByRole('button', { name: 'Alpha' })).toBeTruthy();
   });
 
   it('shows the filter bar over an empty rating, without a message', async () => {

@@ -7,7 +7,8 @@ import { font } from '@/constants/fonts';
 import { appColors } from '@/constants/theme';
 import { ClassDropDownWidget } from '@/custom_widgets/class_drop_down_widget';
 import { CustomAppbar } from '@/custom_widgets/custom_appbar';
-import { CentredMessage, CentredProgress } from '@/custom_widgets/fetch_state_views';
+import { CentredProgress } from '@/custom_widgets/fetch_state_views';
+import { RetryMessage } from '@/custom_widgets/retry_message';
 import { ServerDropDownWidget } from '@/custom_widgets/server_drop_down_widget';
 import type { PlayerModel } from '@/models/player_model';
 import type { ScreenProps } from '@/screens/routes';
@@ -45,16 +46,26 @@ const TopPlayersBody = observer(function TopPlayersBody(props: {
   navigation: Navigation;
 }) {
   const { store } = props;
+  // The pickers stay in every state, so another filter can be chosen while one
+  // is loading or after it failed.
+  return (
+    <>
+      <FilterBar store={store} />
+      <FetchedPlayers store={store} navigation={props.navigation} />
+    </>
+  );
+});
+
+const FetchedPlayers = observer(function FetchedPlayers(props: {
+  store: TopPlayersStore;
+  navigation: Navigation;
+}) {
+  const { store } = props;
   switch (store.getTopPlayersFuture?.state) {
     case 'fulfilled':
-      return (
-        <>
-          <FilterBar store={store} />
-          <PlayerList store={store} navigation={props.navigation} />
-        </>
-      );
+      return <PlayerList store={store} navigation={props.navigation} />;
     case 'rejected':
-      return <CentredMessage message={store.errorMessage} />;
+      return <RetryMessage message={store.errorMessage} onRetry={() => store.fetchTopPlayers()} />;
     default:
       return <CentredProgress />;
   }

@@ -66,12 +66,16 @@ describe('ClanDetails', () => {
     );
   });
 
-  it('shows the failure text alone when the clan cannot be fetched', async () => {
+  it('shows the failure text when the clan cannot be fetched, and "Try again" asks again', async () => {
     server.reply = () => ({ status: 400, body: { message: 'Клан не найден' } });
     await open();
     await untilRequests(server, 1);
     expect(screen.getByText('Клан не найден')).toBeTruthy();
     expect(screen.queryByLabelText('Loading')).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await untilRequests(server, 2);
+    expect(server.requests[1]).toBe(server.requests[0]);
   });
 
   it('shows an empty list without a message when the answer has no members', async () => {

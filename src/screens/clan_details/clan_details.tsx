@@ -5,7 +5,8 @@ import { useTheme } from 'react-native-paper';
 
 import { appColors } from '@/constants/theme';
 import { CustomAppbar } from '@/custom_widgets/custom_appbar';
-import { CentredMessage, CentredProgress } from '@/custom_widgets/fetch_state_views';
+import { CentredProgress } from '@/custom_widgets/fetch_state_views';
+import { RetryMessage } from '@/custom_widgets/retry_message';
 import type { MemberModel } from '@/models/member_model';
 import type { ScreenProps } from '@/screens/routes';
 import { ClanDetailsStore } from '@/stores/clan_details_store/clan_details_store';
@@ -42,7 +43,12 @@ export const ClanDetails = observer(function ClanDetails({ navigation, route }: 
           />,
         ]}
       />
-      <ClanDetailsBody store={store} navigation={navigation} selectedServer={selectedServer} />
+      <ClanDetailsBody
+        store={store}
+        navigation={navigation}
+        clanName={clanName}
+        selectedServer={selectedServer}
+      />
     </View>
   );
 });
@@ -54,9 +60,10 @@ const layoutOf = fixedRowLayout<MemberModel>(MEMBER_CARD_LENGTH);
 const ClanDetailsBody = observer(function ClanDetailsBody(props: {
   store: ClanDetailsStore;
   navigation: Props['navigation'];
+  clanName: string;
   selectedServer: string;
 }) {
-  const { store, navigation, selectedServer } = props;
+  const { store, navigation, clanName, selectedServer } = props;
   const theme = useTheme();
   const colours = useMemo<MemberCardColours>(
     () => ({ text: appColors(theme).bodyText, divider: appColors(theme).divider }),
@@ -90,7 +97,12 @@ const ClanDetailsBody = observer(function ClanDetailsBody(props: {
         />
       );
     case 'rejected':
-      return <CentredMessage message={store.errorMessage} />;
+      return (
+        <RetryMessage
+          message={store.errorMessage}
+          onRetry={() => store.getClanData(clanName, selectedServer)}
+        />
+      );
     default:
       return <CentredProgress />;
   }

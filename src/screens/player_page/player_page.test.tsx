@@ -127,6 +127,35 @@ describe('PlayerPage', () => {
     expect(screen.getByRole('tab', { name: 'PvE' })).toBeTruthy();
   });
 
+  it('asks for the same player on the server picked last when "Try again" is pressed', async () => {
+    openPlayer('HiddenPlayer', '2');
+    await screen.findByText('Игрок скрыл свою статистику');
+    const before = service.requests.length;
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    });
+    expect(await screen.findByText('Игрок скрыл свою статистику')).toBeTruthy();
+    expect(service.requests.slice(before)).toEqual([{ name: 'HiddenPlayer', server: '2' }]);
+  });
+
+  it('gives up its request when the page is left, so its outcome is never handled', async () => {
+    service.hold();
+    const { navigation } = openPlayer('HiddenPlayer');
+    await act(async () => {
+      while (!service.requests.some((r) => r.name === 'HiddenPlayer')) {
+        await new Promise((resolve) => setTimeout(resolve, 5));
+      }
+      navigation.current?.goBack();
+    });
+    service.release();
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    });
+    expect(stackRoutes(navigation)).toEqual(['HomeScreen']);
+    // The store prints every failure it handles: this one it never saw.
+    expect(console.log).not.toHaveBeenCalledWith(expect.stringContaining('Игрок скрыл'));
+  });
+
   it('turns the heart red once the player is saved and back to an outline when removed', async () => {
     openPlayer('Lorekeeper');
     await screen.findByText('1.25');

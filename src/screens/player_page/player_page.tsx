@@ -8,7 +8,8 @@ import { Appbar, useTheme } from 'react-native-paper';
 import { font } from '@/constants/fonts';
 import { appColors } from '@/constants/theme';
 import { CustomAppbar } from '@/custom_widgets/custom_appbar';
-import { CentredMessage, CentredProgress } from '@/custom_widgets/fetch_state_views';
+import { CentredProgress } from '@/custom_widgets/fetch_state_views';
+import { RetryMessage } from '@/custom_widgets/retry_message';
 import { ServerDropDownWidget } from '@/custom_widgets/server_drop_down_widget';
 import { PlayerShareButton } from '@/screens/player_page/player_share_button';
 import { CompareButton } from '@/screens/player_page/compare_button';
@@ -21,6 +22,8 @@ import { tr } from '@/utils/json_translations';
 interface PlayerPageContext {
   store: PlayerPageStore;
   onClanPressed: (clanName: string) => void;
+  /** Fetches the page's nickname again from the server picked last. */
+  onRetry: () => void;
 }
 
 // The tab pages are screens of their own navigator, so the page hands them its store this way.
@@ -37,7 +40,7 @@ function usePage(): PlayerPageContext {
  * the fetch's state itself: busy, the failure's message, or its view.
  */
 const TabBody = observer(function TabBody({ tab }: { tab: 'pvp' | 'pve' }) {
-  const { store, onClanPressed } = usePage();
+  const { store, onClanPressed, onRetry } = usePage();
   const state = store.getPlayerDataFuture?.state;
   const profile = store.profileData;
   if (state === 'fulfilled' && profile !== null) {
@@ -47,7 +50,9 @@ const TabBody = observer(function TabBody({ tab }: { tab: 'pvp' | 'pve' }) {
       <PveView profile={profile} />
     );
   }
-  if (state === 'rejected') return <CentredMessage message={store.errorMessage} margin={24} />;
+  if (state === 'rejected') {
+    return <RetryMessage message={store.errorMessage} onRetry={onRetry} margin={24} />;
+  }
   return <CentredProgress />;
 });
 
@@ -180,7 +185,11 @@ export const PlayerPage = observer(function PlayerPage({
     },
     [fromClanDetails, navigation, selectedServer],
   );
-  const page = useMemo<PlayerPageContext>(() => ({ store, onClanPressed }), [store, onClanPressed]);
+  const onRetry = useCallback(() => store.getPlayerData(nickName), [store, nickName]);
+  const page = useMemo<PlayerPageContext>(
+    () => ({ store, onClanPressed, onRetry }),
+    [store, onClanPressed, onRetry],
+  );
 
   return (
     <View style={[styles.page, { backgroundColor: appColors(theme).canvas }]}>

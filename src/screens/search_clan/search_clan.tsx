@@ -80,7 +80,8 @@ export const SearchClanPage = observer(function SearchClanPage({
     setFieldError(null);
     store.clanName = fieldText;
     loading.current?.close();
-    loading.current = KorvastDialog.showLoading();
+    // Back (Escape on the web) while it waits gives the search up; the screen stays.
+    loading.current = KorvastDialog.showLoading(() => store.cancel());
     store.getClanData(store.clanName, store.selectedServer);
   };
 

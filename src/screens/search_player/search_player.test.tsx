@@ -1,5 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { BackHandler } from 'react-native';
 
+import { settings } from '@/constants/settings';
 import { Server } from '@/enum/selected_server';
 import { initStore, setInitStore } from '@/init';
 import { renderPlayerStack, stackRoutes } from '@/screens/player_page/test_player_stack';
@@ -128,6 +130,55 @@ describe('SearchPage', () => {
     await act(() => allTranslations.setNewLanguage('en'));
     await search('BrokenOne');
     await closeMessageDialog('Http status error [503]');
+  });
+});
+
+describe('SearchPage while the service does not answer', () => {
+  const savedTimeout = settings.requestTimeoutMs;
+  afterEach(() => {
+    settings.requestTimeoutMs = savedTimeout;
+    service.release();
+  });
+
+  it('closes "Please wait" when the time-out fires and says why', async () => {
+    settings.requestTimeoutMs = 150;
+    service.hold();
+    openSearch();
+    await search('Lorekeeper');
+    expect(screen.getByText('Please wait')).toBeTruthy();
+    await closeMessageDialog('The service did not answer in time');
+    expect(screen.queryByText('Please wait')).toBeNull();
+  });
+
+  it('gives the search up on the system back, closing only the dialog', async () => {
+    // The platform's back button reaches the newest listener first, as on a phone.
+    type Listener = Parameters<typeof BackHandler.addEventListener>[1];
+    const listeners: Listener[] = [];
+    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_, listener) => {
+      listeners.push(listener);
+      return { remove: () => listeners.splice(listeners.indexOf(listener), 1) };
+    });
+    service.hold();
+    const { navigation } = openSearch();
+    await search('Lorekeeper');
+    await waitFor(() => expect(service.requests).toHaveLength(1));
+    expect(screen.getByText('Please wait')).toBeTruthy();
+
+    await act(async () => {
+      listeners.at(-1)?.({} as Parameters<Listener>[0]);
+    });
+    await waitFor(() => expect(KorvastDialog.openCount).toBe(0));
+    service.release();
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    });
+    // The answer that came after all is not followed: the search stays, without a message.
+    expect(stackRoutes(navigation)).toEqual(['HomeScreen', 'SearchPage']);
+    expect(KorvastDialog.openCount).toBe(0);
+
+    // And a new search works as ever.
+    await search('Lorekeeper');
+    await waitFor(() => expect(stackRoutes(navigation)).toEqual(['HomeScreen', 'PlayerPage']));
   });
 });
 

@@ -77,7 +77,8 @@ export const SearchPage = observer(function SearchPage({ navigation }: ScreenPro
     if (error !== null) return;
     store.nickName = nickname;
     loading.current?.close();
-    loading.current = KorvastDialog.showLoading();
+    // Back (Escape on the web) while it waits gives the search up; the screen stays.
+    loading.current = KorvastDialog.showLoading(() => store.cancel());
     store.getPlayerData(store.nickName);
   };
 
