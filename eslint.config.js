@@ -11,7 +11,24 @@ module.exports = defineConfig([
     files: ['**/*.ts', '**/*.tsx'],
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
+      // The full fonts' glyph maps are large: icons come from the listed sets.
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['@expo/vector-icons', '@expo/vector-icons/*'],
+              message:
+                'Draw icons with @/custom_widgets/icon_sets (glyphs listed in src/constants/icon_glyphs.ts).',
+            },
+          ],
+        },
+      ],
     },
+  },
+  {
+    files: ['src/custom_widgets/icon_sets.tsx'],
+    rules: { 'no-restricted-imports': 'off' },
   },
   {
     // Node-side code: tests, test set-up, tools, benchmarks and config files.

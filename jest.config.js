@@ -30,5 +30,8 @@ module.exports = {
   moduleNameMapper: {
     '^@/(.*)$': '<rootDir>/src/$1',
     '^mobx-react-lite$': '<rootDir>/node_modules/mobx-react-lite/es/index.js',
+    // As in metro.config.js: Paper draws with the listed glyphs, so an unlisted one throws.
+    '^@expo/vector-icons/MaterialCommunityIcons$':
+      '<rootDir>/src/custom_widgets/paper_icon_module.ts',
   },
 };

@@ -55,6 +55,13 @@ async function main() {
   if (fs.existsSync(parseScript)) {
     benches.push(['Player answer parsing (V8 and Hermes)', async () => runScript(parseScript)]);
   }
+  const nativeScript = path.join(ROOT, 'tools', 'check_native_bundles.js');
+  if (fs.existsSync(nativeScript)) {
+    benches.push([
+      'Native bundles (Hermes bytecode, as a release build makes them)',
+      async () => runScript(nativeScript),
+    ]);
+  }
   for (const [title, bench] of benches) {
     console.log(`\n=== ${title} ===`);
     const started = Date.now();

@@ -8,3 +8,10 @@ jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
 );
+// Jest has no dynamic import: the loaders of the web build's separate chunks hand the module over directly.
+jest.mock('@/api/news_feed_loader', () => ({
+  loadNewsFeedReader: async () => jest.requireActual('@/api/news_feed'),
+}));
+jest.mock('@/screens/home_screen/news_loader', () => ({
+  loadNewsFragment: async () => jest.requireActual('@/fragments/news/news'),
+}));

@@ -126,8 +126,21 @@ async function run({ log = console.log, runs = Number(process.env.BENCH_RUNS ?? 
       `Console errors during the runs: app ${summary.app.errors}, floor ${summary.floor.errors}.`,
     );
     out.push('');
+    // The entry chunk is what the first paint waits for; lazy chunks (licences, news) come later.
+    const mainChunk = (stats) => stats.bundles.find((b) => b.file.startsWith('index-')) ?? stats;
+    const appMain = mainChunk(appBundle);
+    const floorMain = mainChunk(floorBundle);
     out.push(
-      `JS bundle: app ${bytes(appBundle.raw)} raw / ${bytes(appBundle.gzip)} gzip (${appBundle.moduleCount} modules); ` +
+      `Main (entry) chunk: app ${bytes(appMain.raw)} raw / ${bytes(appMain.gzip)} gzip; ` +
+        `floor ${bytes(floorMain.raw)} raw / ${bytes(floorMain.gzip)} gzip; ` +
+        `app / floor ${(appMain.gzip / floorMain.gzip).toFixed(2)} (gzip). ` +
+        `Chunks of the app: ${appBundle.bundles
+          .map((b) => `${b.file.replace(/-[0-9a-f]+\.js$/, '')} ${bytes(b.gzip)}`)
+          .join(', ')} (gzip).`,
+    );
+    out.push('');
+    out.push(
+      `JS bundle, all chunks: app ${bytes(appBundle.raw)} raw / ${bytes(appBundle.gzip)} gzip (${appBundle.moduleCount} modules); ` +
         `floor ${bytes(floorBundle.raw)} raw / ${bytes(floorBundle.gzip)} gzip (${floorBundle.moduleCount} modules); ` +
         `app adds ${bytes(appBundle.raw - floorBundle.raw)} raw, ${bytes(appBundle.gzip - floorBundle.gzip)} gzip.`,
     );

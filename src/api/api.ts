@@ -1,13 +1,12 @@
-import { DOMParser } from '@xmldom/xmldom';
-
 import { settings } from '@/constants/settings';
 import { Server } from '@/enum/selected_server';
 import { initStore } from '@/init';
+import { loadNewsFeedReader } from '@/api/news_feed_loader';
 import { ApiException } from '@/models/api_exception';
 import { Clan } from '@/models/clan_model';
 import { asJsonArray, asJsonObject } from '@/models/json_fields';
 import { MemberModel } from '@/models/member_model';
-import { News } from '@/models/news';
+import type { News } from '@/models/news';
 import { PlayerModel } from '@/models/player_model';
 import { ProfileModel } from '@/models/profile_model';
 import {
@@ -134,16 +133,6 @@ async function readFeedBytes(response: Response): Promise<Uint8Array> {
   }
 }
 
-function parseFeed(text: string): News[] {
-  const parser = new DOMParser({
-    onError: (level, message) => {
-      if (level !== 'warning') throw new Error(message);
-    },
-  });
-  const document = parser.parseFromString(text, 'text/xml');
-  return Array.from(document.getElementsByTagName('item'), (item) => News.fromJson(item));
-}
-
 /** The statistics service and the news feed of the chosen region. */
 export class KorvastApi {
   static async getTopPlayers(
@@ -229,7 +218,10 @@ export class KorvastApi {
           throw new ApiException(response.status, response.statusText);
         }
         const bytes = await readFeedBytes(response);
-        return parseFeed(decodeBody(bytes, response.headers.get('content-type')));
+        const text = decodeBody(bytes, response.headers.get('content-type'));
+        // The XML reader is loaded with the news, not with the app's first screen.
+        const { parseFeed } = await loadNewsFeedReader();
+        return parseFeed(text);
       });
     } catch (error) {
       if (error instanceof RequestTimeoutError) throw new Error(TIMED_OUT_MESSAGE);

@@ -1,3 +1,5 @@
+import type { MaterialCommunityName } from '@/constants/icon_glyphs';
+
 /**
  * Icon names shared by several screens. `magnifier` is the search glyph of the
  * hub's player-search button, its clan-search tile and both search screens.
@@ -11,4 +13,4 @@ export const AppIcons = {
   recent: 'history',
   compare: 'compare-horizontal',
   ahead: 'arrow-up-bold',
-} as const;
+} as const satisfies Record<string, MaterialCommunityName>;

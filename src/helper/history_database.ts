@@ -35,6 +35,19 @@ export const historySteps: readonly SchemaStep[] = [
       );
     },
   },
+  {
+    what: 'recent searches',
+    async run(db) {
+      await db.execute(
+        'CREATE TABLE RecentSearch(id INTEGER PRIMARY KEY, kind TEXT NOT NULL, ' +
+          'region TEXT NOT NULL, text TEXT NOT NULL, server TEXT NOT NULL, ' +
+          'searchedAt INTEGER NOT NULL)',
+      );
+      await db.execute(
+        'CREATE UNIQUE INDEX RecentSearchByText ON RecentSearch(kind, region, text)',
+      );
+    },
+  },
 ];
 
 export const HISTORY_FILE = 'history.db';

@@ -50,9 +50,14 @@ function valueText(value: unknown): string {
   return String(value);
 }
 
-/** Diagnostic text form: each field in declaration order, then `error` when the store has it. */
-export function storeText(store: object): string {
-  const names = fieldOrder.get(store) ?? [];
+/**
+ * Diagnostic text form: each field in declaration order (or the fields
+ * `names` lists, computed ones included), then `error` when the store has it.
+ */
+export function storeText(
+  store: object,
+  names: readonly string[] = fieldOrder.get(store) ?? [],
+): string {
   const pairs = names.map(
     (name) => `${name}: ${valueText((store as Record<string, unknown>)[name])}`,
   );

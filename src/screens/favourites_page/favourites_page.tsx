@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
@@ -6,6 +5,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Chip, IconButton, Snackbar, useTheme } from 'react-native-paper';
 
+import { MaterialIcons } from '@/custom_widgets/icon_sets';
 import { font } from '@/constants/fonts';
 import { appColors } from '@/constants/theme';
 import { CentredProgress } from '@/custom_widgets/fetch_state_views';

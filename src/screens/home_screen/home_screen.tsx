@@ -1,16 +1,16 @@
-import Feather from '@expo/vector-icons/Feather';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { observer } from 'mobx-react-lite';
+import { Suspense } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { Feather, MaterialCommunityIcons } from '@/custom_widgets/icon_sets';
 import { AppbarAction, CustomAppbar } from '@/custom_widgets/custom_appbar';
 import { AppIcons } from '@/custom_widgets/icons';
-import { NewsFragment } from '@/fragments/news/news';
 import type { RouteName, ScreenProps } from '@/screens/routes';
 import { tr } from '@/utils/json_translations';
 
 import { deviceClassFor, showsHubBody } from './device_class';
 import { HubTile } from './hub_tile';
+import { LazyNewsFragment } from './lazy_news';
 
 const RANKING_TILE_COLOUR = '#1E63B5';
 const CLAN_TILE_COLOUR = '#2E7D5B';
@@ -57,7 +57,9 @@ export const HomeScreen = observer(function HomeScreen({ navigation }: ScreenPro
         <ScrollView style={styles.page} contentContainerStyle={styles.column}>
           {/* Half the window's height, not of the space under the app bar: the column scrolls. */}
           <View style={{ width, height: height / 2 }}>
-            <NewsFragment />
+            <Suspense fallback={null}>
+              <LazyNewsFragment />
+            </Suspense>
           </View>
           <View style={[styles.row, styles.gap28]}>
             <HubTile

@@ -1,4 +1,3 @@
-import Feather from '@expo/vector-icons/Feather';
 import type { ComponentProps } from 'react';
 import {
   Platform,
@@ -10,6 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { Feather } from '@/custom_widgets/icon_sets';
 import { font } from '@/constants/fonts';
 
 export type FeatherIconName = ComponentProps<typeof Feather>['name'];

@@ -11,11 +11,14 @@ import { CustomAppbar } from '@/custom_widgets/custom_appbar';
 import { CentredProgress } from '@/custom_widgets/fetch_state_views';
 import { RetryMessage } from '@/custom_widgets/retry_message';
 import { ServerDropDownWidget } from '@/custom_widgets/server_drop_down_widget';
+import type { Server } from '@/enum/selected_server';
 import { PlayerShareButton } from '@/screens/player_page/player_share_button';
 import { CompareButton } from '@/screens/player_page/compare_button';
 import { PveView } from '@/screens/player_page/pve_view';
 import { PvpView } from '@/screens/player_page/pvp_view';
+import { SinceCard } from '@/screens/player_page/since_card';
 import type { ScreenProps } from '@/screens/routes';
+import { FavouritesStore } from '@/stores/favourites_store/favourites_store';
 import { PlayerPageStore } from '@/stores/player_page_store/player_page_store';
 import { tr } from '@/utils/json_translations';
 
@@ -45,7 +48,11 @@ const TabBody = observer(function TabBody({ tab }: { tab: 'pvp' | 'pve' }) {
   const profile = store.profileData;
   if (state === 'fulfilled' && profile !== null) {
     return tab === 'pvp' ? (
-      <PvpView profile={profile} onClanPressed={onClanPressed} />
+      <PvpView
+        profile={profile}
+        onClanPressed={onClanPressed}
+        progressCard={store.progress === null ? null : <SinceCard progress={store.progress} />}
+      />
     ) : (
       <PveView profile={profile} />
     );
@@ -127,7 +134,8 @@ const HeartButton = observer(function HeartButton({
       // react-native-web reads only the aria form.
       aria-selected={isFavourite}
       onPress={() => {
-        // The button does not wait; a database failure leaves the heart as it was.
+        // The button does not wait; presses while a change runs are ignored, and
+        // after a database failure the heart shows what the database holds.
         store.toggleFavourite(nickName).catch((error: unknown) => console.log(String(error)));
       }}
     />
@@ -137,15 +145,18 @@ const HeartButton = observer(function HeartButton({
 const ServerPicker = observer(function ServerPicker({
   store,
   nickName,
+  region,
 }: {
   store: PlayerPageStore;
   nickName: string;
+  region: Server | undefined;
 }) {
   const navigation = useNavigation<ScreenProps<'PlayerPage'>['navigation']>();
   return (
     <ServerDropDownWidget
       value={store.selectedServer}
       includeAll={false}
+      region={region}
       onChanged={(code) => {
         store.selectedServer = code;
         store.getPlayerData(nickName);
@@ -166,10 +177,13 @@ export const PlayerPage = observer(function PlayerPage({
   navigation,
   route,
 }: ScreenProps<'PlayerPage'>) {
-  const { nickName, selectedServer, fromClanDetails } = route.params;
+  const { nickName, selectedServer, fromClanDetails, region } = route.params;
   // Fetching in the initialiser puts the first drawing in the busy state already.
   const [store] = useState(() => {
-    const created = new PlayerPageStore();
+    // A favourite of the other region is asked of its own region's service.
+    const created = new PlayerPageStore(region);
+    // Read again for every page, so the heart shows the file as it is now.
+    FavouritesStore.instance.loadInBackground();
     _getPrefs(created, nickName, selectedServer);
     return created;
   });
@@ -198,7 +212,7 @@ export const PlayerPage = observer(function PlayerPage({
         showBack
         actions={[
           <HeartButton key="heart" store={store} nickName={nickName} />,
-          <ServerPicker key="server" store={store} nickName={nickName} />,
+          <ServerPicker key="server" store={store} nickName={nickName} region={region} />,
           <PlayerShareButton key="share" store={store} nickName={nickName} />,
           <CompareButton
             key="compare"

@@ -18,6 +18,8 @@ export interface PvpViewProps {
   profile: ProfileModel;
   /** Called with the clan's name when its chip is tapped. */
   onClanPressed: (clanName: string) => void;
+  /** Shown under the clan when there is progress since an earlier visit. */
+  progressCard?: ReactElement | null;
 }
 
 interface Item {
@@ -39,7 +41,11 @@ const SectionTitle = observer(function SectionTitle({ titleKey }: { titleKey: Tr
   return <Text style={styles.sectionTitle}>{tr(titleKey)}</Text>;
 });
 
-function pvpItems(profile: ProfileModel, onClanPressed: (clanName: string) => void): Item[] {
+function pvpItems(
+  profile: ProfileModel,
+  onClanPressed: (clanName: string) => void,
+  progressCard: ReactElement | null,
+): Item[] {
   const clanName = profile.clanName;
   const main: Row[] = [
     ['xp', countOrNull(profile.experience)],
@@ -107,6 +113,7 @@ function pvpItems(profile: ProfileModel, onClanPressed: (clanName: string) => vo
           </Chip>
         ),
     },
+    ...(progressCard === null ? [] : [{ key: 'progress', render: () => progressCard }]),
     { key: 'main', render: () => <PointCard rows={main} /> },
     { key: 'headshotsTitle', render: () => <SectionTitle titleKey="headshots" /> },
     { key: 'headshots', render: () => <PointCard rows={headshots} /> },
@@ -116,8 +123,15 @@ function pvpItems(profile: ProfileModel, onClanPressed: (clanName: string) => vo
 }
 
 /** The PvP tab: who the player is, then three cards of player-versus-player statistics. */
-export const PvpView = observer(function PvpView({ profile, onClanPressed }: PvpViewProps) {
-  const items = useMemo(() => pvpItems(profile, onClanPressed), [profile, onClanPressed]);
+export const PvpView = observer(function PvpView({
+  profile,
+  onClanPressed,
+  progressCard = null,
+}: PvpViewProps) {
+  const items = useMemo(
+    () => pvpItems(profile, onClanPressed, progressCard),
+    [profile, onClanPressed, progressCard],
+  );
   return (
     <FlatList
       data={items}

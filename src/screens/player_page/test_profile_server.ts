@@ -69,6 +69,8 @@ const serviceFailure = (name: string): string | null => {
  */
 export async function startProfileServer(
   players: Record<string, (server: string) => Record<string, unknown>>,
+  /** The regions whose statistics address is pointed at this server; both unless told. */
+  regions: readonly ('eu' | 'ru')[] = ['eu', 'ru'],
 ) {
   const requests: ProfileRequest[] = [];
   let gate: Promise<void> | null = null;
@@ -94,8 +96,8 @@ export async function startProfileServer(
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-  settings.statsEuUrl = base;
-  settings.statsRuUrl = base;
+  if (regions.includes('eu')) settings.statsEuUrl = base;
+  if (regions.includes('ru')) settings.statsRuUrl = base;
 
   return {
     requests,
@@ -110,8 +112,8 @@ export async function startProfileServer(
     },
     async close() {
       open();
-      settings.statsEuUrl = saved.eu;
-      settings.statsRuUrl = saved.ru;
+      if (regions.includes('eu')) settings.statsEuUrl = saved.eu;
+      if (regions.includes('ru')) settings.statsRuUrl = saved.ru;
       server.closeAllConnections();
       await new Promise<void>((resolve) => server.close(() => resolve()));
     },

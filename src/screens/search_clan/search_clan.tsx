@@ -7,9 +7,12 @@ import { HelperText, TextInput, useTheme } from 'react-native-paper';
 import { font } from '@/constants/fonts';
 import { appColors } from '@/constants/theme';
 import { CustomAppbar } from '@/custom_widgets/custom_appbar';
+import { RecentSearchesList } from '@/custom_widgets/recent_searches_list';
 import { SearchButton } from '@/custom_widgets/search_button';
 import { ServerDropDownWidget } from '@/custom_widgets/server_drop_down_widget';
+import type { RecentSearch } from '@/helper/recent_searches';
 import type { ScreenProps } from '@/screens/routes';
+import { useRecentSearches } from '@/stores/recent_searches_store/recent_searches_store';
 import { SearchClanStore } from '@/stores/search_clan_store/search_clan_store';
 import { KorvastDialog, type DialogHandle } from '@/utils/dialogs';
 import { allTranslations, tr } from '@/utils/json_translations';
@@ -25,6 +28,7 @@ export const SearchClanPage = observer(function SearchClanPage({
   navigation,
 }: ScreenProps<'SearchClanPage'>) {
   const [store] = useState(() => new SearchClanStore());
+  const recent = useRecentSearches('clan');
   const [fieldText, setFieldText] = useState('');
   const [fieldError, setFieldError] = useState<string | null>(null);
   const loading = useRef<DialogHandle | null>(null);
@@ -46,6 +50,7 @@ export const SearchClanPage = observer(function SearchClanPage({
     };
     const _loadNextPage = (clanName: string, selectedServer: string) => {
       _closeLoading();
+      void recent.remember({ text: clanName, server: selectedServer });
       // Replacing (not pushing) makes back from the clan's page return to the hub.
       navigation.replace('ClanDetails', { clanName, selectedServer });
     };
@@ -62,7 +67,7 @@ export const SearchClanPage = observer(function SearchClanPage({
       _closeLoading();
       store.dispose();
     };
-  }, [store, navigation]);
+  }, [store, navigation, recent]);
 
   const onServerPicked = useCallback(
     (code: string) => {
@@ -72,17 +77,23 @@ export const SearchClanPage = observer(function SearchClanPage({
   );
 
   // Validated only here; any text but the empty one, spaces included, is sent as typed.
-  const onSearch = () => {
-    if (fieldText === '') {
+  const search = (text: string) => {
+    if (text === '') {
       setFieldError(FIELD_LABEL);
       return;
     }
     setFieldError(null);
-    store.clanName = fieldText;
+    store.clanName = text;
     loading.current?.close();
     // Back (Escape on the web) while it waits gives the search up; the screen stays.
     loading.current = KorvastDialog.showLoading(() => store.cancel());
     store.getClanData(store.clanName, store.selectedServer);
+  };
+  const onSearch = () => search(fieldText);
+  const onRecentPicked = (picked: RecentSearch) => {
+    setFieldText(picked.text);
+    store.selectedServer = picked.server;
+    search(picked.text);
   };
 
   return (
@@ -110,6 +121,9 @@ export const SearchClanPage = observer(function SearchClanPage({
               {fieldError ?? ''}
             </HelperText>
           </View>
+          {fieldText === '' ? (
+            <RecentSearchesList store={recent} onPicked={onRecentPicked} />
+          ) : null}
           <View style={styles.serverRow}>
             <Text
               style={[styles.serverLabel, font(500), { color: colours.bodyText }]}

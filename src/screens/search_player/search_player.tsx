@@ -7,14 +7,17 @@ import { HelperText, Text, TextInput, useTheme } from 'react-native-paper';
 import { font } from '@/constants/fonts';
 import { appColors } from '@/constants/theme';
 import { CustomAppbar } from '@/custom_widgets/custom_appbar';
+import { RecentSearchesList } from '@/custom_widgets/recent_searches_list';
 import { SearchButton } from '@/custom_widgets/search_button';
 import { ServerDropDownWidget } from '@/custom_widgets/server_drop_down_widget';
+import type { RecentSearch } from '@/helper/recent_searches';
 import type { ScreenProps } from '@/screens/routes';
 import {
   NICKNAME_MAX_LENGTH,
   nicknameError,
   searchFailureText,
 } from '@/screens/search_player/nickname_rules';
+import { useRecentSearches } from '@/stores/recent_searches_store/recent_searches_store';
 import { SearchPlayerStore } from '@/stores/search_player_store/search_player_store';
 import { KorvastDialog, type DialogHandle } from '@/utils/dialogs';
 import { allTranslations, tr } from '@/utils/json_translations';
@@ -24,6 +27,7 @@ const korvastPicture = require('../../../assets/images/korvast.jpeg');
 /** Looks a player up by nickname on one server of the region, then replaces itself by the player page. */
 export const SearchPage = observer(function SearchPage({ navigation }: ScreenProps<'SearchPage'>) {
   const [store] = useState(() => new SearchPlayerStore());
+  const recent = useRecentSearches('player');
   const [nickname, setNickname] = useState('');
   // Shown only after a press of the search button, and kept until the next press.
   const [fieldError, setFieldError] = useState<string | null>(null);
@@ -50,6 +54,7 @@ export const SearchPage = observer(function SearchPage({ navigation }: ScreenPro
     };
     const _loadNextPage = (nickName: string, serverCode: string) => {
       closeLoading();
+      void recent.remember({ text: nickName, server: serverCode });
       navigation.replace('PlayerPage', {
         nickName,
         selectedServer: serverCode,
@@ -69,17 +74,23 @@ export const SearchPage = observer(function SearchPage({ navigation }: ScreenPro
       closeLoading();
       store.dispose();
     };
-  }, [store, navigation]);
+  }, [store, navigation, recent]);
 
-  const onSearchPressed = () => {
-    const error = nicknameError(nickname);
+  const search = (text: string) => {
+    const error = nicknameError(text);
     setFieldError(error);
     if (error !== null) return;
-    store.nickName = nickname;
+    store.nickName = text;
     loading.current?.close();
     // Back (Escape on the web) while it waits gives the search up; the screen stays.
     loading.current = KorvastDialog.showLoading(() => store.cancel());
     store.getPlayerData(store.nickName);
+  };
+  const onSearchPressed = () => search(nickname);
+  const onRecentPicked = (picked: RecentSearch) => {
+    setNickname(picked.text);
+    store.selectedServer = picked.server;
+    search(picked.text);
   };
 
   return (
@@ -112,6 +123,7 @@ export const SearchPage = observer(function SearchPage({ navigation }: ScreenPro
               visible
             >{`${nickname.length}/${NICKNAME_MAX_LENGTH}`}</HelperText>
           </View>
+          {nickname === '' ? <RecentSearchesList store={recent} onPicked={onRecentPicked} /> : null}
           <View style={styles.serverRow}>
             <Text style={[styles.serverLabel, { color: bodyText }]}>{`${tr('server')}: `}</Text>
             <ServerDropDownWidget

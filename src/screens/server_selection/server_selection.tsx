@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import {
@@ -14,10 +13,12 @@ import {
 import { Card, List, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { MaterialCommunityIcons } from '@/custom_widgets/icon_sets';
 import { font } from '@/constants/fonts';
 import { settings } from '@/constants/settings';
 import { Server } from '@/enum/selected_server';
 import { initStore } from '@/init';
+import { preloadNews } from '@/screens/home_screen/lazy_news';
 import type { ScreenProps } from '@/screens/routes';
 import { tr } from '@/utils/json_translations';
 
@@ -65,6 +66,11 @@ export const ServerSelection = observer(function ServerSelection({
     run.start();
     return () => run.stop();
   }, [animations]);
+
+  // After the first frame: the hub's news is most of the code still to come.
+  useEffect(() => {
+    preloadNews().catch(() => undefined);
+  }, []);
 
   const _select = (server: Server) => {
     initStore.selectedServer = server;

@@ -1,5 +1,3 @@
-import Feather from '@expo/vector-icons/Feather';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
@@ -8,17 +6,16 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { List, Switch, useTheme } from 'react-native-paper';
 
 import { font } from '@/constants/fonts';
+import type { FeatherName, MaterialName } from '@/constants/icon_glyphs';
 import { appColors } from '@/constants/theme';
 import { CustomAppbar } from '@/custom_widgets/custom_appbar';
+import { Feather, MaterialIcons } from '@/custom_widgets/icon_sets';
 import { initStore } from '@/init';
 import type { RootStackParamList } from '@/screens/routes';
 import { SettingsStore } from '@/stores/settings_store/settings_store';
 import { tr } from '@/utils/json_translations';
 
 import { ChoiceDialog } from './choice_dialog';
-
-type MaterialName = ComponentProps<typeof MaterialIcons>['name'];
-type FeatherName = ComponentProps<typeof Feather>['name'];
 
 function materialIcon(name: MaterialName) {
   function MaterialRowIcon(props: { color: string; style?: ComponentProps<typeof View>['style'] }) {

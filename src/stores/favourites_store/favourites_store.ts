@@ -44,6 +44,8 @@ export class FavouritesStore {
 
   private loads = 0;
 
+  private loading: Promise<void> | null = null;
+
   private static _instance: FavouritesStore | null = null;
 
   constructor() {
@@ -81,7 +83,24 @@ export class FavouritesStore {
    * Reads every row again, with what the last visits saw. A failure is kept
    * in `errorMessage` and passed on; the rows read before stay.
    */
-  async load(): Promise<void> {
+  load(): Promise<void> {
+    const loading = this.read();
+    this.loading = loading;
+    void loading
+      .catch(() => undefined)
+      .then(() => {
+        if (this.loading === loading) this.loading = null;
+      });
+    return loading;
+  }
+
+  /** Settles once the rows have been read (at once when they have been). */
+  async whenLoaded(): Promise<void> {
+    if (this.loading !== null) await this.loading;
+    if (!this.isLoaded) await this.load();
+  }
+
+  private async read(): Promise<void> {
     const load = ++this.loads;
     let rows: StoredFavourite[];
     try {
@@ -98,9 +117,8 @@ export class FavouritesStore {
     this.isLoaded = true;
   }
 
-  /** Loads the rows unless they have been read already; a failure is only logged. */
-  ensureLoaded(): void {
-    if (this.isLoaded) return;
+  /** Reads the rows again without waiting; a failure is only logged. */
+  loadInBackground(): void {
     this.load().catch((error: unknown) => console.log(String(error)));
   }
 

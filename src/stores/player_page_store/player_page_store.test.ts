@@ -2,25 +2,46 @@ import { when } from 'mobx';
 
 import { Server } from '@/enum/selected_server';
 import { DatabaseHelper } from '@/helper/database_helper';
+import { snapshotsOf } from '@/helper/player_history';
 import { useTempFavouritesDatabase } from '@/helper/sqlite_node_adapter';
 import { initStore, setInitStore } from '@/init';
 import { Favourite } from '@/models/favourite';
+import { signedChange } from '@/models/player_progress';
 import { profileJson, startProfileServer } from '@/screens/player_page/test_profile_server';
+import { FavouritesStore } from '@/stores/favourites_store/favourites_store';
 import { InitStore } from '@/stores/init_store/init_store';
 import { PlayerPageStore } from '@/stores/player_page_store/player_page_store';
 
 let service: Awaited<ReturnType<typeof startProfileServer>>;
+let ruService: Awaited<ReturnType<typeof startProfileServer>>;
 let temp: ReturnType<typeof useTempFavouritesDatabase>;
 const database = DatabaseHelper.instance;
+// How often "Grower" has been asked for: each answer has two more games won.
+let growth = 0;
 
 beforeAll(async () => {
-  service = await startProfileServer({
-    // The service spells the name its own way, whatever case was asked for.
-    Lorekeeper: (server) => profileJson('Lorekeeper', { rank_id: server === '2' ? 58 : 57 }),
-    lorekeeper: () => profileJson('Lorekeeper'),
-  });
+  service = await startProfileServer(
+    {
+      // The service spells the name its own way, whatever case was asked for.
+      Lorekeeper: (server) => profileJson('Lorekeeper', { rank_id: server === '2' ? 58 : 57 }),
+      lorekeeper: () => profileJson('Lorekeeper'),
+      Grower: () => {
+        growth += 1;
+        return profileJson('Grower', { pvp_wins: 60 + 2 * growth, experience: 1000 * growth });
+      },
+      Steady: () => profileJson('Steady'),
+    },
+    ['eu'],
+  );
+  ruService = await startProfileServer(
+    { Strelok: () => profileJson('Strelok', { rank_id: 64, clan_name: 'Sever' }) },
+    ['ru'],
+  );
 });
-afterAll(() => service.close());
+afterAll(async () => {
+  await service.close();
+  await ruService.close();
+});
 
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
@@ -33,12 +54,27 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-async function openPage(nickName: string, server = '1'): Promise<PlayerPageStore> {
-  const store = new PlayerPageStore();
+async function openPage(nickName: string, server = '1', region?: Server): Promise<PlayerPageStore> {
+  // As the page does: the favourites are read again for every page.
+  const favouritesRead = FavouritesStore.instance.load();
+  const store = new PlayerPageStore(region);
   store.selectedServer = server;
   store.getPlayerData(nickName);
   await when(() => store.getPlayerDataFuture?.state !== 'pending');
+  await favouritesRead;
+  await store.visitRecorded;
   return store;
+}
+
+function saved(name: string, fields: Partial<ConstructorParameters<typeof Favourite>[0]> = {}) {
+  return new Favourite({
+    isClan: false,
+    server: '1',
+    serverName: 'eu',
+    name,
+    rank: '57',
+    ...fields,
+  });
 }
 
 async function savedRows() {
@@ -57,18 +93,10 @@ describe('PlayerPageStore', () => {
     expect(hidden.error).toBe(true);
   });
 
-  it('removes a player saved earlier on the first press, and adds it again on the second', async () => {
-    await database.saveFavourite(
-      new Favourite({
-        isClan: false,
-        server: '1',
-        serverName: 'eu',
-        name: 'Lorekeeper',
-        rank: '57',
-      }),
-    );
+  it('shows a player saved earlier as saved; one press removes it, the next adds it back', async () => {
+    await database.saveFavourite(saved('Lorekeeper'));
     const store = await openPage('Lorekeeper');
-    expect(store.favourite).toBe(false);
+    expect(store.favourite).toBe(true);
 
     await store.toggleFavourite('Lorekeeper');
     expect(store.favourite).toBe(false);
@@ -76,61 +104,102 @@ describe('PlayerPageStore', () => {
 
     await store.toggleFavourite('Lorekeeper');
     expect(store.favourite).toBe(true);
-    expect(await savedRows()).toEqual([
-      new Favourite({
-        isClan: false,
-        server: '1',
-        serverName: 'eu',
-        name: 'Lorekeeper',
-        rank: '57',
-      }),
-    ]);
+    expect(await savedRows()).toEqual([saved('Lorekeeper')]);
   });
 
-  it('saves nothing while there is no record, but still removes', async () => {
+  it('without a record saves nothing, but shows and removes a row saved under the page nickname', async () => {
     const store = await openPage('HiddenOne');
-    await store.toggleFavourite('HiddenOne');
     expect(store.favourite).toBe(false);
+    await store.toggleFavourite('HiddenOne');
     expect(await savedRows()).toEqual([]);
 
-    await database.saveFavourite(
-      new Favourite({ isClan: false, server: '1', serverName: 'eu', name: 'HiddenOne', rank: '3' }),
-    );
-    store.favourite = true;
-    await store.toggleFavourite('HiddenOne');
-    expect(store.favourite).toBe(false);
+    await database.saveFavourite(saved('HiddenOne', { rank: '3' }));
+    const again = await openPage('HiddenOne');
+    expect(again.favourite).toBe(true);
+    await again.toggleFavourite('HiddenOne');
+    expect(again.favourite).toBe(false);
     expect(await savedRows()).toEqual([]);
   });
 
   it.each([
-    [Server.EU_NA, 'eu'],
-    [Server.RU, 'ru'],
-  ])('saves the server picked last and the region name (%s -> %s)', async (region, serverName) => {
+    [Server.EU_NA, 'Lorekeeper', saved('Lorekeeper', { server: '2', rank: '58' })],
+    [Server.RU, 'Strelok', saved('Strelok', { server: '2', serverName: 'ru', rank: '64' })],
+  ])('saves the server picked last and the hub region (%s)', async (region, name, row) => {
     initStore.selectedServer = region;
-    const store = await openPage('Lorekeeper', '1');
+    const store = await openPage(name, '1');
     store.selectedServer = '2';
-    store.getPlayerData('Lorekeeper');
+    store.getPlayerData(name);
     await when(() => store.getPlayerDataFuture?.state !== 'pending');
 
-    await store.toggleFavourite('Lorekeeper');
-    expect(await savedRows()).toEqual([
-      new Favourite({ isClan: false, server: '2', serverName, name: 'Lorekeeper', rank: '58' }),
-    ]);
+    await store.toggleFavourite(name);
+    expect(await savedRows()).toEqual([row]);
   });
 
-  it("saves the record's spelling, so a page opened under another case adds a row per press", async () => {
+  it("follows the record's spelling, so a page opened under another case never adds a second row", async () => {
     const store = await openPage('lorekeeper');
-    await store.toggleFavourite('lorekeeper');
+    expect(store.favourite).toBe(false);
     await store.toggleFavourite('lorekeeper');
     expect(store.favourite).toBe(true);
-    expect((await savedRows()).map((row) => row.name)).toEqual(['Lorekeeper', 'Lorekeeper']);
+    await Promise.all([store.toggleFavourite('lorekeeper'), store.toggleFavourite('lorekeeper')]);
+    expect(store.favourite).toBe(false);
+    await store.toggleFavourite('lorekeeper');
+    expect((await savedRows()).map((row) => row.name)).toEqual(['Lorekeeper']);
+
+    const other = await openPage('Lorekeeper');
+    expect(other.favourite).toBe(true);
   });
 
-  it('leaves the heart as it was when the database fails', async () => {
+  it("asks a favourite of the other region from its region's service, leaving the hub's region", async () => {
+    await database.saveFavourite(saved('Strelok', { serverName: 'ru', server: '3', rank: '64' }));
+    const store = await openPage('Strelok', '3', Server.RU);
+    expect(store.profileData?.clanName).toBe('Sever');
+    expect(ruService.requests.at(-1)).toEqual({ name: 'Strelok', server: '3' });
+    expect(initStore.selectedServer).toBe(Server.EU_NA);
+    expect(store.favourite).toBe(true);
+    // The same nickname in the hub's region is another player.
+    expect(FavouritesStore.instance.isSaved('Strelok', 'eu')).toBe(false);
+  });
+
+  it('shows the heart from what the database holds after a failure', async () => {
     const store = await openPage('Lorekeeper');
     await store.toggleFavourite('Lorekeeper');
     DatabaseHelper.useOpenerForTests(() => Promise.reject(new Error('disk full')));
     await expect(store.toggleFavourite('Lorekeeper')).rejects.toThrow('disk full');
     expect(store.favourite).toBe(true);
+  });
+});
+
+describe('PlayerPageStore history', () => {
+  it('stores a second snapshot of a changed profile and shows its progress; an unchanged one does not', async () => {
+    const key = { region: 'eu', server: '1', nickname: 'Grower' } as const;
+    const first = await openPage('Grower');
+    expect(first.progress).toBeNull();
+    expect(await snapshotsOf(key)).toHaveLength(1);
+
+    const second = await openPage('Grower');
+    expect(await snapshotsOf(key)).toHaveLength(2);
+    const won = second.progress?.changes.find((change) => change.name === 'pvpWins');
+    expect(signedChange('pvpWins', won?.change ?? 0)).toBe('+2');
+    expect(second.progress?.series.map((s) => s.experience)).toEqual([
+      1000 * (growth - 1),
+      1000 * growth,
+    ]);
+
+    const steadyKey = { ...key, nickname: 'Steady' };
+    await openPage('Steady');
+    const steady = await openPage('Steady');
+    expect(steady.progress).toBeNull();
+    expect(await snapshotsOf(steadyKey)).toHaveLength(1);
+  });
+
+  it('keeps each server apart and records nothing for a failed fetch', async () => {
+    await openPage('Lorekeeper', '1');
+    const store = await openPage('Lorekeeper', '2');
+    expect(store.progress).toBeNull();
+    await openPage('HiddenOne');
+    const nickname = 'Lorekeeper';
+    expect(await snapshotsOf({ region: 'eu', server: '1', nickname })).toHaveLength(1);
+    expect(await snapshotsOf({ region: 'eu', server: '2', nickname })).toHaveLength(1);
+    expect(await snapshotsOf({ region: 'eu', server: '1', nickname: 'HiddenOne' })).toEqual([]);
   });
 });

@@ -1,11 +1,13 @@
-import { action, computed, makeObservable } from 'mobx';
+import { action, computed, makeObservable, observable } from 'mobx';
 
 import { KorvastApi } from '@/api/api';
-import { Server } from '@/enum/selected_server';
-import { DatabaseHelper } from '@/helper/database_helper';
+import { regionName, type Server } from '@/enum/selected_server';
+import { recordVisit } from '@/helper/player_history';
 import { initStore } from '@/init';
-import { Favourite } from '@/models/favourite';
+import type { PlayerProgress } from '@/models/player_progress';
+import { PlayerSnapshot, type RegionName } from '@/models/player_snapshot';
 import type { ProfileModel } from '@/models/profile_model';
+import { FavouritesStore } from '@/stores/favourites_store/favourites_store';
 import { defineObservables, storeText, type Future } from '@/stores/observable_store';
 import { RequestLifecycle } from '@/stores/request_lifecycle';
 
@@ -14,27 +16,61 @@ const NAME = 'PlayerPageStore';
 /** One player's page: the fetched record, the server it came from and the heart's state. */
 export class PlayerPageStore {
   profileData: ProfileModel | null = null;
-  // Never read from the database on opening: the heart starts as an outline.
-  favourite = false;
   selectedServer = '1';
   errorMessage = '';
   getPlayerDataFuture: Future<ProfileModel> | null = null;
+  /** The change since an earlier visit that saw the player otherwise; null when there was none. */
+  progress: PlayerProgress | null = null;
 
+  /** Settles when the latest loaded record has been written to the history. */
+  visitRecorded: Promise<void> = Promise.resolve();
+
+  // The nickname the last fetch asked for: the page's own.
+  private readonly pageNickName = observable.box<string | null>(null, {
+    name: `_${NAME}.nickName`,
+  });
   private readonly requests = new RequestLifecycle(this);
 
-  constructor() {
+  /** `region`: the region whose service the page asks; the hub's when absent. */
+  constructor(private readonly region?: Server) {
     defineObservables(this, NAME, [
       'profileData',
-      'favourite',
       'selectedServer',
       'errorMessage',
       'getPlayerDataFuture',
+      'progress',
     ]);
-    makeObservable(this, { error: computed }, { name: `_${NAME}` });
+    makeObservable(this, { error: computed, favourite: computed }, { name: `_${NAME}` });
   }
 
   get error(): boolean {
     return this.errorMessage !== '';
+  }
+
+  /** The region the page shows, as the databases name it. */
+  get regionName(): RegionName {
+    const region = this.region ?? initStore.selectedServer;
+    if (region === null) throw new Error('No region has been chosen yet');
+    return regionName(region);
+  }
+
+  /**
+   * Drives the heart: whether the loaded player (the record's nickname, in the
+   * page's region) is saved. Before any record, a row saved under exactly the
+   * page's nickname counts, so that it can still be removed.
+   */
+  get favourite(): boolean {
+    const name = this.profileData?.nickname ?? this.pageNickName.get();
+    return name !== null && FavouritesStore.instance.isSaved(name, this.regionName);
+  }
+
+  /** Whether a press on the heart would do anything now. */
+  get canToggleFavourite(): boolean {
+    const favourites = FavouritesStore.instance;
+    const name = this.profileData?.nickname ?? this.pageNickName.get();
+    if (!favourites.isLoaded || name === null) return false;
+    if (favourites.isBusy(name, this.regionName)) return false;
+    return this.profileData !== null || this.favourite;
   }
 
   /** The cancellation handle of the latest request. */
@@ -45,11 +81,18 @@ export class PlayerPageStore {
   // Picking another server while a record is on its way aborts that request, so
   // a slow answer from the server left behind can never replace the new one.
   readonly getPlayerData = action(`_${NAME}.getPlayerData`, (nickName: string): void => {
-    const { selectedServer } = this;
+    const { selectedServer, region } = this;
+    const where = { region: this.regionName, server: selectedServer };
+    this.pageNickName.set(nickName);
+    this.progress = null;
     this.getPlayerDataFuture = this.requests.start(
-      (cancelToken) => KorvastApi.getPlayerData(cancelToken, nickName, selectedServer),
+      (cancelToken) => KorvastApi.getPlayerData(cancelToken, nickName, selectedServer, region),
       (profile) => {
         this.profileData = profile;
+        this.visitRecorded = this.recordVisit(
+          profile,
+          PlayerSnapshot.fromProfile(profile, where, Date.now()),
+        );
       },
     );
   });
@@ -60,35 +103,50 @@ export class PlayerPageStore {
   }
 
   /**
-   * The heart button. Looks up and removes by the page's `nickName`, but saves
-   * the record's own spelling; so when the two differ (letter case), the saved
-   * row is never found and each press adds another. A database failure
-   * propagates and leaves `favourite` as it was.
+   * The heart button: saves the loaded player in the page's region, or removes
+   * every row of it there, through the app's `FavouritesStore`, so no press
+   * stores a second row. Ignored while a change of the player is running or
+   * while there is nothing to act on. A database failure propagates; the heart
+   * then shows what the database still holds.
    */
-  async toggleFavourite(nickName: string): Promise<void> {
-    const database = DatabaseHelper.instance;
-    const count = await database.getFavourite(nickName);
-    if (count < 1) {
-      const profile = this.profileData;
-      // Nothing fetched yet (or every fetch failed): there is no record to save.
-      if (profile === null) return;
-      await database.saveFavourite(
-        new Favourite({
-          isClan: false,
-          server: this.selectedServer,
-          serverName: initStore.selectedServer === Server.EU_NA ? 'eu' : 'ru',
-          name: profile.nickname,
-          rank: String(profile.rankId),
-        }),
-      );
-      this.favourite = true;
-    } else {
-      await database.deleteFavourite(nickName);
-      this.favourite = false;
+  async toggleFavourite(nickName?: string): Promise<void> {
+    if (nickName !== undefined && this.pageNickName.get() === null) this.pageNickName.set(nickName);
+    // A press before the favourites have been read waits for them, rather than being lost.
+    await FavouritesStore.instance.whenLoaded();
+    if (!this.canToggleFavourite) return;
+    const profile = this.profileData;
+    const name = profile?.nickname ?? this.pageNickName.get();
+    if (name === null) return;
+    await FavouritesStore.instance.setSaved(
+      {
+        name,
+        region: this.regionName,
+        server: this.selectedServer,
+        rank: profile === null ? '' : String(profile.rankId),
+      },
+      !this.favourite,
+    );
+  }
+
+  // The history is a help: a failure to keep it only reaches the console.
+  private async recordVisit(profile: ProfileModel, snapshot: PlayerSnapshot): Promise<void> {
+    try {
+      const progress = await recordVisit(snapshot);
+      // A later fetch (another server) has its own progress.
+      if (this.profileData === profile) this.progress = progress;
+    } catch (error) {
+      console.log(String(error));
     }
   }
 
   toString(): string {
-    return storeText(this);
+    // The heart's state stands where it always has, though it is now read from the favourites.
+    return storeText(this, [
+      'profileData',
+      'favourite',
+      'selectedServer',
+      'errorMessage',
+      'getPlayerDataFuture',
+    ]);
   }
 }

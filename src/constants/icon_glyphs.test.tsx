@@ -1,0 +1,59 @@
+import { act, render } from '@testing-library/react-native';
+import { Appbar, PaperProvider } from 'react-native-paper';
+
+import { featherGlyphs, materialCommunityGlyphs, materialGlyphs } from '@/constants/icon_glyphs';
+import { MaterialCommunityIcons } from '@/custom_widgets/icon_sets';
+
+const glyphMaps = '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps';
+
+describe('listed icon glyphs', () => {
+  it.each([
+    ['MaterialCommunityIcons', materialCommunityGlyphs],
+    ['MaterialIcons', materialGlyphs],
+    ['Feather', featherGlyphs],
+  ])('%s: every code point is the font’s own', (font, listed) => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- the font's full map, for the check only
+    const full = require(`${glyphMaps}/${font}.json`) as Record<string, number>;
+    const wrong = Object.entries(listed)
+      .filter(([name, code]) => full[name] !== code)
+      .map(([name]) =>
+        full[name] === undefined
+          ? `"${name}" is no glyph of ${font}`
+          : `'${name}': 0x${full[name].toString(16)},`,
+      );
+    expect(wrong).toEqual([]);
+  });
+
+  it('an unlisted glyph throws where it is drawn, also inside Paper', () => {
+    const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    try {
+      expect(() =>
+        // @ts-expect-error -- a name the list does not hold
+        render(<MaterialCommunityIcons name="rocket-launch" />),
+      ).toThrow(
+        'Icon "rocket-launch" of material-community is not in src/constants/icon_glyphs.ts',
+      );
+      expect(() =>
+        render(
+          <PaperProvider>
+            <Appbar.Action icon="rocket-launch" onPress={() => undefined} />
+          </PaperProvider>,
+        ),
+      ).toThrow('Icon "rocket-launch"');
+    } finally {
+      error.mockRestore();
+    }
+  });
+
+  it('a listed glyph draws, also inside Paper', async () => {
+    const screen = render(
+      <PaperProvider>
+        <Appbar.BackAction onPress={() => undefined} accessibilityLabel="Back" />
+        <MaterialCommunityIcons name="magnify" />
+      </PaperProvider>,
+    );
+    // The icon fonts load after the first render.
+    await act(async () => undefined);
+    expect(screen.getByLabelText('Back')).toBeTruthy();
+  });
+});

@@ -1,0 +1,47 @@
+import createIconSet from '@expo/vector-icons/createIconSet';
+import type { GlyphMap, Icon, IconProps } from '@expo/vector-icons/build/createIconSet';
+
+import { featherGlyphs, materialCommunityGlyphs, materialGlyphs } from '@/constants/icon_glyphs';
+
+// Icon components for the three fonts the app draws with, each knowing only
+// the glyphs listed in `@/constants/icon_glyphs`. Font family names are those
+// of @expo/vector-icons, so a font it has loaded serves these sets too.
+
+function iconSet<G extends string, F extends string>(
+  glyphs: GlyphMap<G>,
+  fontFamily: F,
+  font: number,
+): Icon<G, F> {
+  const Base = createIconSet(glyphs, fontFamily, font);
+  // In development and tests an unlisted glyph throws instead of drawing "?".
+  class ListedIcon extends (Base as unknown as React.ComponentClass<IconProps<G>>) {
+    render() {
+      const { name } = this.props;
+      if (__DEV__ && !Object.prototype.hasOwnProperty.call(glyphs, name)) {
+        throw new Error(
+          `Icon "${name}" of ${fontFamily} is not in src/constants/icon_glyphs.ts: add it there`,
+        );
+      }
+      return super.render();
+    }
+  }
+  return Object.assign(ListedIcon, Base) as unknown as Icon<G, F>;
+}
+
+export const MaterialCommunityIcons = iconSet(
+  materialCommunityGlyphs,
+  'material-community',
+  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf') as number,
+);
+
+export const MaterialIcons = iconSet(
+  materialGlyphs,
+  'material',
+  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf') as number,
+);
+
+export const Feather = iconSet(
+  featherGlyphs,
+  'feather',
+  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Feather.ttf') as number,
+);

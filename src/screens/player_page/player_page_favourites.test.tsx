@@ -1,0 +1,162 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { Server } from '@/enum/selected_server';
+import { DatabaseHelper } from '@/helper/database_helper';
+import { useTempFavouritesDatabase } from '@/helper/sqlite_node_adapter';
+import { initStore, setInitStore } from '@/init';
+import { Favourite } from '@/models/favourite';
+import { FavouritesPage } from '@/screens/favourites_page/favourites_page';
+import { PlayerPage } from '@/screens/player_page/player_page';
+import { profileJson, startProfileServer } from '@/screens/player_page/test_profile_server';
+import type { RootStackParamList } from '@/screens/routes';
+import { InitStore } from '@/stores/init_store/init_store';
+import { renderStack, stackRoutes } from '@/testing/render_stack';
+import { settle } from '@/testing/screen_stack';
+import { allTranslations } from '@/utils/json_translations';
+
+let eu: Awaited<ReturnType<typeof startProfileServer>>;
+let ru: Awaited<ReturnType<typeof startProfileServer>>;
+let temp: ReturnType<typeof useTempFavouritesDatabase>;
+const database = DatabaseHelper.instance;
+let growth = 0;
+
+beforeAll(async () => {
+  eu = await startProfileServer(
+    {
+      Lorekeeper: () => profileJson('Lorekeeper'),
+      lorekeeper: () => profileJson('Lorekeeper'),
+      Grower: () => {
+        growth += 1;
+        return profileJson('Grower', { pvp_wins: 60 + 2 * growth, death: 720 - growth });
+      },
+    },
+    ['eu'],
+  );
+  ru = await startProfileServer(
+    { Strelok: () => profileJson('Strelok', { clan_name: 'Sever', pvp: 1.4 }) },
+    ['ru'],
+  );
+});
+afterAll(async () => {
+  await eu.close();
+  await ru.close();
+});
+
+beforeEach(async () => {
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  setInitStore(new InitStore());
+  initStore.selectedServer = Server.EU_NA;
+  await allTranslations.setNewLanguage('en');
+  temp = useTempFavouritesDatabase();
+});
+afterEach(() => {
+  temp.cleanup();
+  jest.restoreAllMocks();
+});
+
+function HubProbe() {
+  return <Text>hub probe</Text>;
+}
+
+function openPlayer(params: RootStackParamList['PlayerPage']) {
+  return renderStack({
+    pages: [{ name: 'HomeScreen' }, { name: 'PlayerPage', params }],
+    screens: { HomeScreen: HubProbe, PlayerPage },
+  });
+}
+
+function openFavourites() {
+  return renderStack({
+    pages: [{ name: 'HomeScreen' }, { name: 'FavouritesPage' }],
+    screens: { HomeScreen: HubProbe, FavouritesPage, PlayerPage },
+  });
+}
+
+const heart = (selected: boolean) => screen.findByRole('button', { name: 'Favourite', selected });
+
+function saved(name: string, fields: Partial<ConstructorParameters<typeof Favourite>[0]> = {}) {
+  return new Favourite({
+    isClan: false,
+    server: '1',
+    serverName: 'eu',
+    name,
+    rank: '57',
+    ...fields,
+  });
+}
+
+describe('the heart and the favourites page', () => {
+  it('opens a saved player with a filled heart, and one press removes it', async () => {
+    await database.saveFavourite(saved('Lorekeeper'));
+    openPlayer({ nickName: 'Lorekeeper', selectedServer: '1', fromClanDetails: false });
+    await screen.findByText('1.25');
+    const filled = await heart(true);
+    await act(async () => {
+      fireEvent.press(filled);
+    });
+    await settle();
+    expect(await heart(false)).toBeTruthy();
+    expect(await database.getFavouriteList()).toEqual([]);
+  });
+
+  it('stores one row however quickly the heart is pressed, on a page opened in other letter case', async () => {
+    openPlayer({ nickName: 'lorekeeper', selectedServer: '1', fromClanDetails: false });
+    await screen.findByText('1.25');
+    const outline = await heart(false);
+    await act(async () => {
+      fireEvent.press(outline);
+      fireEvent.press(outline);
+      fireEvent.press(outline);
+    });
+    await settle();
+    expect((await database.getFavouriteList()).map((row) => row.name)).toEqual(['Lorekeeper']);
+    expect(await heart(true)).toBeTruthy();
+  });
+
+  it('shows the change made on the player page when the user comes back to the list', async () => {
+    await database.saveFavourite(saved('Lorekeeper'));
+    const { navigation } = openFavourites();
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: 'Lorekeeper' }));
+    await screen.findByText('1.25');
+    await act(async () => {
+      fireEvent.press(await heart(true));
+    });
+    await settle();
+    await act(async () => navigation.current?.goBack());
+    await settle();
+    expect(stackRoutes(navigation)).toEqual(['HomeScreen', 'FavouritesPage']);
+    expect(screen.getByText('Your favourite list is empty')).toBeTruthy();
+  });
+
+  it("opens a favourite of the other region on that region's service, with its servers", async () => {
+    await database.saveFavourite(saved('Strelok', { serverName: 'ru', server: '3', rank: '64' }));
+    openFavourites();
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: 'Strelok' }));
+    expect(await screen.findByText('1.4')).toBeTruthy();
+    expect(ru.requests.at(-1)).toEqual({ name: 'Strelok', server: '3' });
+    expect(await heart(true)).toBeTruthy();
+    expect(
+      within(screen.getByRole('button', { name: 'Server' })).getByText('Charlie'),
+    ).toBeTruthy();
+    expect(initStore.selectedServer).toBe(Server.EU_NA);
+  });
+});
+
+describe('progress since the last visit', () => {
+  it('shows a "Since" card with the changes on the second visit of a changed player', async () => {
+    const first = openPlayer({ nickName: 'Grower', selectedServer: '1', fromClanDetails: false });
+    await screen.findByText('Grower');
+    await settle();
+    expect(screen.queryByText(/^Since /)).toBeNull();
+    first.unmount();
+
+    openPlayer({ nickName: 'Grower', selectedServer: '1', fromClanDetails: false });
+    expect(await screen.findByText(/^Since /)).toBeTruthy();
+    expect(screen.getByText('+2')).toBeTruthy();
+    expect(screen.getByText('\u22121')).toBeTruthy();
+    expect(screen.getByRole('image', { name: /K\/D ratio and experience/ })).toBeTruthy();
+  });
+});

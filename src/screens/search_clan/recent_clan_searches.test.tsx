@@ -1,0 +1,50 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { recentSearches, rememberSearch } from '@/helper/recent_searches';
+import { useTempHistoryDatabase } from '@/helper/sqlite_node_adapter';
+import { ClanDetails } from '@/screens/clan_details/clan_details';
+import {
+  openFromHubStack,
+  prepareApp,
+  startStatsServer,
+  untilRequests,
+  type StatsServer,
+} from '@/testing/rankings_test_kit';
+
+import { SearchClanPage } from './search_clan';
+
+let server: StatsServer;
+let temp: ReturnType<typeof useTempHistoryDatabase>;
+
+beforeEach(async () => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  await prepareApp();
+  temp = useTempHistoryDatabase();
+  server = await startStatsServer(() => ({ status: 200, body: { members: [] } }));
+});
+afterEach(async () => {
+  await server.close();
+  temp.cleanup();
+  jest.restoreAllMocks();
+});
+
+describe('recent searches on the clan search', () => {
+  it('searches a listed clan again on its server and keeps it on top', async () => {
+    await rememberSearch('clan', 'eu', { text: 'Salt & Iron', server: '2' });
+    await rememberSearch('clan', 'eu', { text: 'Ironclad', server: '1' });
+    await openFromHubStack('SearchClanPage', SearchClanPage, undefined, {
+      clanDetails: ClanDetails,
+    });
+    await act(async () => {
+      fireEvent.press(await screen.findByRole('button', { name: 'Salt & Iron' }));
+    });
+    await untilRequests(server, 2);
+    expect(server.requests[0]).toBe('/clan/members?clan=Salt%20%26%20Iron&server=2');
+    await waitFor(async () =>
+      expect((await recentSearches('clan', 'eu')).map((search) => search.text)).toEqual([
+        'Salt & Iron',
+        'Ironclad',
+      ]),
+    );
+  });
+});

@@ -1,0 +1,98 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { Server } from '@/enum/selected_server';
+import { recentSearches, rememberSearch } from '@/helper/recent_searches';
+import { useTempHistoryDatabase } from '@/helper/sqlite_node_adapter';
+import { initStore, setInitStore } from '@/init';
+import { renderPlayerStack, stackRoutes } from '@/screens/player_page/test_player_stack';
+import { profileJson, startProfileServer } from '@/screens/player_page/test_profile_server';
+import { InitStore } from '@/stores/init_store/init_store';
+import { allTranslations } from '@/utils/json_translations';
+
+let service: Awaited<ReturnType<typeof startProfileServer>>;
+let temp: ReturnType<typeof useTempHistoryDatabase>;
+
+beforeAll(async () => {
+  service = await startProfileServer({
+    Lorekeeper: () => profileJson('Lorekeeper'),
+    Orhal: () => profileJson('Orhal'),
+  });
+});
+afterAll(() => service.close());
+
+beforeEach(async () => {
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  setInitStore(new InitStore());
+  initStore.selectedServer = Server.EU_NA;
+  await allTranslations.setNewLanguage('en');
+  temp = useTempHistoryDatabase();
+  service.requests.length = 0;
+});
+afterEach(() => {
+  temp.cleanup();
+  jest.restoreAllMocks();
+});
+
+const rowLabels = () =>
+  screen
+    .queryAllByRole('button')
+    .map((button) => button.props.accessibilityLabel as string)
+    .filter((label) => ['Lorekeeper', 'Orhal', 'Strelok'].includes(label));
+
+describe('recent searches on the player search', () => {
+  it('lists the region’s searches under the empty field; a tap searches again on its server', async () => {
+    await rememberSearch('player', 'eu', { text: 'Lorekeeper', server: '1' });
+    await rememberSearch('player', 'eu', { text: 'Orhal', server: '2' });
+    await rememberSearch('player', 'ru', { text: 'Strelok', server: '3' });
+    const { navigation } = renderPlayerStack('SearchPage');
+    expect(await screen.findByText('Recent searches')).toBeTruthy();
+    expect(rowLabels()).toEqual(['Orhal', 'Lorekeeper']);
+
+    // Typing hides the list; an empty field shows it again.
+    fireEvent.changeText(screen.getByLabelText('Enter nickname'), 'Lor');
+    expect(screen.queryByText('Recent searches')).toBeNull();
+    fireEvent.changeText(screen.getByLabelText('Enter nickname'), '');
+
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Lorekeeper' }));
+    });
+    await waitFor(() => expect(stackRoutes(navigation)).toEqual(['HomeScreen', 'PlayerPage']));
+    expect(service.requests[0]).toEqual({ name: 'Lorekeeper', server: '1' });
+    await waitFor(async () =>
+      expect((await recentSearches('player', 'eu')).map((s) => s.text)).toEqual([
+        'Lorekeeper',
+        'Orhal',
+      ]),
+    );
+  });
+
+  it('keeps a search that found the player, and none that found nothing', async () => {
+    renderPlayerStack('SearchPage');
+    fireEvent.changeText(screen.getByLabelText('Enter nickname'), 'Nobody404');
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Search' }));
+    });
+    await act(async () => {
+      fireEvent.press(await screen.findByRole('button', { name: 'Close' }));
+    });
+    fireEvent.press(screen.getByRole('button', { name: 'Server' }));
+    fireEvent.press(await screen.findByText('NA'));
+    fireEvent.changeText(screen.getByLabelText('Enter nickname'), 'Orhal');
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Search' }));
+    });
+    await waitFor(async () =>
+      expect(await recentSearches('player', 'eu')).toEqual([{ text: 'Orhal', server: '2' }]),
+    );
+  });
+
+  it('"Clear" empties the list', async () => {
+    await rememberSearch('player', 'eu', { text: 'Orhal', server: '1' });
+    renderPlayerStack('SearchPage');
+    await act(async () => {
+      fireEvent.press(await screen.findByRole('button', { name: 'Clear' }));
+    });
+    expect(screen.queryByText('Recent searches')).toBeNull();
+    expect(await recentSearches('player', 'eu')).toEqual([]);
+  });
+});
