@@ -98,11 +98,15 @@ describe('ComparePage', () => {
     expect(row('K/D ratio').props.accessibilityLabel).toBe('K/D ratio: Lorekeeper 1.25');
     expect(screen.queryAllByTestId('ahead-marker')).toHaveLength(0);
 
-    // A failure of the service itself, too.
+    // A failure of the service itself, too, with "Try again" repeating that request.
     await searchSecond('Broken1');
     expect(screen.queryByText('Nobody404 not found')).toBeNull();
-    expect(screen.getByRole('alert')).toBeTruthy();
     expect(screen.getByText('Lorekeeper')).toBeTruthy();
+    const asked = service.requests.length;
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await settle();
+    expect(service.requests.slice(asked)).toEqual([{ name: 'Broken1', server: '2' }]);
+    expect(screen.getByRole('button', { name: 'Try again' })).toBeTruthy();
   });
 
   it('shows only the latest choice when an earlier one is still on its way', async () => {
@@ -152,6 +156,7 @@ describe('ComparePage', () => {
     });
     expect(await screen.findByText('HiddenPlayer hide his status')).toBeTruthy();
     expect(screen.queryByLabelText(/^Rank: /)).toBeNull();
+    expect(screen.getByRole('button', { name: 'Try again' })).toBeTruthy();
   });
 });
 

@@ -1,12 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
 
 import { READABLE_WIDTH, spacing } from '@/constants/spacing';
-import { useAppColors, useAppTheme, useTextPreset } from '@/constants/theme_hooks';
+import { useAppColors, useAppTheme } from '@/constants/theme_hooks';
 import { CustomAppbar } from '@/custom_widgets/custom_appbar';
-import { CentredMessage, CentredProgress } from '@/custom_widgets/fetch_state_views';
+import { CentredProgress } from '@/custom_widgets/fetch_state_views';
+import { RetryMessage } from '@/custom_widgets/retry_message';
 import { compareRows } from '@/screens/compare_page/compare_rows';
 import { CompareTable } from '@/screens/compare_page/compare_table';
 import { SecondPlayerForm } from '@/screens/compare_page/second_player_form';
@@ -27,15 +27,11 @@ const SecondPlayerFailure = observer(function SecondPlayerFailure({
   player: ComparedPlayer;
 }) {
   const theme = useAppTheme();
-  const text = useTextPreset('body', 500);
   if (player.getPlayerDataFuture?.state !== 'rejected') return null;
   return (
-    <View
-      style={[styles.failure, { backgroundColor: theme.colors.errorContainer }]}
-      accessible
-      accessibilityRole="alert"
-    >
-      <Text style={[text, { color: theme.colors.onErrorContainer }]}>{failureText(player)}</Text>
+    // Not one accessible element: its "Try again" button must stay reachable on its own.
+    <View style={[styles.failure, { borderColor: theme.colors.error }]} accessibilityRole="alert">
+      <RetryMessage message={failureText(player)} onRetry={() => player.retry()} />
     </View>
   );
 });
@@ -43,7 +39,9 @@ const SecondPlayerFailure = observer(function SecondPlayerFailure({
 const Comparison = observer(function Comparison({ store }: { store: CompareStore }) {
   const { first, second } = store;
   const state = first.getPlayerDataFuture?.state;
-  if (state === 'rejected') return <CentredMessage message={failureText(first)} margin={24} />;
+  if (state === 'rejected') {
+    return <RetryMessage message={failureText(first)} onRetry={() => first.retry()} margin={24} />;
+  }
   const firstProfile = first.shown;
   if (firstProfile === null) {
     return (
@@ -100,5 +98,5 @@ const styles = StyleSheet.create({
   scroll: { flexGrow: 1, alignItems: 'center', padding: spacing.l },
   column: { width: '100%', maxWidth: READABLE_WIDTH, gap: spacing.l },
   busy: { minHeight: 120 },
-  failure: { borderRadius: 4, padding: spacing.m },
+  failure: { borderRadius: 4, borderWidth: 1, padding: spacing.m },
 });
