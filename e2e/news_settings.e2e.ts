@@ -44,6 +44,23 @@ describe('news, settings and favourites', () => {
     expect(consoleErrors.filter((error) => !error.includes('favicon'))).toEqual([]);
   });
 
+  e2eTest('"Open in browser" opens the article in a new tab and the app stays', async (t) => {
+    const { page, browser } = await t.openApp();
+    await chooseRegion(page, 'EU and NA');
+    await byRole(page, 'button', 'SEASON OF EMBERS BEGINS').click();
+    const opened = browser.waitForEvent('page');
+    await byRole(page, 'button', 'Open in browser').click();
+    const article = await opened;
+    await article.waitForLoadState();
+    expect(article.url()).toContain('/news/');
+    // Opened without a handle back to the app.
+    expect(await article.evaluate(() => window.opener)).toBeNull();
+    // The app's page still shows the hub with the sheet open.
+    expect(page.url()).not.toContain('/news/');
+    await byRole(page, 'button', 'Open in browser').waitFor();
+    await article.close();
+  });
+
   e2eTest(
     'with links opening in the app, the chip shows the article in a script-free frame',
     async (t) => {

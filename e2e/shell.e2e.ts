@@ -58,15 +58,41 @@ describe('region choice and hub', () => {
     },
   );
 
-  e2eTest('a 700 by 1000 window shows only the app bar, whose buttons still work', async (t) => {
+  e2eTest('a 700 by 1000 tablet window shows the news and the tiles in one column', async (t) => {
     const { page } = await t.openApp({ width: 700, height: 1000 });
     await chooseRegion(page, 'EU and NA');
     for (const name of HUB_BUTTONS) await byRole(page, 'button', name).waitFor();
-    expect(await byRole(page, 'button', 'Top players').count()).toBe(0);
-    expect(await byRole(page, 'button', 'Search clan').count()).toBe(0);
+    await byRole(page, 'button', 'SEASON OF EMBERS BEGINS').waitFor();
+    const news = await byRole(page, 'button', 'SEASON OF EMBERS BEGINS').boundingBox();
+    const tile = await byRole(page, 'button', 'Search clan').boundingBox();
+    expect(tile?.y).toBeGreaterThan((news?.y ?? 0) + (news?.height ?? 0));
     await byRole(page, 'button', 'Settings').click();
     await byRole(page, 'button', 'Back').waitFor();
   });
+
+  e2eTest(
+    'a 1280 by 800 desktop window shows the four tiles beside the news and opens the top players',
+    async (t) => {
+      const { page } = await t.openApp({ width: 1280, height: 800 });
+      await chooseRegion(page, 'EU and NA');
+      for (const name of ['Top players', 'Top clans', 'Monthly top 10 clans', 'Search clan']) {
+        await byRole(page, 'button', name).waitFor();
+      }
+      const news = await byRole(page, 'button', 'SEASON OF EMBERS BEGINS').boundingBox();
+      const tile = await byRole(page, 'button', 'Top players').boundingBox();
+      // Beside the news, not below it.
+      expect(tile?.x).toBeGreaterThan((news?.x ?? 0) + (news?.width ?? 0));
+      expect(tile?.y).toBeLessThan((news?.y ?? 0) + (news?.height ?? 0));
+
+      await byRole(page, 'button', 'Top players').click();
+      const row = byRole(page, 'button', 'Dennoxvel');
+      await row.waitFor();
+      // The list keeps a readable width, centred in the window.
+      const box = await row.boundingBox();
+      expect(box?.width).toBeLessThanOrEqual(720);
+      expect(Math.abs((box?.x ?? 0) + (box?.width ?? 0) / 2 - 640)).toBeLessThanOrEqual(2);
+    },
+  );
 
   e2eTest(
     'a phone turned sideways keeps the phone layout, with the tiles reached by scrolling',

@@ -1,3 +1,4 @@
+import { useMemo } from 'react';
 import { useTheme } from 'react-native-paper';
 
 import type { FontWeight } from './fonts';
@@ -11,7 +12,9 @@ export function useAppTheme(): AppTheme {
 
 /** The current theme's colours under the names the screens use. */
 export function useAppColors(): AppColors {
-  return appColors(useAppTheme());
+  const theme = useAppTheme();
+  // One object per theme, so lists that memoise their row colours keep them.
+  return useMemo(() => appColors(theme), [theme]);
 }
 
 /** A text preset in the current theme's face, e.g. `useTextPreset('rowTitle', 600)`. */

@@ -11,11 +11,10 @@ import {
   View,
   type ListRenderItem,
 } from 'react-native';
-import { useTheme } from 'react-native-paper';
 
+import { useAppColors } from '@/constants/theme_hooks';
 import { font, type FontWeight } from '@/constants/fonts';
-import { appColors } from '@/constants/theme';
-import { CustomAppbar } from '@/custom_widgets/custom_appbar';
+import { PageFrame } from '@/custom_widgets/page_frame';
 import { CentredProgress } from '@/custom_widgets/fetch_state_views';
 import { RetryMessage } from '@/custom_widgets/retry_message';
 import { ServerDropDownWidget } from '@/custom_widgets/server_drop_down_widget';
@@ -61,12 +60,10 @@ export const ClanRatingList = observer(function ClanRatingList(props: {
   store: ClanRatingStore;
   variant: ClanRatingVariant;
 }) {
-  const theme = useTheme();
   return (
-    <View style={[styles.page, { backgroundColor: appColors(theme).canvas }]}>
-      <CustomAppbar title={tr(props.variant.titleKey)} showBack />
+    <PageFrame title={tr(props.variant.titleKey)}>
       <RatingBody store={props.store} variant={props.variant} />
-    </View>
+    </PageFrame>
   );
 });
 
@@ -112,8 +109,8 @@ const ServerBar = observer(function ServerBar(props: {
   variant: ClanRatingVariant;
 }) {
   const { store, variant } = props;
-  const theme = useTheme();
-  const colours = appColors(theme);
+  const appColours = useAppColors();
+  const colours = appColours;
   const onServerPicked = useCallback(
     (code: string) => {
       store.selectedServer = code;
@@ -190,14 +187,14 @@ const ClanList = observer(function ClanList(props: {
 }) {
   const { store, variant } = props;
   const navigation = useNavigation<Navigation>();
-  const theme = useTheme();
+  const appColours = useAppColors();
   const colours = useMemo<RowColours>(
     () => ({
-      text: appColors(theme).bodyText,
-      pressed: appColors(theme).divider,
-      leader: appColors(theme).clanLeader,
+      text: appColours.bodyText,
+      pressed: appColours.divider,
+      leader: appColours.clanLeader,
     }),
-    [theme],
+    [appColours],
   );
   const openClan = useCallback(
     (clan: Clan) => openClanDetails(navigation, clan.clan, store.selectedServer),

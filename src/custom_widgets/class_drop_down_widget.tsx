@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 
 import { PlayerClasses } from '@/constants/player_classes';
+import { tr } from '@/utils/json_translations';
 
 import { DropDownMenu } from './drop_down_menu';
 
@@ -11,7 +12,7 @@ export const ClassDropDownWidget = observer(function ClassDropDownWidget(props: 
 }) {
   return (
     <DropDownMenu
-      accessibilityLabel="Class"
+      accessibilityLabel={tr('class')}
       entries={PlayerClasses.classes}
       value={props.value}
       onChanged={props.onChanged}

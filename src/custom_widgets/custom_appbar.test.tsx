@@ -3,7 +3,10 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Button } from 'react-native-paper';
 
+import { setInitStore } from '@/init';
+import { InitStore } from '@/stores/init_store/init_store';
 import { renderWithProviders } from '@/testing/test_providers';
+import { allTranslations } from '@/utils/json_translations';
 
 import { CustomAppbar } from './custom_appbar';
 
@@ -36,6 +39,12 @@ function FirstPage() {
 function SecondPage({ route }: { route: { params: { showBack: boolean } } }) {
   return <CustomAppbar title="Second page" showBack={route.params.showBack} />;
 }
+
+// The back arrow's label comes from the translation table.
+beforeAll(async () => {
+  setInitStore(new InitStore());
+  await allTranslations.setNewLanguage('en');
+});
 
 function renderStack() {
   return renderWithProviders(

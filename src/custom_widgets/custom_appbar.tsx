@@ -2,9 +2,10 @@ import { useNavigation } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { Children, type ComponentProps, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
-import { Appbar, useTheme } from 'react-native-paper';
+import { Appbar } from 'react-native-paper';
 
-import { appColors } from '@/constants/theme';
+import { useAppColors } from '@/constants/theme_hooks';
+import { tr } from '@/utils/json_translations';
 
 export interface CustomAppbarProps {
   title: string;
@@ -14,9 +15,9 @@ export interface CustomAppbarProps {
 
 /** The top bar of every page: canvas-coloured, title on the left, back arrow only over another page. */
 export function CustomAppbar({ title, actions, showBack }: CustomAppbarProps) {
-  const theme = useTheme();
+  const appColours = useAppColors();
   const navigation = useNavigation();
-  const { canvas, bodyText } = appColors(theme);
+  const { canvas, bodyText } = appColours;
   const hasPageBeneath = showBack && navigation.canGoBack();
   return (
     <Appbar.Header style={{ backgroundColor: canvas }} elevated={false}>
@@ -24,7 +25,7 @@ export function CustomAppbar({ title, actions, showBack }: CustomAppbarProps) {
         <Appbar.BackAction
           color={bodyText}
           accessibilityRole="button"
-          accessibilityLabel="Back"
+          accessibilityLabel={tr('back')}
           onPress={() => navigation.goBack()}
         />
       ) : null}
@@ -43,12 +44,12 @@ export const AppbarAction = observer(function AppbarAction(props: {
   onPress: () => void;
   size?: number;
 }) {
-  const theme = useTheme();
+  const appColours = useAppColors();
   return (
     <Appbar.Action
       icon={props.icon}
       size={props.size ?? 24}
-      color={appColors(theme).bodyText}
+      color={appColours.bodyText}
       accessibilityRole="button"
       accessibilityLabel={props.label}
       onPress={props.onPress}

@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
-import { Menu, useTheme } from 'react-native-paper';
+import { Menu } from 'react-native-paper';
 
+import { useAppColors, useAppTheme } from '@/constants/theme_hooks';
 import { MaterialCommunityIcons } from '@/custom_widgets/icon_sets';
 import { font } from '@/constants/fonts';
-import { appColors } from '@/constants/theme';
 
 export interface DropDownEntry {
   label: string;
@@ -26,8 +26,9 @@ export function DropDownMenu(props: {
   // Paper's Menu sometimes fails to reopen after it closed from an item press;
   // a fresh Menu per opening avoids that.
   const [openings, setOpenings] = useState(0);
-  const theme = useTheme();
-  const { bodyText } = appColors(theme);
+  const theme = useAppTheme();
+  const appColours = useAppColors();
+  const { bodyText } = appColours;
   const selected = entries.find((entry) => entry.code === value);
 
   const openMenu = () => {

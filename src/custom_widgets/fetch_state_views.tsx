@@ -1,21 +1,22 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator, useTheme } from 'react-native-paper';
+import { ActivityIndicator } from 'react-native-paper';
 
+import { useAppColors, useAppTheme } from '@/constants/theme_hooks';
+import { tr } from '@/utils/json_translations';
 import { font } from '@/constants/fonts';
-import { appColors } from '@/constants/theme';
 
 // Paper draws the ring a tenth of its size wide: 20 gives the thin line of 2.
 const SPINNER_SIZE = 20;
 
 /** The body of a screen while its request is pending. */
 export function CentredProgress() {
-  const theme = useTheme();
+  const theme = useAppTheme();
   return (
     <View style={styles.centre}>
       <ActivityIndicator
         size={SPINNER_SIZE}
         color={theme.colors.primary}
-        accessibilityLabel="Loading"
+        accessibilityLabel={tr('loading')}
       />
     </View>
   );
@@ -23,10 +24,10 @@ export function CentredProgress() {
 
 /** The body of a screen whose request failed: the failure's message, centred. */
 export function CentredMessage(props: { message: string; margin?: number }) {
-  const theme = useTheme();
+  const appColours = useAppColors();
   return (
     <View style={[styles.centre, { margin: props.margin ?? 0 }]}>
-      <Text style={[styles.message, font(500), { color: appColors(theme).bodyText }]}>
+      <Text style={[styles.message, font(500), { color: appColours.bodyText }]}>
         {props.message}
       </Text>
     </View>

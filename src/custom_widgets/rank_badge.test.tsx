@@ -1,7 +1,16 @@
 import { render, screen } from '@testing-library/react-native';
 
 import { RankBadge } from '@/custom_widgets/rank_badge';
+import { setInitStore } from '@/init';
+import { InitStore } from '@/stores/init_store/init_store';
 import { rankImage, ranks } from '@/utils/constants';
+import { allTranslations } from '@/utils/json_translations';
+
+// The badge's label comes from the translation table.
+beforeAll(async () => {
+  setInitStore(new InitStore());
+  await allTranslations.setNewLanguage('en');
+});
 
 // Under jest a bundled image is a stub naming its file.
 function fileOf(source: unknown): string {

@@ -1,14 +1,15 @@
-import { memo } from 'react';
+import { observer } from 'mobx-react-lite';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { font } from '@/constants/fonts';
 import { rankImage, rankNumber } from '@/utils/constants';
+import { tr } from '@/utils/json_translations';
 
 /**
  * The badge of a rank (1 to 100; a text rank is read as a decimal integer).
  * Any other rank gets a neutral grey placeholder instead of failing the row.
  */
-export const RankBadge = memo(function RankBadge({
+export const RankBadge = observer(function RankBadge({
   rank,
   size,
 }: {
@@ -21,7 +22,7 @@ export const RankBadge = memo(function RankBadge({
       <View
         accessible
         accessibilityRole="image"
-        accessibilityLabel="Unknown rank"
+        accessibilityLabel={tr('unknown_rank')}
         style={[styles.placeholder, { width: size, height: size, borderRadius: size / 2 }]}
       >
         <Text style={[styles.mark, { fontSize: Math.max(10, size / 2) }]}>?</Text>
@@ -32,7 +33,7 @@ export const RankBadge = memo(function RankBadge({
     <Image
       source={source}
       accessibilityRole="image"
-      accessibilityLabel={`Rank ${String(rankNumber(rank))}`}
+      accessibilityLabel={`${tr('rank')} ${String(rankNumber(rank))}`}
       resizeMode="contain"
       style={{ width: size, height: size }}
     />

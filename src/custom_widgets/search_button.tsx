@@ -1,7 +1,9 @@
 import { StyleSheet } from 'react-native';
-import { IconButton, Tooltip, useTheme } from 'react-native-paper';
+import { IconButton, Tooltip } from 'react-native-paper';
 
+import { useAppTheme } from '@/constants/theme_hooks';
 import { AppIcons } from '@/custom_widgets/icons';
+import { tr } from '@/utils/json_translations';
 
 /**
  * The round floating magnifier button of the two search screens, with the
@@ -9,7 +11,7 @@ import { AppIcons } from '@/custom_widgets/icons';
  * icon button is one, so the button is found once by its role and name.
  */
 export function SearchButton({ onPress }: { onPress: () => void }) {
-  const theme = useTheme();
+  const theme = useAppTheme();
   return (
     <Tooltip title="Search">
       <IconButton
@@ -19,7 +21,7 @@ export function SearchButton({ onPress }: { onPress: () => void }) {
         containerColor={theme.colors.primaryContainer}
         iconColor={theme.colors.onPrimaryContainer}
         accessibilityRole="button"
-        accessibilityLabel="Search"
+        accessibilityLabel={tr('search')}
         onPress={onPress}
         style={styles.button}
       />

@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { Servers } from '@/constants/servers';
 import { Server } from '@/enum/selected_server';
 import { initStore } from '@/init';
+import { tr } from '@/utils/json_translations';
 
 import { DropDownMenu } from './drop_down_menu';
 
@@ -20,7 +21,7 @@ export const ServerDropDownWidget = observer(function ServerDropDownWidget(props
       : Servers.euServers(props.includeAll);
   return (
     <DropDownMenu
-      accessibilityLabel="Server"
+      accessibilityLabel={tr('server')}
       entries={entries}
       value={props.value}
       onChanged={props.onChanged}

@@ -1,8 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { useTheme } from 'react-native-paper';
 
-import { appColors } from '@/constants/theme';
+import { useAppColors, useAppTheme } from '@/constants/theme_hooks';
 
 /** The flat frame around a group of statistics rows: no shadow, radius 4, a thin divider-coloured border. */
 export function StatisticsCard({
@@ -12,12 +11,13 @@ export function StatisticsCard({
   children: ReactNode;
   style?: StyleProp<ViewStyle>;
 }) {
-  const theme = useTheme();
+  const theme = useAppTheme();
+  const appColours = useAppColors();
   return (
     <View
       style={[
         styles.card,
-        { borderColor: appColors(theme).divider, backgroundColor: theme.colors.surface },
+        { borderColor: appColours.divider, backgroundColor: theme.colors.surface },
         style,
       ]}
     >

@@ -1,4 +1,5 @@
 import * as Linking from 'expo-linking';
+import { Platform } from 'react-native';
 
 import { initStore } from '@/init';
 import type { RootStackParamList } from '@/screens/routes';
@@ -22,6 +23,12 @@ export async function launchURL(url: string, navigation: WebPageNavigator): Prom
   const settings = initStore.kNewsSettings;
   if (settings?.openLinkInApp === true) {
     navigation.push('WebPage', { url, javaScriptEnabled: settings.enableJavaScript });
+    return;
+  }
+  if (Platform.OS === 'web') {
+    // The web Linking module would load the article in the app's own tab and
+    // lose the app with its state; a new tab without a handle back keeps both.
+    window.open(url, '_blank', 'noopener,noreferrer');
     return;
   }
   await Linking.openURL(url);

@@ -1,10 +1,9 @@
 import { Image } from 'expo-image';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useTheme } from 'react-native-paper';
 
+import { useAppColors } from '@/constants/theme_hooks';
 import { font } from '@/constants/fonts';
-import { appColors } from '@/constants/theme';
 import type { News } from '@/models/news';
 
 // A bottom-up fade built from many thin bands (fine enough that no steps show),
@@ -25,13 +24,13 @@ export const NewsCard = memo(function NewsCard(props: {
   onPress: (news: News) => void;
 }) {
   const { news, onPress } = props;
-  const theme = useTheme();
+  const appColours = useAppColors();
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={news.title}
       onPress={() => onPress(news)}
-      style={[styles.card, { borderColor: appColors(theme).divider }]}
+      style={[styles.card, { borderColor: appColours.divider }]}
     >
       <Image
         source={{ uri: news.image }}

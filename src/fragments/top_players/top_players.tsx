@@ -1,12 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
-import { useTheme } from 'react-native-paper';
 
+import { useAppColors, useAppTheme } from '@/constants/theme_hooks';
 import { font } from '@/constants/fonts';
-import { appColors } from '@/constants/theme';
 import { ClassDropDownWidget } from '@/custom_widgets/class_drop_down_widget';
-import { CustomAppbar } from '@/custom_widgets/custom_appbar';
+import { PageFrame } from '@/custom_widgets/page_frame';
 import { CentredProgress } from '@/custom_widgets/fetch_state_views';
 import { RetryMessage } from '@/custom_widgets/retry_message';
 import { ServerDropDownWidget } from '@/custom_widgets/server_drop_down_widget';
@@ -32,12 +31,10 @@ export const TopPlayersFragment = observer(function TopPlayersFragment({
   });
   // Leaving the screen gives up its request.
   useEffect(() => () => store.dispose(), [store]);
-  const theme = useTheme();
   return (
-    <View style={[styles.page, { backgroundColor: appColors(theme).canvas }]}>
-      <CustomAppbar title={tr('top_players')} showBack />
+    <PageFrame title={tr('top_players')}>
       <TopPlayersBody store={store} navigation={navigation} />
-    </View>
+    </PageFrame>
   );
 });
 
@@ -73,8 +70,8 @@ const FetchedPlayers = observer(function FetchedPlayers(props: {
 
 // _dropDowns: every pick, also of the entry already selected, fetches again.
 const FilterBar = observer(function FilterBar({ store }: { store: TopPlayersStore }) {
-  const theme = useTheme();
-  const labelStyle = [styles.filterLabel, font(500), { color: appColors(theme).bodyText }];
+  const appColours = useAppColors();
+  const labelStyle = [styles.filterLabel, font(500), { color: appColours.bodyText }];
   const onServerPicked = useCallback(
     (code: string) => {
       store.selectedServer = code;
@@ -109,15 +106,16 @@ const PlayerList = observer(function PlayerList(props: {
   navigation: Navigation;
 }) {
   const { store, navigation } = props;
-  const theme = useTheme();
+  const theme = useAppTheme();
+  const appColours = useAppColors();
   const colours = useMemo<TopPlayerRowColours>(
     () => ({
-      text: appColors(theme).bodyText,
+      text: appColours.bodyText,
       subtitle: theme.colors.onSurfaceVariant,
-      pressed: appColors(theme).divider,
-      podium: appColors(theme).podium,
+      pressed: appColours.divider,
+      podium: appColours.podium,
     }),
-    [theme],
+    [theme, appColours],
   );
   // Read at tap time: with all servers selected there is no single server to open the player on.
   const openPlayer = useCallback(

@@ -1,10 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
-import { useTheme } from 'react-native-paper';
+import { FlatList, StyleSheet, type ListRenderItem } from 'react-native';
 
-import { appColors } from '@/constants/theme';
-import { CustomAppbar } from '@/custom_widgets/custom_appbar';
+import { useAppColors } from '@/constants/theme_hooks';
+import { PageFrame } from '@/custom_widgets/page_frame';
 import { CentredProgress } from '@/custom_widgets/fetch_state_views';
 import { RetryMessage } from '@/custom_widgets/retry_message';
 import type { MemberModel } from '@/models/member_model';
@@ -28,28 +27,25 @@ export const ClanDetails = observer(function ClanDetails({ navigation, route }: 
   });
   // Leaving the screen gives up its request.
   useEffect(() => () => store.dispose(), [store]);
-  const theme = useTheme();
   return (
-    <View style={[styles.page, { backgroundColor: appColors(theme).canvas }]}>
-      <CustomAppbar
-        title={clanName}
-        showBack
-        actions={[
-          <ClanShareButton
-            key="share"
-            store={store}
-            clanName={clanName}
-            selectedServer={selectedServer}
-          />,
-        ]}
-      />
+    <PageFrame
+      title={clanName}
+      actions={[
+        <ClanShareButton
+          key="share"
+          store={store}
+          clanName={clanName}
+          selectedServer={selectedServer}
+        />,
+      ]}
+    >
       <ClanDetailsBody
         store={store}
         navigation={navigation}
         clanName={clanName}
         selectedServer={selectedServer}
       />
-    </View>
+    </PageFrame>
   );
 });
 
@@ -64,10 +60,10 @@ const ClanDetailsBody = observer(function ClanDetailsBody(props: {
   selectedServer: string;
 }) {
   const { store, navigation, clanName, selectedServer } = props;
-  const theme = useTheme();
+  const appColours = useAppColors();
   const colours = useMemo<MemberCardColours>(
-    () => ({ text: appColors(theme).bodyText, divider: appColors(theme).divider }),
-    [theme],
+    () => ({ text: appColours.bodyText, divider: appColours.divider }),
+    [appColours],
   );
   // The player is opened on this screen's server; the member's own server is never looked up.
   const openMember = useCallback(

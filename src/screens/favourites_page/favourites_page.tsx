@@ -3,13 +3,13 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
-import { Chip, IconButton, Snackbar, useTheme } from 'react-native-paper';
+import { Chip, IconButton, Snackbar } from 'react-native-paper';
 
 import { MaterialIcons } from '@/custom_widgets/icon_sets';
 import { font } from '@/constants/fonts';
-import { appColors } from '@/constants/theme';
+import { useAppColors, useAppTheme } from '@/constants/theme_hooks';
 import { CentredProgress } from '@/custom_widgets/fetch_state_views';
-import { CustomAppbar } from '@/custom_widgets/custom_appbar';
+import { PageFrame } from '@/custom_widgets/page_frame';
 import { RankBadge } from '@/custom_widgets/rank_badge';
 import { regionName, regionOfName } from '@/enum/selected_server';
 import { initStore } from '@/init';
@@ -39,7 +39,6 @@ type SnackState =
  */
 export const FavouritesPage = observer(function FavouritesPage() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
-  const theme = useTheme();
   const store = FavouritesStore.instance;
   const [isLoading, setIsLoading] = useState(true);
   const [snack, setSnack] = useState<SnackState | null>(null);
@@ -110,8 +109,7 @@ export const FavouritesPage = observer(function FavouritesPage() {
   }
 
   return (
-    <View style={[styles.page, { backgroundColor: appColors(theme).canvas }]}>
-      <CustomAppbar title="Favourites" showBack />
+    <PageFrame title="Favourites">
       <View style={styles.page}>{body}</View>
       <Snackbar
         visible={snack !== null}
@@ -133,7 +131,7 @@ export const FavouritesPage = observer(function FavouritesPage() {
             ? snack.message
             : tr('favourite_removed').replace('{name}', snack.name)}
       </Snackbar>
-    </View>
+    </PageFrame>
   );
 });
 
@@ -156,8 +154,8 @@ function FavouriteRow(props: {
   const { lastVisit, currentRegion, onOpen, onRemove } = props;
   const favourite = props.favourite.favourite;
   const visitText = lastVisit === null ? null : lastVisitText(lastVisit);
-  const theme = useTheme();
-  const colors = appColors(theme);
+  const theme = useAppTheme();
+  const colors = useAppColors();
   // A row opens in the region it was saved in; one of the other region says so.
   const otherRegion = currentRegion !== null && favourite.serverName !== currentRegion;
   return (
@@ -185,7 +183,7 @@ function FavouriteRow(props: {
             {otherRegion ? (
               <Text
                 style={[styles.regionTag, { borderColor: colors.divider, color: colors.bodyText }]}
-                accessibilityLabel={`Saved in region ${favourite.serverName.toUpperCase()}`}
+                accessibilityLabel={`${tr('saved_in_region')} ${favourite.serverName.toUpperCase()}`}
               >
                 {favourite.serverName.toUpperCase()}
               </Text>
@@ -206,7 +204,7 @@ function FavouriteRow(props: {
         size={20}
         onPress={onRemove}
         accessibilityRole="button"
-        accessibilityLabel={`Remove ${favourite.name}`}
+        accessibilityLabel={`${tr('remove')} ${favourite.name}`}
       />
     </View>
   );

@@ -1,4 +1,4 @@
-import { deviceClassFor, showsHubBody } from './device_class';
+import { deviceClassFor, hubLayoutFor } from './device_class';
 
 describe('deviceClassFor', () => {
   it.each([
@@ -14,13 +14,18 @@ describe('deviceClassFor', () => {
   ] as const)('a shorter side of %d is a %s', (side, deviceClass) => {
     expect(deviceClassFor(side)).toBe(deviceClass);
   });
+});
 
-  it('gives the news and tiles to phones and watches only', () => {
-    expect([299, 599, 600, 950].map((side) => showsHubBody(deviceClassFor(side)))).toEqual([
-      true,
-      true,
-      false,
-      false,
-    ]);
+describe('hubLayoutFor', () => {
+  it.each([
+    // window width, height, layout
+    [412, 892, 'column'],
+    [892, 412, 'column'],
+    [768, 1024, 'column'],
+    [1024, 768, 'sideBySide'],
+    [1280, 800, 'sideBySide'],
+    [2560, 1440, 'sideBySide'],
+  ] as const)('a %dx%d window stacks or sets side by side: %s', (width, height, layout) => {
+    expect(hubLayoutFor(deviceClassFor(Math.min(width, height)), width)).toBe(layout);
   });
 });

@@ -2,113 +2,168 @@ import { observer } from 'mobx-react-lite';
 import { Suspense } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { spacing } from '@/constants/spacing';
+import { useAppColors } from '@/constants/theme_hooks';
+import { AppbarAction } from '@/custom_widgets/custom_appbar';
 import { Feather, MaterialCommunityIcons } from '@/custom_widgets/icon_sets';
-import { AppbarAction, CustomAppbar } from '@/custom_widgets/custom_appbar';
 import { AppIcons } from '@/custom_widgets/icons';
+import { PageFrame } from '@/custom_widgets/page_frame';
 import type { RouteName, ScreenProps } from '@/screens/routes';
 import { tr } from '@/utils/json_translations';
 
-import { deviceClassFor, showsHubBody } from './device_class';
+import { deviceClassFor, hubLayoutFor } from './device_class';
 import { HubTile } from './hub_tile';
 import { LazyNewsFragment } from './lazy_news';
 
-const RANKING_TILE_COLOUR = '#1E63B5';
-const CLAN_TILE_COLOUR = '#2E7D5B';
 const TILE_ICON = 16;
+// Wide windows: the hub's own readable width, the tile column beside the news
+// and the band of the window height the news may take.
+const WIDE_MAX_WIDTH = 1200;
+const WIDE_TILE_COLUMN = 380;
+const WIDE_NEWS_MIN_HEIGHT = 320;
+const WIDE_NEWS_MAX_HEIGHT = 560;
+const APP_BAR_HEIGHT = 64;
 
 type HubTarget = Exclude<
   RouteName,
-  'ServerSelection' | 'HomeScreen' | 'PlayerPage' | 'ClanDetails' | 'WebPage' | 'ComparePage'
+  | 'ServerSelection'
+  | 'HomeScreen'
+  | 'PlayerPage'
+  | 'ClanDetails'
+  | 'WebPage'
+  | 'ComparePage'
+  | 'ComparePage'
 >;
 
-/** The hub: news and four tiles on phones, only the app bar on larger screens. */
+type Open = (route: HubTarget) => () => void;
+
+/** The hub: the news and four tiles, stacked on phones and side by side on wide windows. */
 export const HomeScreen = observer(function HomeScreen({ navigation }: ScreenProps<'HomeScreen'>) {
   const { width, height } = useWindowDimensions();
-  const open = (route: HubTarget) => () => navigation.push(route);
+  const open: Open = (route) => () => navigation.push(route);
+  const layout = hubLayoutFor(deviceClassFor(Math.min(width, height)), width);
 
   const actions = [
     <AppbarAction
       key="favourites"
       icon={AppIcons.favouritesOutline}
       size={20}
-      label="Favourites"
+      label={tr('favourites')}
       onPress={open('FavouritesPage')}
     />,
     <AppbarAction
       key="search"
       icon={AppIcons.magnifier}
       size={20}
-      label="Player search"
+      label={tr('player_search')}
       onPress={open('SearchPage')}
     />,
     <AppbarAction
       key="settings"
       icon={({ size, color }) => <Feather name="settings" size={size} color={color} />}
       size={20}
-      label="Settings"
+      label={tr('settings')}
       onPress={open('Settings')}
     />,
   ];
 
-  return (
-    <View style={styles.page}>
-      <CustomAppbar title="RI Dizezur" showBack={false} actions={actions} />
-      {showsHubBody(deviceClassFor(Math.min(width, height))) ? (
-        <ScrollView style={styles.page} contentContainerStyle={styles.column}>
-          {/* Half the window's height, not of the space under the app bar: the column scrolls. */}
-          <View style={{ width, height: height / 2 }}>
+  if (layout === 'sideBySide') {
+    const newsHeight = Math.min(
+      WIDE_NEWS_MAX_HEIGHT,
+      Math.max(WIDE_NEWS_MIN_HEIGHT, height - APP_BAR_HEIGHT - 2 * spacing.xl),
+    );
+    return (
+      <PageFrame title="RI Dizezur" showBack={false} actions={actions} maxWidth={WIDE_MAX_WIDTH}>
+        <ScrollView contentContainerStyle={styles.wideContent}>
+          <View style={[styles.wideNews, { height: newsHeight }]}>
             <Suspense fallback={null}>
               <LazyNewsFragment />
             </Suspense>
           </View>
-          <View style={[styles.row, styles.gap28]}>
-            <HubTile
-              title={tr('top_players')}
-              color={RANKING_TILE_COLOUR}
-              icon={<Feather name="award" size={TILE_ICON} color="#FFFFFF" />}
-              onPress={open('TopPlayersFragment')}
-              style={styles.half}
-            />
-            <View style={styles.rowGap} />
-            <HubTile
-              title={tr('top_clans')}
-              color={RANKING_TILE_COLOUR}
-              icon={<Feather name="shield" size={TILE_ICON} color="#FFFFFF" />}
-              onPress={open('TopClansFragment')}
-              style={styles.half}
-            />
+          <View style={styles.wideTiles}>
+            <Tiles open={open} />
           </View>
-          <HubTile
-            title={tr('monthly_top10_clans')}
-            subtitle="See clans topping monthly chart"
-            color={CLAN_TILE_COLOUR}
-            icon={<Feather name="calendar" size={TILE_ICON} color="#FFFFFF" />}
-            onPress={open('MonthlyTop10ClansFragment')}
-            style={[styles.wide, styles.gap28]}
-          />
-          <HubTile
-            title={tr('search_clan')}
-            subtitle="Search and see details of Clan"
-            color={CLAN_TILE_COLOUR}
-            icon={
-              <MaterialCommunityIcons name={AppIcons.magnifier} size={TILE_ICON} color="#FFFFFF" />
-            }
-            onPress={open('SearchClanPage')}
-            style={[styles.wide, styles.gap16]}
-          />
         </ScrollView>
-      ) : null}
-    </View>
+      </PageFrame>
+    );
+  }
+
+  return (
+    <PageFrame title="RI Dizezur" showBack={false} actions={actions}>
+      <ScrollView style={styles.fill} contentContainerStyle={styles.column}>
+        {/* Half the window's height, not of the space under the app bar: the column scrolls. */}
+        <View style={{ height: height / 2 }}>
+          <Suspense fallback={null}>
+            <LazyNewsFragment />
+          </Suspense>
+        </View>
+        <View style={styles.columnTiles}>
+          <Tiles open={open} />
+        </View>
+      </ScrollView>
+    </PageFrame>
+  );
+});
+
+/** The four tiles: top players and top clans side by side, then the monthly top-10 and the clan search. */
+const Tiles = observer(function Tiles({ open }: { open: Open }) {
+  const { rankingTile, clanTile, onPicture } = useAppColors();
+  return (
+    <>
+      <View style={styles.row}>
+        <HubTile
+          title={tr('top_players')}
+          color={rankingTile}
+          icon={<Feather name="award" size={TILE_ICON} color={onPicture} />}
+          onPress={open('TopPlayersFragment')}
+          style={styles.half}
+        />
+        <View style={styles.rowGap} />
+        <HubTile
+          title={tr('top_clans')}
+          color={rankingTile}
+          icon={<Feather name="shield" size={TILE_ICON} color={onPicture} />}
+          onPress={open('TopClansFragment')}
+          style={styles.half}
+        />
+      </View>
+      <HubTile
+        title={tr('monthly_top10_clans')}
+        subtitle="See clans topping monthly chart"
+        color={clanTile}
+        icon={<Feather name="calendar" size={TILE_ICON} color={onPicture} />}
+        onPress={open('MonthlyTop10ClansFragment')}
+        style={styles.gap28}
+      />
+      <HubTile
+        title={tr('search_clan')}
+        subtitle="Search and see details of Clan"
+        color={clanTile}
+        icon={
+          <MaterialCommunityIcons name={AppIcons.magnifier} size={TILE_ICON} color={onPicture} />
+        }
+        onPress={open('SearchClanPage')}
+        style={styles.gap16}
+      />
+    </>
   );
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
-  column: { paddingVertical: 12 },
-  row: { flexDirection: 'row', marginHorizontal: 12 },
+  fill: { flex: 1 },
+  column: { paddingVertical: spacing.m },
+  columnTiles: { marginTop: spacing.xxl, marginHorizontal: spacing.m },
+  row: { flexDirection: 'row' },
   half: { flex: 1 },
-  rowGap: { width: 16 },
-  wide: { marginHorizontal: 12 },
-  gap28: { marginTop: 28 },
-  gap16: { marginTop: 16 },
+  rowGap: { width: spacing.l },
+  gap28: { marginTop: spacing.xxl },
+  gap16: { marginTop: spacing.l },
+  wideContent: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    paddingVertical: spacing.xl,
+    paddingHorizontal: spacing.m,
+  },
+  wideNews: { flex: 1 },
+  wideTiles: { width: WIDE_TILE_COLUMN, marginLeft: spacing.xl },
 });

@@ -9,8 +9,9 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { MIN_TOUCH, spacing } from '@/constants/spacing';
+import { useAppColors, useTextPreset } from '@/constants/theme_hooks';
 import { Feather } from '@/custom_widgets/icon_sets';
-import { font } from '@/constants/fonts';
 
 export type FeatherIconName = ComponentProps<typeof Feather>['name'];
 
@@ -23,6 +24,9 @@ export function HubTile(props: {
   onPress: () => void;
   style?: StyleProp<ViewStyle>;
 }) {
+  const { onPicture } = useAppColors();
+  const titleStyle = useTextPreset('label', 600);
+  const subtitleStyle = useTextPreset('caption');
   return (
     <View style={[styles.clip, props.style]}>
       <Pressable
@@ -38,13 +42,15 @@ export function HubTile(props: {
         ]}
       >
         <View style={styles.firstLine}>
-          <Text style={[styles.title, font(600)]} numberOfLines={1}>
+          <Text style={[styles.title, titleStyle, { color: onPicture }]} numberOfLines={1}>
             {props.title}
           </Text>
           {props.icon}
         </View>
         {props.subtitle !== undefined ? (
-          <Text style={[styles.subtitle, font(500)]}>{props.subtitle}</Text>
+          <Text style={[styles.subtitle, subtitleStyle, { color: onPicture }]}>
+            {props.subtitle}
+          </Text>
         ) : null}
       </Pressable>
     </View>
@@ -54,9 +60,9 @@ export function HubTile(props: {
 const styles = StyleSheet.create({
   // Keeps the ripple inside the rounded corners.
   clip: { borderRadius: 4, overflow: 'hidden' },
-  tile: { padding: 16, borderRadius: 4 },
+  tile: { padding: spacing.l, borderRadius: 4, minHeight: MIN_TOUCH },
   pressed: { opacity: 0.75 },
   firstLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  title: { color: '#FFFFFF', fontSize: 16, flexShrink: 1, marginRight: 8 },
-  subtitle: { color: '#FFFFFF', fontSize: 13, marginTop: 8 },
+  title: { flexShrink: 1, marginRight: spacing.s },
+  subtitle: { marginTop: spacing.s },
 });

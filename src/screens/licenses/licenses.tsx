@@ -1,20 +1,19 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useTheme } from 'react-native-paper';
 
+import { useAppColors, useAppTheme } from '@/constants/theme_hooks';
 import { font } from '@/constants/fonts';
-import { appColors } from '@/constants/theme';
 import { CentredMessage, CentredProgress } from '@/custom_widgets/fetch_state_views';
-import { CustomAppbar } from '@/custom_widgets/custom_appbar';
+import { PageFrame } from '@/custom_widgets/page_frame';
 import { tr } from '@/utils/json_translations';
 
 import { readLicences, reflowLicence, type PackageLicence } from './licence_list';
 
 /** Every package the app is built from, each expanding to its licence text. */
 export const LicensesPage = observer(function LicensesPage() {
-  const theme = useTheme();
-  const colors = appColors(theme);
+  const appColours = useAppColors();
+  const colors = appColours;
   const [licences, setLicences] = useState<PackageLicence[] | null>(null);
   const [failure, setFailure] = useState<string | null>(null);
   const [expanded, setExpanded] = useState<ReadonlySet<string>>(new Set());
@@ -57,12 +56,7 @@ export const LicensesPage = observer(function LicensesPage() {
       />
     );
   }
-  return (
-    <View style={[styles.page, { backgroundColor: colors.canvas }]}>
-      <CustomAppbar title={tr('software_licenses')} showBack />
-      {body}
-    </View>
-  );
+  return <PageFrame title={tr('software_licenses')}>{body}</PageFrame>;
 });
 
 function LicenceRow(props: {
@@ -71,8 +65,9 @@ function LicenceRow(props: {
   onToggle: (key: string) => void;
 }) {
   const { licence, isExpanded, onToggle } = props;
-  const theme = useTheme();
-  const textColor = appColors(theme).bodyText;
+  const theme = useAppTheme();
+  const appColours = useAppColors();
+  const textColor = appColours.bodyText;
   return (
     <Pressable
       onPress={() => onToggle(licence.key)}

@@ -2,12 +2,12 @@ import { createMaterialTopTabNavigator } from '@react-navigation/material-top-ta
 import { useNavigation } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { createContext, useCallback, useContext, useEffect, useMemo, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import { Appbar, useTheme } from 'react-native-paper';
+import { StyleSheet, Text } from 'react-native';
+import { Appbar } from 'react-native-paper';
 
+import { useAppColors, useAppTheme } from '@/constants/theme_hooks';
 import { font } from '@/constants/fonts';
-import { appColors } from '@/constants/theme';
-import { CustomAppbar } from '@/custom_widgets/custom_appbar';
+import { PageFrame } from '@/custom_widgets/page_frame';
 import { CentredProgress } from '@/custom_widgets/fetch_state_views';
 import { RetryMessage } from '@/custom_widgets/retry_message';
 import { ServerDropDownWidget } from '@/custom_widgets/server_drop_down_widget';
@@ -84,8 +84,9 @@ function useLabelWidth(): [number, (width: number) => void] {
 }
 
 const PlayerTabsView = observer(function PlayerTabsView() {
-  const theme = useTheme();
-  const { bodyText, canvas } = appColors(theme);
+  const theme = useAppTheme();
+  const appColours = useAppColors();
+  const { bodyText, canvas } = appColours;
   const [labelWidth, reportLabelWidth] = useLabelWidth();
   return (
     <Tabs.Navigator
@@ -121,15 +122,15 @@ const HeartButton = observer(function HeartButton({
   store: PlayerPageStore;
   nickName: string;
 }) {
-  const theme = useTheme();
+  const appColours = useAppColors();
   const isFavourite = store.favourite;
   return (
     <Appbar.Action
       icon={isFavourite ? 'heart' : 'heart-outline'}
       size={20}
-      color={isFavourite ? appColors(theme).favourite : appColors(theme).bodyText}
+      color={isFavourite ? appColours.favourite : appColours.bodyText}
       accessibilityRole="button"
-      accessibilityLabel="Favourite"
+      accessibilityLabel={tr('favourite')}
       accessibilityState={{ selected: isFavourite }}
       // react-native-web reads only the aria form.
       aria-selected={isFavourite}
@@ -189,7 +190,6 @@ export const PlayerPage = observer(function PlayerPage({
   });
   // Leaving the page gives up its request.
   useEffect(() => () => store.dispose(), [store]);
-  const theme = useTheme();
   const onClanPressed = useCallback(
     (clanName: string) => {
       // Opened from a clan's member list: the clan is the page beneath, do not stack it again.
@@ -206,26 +206,24 @@ export const PlayerPage = observer(function PlayerPage({
   );
 
   return (
-    <View style={[styles.page, { backgroundColor: appColors(theme).canvas }]}>
-      <CustomAppbar
-        title={tr('profile')}
-        showBack
-        actions={[
-          <HeartButton key="heart" store={store} nickName={nickName} />,
-          <ServerPicker key="server" store={store} nickName={nickName} region={region} />,
-          <PlayerShareButton key="share" store={store} nickName={nickName} />,
-          <CompareButton
-            key="compare"
-            store={store}
-            nickName={nickName}
-            region={route.params.region}
-          />,
-        ]}
-      />
+    <PageFrame
+      title={tr('profile')}
+      actions={[
+        <HeartButton key="heart" store={store} nickName={nickName} />,
+        <ServerPicker key="server" store={store} nickName={nickName} region={region} />,
+        <PlayerShareButton key="share" store={store} nickName={nickName} />,
+        <CompareButton
+          key="compare"
+          store={store}
+          nickName={nickName}
+          region={route.params.region}
+        />,
+      ]}
+    >
       <PageContext.Provider value={page}>
         <PlayerTabsView />
       </PageContext.Provider>
-    </View>
+    </PageFrame>
   );
 });
 

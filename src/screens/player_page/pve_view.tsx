@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { useMemo, type ReactElement } from 'react';
 import { FlatList, Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
-import { Text, useTheme } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
+import { useAppColors } from '@/constants/theme_hooks';
 import { font } from '@/constants/fonts';
-import { appColors } from '@/constants/theme';
 import { SpecOpSingleWidget } from '@/custom_widgets/spec_op_single_widget';
 import { SpecOpWidget } from '@/custom_widgets/spec_op_widget';
 import { StatisticsCard } from '@/custom_widgets/statistics_card';
@@ -57,8 +57,8 @@ const ClassSection = observer(function ClassSection(props: {
   picture: number;
   rows: readonly Row[];
 }) {
-  const theme = useTheme();
-  const { bodyText } = appColors(theme);
+  const appColours = useAppColors();
+  const { bodyText } = appColours;
   // Only the rifleman's picture is a plain silhouette drawn in the text colour; the others keep their colours.
   const tint = props.picture === 0 ? { tintColor: bodyText } : null;
   return (

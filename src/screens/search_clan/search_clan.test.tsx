@@ -11,7 +11,7 @@ import {
   type StatsServer,
 } from '@/testing/rankings_test_kit';
 import { KorvastDialog } from '@/utils/dialogs';
-import { allTranslations } from '@/utils/json_translations';
+import { allTranslations, tr } from '@/utils/json_translations';
 
 import { SearchClanPage } from './search_clan';
 
@@ -38,7 +38,8 @@ const open = () =>
 
 function search(name: string): void {
   fireEvent.changeText(screen.getByLabelText('Enter clan name'), name);
-  fireEvent.press(screen.getByRole('button', { name: 'Search' }));
+  // The button's label follows the language.
+  fireEvent.press(screen.getByRole('button', { name: tr('search') }));
 }
 
 describe('SearchClanPage', () => {

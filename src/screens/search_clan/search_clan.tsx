@@ -2,11 +2,11 @@ import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { HelperText, TextInput, useTheme } from 'react-native-paper';
+import { HelperText, TextInput } from 'react-native-paper';
 
+import { useAppColors } from '@/constants/theme_hooks';
 import { font } from '@/constants/fonts';
-import { appColors } from '@/constants/theme';
-import { CustomAppbar } from '@/custom_widgets/custom_appbar';
+import { PageFrame } from '@/custom_widgets/page_frame';
 import { RecentSearchesList } from '@/custom_widgets/recent_searches_list';
 import { SearchButton } from '@/custom_widgets/search_button';
 import { ServerDropDownWidget } from '@/custom_widgets/server_drop_down_widget';
@@ -32,8 +32,8 @@ export const SearchClanPage = observer(function SearchClanPage({
   const [fieldText, setFieldText] = useState('');
   const [fieldError, setFieldError] = useState<string | null>(null);
   const loading = useRef<DialogHandle | null>(null);
-  const theme = useTheme();
-  const colours = appColors(theme);
+  const appColours = useAppColors();
+  const colours = appColours;
 
   useEffect(() => {
     const _closeLoading = () => {
@@ -97,8 +97,7 @@ export const SearchClanPage = observer(function SearchClanPage({
   };
 
   return (
-    <View style={[styles.page, { backgroundColor: colours.canvas }]}>
-      <CustomAppbar title="Search Clan" showBack />
+    <PageFrame title="Search Clan">
       <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
         <Image source={logo} style={styles.logo} accessibilityIgnoresInvertColors />
         <Text style={[styles.heading, font(600), { color: colours.bodyText }]}>Korvast</Text>
@@ -137,7 +136,7 @@ export const SearchClanPage = observer(function SearchClanPage({
           <SearchButton onPress={onSearch} />
         </View>
       </ScrollView>
-    </View>
+    </PageFrame>
   );
 });
 

@@ -123,7 +123,8 @@ describe('SearchPage', () => {
     openSearch();
     fireEvent.changeText(screen.getByLabelText('Введите ник'), 'Nobody404');
     await act(async () => {
-      fireEvent.press(screen.getByRole('button', { name: 'Search' }));
+      // The button's label follows the language; its tooltip stays "Search".
+      fireEvent.press(screen.getByRole('button', { name: 'Поиск' }));
     });
     await closeMessageDialog('Пользователь не найден');
 

@@ -2,11 +2,11 @@ import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { Image, Text as InheritingText, ScrollView, StyleSheet, View } from 'react-native';
-import { HelperText, Text, TextInput, useTheme } from 'react-native-paper';
+import { HelperText, Text, TextInput } from 'react-native-paper';
 
+import { useAppColors } from '@/constants/theme_hooks';
 import { font } from '@/constants/fonts';
-import { appColors } from '@/constants/theme';
-import { CustomAppbar } from '@/custom_widgets/custom_appbar';
+import { PageFrame } from '@/custom_widgets/page_frame';
 import { RecentSearchesList } from '@/custom_widgets/recent_searches_list';
 import { SearchButton } from '@/custom_widgets/search_button';
 import { ServerDropDownWidget } from '@/custom_widgets/server_drop_down_widget';
@@ -33,8 +33,7 @@ export const SearchPage = observer(function SearchPage({ navigation }: ScreenPro
   const [fieldError, setFieldError] = useState<string | null>(null);
   // The loading dialog of the running search; closing the handle closes that dialog only.
   const loading = useRef<DialogHandle | null>(null);
-  const theme = useTheme();
-  const { canvas, bodyText } = appColors(theme);
+  const { bodyText } = useAppColors();
 
   useEffect(() => {
     const closeLoading = () => {
@@ -94,8 +93,7 @@ export const SearchPage = observer(function SearchPage({ navigation }: ScreenPro
   };
 
   return (
-    <View style={[styles.page, { backgroundColor: canvas }]}>
-      <CustomAppbar title={tr('view_profile')} showBack />
+    <PageFrame title={tr('view_profile')}>
       <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
         <Image source={korvastPicture} style={styles.picture} accessibilityIgnoresInvertColors />
         <Text style={[styles.gameName, { color: bodyText }]}>Korvast</Text>
@@ -138,7 +136,7 @@ export const SearchPage = observer(function SearchPage({ navigation }: ScreenPro
           <View style={styles.bottomSpace} />
         </View>
       </ScrollView>
-    </View>
+    </PageFrame>
   );
 });
 

@@ -3,13 +3,13 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
 import { useState, type ComponentProps } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { List, Switch, useTheme } from 'react-native-paper';
+import { List, Switch } from 'react-native-paper';
 
+import { useAppColors } from '@/constants/theme_hooks';
 import { font } from '@/constants/fonts';
 import type { FeatherName, MaterialName } from '@/constants/icon_glyphs';
-import { appColors } from '@/constants/theme';
-import { CustomAppbar } from '@/custom_widgets/custom_appbar';
 import { Feather, MaterialIcons } from '@/custom_widgets/icon_sets';
+import { PageFrame } from '@/custom_widgets/page_frame';
 import { initStore } from '@/init';
 import type { RootStackParamList } from '@/screens/routes';
 import { SettingsStore } from '@/stores/settings_store/settings_store';
@@ -72,7 +72,7 @@ function _getAppInfo(store: SettingsStore): void {
 /** Theme, language, news-link settings, the app's version and the licences. */
 export const Settings = observer(function Settings() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
-  const theme = useTheme();
+  const appColours = useAppColors();
   const [store] = useState(() => {
     const created = new SettingsStore();
     _getLocale(created);
@@ -93,11 +93,10 @@ export const Settings = observer(function Settings() {
     store.pickLanguage(code).then(closeDialog, (error: unknown) => console.log(String(error)));
   };
 
-  const textColor = appColors(theme).bodyText;
+  const textColor = appColours.bodyText;
   const header = [styles.header, { color: textColor }];
   return (
-    <View style={[styles.page, { backgroundColor: appColors(theme).canvas }]}>
-      <CustomAppbar title={tr('settings')} showBack />
+    <PageFrame title={tr('settings')}>
       <ScrollView>
         <List.Section>
           <List.Subheader style={header}>General</List.Subheader>
@@ -167,7 +166,7 @@ export const Settings = observer(function Settings() {
         onPicked={_onLanguagePicked}
         onDismiss={closeDialog}
       />
-    </View>
+    </PageFrame>
   );
 });
 

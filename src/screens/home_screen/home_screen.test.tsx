@@ -1,0 +1,111 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import { createServer, type Server as HttpServer } from 'http';
+import type { AddressInfo } from 'net';
+
+import { settings } from '@/constants/settings';
+import { Server } from '@/enum/selected_server';
+import { initStore, setInitStore } from '@/init';
+import type { RouteName } from '@/screens/routes';
+import { InitStore } from '@/stores/init_store/init_store';
+import { renderStack, routeStub } from '@/testing/render_stack';
+import { settle } from '@/testing/screen_stack';
+import { allTranslations } from '@/utils/json_translations';
+
+import ru from '../../../locale/i18n_ru.json';
+
+import { HomeScreen } from './home_screen';
+
+const FEED = `<?xml version="1.0" encoding="UTF-8"?><rss><channel><item>
+  <title>Season of Embers begins</title><description>About it</description>
+  <images>http://127.0.0.1:1/embers.png</images><link>https://eu.korvast.game/news/1</link>
+  </item></channel></rss>`;
+
+let feedServer: HttpServer;
+
+beforeAll(async () => {
+  feedServer = createServer((_request, response) => {
+    response.writeHead(200, { 'Content-Type': 'application/rss+xml; charset=utf-8' });
+    response.end(FEED);
+  });
+  await new Promise<void>((resolve) => feedServer.listen(0, '127.0.0.1', resolve));
+  settings.newsEuUrl = `http://127.0.0.1:${(feedServer.address() as AddressInfo).port}`;
+});
+
+afterAll(() => {
+  feedServer.closeAllConnections();
+  feedServer.close();
+});
+
+const opened: RouteName[] = [
+  'FavouritesPage',
+  'SearchPage',
+  'Settings',
+  'TopPlayersFragment',
+  'TopClansFragment',
+  'MonthlyTop10ClansFragment',
+  'SearchClanPage',
+];
+
+async function renderHub(window: { width: number; height: number }): Promise<void> {
+  renderStack({
+    window,
+    pages: [{ name: 'HomeScreen' }],
+    screens: {
+      HomeScreen,
+      ...Object.fromEntries(opened.map((route) => [route, routeStub(route)])),
+    },
+  });
+  await settle();
+}
+
+beforeEach(async () => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  setInitStore(new InitStore());
+  initStore.selectedServer = Server.EU_NA;
+  await allTranslations.setNewLanguage('en');
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('HomeScreen on every device class', () => {
+  it.each([
+    ['a phone', 412, 892],
+    ['a phone on its side', 892, 412],
+    ['a tablet upright', 768, 1024],
+    ['a tablet on its side', 1024, 768],
+    ['a desktop window', 1280, 800],
+  ])('shows the news and the four tiles on %s (%dx%d)', async (_name, width, height) => {
+    await renderHub({ width, height });
+    expect(screen.getByTestId('news-area')).toBeTruthy();
+    for (const tile of ['Top players', 'Top clans', 'Monthly top 10 clans', 'Search clan']) {
+      expect(screen.getByRole('button', { name: tile })).toBeTruthy();
+    }
+    expect(screen.getByText('See clans topping monthly chart')).toBeTruthy();
+    expect(screen.getByText('Search and see details of Clan')).toBeTruthy();
+  });
+
+  it.each([
+    ['Top players', 'TopPlayersFragment'],
+    ['Top clans', 'TopClansFragment'],
+    ['Monthly top 10 clans', 'MonthlyTop10ClansFragment'],
+    ['Search clan', 'SearchClanPage'],
+    ['Favourites', 'FavouritesPage'],
+    ['Player search', 'SearchPage'],
+    ['Settings', 'Settings'],
+  ])('on a desktop window "%s" opens %s', async (label, route) => {
+    await renderHub({ width: 1280, height: 800 });
+    fireEvent.press(screen.getByRole('button', { name: label }));
+    await settle(1);
+    expect(screen.getByText(`${route} {}`)).toBeTruthy();
+  });
+
+  it('labels the app bar buttons in Russian under Russian, while the tile subtitles stay English', async () => {
+    await allTranslations.setNewLanguage('ru');
+    await renderHub({ width: 412, height: 892 });
+    for (const label of [ru.favourites, ru.player_search, ru.settings, ru.top_players]) {
+      expect(screen.getByRole('button', { name: label })).toBeTruthy();
+    }
+    expect(screen.queryByRole('button', { name: 'Favourites' })).toBeNull();
+    expect(screen.getByText('See clans topping monthly chart')).toBeTruthy();
+  });
+});
