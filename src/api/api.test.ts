@@ -123,7 +123,7 @@ describe('KorvastApi records', () => {
       JSON.stringify([{ clan: 'Ironclad', clan_leader: 'Fenor', members: '34' }]),
     );
     expect(await KorvastApi.getTop10Clans(token(), '1')).toEqual([
-      { clan: 'Ironclad', clanLeader: 'Fenor' },
+      { clan: 'Ironclad', clanLeader: 'Fenor', members: '34' },
     ]);
     eu.handler = answer(
       200,

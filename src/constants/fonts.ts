@@ -8,6 +8,9 @@ import { Quicksand_600SemiBold } from '@expo-google-fonts/quicksand/600SemiBold'
 import { Quicksand_700Bold } from '@expo-google-fonts/quicksand/700Bold';
 import { Platform, type TextStyle } from 'react-native';
 
+import { initStore } from '@/init';
+import type { InitStore } from '@/stores/init_store/init_store';
+
 /** The four Quicksand weights the app uses; only these are bundled. */
 export const quicksandFonts = {
   Quicksand_400Regular,
@@ -62,12 +65,18 @@ export function fontFamilyOf(weight: FontWeight, set: FontSet = 'latin'): string
   return Platform.OS === 'web' ? `${family}, ${webFallback(weight)}` : family;
 }
 
+/** The face of the app's current language; Latin before any language is known. */
+export function currentFontSet(): FontSet {
+  return fontSetFor((initStore as InitStore | undefined)?.locale?.languageCode);
+}
+
 /**
- * Text style for a weight of the Latin face. Each weight is its own font
- * family, so the weight is chosen by family name rather than fontWeight (which
- * would make the platform synthesise a bold face). Screens take their text
- * styles from the theme's presets, which follow the language.
+ * Text style for a weight, in the face of the current language unless told.
+ * Each weight is its own font family, so the weight is chosen by family name
+ * rather than fontWeight (which would make the platform synthesise a bold
+ * face). Called while drawing, so the face follows a change of language;
+ * screens mostly take the theme's text presets, which carry the face too.
  */
-export function font(weight: FontWeight = 400, set: FontSet = 'latin'): TextStyle {
+export function font(weight: FontWeight = 400, set: FontSet = currentFontSet()): TextStyle {
   return { fontFamily: fontFamilyOf(weight, set) };
 }

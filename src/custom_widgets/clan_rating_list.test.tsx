@@ -77,13 +77,14 @@ describe.each(pages)('the $name page', (page) => {
     expect(server.requests).toEqual([page.path('1'), page.path('2'), page.path('2')]);
   });
 
-  it('lists every clan with its place and blue leader, and opens the tapped one on the chosen server', async () => {
+  it('lists every clan with its place, blue leader and member count, and opens the tapped one on the chosen server', async () => {
     await open();
     await untilRequests(server, 1);
     // All twelve rows are there, in the service's order.
     clans.forEach((clan, i) => {
       const row = within(screen.getByRole('button', { name: clan.clan }));
       expect(row.getByText(String(i + 1))).toBeTruthy();
+      expect(row.getByText(clan.members)).toBeTruthy();
       const leader = StyleSheet.flatten(row.getByText(clan.clan_leader).props.style);
       expect([leader.color, leader.fontFamily]).toEqual(['#2196F3', page.leaderFont]);
     });

@@ -1,9 +1,11 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
 import { memo, useCallback, useMemo } from 'react';
 import {
   FlatList,
+  type TextStyle,
   Platform,
   Pressable,
   StyleSheet,
@@ -12,8 +14,9 @@ import {
   type ListRenderItem,
 } from 'react-native';
 
-import { useAppColors } from '@/constants/theme_hooks';
-import { font, type FontWeight } from '@/constants/fonts';
+import type { FontWeight } from '@/constants/fonts';
+import { presetStyle } from '@/constants/text_presets';
+import { useAppColors, useAppTheme, useTextPreset } from '@/constants/theme_hooks';
 import { PageFrame } from '@/custom_widgets/page_frame';
 import { CentredProgress } from '@/custom_widgets/fetch_state_views';
 import { RetryMessage } from '@/custom_widgets/retry_message';
@@ -23,6 +26,7 @@ import type { RootStackParamList } from '@/screens/routes';
 import type { Future } from '@/stores/observable_store';
 import { tr, type TranslationKey } from '@/utils/json_translations';
 import { fixedRowLayout } from '@/utils/fixed_row_layout';
+import { spacing } from '@/constants/spacing';
 
 type Navigation = NativeStackNavigationProp<RootStackParamList>;
 
@@ -109,8 +113,8 @@ const ServerBar = observer(function ServerBar(props: {
   variant: ClanRatingVariant;
 }) {
   const { store, variant } = props;
-  const appColours = useAppColors();
-  const colours = appColours;
+  const colours = useAppColors();
+  const labelStyle = useTextPreset('label');
   const onServerPicked = useCallback(
     (code: string) => {
       store.selectedServer = code;
@@ -121,7 +125,7 @@ const ServerBar = observer(function ServerBar(props: {
   return (
     <View style={styles.serverBarLine}>
       <View style={[styles.pill, { backgroundColor: colours.divider }]}>
-        <Text style={[styles.pillLabel, font(500), { color: colours.bodyText }]}>
+        <Text style={[styles.pillLabel, labelStyle, { color: colours.bodyText }]}>
           {`${tr('server')}:`}
         </Text>
         <ServerDropDownWidget
@@ -138,16 +142,20 @@ interface RowColours {
   text: string;
   pressed: string;
   leader: string;
+  /** The text styles of the row in the face of the current language. */
+  position: TextStyle;
+  title: TextStyle;
+  leaderText: TextStyle;
+  figure: TextStyle;
 }
 
 const ClanRow = memo(function ClanRow(props: {
   clan: Clan;
   position: number;
   colours: RowColours;
-  leaderWeight: FontWeight;
   onPress: (clan: Clan) => void;
 }) {
-  const { clan, position, colours, leaderWeight, onPress } = props;
+  const { clan, position, colours, onPress } = props;
   const onRowPress = useCallback(() => onPress(clan), [onPress, clan]);
   return (
     <Pressable
@@ -160,16 +168,23 @@ const ClanRow = memo(function ClanRow(props: {
         pressed && Platform.OS !== 'android' ? { backgroundColor: colours.pressed } : null,
       ]}
     >
-      <Text style={[styles.position, font(400), { color: colours.text }]}>{position}</Text>
+      <Text style={[styles.position, colours.position, { color: colours.text }]}>{position}</Text>
       <View style={styles.texts}>
-        <Text numberOfLines={1} style={[styles.title, font(500), { color: colours.text }]}>
+        <Text numberOfLines={1} style={[colours.title, { color: colours.text }]}>
           {clan.clan}
         </Text>
+        <Text numberOfLines={1} style={[colours.leaderText, { color: colours.leader }]}>
+          {clan.clanLeader}
+        </Text>
+      </View>
+      {/* The member count the service sends with every row, in a right-aligned column. */}
+      <View style={styles.members}>
+        <MaterialCommunityIcons name="account-multiple" size={16} color={colours.text} />
         <Text
           numberOfLines={1}
-          style={[styles.leader, font(leaderWeight), { color: colours.leader }]}
+          style={[styles.membersCount, colours.figure, { color: colours.text }]}
         >
-          {clan.clanLeader}
+          {clan.members}
         </Text>
       </View>
     </Pressable>
@@ -187,31 +202,30 @@ const ClanList = observer(function ClanList(props: {
 }) {
   const { store, variant } = props;
   const navigation = useNavigation<Navigation>();
+  const theme = useAppTheme();
   const appColours = useAppColors();
+  const leaderWeight = variant.leaderWeight;
   const colours = useMemo<RowColours>(
     () => ({
       text: appColours.bodyText,
       pressed: appColours.divider,
       leader: appColours.clanLeader,
+      position: presetStyle(theme, 'body'),
+      title: presetStyle(theme, 'rowTitle'),
+      leaderText: presetStyle(theme, 'subtitle', leaderWeight),
+      figure: presetStyle(theme, 'figure', 500),
     }),
-    [appColours],
+    [theme, appColours, leaderWeight],
   );
   const openClan = useCallback(
     (clan: Clan) => openClanDetails(navigation, clan.clan, store.selectedServer),
     [navigation, store],
   );
-  const leaderWeight = variant.leaderWeight;
   const renderItem = useCallback<ListRenderItem<Clan>>(
     ({ item, index }) => (
-      <ClanRow
-        clan={item}
-        position={index + 1}
-        colours={colours}
-        leaderWeight={leaderWeight}
-        onPress={openClan}
-      />
+      <ClanRow clan={item} position={index + 1} colours={colours} onPress={openClan} />
     ),
-    [colours, leaderWeight, openClan],
+    [colours, openClan],
   );
   return (
     <FlatList
@@ -237,17 +251,18 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
   },
-  pillLabel: { fontSize: 16, marginRight: 8 },
+  pillLabel: { marginRight: spacing.s },
   list: { flex: 1 },
   row: {
     height: ROW_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingLeft: 16,
-    paddingRight: 24,
+    paddingLeft: spacing.l,
+    paddingRight: spacing.xl,
   },
-  position: { fontSize: 14, minWidth: 24 },
-  texts: { flex: 1, marginLeft: 16, justifyContent: 'center' },
-  title: { fontSize: 18 },
-  leader: { fontSize: 15 },
+  position: { minWidth: 24 },
+  texts: { flex: 1, marginLeft: spacing.l, justifyContent: 'center' },
+  members: { flexDirection: 'row', alignItems: 'center', marginLeft: spacing.l },
+  // Wide enough for three digits, so the counts of all rows line up on the right.
+  membersCount: { minWidth: 28, marginLeft: spacing.xs, textAlign: 'right' },
 });

@@ -23,7 +23,7 @@ export const MissionDetailWidget = observer(function MissionDetailWidget({
 }) {
   return (
     <View style={styles.block}>
-      <Text style={styles.title}>{tr(difficultyKey)}</Text>
+      <Text style={[styles.title, font(500)]}>{tr(difficultyKey)}</Text>
       <View style={styles.line}>
         <Text style={styles.half}>{`${tr('won')}: ${countText(won)}`}</Text>
         <Text style={styles.half}>{`${tr('lost')}: ${countText(lost)}`}</Text>
@@ -34,7 +34,7 @@ export const MissionDetailWidget = observer(function MissionDetailWidget({
 
 const styles = StyleSheet.create({
   block: { paddingHorizontal: 16, paddingVertical: 8, alignItems: 'flex-start' },
-  title: { fontSize: 16, ...font(500) },
+  title: { fontSize: 16 },
   line: { flexDirection: 'row', alignSelf: 'stretch' },
   half: { flex: 1 },
 });

@@ -14,8 +14,8 @@ export const PointWidget = memo(function PointWidget({
 }) {
   return (
     <View style={styles.row}>
-      <Text style={styles.label}>{label}</Text>
-      <Text style={styles.value}>{value ?? '0'}</Text>
+      <Text style={[styles.label, font(500)]}>{label}</Text>
+      <Text style={[styles.value, font(600)]}>{value ?? '0'}</Text>
     </View>
   );
 });
@@ -27,6 +27,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingVertical: 4,
   },
-  label: { ...font(500), flexShrink: 1, paddingRight: 8 },
-  value: { ...font(600), textAlign: 'right' },
+  label: { flexShrink: 1, paddingRight: 8 },
+  value: { textAlign: 'right' },
 });

@@ -25,7 +25,7 @@ export const RankBadge = observer(function RankBadge({
         accessibilityLabel={tr('unknown_rank')}
         style={[styles.placeholder, { width: size, height: size, borderRadius: size / 2 }]}
       >
-        <Text style={[styles.mark, { fontSize: Math.max(10, size / 2) }]}>?</Text>
+        <Text style={[styles.mark, font(600), { fontSize: Math.max(10, size / 2) }]}>?</Text>
       </View>
     );
   }
@@ -42,5 +42,5 @@ export const RankBadge = observer(function RankBadge({
 
 const styles = StyleSheet.create({
   placeholder: { alignItems: 'center', justifyContent: 'center', backgroundColor: '#9E9E9E' },
-  mark: { ...font(600), color: '#FFFFFF' },
+  mark: { color: '#FFFFFF' },
 });

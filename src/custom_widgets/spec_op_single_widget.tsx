@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { font } from '@/constants/fonts';
 import { countText } from '@/custom_widgets/mission_detail_widget';
 import { specOpStyles } from '@/custom_widgets/spec_op_widget';
 import { StatisticsCard } from '@/custom_widgets/statistics_card';
@@ -27,7 +28,7 @@ export const SpecOpSingleWidget = observer(function SpecOpSingleWidget({
 }) {
   return (
     <View style={specOpStyles.block}>
-      <Text style={specOpStyles.title}>{tr(titleKey)}</Text>
+      <Text style={[specOpStyles.title, font(500)]}>{tr(titleKey)}</Text>
       <StatisticsCard style={styles.card}>
         <View style={styles.line}>
           <Text style={styles.half}>{`${tr('won')}: ${countText(stats.won)}`}</Text>

@@ -37,7 +37,7 @@ export const SpecOpWidget = observer(function SpecOpWidget({
     extraWon !== null && extraWon !== undefined && extraLost !== null && extraLost !== undefined;
   return (
     <View style={styles.block}>
-      <Text style={styles.title}>{tr(titleKey)}</Text>
+      <Text style={[styles.title, font(500)]}>{tr(titleKey)}</Text>
       <StatisticsCard style={styles.card}>
         <MissionDetailWidget difficultyKey="easy" won={stats.easyWon} lost={stats.easyLost} />
         <MissionDetailWidget difficultyKey="normal" won={stats.normalWon} lost={stats.normalLost} />
@@ -53,7 +53,7 @@ export const SpecOpWidget = observer(function SpecOpWidget({
 
 export const specOpStyles = StyleSheet.create({
   block: { paddingVertical: 16, alignItems: 'stretch' },
-  title: { fontSize: 16, ...font(500), padding: 8 },
+  title: { fontSize: 16, padding: 8 },
 });
 
 const styles = StyleSheet.create({

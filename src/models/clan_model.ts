@@ -4,17 +4,18 @@ import { JsonFields } from '@/models/json_fields';
 export class Clan {
   readonly clan: string;
   readonly clanLeader: string;
+  /** The member count as the service sent it (a text). */
+  readonly members: string;
 
-  constructor(clan: string, clanLeader: string) {
+  constructor(clan: string, clanLeader: string, members = '') {
     this.clan = clan;
     this.clanLeader = clanLeader;
+    this.members = members;
   }
 
   static fromJson(json: unknown): Clan {
     const fields = new JsonFields(json, 'Clan');
-    const clan = new Clan(fields.text('clan'), fields.text('clan_leader'));
-    // Not kept, but a row without a text "members" is malformed.
-    fields.text('members');
-    return clan;
+    // A row without a text "members" is malformed.
+    return new Clan(fields.text('clan'), fields.text('clan_leader'), fields.text('members'));
   }
 }

@@ -44,7 +44,7 @@ export const NewsCard = memo(function NewsCard(props: {
           <View key={band} style={[styles.band, { opacity }]} />
         ))}
       </View>
-      <Text style={styles.title} numberOfLines={3}>
+      <Text style={[styles.title, font(700)]} numberOfLines={3}>
         {news.title}
       </Text>
     </Pressable>
@@ -63,7 +63,6 @@ const styles = StyleSheet.create({
   scrim: { ...StyleSheet.absoluteFill, top: '40%' },
   band: { flex: 1, backgroundColor: '#000000' },
   title: {
-    ...font(700),
     fontSize: 16,
     color: '#FFFFFF',
     textAlign: 'center',

@@ -119,7 +119,7 @@ export const NewsDetailsSheet = observer(function NewsDetailsSheet(props: {
             <ScrollView
               contentContainerStyle={[styles.content, { paddingBottom: 24 + insets.bottom }]}
             >
-              <Text style={styles.title}>{shown.title}</Text>
+              <Text style={[styles.title, font(700)]}>{shown.title}</Text>
               <View style={[styles.picture, raised]}>
                 <Image
                   source={{ uri: shown.image }}
@@ -130,7 +130,7 @@ export const NewsDetailsSheet = observer(function NewsDetailsSheet(props: {
                   accessible={false}
                 />
               </View>
-              <Text style={styles.description}>{shown.description}</Text>
+              <Text style={[styles.description, font(500)]}>{shown.description}</Text>
               <View style={styles.chipRow}>
                 <Chip
                   accessibilityRole="button"
@@ -168,9 +168,9 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(255, 255, 255, 0.5)',
   },
   content: { padding: 16 },
-  title: { ...font(700), fontSize: 20, color: '#FFFFFF' },
+  title: { fontSize: 20, color: '#FFFFFF' },
   picture: { marginTop: 24, borderRadius: 4, backgroundColor: '#424242' },
   pictureImage: { width: '100%', borderRadius: 4 },
-  description: { ...font(500), marginTop: 24, color: '#FFFFFF' },
+  description: { marginTop: 24, color: '#FFFFFF' },
   chipRow: { marginTop: 16, flexDirection: 'row' },
 });

@@ -177,23 +177,30 @@ function FavouriteRow(props: {
         </View>
         <View style={styles.texts}>
           <View style={styles.titleLine}>
-            <Text style={[styles.title, { color: colors.bodyText }]} numberOfLines={1}>
+            <Text style={[styles.title, font(500), { color: colors.bodyText }]} numberOfLines={1}>
               {favourite.name}
             </Text>
             {otherRegion ? (
               <Text
-                style={[styles.regionTag, { borderColor: colors.divider, color: colors.bodyText }]}
+                style={[
+                  styles.regionTag,
+                  font(600),
+                  { borderColor: colors.divider, color: colors.bodyText },
+                ]}
                 accessibilityLabel={`${tr('saved_in_region')} ${favourite.serverName.toUpperCase()}`}
               >
                 {favourite.serverName.toUpperCase()}
               </Text>
             ) : null}
           </View>
-          <Text style={[styles.subtitle, { color: theme.colors.onSurfaceVariant }]}>
+          <Text style={[styles.subtitle, font(400), { color: theme.colors.onSurfaceVariant }]}>
             Tap to see details
           </Text>
           {visitText === null ? null : (
-            <Text style={[styles.lastVisit, { color: colors.bodyText }]} numberOfLines={2}>
+            <Text
+              style={[styles.lastVisit, font(500), { color: colors.bodyText }]}
+              numberOfLines={2}
+            >
               {visitText}
             </Text>
           )}
@@ -225,15 +232,14 @@ const styles = StyleSheet.create({
   leading: { width: 36, alignItems: 'center', marginRight: 16 },
   texts: { flex: 1 },
   titleLine: { flexDirection: 'row', alignItems: 'center' },
-  title: { ...font(500), fontSize: 16, flexShrink: 1 },
+  title: { fontSize: 16, flexShrink: 1 },
   regionTag: {
-    ...font(600),
     fontSize: 10,
     marginLeft: 8,
     paddingHorizontal: 4,
     borderWidth: 1,
     borderRadius: 4,
   },
-  subtitle: { ...font(400), fontSize: 14, marginTop: 2 },
-  lastVisit: { ...font(500), fontSize: 13, marginTop: 2 },
+  subtitle: { fontSize: 14, marginTop: 2 },
+  lastVisit: { fontSize: 13, marginTop: 2 },
 });

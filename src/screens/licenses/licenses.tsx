@@ -76,12 +76,14 @@ function LicenceRow(props: {
       accessibilityState={{ expanded: isExpanded }}
       style={styles.row}
     >
-      <Text style={[styles.name, { color: textColor }]}>{licence.name}</Text>
-      <Text style={[styles.detail, { color: theme.colors.onSurfaceVariant }]}>
+      <Text style={[styles.name, font(600), { color: textColor }]}>{licence.name}</Text>
+      <Text style={[styles.detail, font(400), { color: theme.colors.onSurfaceVariant }]}>
         {licence.version} · {licence.license}
       </Text>
       {isExpanded ? (
-        <Text style={[styles.text, { color: textColor }]}>{reflowLicence(licence.text)}</Text>
+        <Text style={[styles.text, font(400), { color: textColor }]}>
+          {reflowLicence(licence.text)}
+        </Text>
       ) : null}
     </Pressable>
   );
@@ -90,8 +92,8 @@ function LicenceRow(props: {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   row: { paddingHorizontal: 16, paddingVertical: 12 },
-  name: { ...font(600), fontSize: 16 },
-  detail: { ...font(400), fontSize: 13, marginTop: 2 },
-  text: { ...font(400), fontSize: 12, marginTop: 12, lineHeight: 18 },
+  name: { fontSize: 16 },
+  detail: { fontSize: 13, marginTop: 2 },
+  text: { fontSize: 12, marginTop: 12, lineHeight: 18 },
   separator: { height: StyleSheet.hairlineWidth },
 });

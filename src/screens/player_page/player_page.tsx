@@ -101,7 +101,7 @@ const PlayerTabsView = observer(function PlayerTabsView() {
         ],
         tabBarLabel: ({ children, color }) => (
           <Text
-            style={[styles.tabLabel, { color }]}
+            style={[styles.tabLabel, font(600), { color }]}
             onLayout={(event) => reportLabelWidth(event.nativeEvent.layout.width)}
           >
             {children}
@@ -229,5 +229,5 @@ export const PlayerPage = observer(function PlayerPage({
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  tabLabel: { ...font(600), fontSize: 14, textAlign: 'center' },
+  tabLabel: { fontSize: 14, textAlign: 'center' },
 });

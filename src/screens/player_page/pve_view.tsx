@@ -44,7 +44,7 @@ const PveCard = observer(function PveCard({ rows }: { rows: readonly Row[] }) {
     <StatisticsCard style={styles.card}>
       {rows.map(([label, value], index) => (
         <View key={label} style={[styles.row, index > 0 && styles.rowGap]}>
-          <Text style={styles.rowLabel}>{tr(label)}</Text>
+          <Text style={[styles.rowLabel, font(500)]}>{tr(label)}</Text>
           <Text style={styles.rowValue}>{cellText(value)}</Text>
         </View>
       ))}
@@ -69,7 +69,7 @@ const ClassSection = observer(function ClassSection(props: {
           style={[styles.classPicture, tint]}
           accessibilityIgnoresInvertColors
         />
-        <Text style={styles.className}>{tr(props.nameKey)}</Text>
+        <Text style={[styles.className, font(500)]}>{tr(props.nameKey)}</Text>
       </View>
       <PveCard rows={props.rows} />
     </View>
@@ -238,7 +238,7 @@ const styles = StyleSheet.create({
   card: { padding: 16 },
   row: { flexDirection: 'row', justifyContent: 'space-between' },
   rowGap: { marginTop: 8 },
-  rowLabel: { ...font(500), flexShrink: 1, paddingRight: 8 },
+  rowLabel: { flexShrink: 1, paddingRight: 8 },
   rowValue: { textAlign: 'right' },
   classHeader: {
     flexDirection: 'row',
@@ -248,5 +248,5 @@ const styles = StyleSheet.create({
     marginBottom: 8,
   },
   classPicture: { width: 18, height: 18, marginRight: 8 },
-  className: { ...font(500) },
+  className: {},
 });

@@ -38,7 +38,7 @@ const PointCard = observer(function PointCard({ rows }: { rows: readonly Row[] }
 });
 
 const SectionTitle = observer(function SectionTitle({ titleKey }: { titleKey: TranslationKey }) {
-  return <Text style={styles.sectionTitle}>{tr(titleKey)}</Text>;
+  return <Text style={[styles.sectionTitle, font(500)]}>{tr(titleKey)}</Text>;
 });
 
 function pvpItems(
@@ -89,7 +89,7 @@ function pvpItems(
     {
       key: 'nickname',
       render: () => (
-        <Text style={styles.nickname} numberOfLines={1}>
+        <Text style={[styles.nickname, font(500)]} numberOfLines={1}>
           {profile.nickname}
         </Text>
       ),
@@ -146,8 +146,8 @@ const styles = StyleSheet.create({
   list: { padding: 16 },
   item: { alignItems: 'center', marginBottom: 12 },
   badgeFrame: { borderRadius: 30, backgroundColor: 'transparent', overflow: 'hidden' },
-  nickname: { fontSize: 18, ...font(500) },
+  nickname: { fontSize: 18 },
   chip: { alignSelf: 'center', maxWidth: '100%' },
   card: { alignSelf: 'stretch', paddingHorizontal: 24, paddingVertical: 16 },
-  sectionTitle: { ...font(500), marginTop: 32 - 12, marginBottom: 16 - 12 },
+  sectionTitle: { marginTop: 32 - 12, marginBottom: 16 - 12 },
 });

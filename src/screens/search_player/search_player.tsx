@@ -96,7 +96,7 @@ export const SearchPage = observer(function SearchPage({ navigation }: ScreenPro
     <PageFrame title={tr('view_profile')}>
       <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
         <Image source={korvastPicture} style={styles.picture} accessibilityIgnoresInvertColors />
-        <Text style={[styles.gameName, { color: bodyText }]}>Korvast</Text>
+        <Text style={[styles.gameName, font(600), { color: bodyText }]}>Korvast</Text>
         <View style={styles.form}>
           <TextInput
             mode="flat"
@@ -123,7 +123,9 @@ export const SearchPage = observer(function SearchPage({ navigation }: ScreenPro
           </View>
           {nickname === '' ? <RecentSearchesList store={recent} onPicked={onRecentPicked} /> : null}
           <View style={styles.serverRow}>
-            <Text style={[styles.serverLabel, { color: bodyText }]}>{`${tr('server')}: `}</Text>
+            <Text
+              style={[styles.serverLabel, font(500), { color: bodyText }]}
+            >{`${tr('server')}: `}</Text>
             <ServerDropDownWidget
               value={store.selectedServer}
               includeAll={false}
@@ -144,11 +146,11 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   column: { alignItems: 'center', paddingTop: 16 },
   picture: { width: 160, height: 160, borderRadius: 80 },
-  gameName: { fontSize: 22, ...font(600), marginTop: 20, marginBottom: 8 },
+  gameName: { fontSize: 22, marginTop: 20, marginBottom: 8 },
   form: { alignSelf: 'stretch', paddingHorizontal: 16, paddingTop: 32 },
   helperRow: { flexDirection: 'row', justifyContent: 'space-between' },
   helperError: { flex: 1 },
   serverRow: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
-  serverLabel: { fontSize: 18, ...font(500) },
+  serverLabel: { fontSize: 18 },
   bottomSpace: { height: 97 },
 });

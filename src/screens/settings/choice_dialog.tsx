@@ -16,13 +16,13 @@ export const ChoiceDialog = observer(function ChoiceDialog<T>(props: {
   return (
     <Portal>
       <Dialog visible={visible} onDismiss={onDismiss} style={styles.dialog}>
-        <Dialog.Title style={styles.title}>{title}</Dialog.Title>
+        <Dialog.Title style={[styles.title, font(700)]}>{title}</Dialog.Title>
         <Dialog.Content style={styles.content}>
           {choices.map((choice) => (
             <List.Item
               key={choice.label}
               title={choice.label}
-              titleStyle={styles.choice}
+              titleStyle={[styles.choice, font(500)]}
               onPress={() => onPicked(choice.value)}
               accessibilityRole="button"
               accessibilityLabel={choice.label}
@@ -36,7 +36,7 @@ export const ChoiceDialog = observer(function ChoiceDialog<T>(props: {
 
 const styles = StyleSheet.create({
   dialog: { borderRadius: 8 },
-  title: { ...font(700) },
+  title: {},
   content: { paddingHorizontal: 8, paddingBottom: 8 },
-  choice: { ...font(500) },
+  choice: {},
 });

@@ -94,7 +94,7 @@ export const Settings = observer(function Settings() {
   };
 
   const textColor = appColours.bodyText;
-  const header = [styles.header, { color: textColor }];
+  const header = [styles.header, font(700), { color: textColor }];
   return (
     <PageFrame title={tr('settings')}>
       <ScrollView>
@@ -102,7 +102,7 @@ export const Settings = observer(function Settings() {
           <List.Subheader style={header}>General</List.Subheader>
           <List.Item
             title={tr('theme')}
-            titleStyle={styles.rowTitle}
+            titleStyle={[styles.rowTitle, font(500)]}
             description={store.isDarkTheme ? 'Dark' : 'Light'}
             left={icons.theme}
             onPress={() => setOpenDialog('theme')}
@@ -111,7 +111,7 @@ export const Settings = observer(function Settings() {
           />
           <List.Item
             title={tr('language')}
-            titleStyle={styles.rowTitle}
+            titleStyle={[styles.rowTitle, font(500)]}
             description={initStore.locale?.languageCode === 'en' ? 'English' : 'Russian'}
             left={icons.language}
             onPress={() => setOpenDialog('language')}
@@ -137,14 +137,14 @@ export const Settings = observer(function Settings() {
           <List.Subheader style={header}>{tr('about')}</List.Subheader>
           <List.Item
             title={tr('version')}
-            titleStyle={styles.rowTitle}
+            titleStyle={[styles.rowTitle, font(500)]}
             description={store.version}
             left={icons.version}
             accessibilityLabel={tr('version')}
           />
           <List.Item
             title={tr('software_licenses')}
-            titleStyle={styles.rowTitle}
+            titleStyle={[styles.rowTitle, font(500)]}
             left={icons.licenses}
             onPress={() => navigation.push('Licenses')}
             accessibilityRole="button"
@@ -184,7 +184,7 @@ const SwitchRow = observer(function SwitchRow(props: {
   return (
     <List.Item
       title={title}
-      titleStyle={styles.rowTitle}
+      titleStyle={[styles.rowTitle, font(500)]}
       description={value ? 'enabled' : 'disabled'}
       left={icon}
       right={({ style }) => (
@@ -207,8 +207,8 @@ const SwitchRow = observer(function SwitchRow(props: {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  header: { ...font(700) },
-  rowTitle: { ...font(500) },
+  header: {},
+  rowTitle: {},
   // Centred on the two lines of title and subtitle, not on the title alone.
   switchBox: { alignSelf: 'center' },
 });
