@@ -96,8 +96,10 @@ describe('news, settings and favourites', () => {
     await byText(page, 'Russian').waitFor();
     await byText(page, 'disabled').waitFor();
 
-    await byRole(page, 'button', 'Back').click();
+    // Labels follow the language too.
+    await byRole(page, 'button', ru.back).click();
     await byRole(page, 'button', ru.top_players).waitFor();
+    await byRole(page, 'button', ru.settings).waitFor();
     await byRole(page, 'button', ru.top_clans).waitFor();
     await byText(page, 'See clans topping monthly chart').waitFor();
     await byRole(page, 'button', 'SEASON OF EMBERS BEGINS').waitFor();
