@@ -19,10 +19,13 @@ let temp: ReturnType<typeof useTempFavouritesDatabase>;
 beforeAll(async () => {
   service = await startTestServer((request, response) => {
     const url = new URL(request.url ?? '/', 'http://127.0.0.1');
-    response.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8' });
+    const json = { 'Content-Type': 'application/json; charset=utf-8' };
+    // The hub beneath asks for its news too (on every window size); those get 404.
     if (url.pathname === '/user/stat/') {
+      response.writeHead(200, json);
       response.end(JSON.stringify(profileJson(url.searchParams.get('name') ?? '')));
     } else if (url.pathname === '/clan/members') {
+      response.writeHead(200, json);
       const member = { nickname: 'Vasya', rank_id: '12', clan_points: '340', clan_role: 'MASTER' };
       response.end(JSON.stringify({ members: [member] }));
     } else {
