@@ -4,6 +4,7 @@ import { Children, type ComponentProps, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
+import { MIN_TOUCH } from '@/constants/spacing';
 import { useAppColors } from '@/constants/theme_hooks';
 import { tr } from '@/utils/json_translations';
 
@@ -12,6 +13,9 @@ export interface CustomAppbarProps {
   actions?: ReactNode[];
   showBack: boolean;
 }
+
+/** The style that makes an icon button of the bar (or any small icon button) big enough to hit. */
+export const touchTarget = { width: MIN_TOUCH, height: MIN_TOUCH, borderRadius: MIN_TOUCH / 2 };
 
 /** The top bar of every page: canvas-coloured, title on the left, back arrow only over another page. */
 export function CustomAppbar({ title, actions, showBack }: CustomAppbarProps) {
@@ -27,6 +31,7 @@ export function CustomAppbar({ title, actions, showBack }: CustomAppbarProps) {
           accessibilityRole="button"
           accessibilityLabel={tr('back')}
           onPress={() => navigation.goBack()}
+          style={styles.touch}
         />
       ) : null}
       <Appbar.Content title={title} color={bodyText} titleStyle={styles.title} />
@@ -53,10 +58,13 @@ export const AppbarAction = observer(function AppbarAction(props: {
       accessibilityRole="button"
       accessibilityLabel={props.label}
       onPress={props.onPress}
+      style={styles.touch}
     />
   );
 });
 
 const styles = StyleSheet.create({
+  // Paper sizes an icon button by its icon (36 for a 20 icon); fingers need 44.
+  touch: touchTarget,
   title: { textAlign: 'left' },
 });

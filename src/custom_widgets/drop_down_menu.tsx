@@ -5,6 +5,7 @@ import { Menu } from 'react-native-paper';
 import { useAppColors, useAppTheme } from '@/constants/theme_hooks';
 import { MaterialCommunityIcons } from '@/custom_widgets/icon_sets';
 import { font } from '@/constants/fonts';
+import { MIN_TOUCH } from '@/constants/spacing';
 
 export interface DropDownEntry {
   label: string;
@@ -91,7 +92,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: 8,
     paddingVertical: 8,
-    minHeight: 40,
+    minHeight: MIN_TOUCH,
   },
   anchorText: { fontSize: 16 },
 });

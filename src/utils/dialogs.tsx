@@ -5,6 +5,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Dialog, Portal, Text } from 'react-native-paper';
 
 import { font } from '@/constants/fonts';
+import { MIN_TOUCH } from '@/constants/spacing';
 
 /** One open dialog. `close()` removes exactly this dialog, and only once. */
 export interface DialogHandle {
@@ -136,6 +137,7 @@ export const DialogHost = observer(function DialogHost() {
                 accessibilityRole="button"
                 accessibilityLabel="Close"
                 onPress={() => handles.get(entry.id)?.()}
+                contentStyle={styles.closeButton}
               >
                 Close
               </Button>
@@ -152,6 +154,7 @@ const styles = StyleSheet.create({
   loadingRow: { flexDirection: 'row', alignItems: 'center' },
   spinner: { width: 20, height: 20, marginRight: 24 },
   loadingText: { fontSize: 18 },
+  closeButton: { minHeight: MIN_TOUCH },
   // The content's own top inset of 24 is the whole gap below the title.
   messageTitle: { marginBottom: 0 },
   messageContent: { paddingLeft: 24, paddingTop: 24, paddingRight: 24, paddingBottom: 0 },

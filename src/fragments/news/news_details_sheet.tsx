@@ -18,6 +18,7 @@ import { Chip } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { font } from '@/constants/fonts';
+import { MIN_TOUCH, READABLE_WIDTH } from '@/constants/spacing';
 import type { News } from '@/models/news';
 import { tr } from '@/utils/json_translations';
 
@@ -45,7 +46,7 @@ export const NewsDetailsSheet = observer(function NewsDetailsSheet(props: {
   const { width, height } = useWindowDimensions();
   // 16:9 across the sheet, but never so tall on a phone turned sideways that
   // the description and the link chip start below the fold.
-  const pictureHeight = Math.min(((width - 32) * 9) / 16, height * 0.35);
+  const pictureHeight = Math.min(((Math.min(width, READABLE_WIDTH) - 32) * 9) / 16, height * 0.35);
   const drag = useRef(new Animated.Value(0)).current;
   const closeRef = useRef(onClose);
   closeRef.current = onClose;
@@ -136,6 +137,7 @@ export const NewsDetailsSheet = observer(function NewsDetailsSheet(props: {
                   accessibilityRole="button"
                   accessibilityLabel={tr('open_in_browser')}
                   onPress={() => onOpenLink(shown.link)}
+                  style={styles.chip}
                 >
                   {tr('open_in_browser')}
                 </Chip>
@@ -152,7 +154,11 @@ const styles = StyleSheet.create({
   overlay: { flex: 1, justifyContent: 'flex-end' },
   // Under the whole sheet, so no undimmed strip shows while the sheet rises.
   backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.45)' },
+  // On a wide window the sheet keeps the pages' readable width, centred.
   sheet: {
+    width: '100%',
+    maxWidth: READABLE_WIDTH,
+    alignSelf: 'center',
     borderTopLeftRadius: 16,
     borderTopRightRadius: 16,
     overflow: 'hidden',
@@ -173,4 +179,6 @@ const styles = StyleSheet.create({
   pictureImage: { width: '100%', borderRadius: 4 },
   description: { marginTop: 24, color: '#FFFFFF' },
   chipRow: { marginTop: 16, flexDirection: 'row' },
+  // A chip is 32 high; a finger needs 44.
+  chip: { minHeight: MIN_TOUCH, justifyContent: 'center' },
 });

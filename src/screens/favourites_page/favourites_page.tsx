@@ -9,6 +9,7 @@ import { MaterialIcons } from '@/custom_widgets/icon_sets';
 import { font } from '@/constants/fonts';
 import { useAppColors, useAppTheme } from '@/constants/theme_hooks';
 import { CentredProgress } from '@/custom_widgets/fetch_state_views';
+import { touchTarget } from '@/custom_widgets/custom_appbar';
 import { PageFrame } from '@/custom_widgets/page_frame';
 import { RankBadge } from '@/custom_widgets/rank_badge';
 import { regionName, regionOfName } from '@/enum/selected_server';
@@ -212,6 +213,7 @@ function FavouriteRow(props: {
         onPress={onRemove}
         accessibilityRole="button"
         accessibilityLabel={`${tr('remove')} ${favourite.name}`}
+        style={touchTarget}
       />
     </View>
   );

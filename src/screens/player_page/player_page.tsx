@@ -7,6 +7,7 @@ import { Appbar } from 'react-native-paper';
 
 import { useAppColors, useAppTheme } from '@/constants/theme_hooks';
 import { font } from '@/constants/fonts';
+import { touchTarget } from '@/custom_widgets/custom_appbar';
 import { PageFrame } from '@/custom_widgets/page_frame';
 import { CentredProgress } from '@/custom_widgets/fetch_state_views';
 import { RetryMessage } from '@/custom_widgets/retry_message';
@@ -134,6 +135,7 @@ const HeartButton = observer(function HeartButton({
       accessibilityState={{ selected: isFavourite }}
       // react-native-web reads only the aria form.
       aria-selected={isFavourite}
+      style={touchTarget}
       onPress={() => {
         // The button does not wait; presses while a change runs are ignored, and
         // after a database failure the heart shows what the database holds.

@@ -76,6 +76,17 @@ describe('SearchClanPage', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Close' }));
   });
 
+  it('submits on Enter as the search button does', async () => {
+    await open();
+    const field = screen.getByLabelText('Enter clan name');
+    fireEvent.changeText(field, 'Sever');
+    fireEvent(field, 'submitEditing');
+    expect(screen.getByText('Please wait')).toBeTruthy();
+    await untilRequests(server, 1);
+    expect(server.requests).toEqual(['/clan/members?clan=Sever&server=1']);
+    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+  });
+
   it.each([
     ['en', 'abc clan not found'],
     ['ru', 'Клан не найден'],

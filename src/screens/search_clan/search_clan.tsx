@@ -113,6 +113,9 @@ export const SearchClanPage = observer(function SearchClanPage({
             contentStyle={font(500)}
             autoCapitalize="none"
             autoCorrect={false}
+            // Enter (or the keyboard's search key) submits, as on the player search.
+            returnKeyType="search"
+            onSubmitEditing={onSearch}
           />
           {/* The line keeps its height while empty, so the error does not push the form down. */}
           <View style={styles.helperLine}>

@@ -23,6 +23,7 @@ import type { ScreenProps } from '@/screens/routes';
 import { tr } from '@/utils/json_translations';
 
 const SLIDE_MS = 2000;
+const REGION_COLUMN_WIDTH = 560;
 const fastOutSlowIn = Easing.bezier(0.4, 0.0, 0.2, 1.0);
 const easeIn = Easing.bezier(0.42, 0.0, 1.0, 1.0);
 // The web has no native animation driver.
@@ -146,7 +147,15 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   // The cards start a screen width off to the side; nothing may scroll to them.
   clip: { overflow: 'hidden' },
-  column: { flexGrow: 1, padding: 16, justifyContent: 'flex-end' },
+  // The picture covers the whole window; the column keeps a card's width, centred.
+  column: {
+    flexGrow: 1,
+    padding: 16,
+    justifyContent: 'flex-end',
+    width: '100%',
+    maxWidth: REGION_COLUMN_WIDTH,
+    alignSelf: 'center',
+  },
   logo: { width: 130, height: 130, borderRadius: 65, alignSelf: 'center' },
   title: { color: '#FFFFFF', fontSize: 22, marginTop: 24, marginBottom: 16 },
   card: { borderRadius: 4 },
