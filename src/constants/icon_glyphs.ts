@@ -20,6 +20,7 @@
 
 /** MaterialCommunityIcons (Paper's icon font). */
 export const materialCommunityGlyphs = {
+  'account-multiple': 0xf000e,
   'arrow-left': 0xf004d,
   'arrow-up-bold': 0xf0737,
   check: 0xf012c,

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
@@ -17,6 +16,7 @@ import {
 import type { FontWeight } from '@/constants/fonts';
 import { presetStyle } from '@/constants/text_presets';
 import { useAppColors, useAppTheme, useTextPreset } from '@/constants/theme_hooks';
+import { MaterialCommunityIcons } from '@/custom_widgets/icon_sets';
 import { PageFrame } from '@/custom_widgets/page_frame';
 import { CentredProgress } from '@/custom_widgets/fetch_state_views';
 import { RetryMessage } from '@/custom_widgets/retry_message';
