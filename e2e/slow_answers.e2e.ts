@@ -90,4 +90,27 @@ describe('slow answers', () => {
     expect(await byText(page, '9.75').count()).toBe(0);
     expect(await byText(page, 'Server message').count()).toBe(0);
   });
+
+  e2eTest("the browser's back from a waiting search gives its request up", async (t) => {
+    const { page } = await t.openApp();
+    await chooseRegion(page, 'EU and NA');
+    await byRole(page, 'button', 'Player search').click();
+    const euIsSlow = await slowProfiles(page, '1', 9.75);
+    const aborted = new Promise<string>((resolve) => {
+      page.on('requestfailed', (request) => {
+        if (request.url().includes('/user/stat')) resolve(request.failure()?.errorText ?? '');
+      });
+    });
+    await byLabel(page, 'Enter nickname').fill('Lorekeeper');
+    await byRole(page, 'button', 'Search').click();
+    await byText(page, 'Please wait').waitFor();
+    await euIsSlow.firstArrival;
+
+    await page.goBack();
+    await byRole(page, 'button', 'Top players').waitFor();
+    await byText(page, 'Please wait').waitFor({ state: 'hidden' });
+    // The socket is closed at once, not left to hold one of the browser's few connections.
+    expect(await aborted).toMatch(/ABORTED/);
+    await euIsSlow.release();
+  });
 });
