@@ -22,7 +22,6 @@ import type { Future } from '@/stores/observable_store';
 import { failureMessage } from '@/stores/observable_store';
 
 interface Running {
-  cancelToken: AbortController;
   stop(): void;
 }
 
@@ -35,11 +34,6 @@ export class RequestLifecycle {
   /** The cancellation handle of the latest request (an unused one before the first). */
   get cancelToken(): AbortController {
     return this.latestToken;
-  }
-
-  /** Whether a request is still waiting for its answer. */
-  get isRunning(): boolean {
-    return this.running !== null;
   }
 
   /**
@@ -62,7 +56,7 @@ export class RequestLifecycle {
       rejectOutcome = reject;
     });
     const store = this.store;
-    const running: Running = { cancelToken, stop: () => cancelToken.abort() };
+    const running: Running = { stop: () => cancelToken.abort() };
     const finish = (): void => {
       if (this.running === running) this.running = null;
     };
