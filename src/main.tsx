@@ -52,14 +52,20 @@ function startAtRegionChoice(): void {
   }
 }
 
+const CYRILLIC_FACE_DELAY_MS = 1000;
+
 /**
  * Loads the Cyrillic face. Only a Russian start waits for it; otherwise it
  * loads behind the first screen, ready for a switch to Russian or a Cyrillic
  * nickname. Without it the texts fall back to a system face.
  */
 function _loadCyrillicFace(): Promise<void> {
-  const loading = loadAsync(nunitoFonts).catch((error: unknown) => console.log(String(error)));
-  return fontSetFor(initStore.locale?.languageCode) === 'cyrillic' ? loading : Promise.resolve();
+  const load = () => loadAsync(nunitoFonts).catch((error: unknown) => console.log(String(error)));
+  if (fontSetFor(initStore.locale?.languageCode) === 'cyrillic') return load();
+  // Behind the first screen indeed: started once it has had time to draw, so
+  // its four files do not compete with the first screen's own.
+  setTimeout(() => void load(), CYRILLIC_FACE_DELAY_MS);
+  return Promise.resolve();
 }
 
 /** Runs `main`, loads the app's faces, then shows the root view. */
@@ -78,7 +84,10 @@ export function App() {
         setFailure(error instanceof Error && error.message !== '' ? error.message : String(error));
       });
   }, [attempt]);
-  const ready = started && (fontsLoaded || fontError !== null);
+  // A browser draws the first screen in a fallback face and swaps Quicksand in
+  // when its files arrive (as font-display: swap does), instead of keeping the
+  // page blank for those requests; a phone reads them from the app and waits.
+  const ready = started && (fontsLoaded || fontError !== null || Platform.OS === 'web');
   useEffect(() => {
     if (ready || failure !== null) void SplashScreen.hideAsync();
   }, [ready, failure]);

@@ -245,7 +245,7 @@ function analyseExport(dir, { top = 15 } = {}) {
   return result;
 }
 
-module.exports = { analyseExport, decodeSegment, packageOf };
+module.exports = { analyseExport, decodeSegment, flattenIndexMap, packageOf };
 
 if (require.main === module) {
   const { bytes } = require('./stats');

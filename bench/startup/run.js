@@ -4,6 +4,7 @@
 // else), plus what the JS bundle is made of.
 //
 //   node bench/startup/run.js        (BENCH_RUNS=15 by default)
+const fs = require('fs');
 const path = require('path');
 
 const { coldPage, launchChromium } = require('../lib/browser');
@@ -126,10 +127,15 @@ async function run({ log = console.log, runs = Number(process.env.BENCH_RUNS ?? 
       `Console errors during the runs: app ${summary.app.errors}, floor ${summary.floor.errors}.`,
     );
     out.push('');
-    // The entry chunk is what the first paint waits for; lazy chunks (licences, news) come later.
-    const mainChunk = (stats) => stats.bundles.find((b) => b.file.startsWith('index-')) ?? stats;
-    const appMain = mainChunk(appBundle);
-    const floorMain = mainChunk(floorBundle);
+    // The entry chunk (the one index.html loads) is what the first paint waits
+    // for; lazy chunks (licences, news, SQLite) come later.
+    const mainChunk = (dir, stats) => {
+      const html = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
+      const entry = /<script[^>]+src="[^"]*\/([^"/]+\.js)"/.exec(html)?.[1];
+      return stats.bundles.find((b) => b.file === entry) ?? stats;
+    };
+    const appMain = mainChunk(app.dir, appBundle);
+    const floorMain = mainChunk(floor.dir, floorBundle);
     out.push(
       `Main (entry) chunk: app ${bytes(appMain.raw)} raw / ${bytes(appMain.gzip)} gzip; ` +
         `floor ${bytes(floorMain.raw)} raw / ${bytes(floorMain.gzip)} gzip; ` +

@@ -1,5 +1,3 @@
-import { openDatabaseAsync } from 'expo-sqlite';
-
 import { openVersioned, type DatabaseOpener, type SqlConnection } from '@/helper/sql_database';
 
 // The app has two database files. On the web both live in one worker whose
@@ -22,6 +20,9 @@ function oneAtATime<T>(work: () => Promise<T>): Promise<T> {
  */
 export const openExpoDatabase: DatabaseOpener = (name, options) =>
   oneAtATime(async () => {
+    // Loaded with the first open: on the web expo-sqlite starts its worker (and
+    // the SQLite wasm) as soon as it is imported, which the first screen does not need.
+    const { openDatabaseAsync } = await import('expo-sqlite');
     const database = await openDatabaseAsync(name);
     let isOpening = true;
     const direct: SqlConnection = {
