@@ -109,6 +109,20 @@ describe('ComparePage', () => {
     expect(screen.getByRole('button', { name: 'Try again' })).toBeTruthy();
   });
 
+  it('shows the name it was opened with at once, and the figures once they arrive', async () => {
+    service.hold();
+    await renderOnStack('ComparePage', ComparePage, [], {
+      nickName: 'Lorekeeper',
+      selectedServer: '2',
+    });
+    expect(screen.getByText('Lorekeeper')).toBeTruthy();
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    expect(screen.getByLabelText('Rank')).toBeTruthy();
+    service.release();
+    expect(await screen.findByLabelText('Rank: Lorekeeper 57')).toBeTruthy();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+  });
+
   it('shows only the latest choice when an earlier one is still on its way', async () => {
     await openCompare();
     service.hold();

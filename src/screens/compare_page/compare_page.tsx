@@ -5,7 +5,6 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { READABLE_WIDTH, spacing } from '@/constants/spacing';
 import { useAppColors, useAppTheme } from '@/constants/theme_hooks';
 import { CustomAppbar } from '@/custom_widgets/custom_appbar';
-import { CentredProgress } from '@/custom_widgets/fetch_state_views';
 import { RetryMessage } from '@/custom_widgets/retry_message';
 import { compareRows } from '@/screens/compare_page/compare_rows';
 import { CompareTable } from '@/screens/compare_page/compare_table';
@@ -42,19 +41,14 @@ const Comparison = observer(function Comparison({ store }: { store: CompareStore
   if (state === 'rejected') {
     return <RetryMessage message={failureText(first)} onRetry={() => first.retry()} margin={24} />;
   }
+  // Until the record arrives the column shows the name the page was opened with.
   const firstProfile = first.shown;
-  if (firstProfile === null) {
-    return (
-      <View style={styles.busy}>
-        <CentredProgress />
-      </View>
-    );
-  }
   const secondProfile = second.shown;
   const isSecondChosen = second.getPlayerDataFuture !== null;
   return (
     <CompareTable
-      firstName={firstProfile.nickname}
+      firstName={firstProfile?.nickname ?? first.nickName}
+      isFirstBusy={firstProfile === null}
       secondName={isSecondChosen ? (secondProfile?.nickname ?? second.nickName) : null}
       isSecondBusy={second.getPlayerDataFuture?.state === 'pending'}
       rows={compareRows(firstProfile, secondProfile)}
@@ -97,6 +91,5 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   scroll: { flexGrow: 1, alignItems: 'center', padding: spacing.l },
   column: { width: '100%', maxWidth: READABLE_WIDTH, gap: spacing.l },
-  busy: { minHeight: 120 },
   failure: { borderRadius: 4, borderWidth: 1, padding: spacing.m },
 });

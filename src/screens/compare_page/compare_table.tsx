@@ -11,6 +11,8 @@ import { allTranslations, tr } from '@/utils/json_translations';
 
 export interface CompareTableProps {
   firstName: string;
+  /** The first player's record is on its way: the name is known, the figures not yet. */
+  isFirstBusy: boolean;
   /** The second player's nickname, or null before one is chosen. */
   secondName: string | null;
   /** The second player's record is on its way. */
@@ -25,10 +27,12 @@ export function rowLabel(
   secondName: string | null,
   languageCode: string,
 ): string {
-  const value = (cell: CompareCell | null) => (cell === null ? '' : cell.text(languageCode));
-  const parts = [`${firstName} ${value(row.first)}`];
-  if (secondName !== null && row.second !== null) parts.push(`${secondName} ${value(row.second)}`);
-  let label = `${tr(row.labelKey)}: ${parts.join(', ')}`;
+  const parts: string[] = [];
+  if (row.first !== null) parts.push(`${firstName} ${row.first.text(languageCode)}`);
+  if (secondName !== null && row.second !== null) {
+    parts.push(`${secondName} ${row.second.text(languageCode)}`);
+  }
+  let label = parts.length > 0 ? `${tr(row.labelKey)}: ${parts.join(', ')}` : tr(row.labelKey);
   if (row.ahead === 'equal') label += `. ${tr('equal')}`;
   else if (row.ahead !== null) {
     const name = row.ahead === 'first' ? firstName : (secondName ?? '');
@@ -56,11 +60,23 @@ function ValueCell({ cell, isAhead }: { cell: CompareCell | null; isAhead: boole
   );
 }
 
+function Busy() {
+  const theme = useAppTheme();
+  return (
+    <ActivityIndicator
+      size={14}
+      color={theme.colors.primary}
+      accessibilityLabel="Loading"
+      style={styles.busy}
+    />
+  );
+}
+
 const isMarked = (ahead: Ahead, column: 'first' | 'second') => ahead === column;
 
 /** The nine figures of two players, the better value of each row marked. */
 export const CompareTable = observer(function CompareTable(props: CompareTableProps) {
-  const { firstName, secondName, isSecondBusy, rows } = props;
+  const { firstName, isFirstBusy, secondName, isSecondBusy, rows } = props;
   const theme = useAppTheme();
   const labelStyle = useTextPreset('body', 500);
   const nameStyle = useTextPreset('body', 600);
@@ -70,6 +86,7 @@ export const CompareTable = observer(function CompareTable(props: CompareTablePr
       <View style={[styles.row, styles.header]}>
         <View style={styles.labelCell} />
         <View style={styles.nameCell}>
+          {isFirstBusy ? <Busy /> : null}
           <Text style={[nameStyle, styles.name]} numberOfLines={1} ellipsizeMode="tail">
             {firstName}
           </Text>
@@ -130,5 +147,6 @@ const styles = StyleSheet.create({
     marginLeft: spacing.s,
   },
   marker: { marginRight: spacing.xs },
+  busy: { marginRight: spacing.xs },
   value: { textAlign: 'right', flexShrink: 1 },
 });
