@@ -138,7 +138,7 @@ export const FavouritesPage = observer(function FavouritesPage() {
 
 /** "Ironclad · K/D 1.25", and the games won since the visit before when two visits are known. */
 function lastVisitText(visit: LastVisit): string {
-  const parts = [visit.clanName ?? '-', `K/D ${realText(visit.pvp)}`];
+  const parts = [visit.clanName ?? '-', `${tr('kd_short')} ${realText(visit.pvp)}`];
   if (visit.wonSince !== null) {
     parts.push(`${tr('won_since_visit')}: ${signedChange('pvpWins', visit.wonSince)}`);
   }
