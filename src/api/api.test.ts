@@ -89,10 +89,15 @@ describe('KorvastApi addresses', () => {
     expect(eu.requests).toEqual([]);
   });
 
-  it("asks a player's own region when one is given, whatever the hub's region", async () => {
+  it("asks a player's or clan's own region when one is given, whatever the hub's region", async () => {
     ru.handler = answer(200, JSON.stringify(profile));
     await KorvastApi.getPlayerData(token(), 'Strelok', '3', Server.RU);
-    expect(ru.requests).toEqual(['/user/stat/?name=Strelok&server=3']);
+    ru.handler = answer(200, '{}');
+    await KorvastApi.getClanData(token(), 'Sever', '3', Server.RU);
+    expect(ru.requests).toEqual([
+      '/user/stat/?name=Strelok&server=3',
+      '/clan/members?clan=Sever&server=3',
+    ]);
     expect(eu.requests).toEqual([]);
     expect(initStore.selectedServer).toBe(Server.EU_NA);
   });

@@ -186,12 +186,17 @@ export class KorvastApi {
     return ProfileModel.fromJson(await NetworkUtil.instance.get(url, cancelToken));
   }
 
+  /** `region` asks that region's service instead of the one chosen for the hub. */
   static async getClanData(
     cancelToken: AbortController,
     clanName: string,
     selectedServer: string,
+    region?: Server,
   ): Promise<MemberModel[]> {
-    const url = statsAddress(`/clan/members?clan=${q(clanName)}&server=${q(selectedServer)}`);
+    const url = statsAddress(
+      `/clan/members?clan=${q(clanName)}&server=${q(selectedServer)}`,
+      region ?? selectedRegion(),
+    );
     const answer = asJsonObject(
       await NetworkUtil.instance.get(url, cancelToken),
       'The clan members answer',

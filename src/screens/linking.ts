@@ -52,7 +52,12 @@ export function pageLinkOfRoute(route: { name: string; params?: object }): PageL
   }
   if (route.name === 'ClanDetails') {
     const params = route.params as RootStackParamList['ClanDetails'];
-    return { kind: 'clan', region, server: params.selectedServer, clanName: params.clanName };
+    return {
+      kind: 'clan',
+      region: params.region ?? region,
+      server: params.selectedServer,
+      clanName: params.clanName,
+    };
   }
   return null;
 }

@@ -19,7 +19,12 @@ export type RootStackParamList = {
   TopPlayersFragment: undefined;
   TopClansFragment: undefined;
   MonthlyTop10ClansFragment: undefined;
-  ClanDetails: { clanName: string; selectedServer: string };
+  ClanDetails: {
+    clanName: string;
+    selectedServer: string;
+    /** The region to ask; the region chosen for the hub when absent. */
+    region?: Server;
+  };
   SearchClanPage: undefined;
   FavouritesPage: undefined;
   Settings: undefined;

@@ -6,6 +6,7 @@ import { useAppColors } from '@/constants/theme_hooks';
 import { PageFrame } from '@/custom_widgets/page_frame';
 import { CentredProgress } from '@/custom_widgets/fetch_state_views';
 import { RetryMessage } from '@/custom_widgets/retry_message';
+import type { Server } from '@/enum/selected_server';
 import type { MemberModel } from '@/models/member_model';
 import type { ScreenProps } from '@/screens/routes';
 import { ClanDetailsStore } from '@/stores/clan_details_store/clan_details_store';
@@ -18,11 +19,11 @@ type Props = ScreenProps<'ClanDetails'>;
 
 /** The members of one clan on one server. */
 export const ClanDetails = observer(function ClanDetails({ navigation, route }: Props) {
-  const { clanName, selectedServer } = route.params;
+  const { clanName, selectedServer, region } = route.params;
   // Fetching inside the initialiser makes the very first frame show the pending request.
   const [store] = useState(() => {
     const created = new ClanDetailsStore();
-    created.getClanData(clanName, selectedServer);
+    created.getClanData(clanName, selectedServer, region);
     return created;
   });
   // Leaving the screen gives up its request.
@@ -36,6 +37,7 @@ export const ClanDetails = observer(function ClanDetails({ navigation, route }: 
           store={store}
           clanName={clanName}
           selectedServer={selectedServer}
+          region={region}
         />,
       ]}
     >
@@ -44,6 +46,7 @@ export const ClanDetails = observer(function ClanDetails({ navigation, route }: 
         navigation={navigation}
         clanName={clanName}
         selectedServer={selectedServer}
+        region={region}
       />
     </PageFrame>
   );
@@ -58,8 +61,9 @@ const ClanDetailsBody = observer(function ClanDetailsBody(props: {
   navigation: Props['navigation'];
   clanName: string;
   selectedServer: string;
+  region: Server | undefined;
 }) {
-  const { store, navigation, clanName, selectedServer } = props;
+  const { store, navigation, clanName, selectedServer, region } = props;
   const appColours = useAppColors();
   const colours = useMemo<MemberCardColours>(
     () => ({ text: appColours.bodyText, divider: appColours.divider }),
@@ -72,8 +76,9 @@ const ClanDetailsBody = observer(function ClanDetailsBody(props: {
         nickName: member.nickname,
         selectedServer,
         fromClanDetails: true,
+        region,
       }),
-    [navigation, selectedServer],
+    [navigation, selectedServer, region],
   );
   const renderItem = useCallback<ListRenderItem<MemberModel>>(
     ({ item }) => <MemberCard member={item} colours={colours} onPress={openMember} />,
@@ -96,7 +101,7 @@ const ClanDetailsBody = observer(function ClanDetailsBody(props: {
       return (
         <RetryMessage
           message={store.errorMessage}
-          onRetry={() => store.getClanData(clanName, selectedServer)}
+          onRetry={() => store.getClanData(clanName, selectedServer, region)}
         />
       );
     default:

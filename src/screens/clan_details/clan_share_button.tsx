@@ -1,4 +1,5 @@
 import { ShareButton } from '@/custom_widgets/share_button';
+import type { Server } from '@/enum/selected_server';
 import { clanShareContent, sharedRegion, shareAddress } from '@/screens/share_text';
 import type { ClanDetailsStore } from '@/stores/clan_details_store/clan_details_store';
 
@@ -7,15 +8,21 @@ export function ClanShareButton(props: {
   store: ClanDetailsStore;
   clanName: string;
   selectedServer: string;
+  region?: Server;
 }) {
-  const { store, clanName, selectedServer } = props;
+  const { store, clanName, selectedServer, region } = props;
   return (
     <ShareButton
       content={() =>
         clanShareContent(
           clanName,
           store.getClanDataFuture?.state === 'fulfilled' ? store.clanMembers.length : null,
-          shareAddress({ kind: 'clan', region: sharedRegion(), server: selectedServer, clanName }),
+          shareAddress({
+            kind: 'clan',
+            region: region ?? sharedRegion(),
+            server: selectedServer,
+            clanName,
+          }),
         )
       }
     />

@@ -197,9 +197,9 @@ export const PlayerPage = observer(function PlayerPage({
       // Opened from a clan's member list: the clan is the page beneath, do not stack it again.
       if (fromClanDetails) return;
       // The server the page was opened with, even after another was picked here.
-      navigation.push('ClanDetails', { clanName, selectedServer });
+      navigation.push('ClanDetails', { clanName, selectedServer, region });
     },
-    [fromClanDetails, navigation, selectedServer],
+    [fromClanDetails, navigation, selectedServer, region],
   );
   const onRetry = useCallback(() => store.getPlayerData(nickName), [store, nickName]);
   const page = useMemo<PlayerPageContext>(

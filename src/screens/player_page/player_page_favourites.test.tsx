@@ -11,7 +11,7 @@ import { PlayerPage } from '@/screens/player_page/player_page';
 import { profileJson, startProfileServer } from '@/screens/player_page/test_profile_server';
 import type { RootStackParamList } from '@/screens/routes';
 import { InitStore } from '@/stores/init_store/init_store';
-import { renderStack, stackRoutes } from '@/testing/render_stack';
+import { renderStack, routeStub, stackRoutes } from '@/testing/render_stack';
 import { settle } from '@/testing/screen_stack';
 import { allTranslations } from '@/utils/json_translations';
 
@@ -69,7 +69,12 @@ function openPlayer(params: RootStackParamList['PlayerPage']) {
 function openFavourites() {
   return renderStack({
     pages: [{ name: 'HomeScreen' }, { name: 'FavouritesPage' }],
-    screens: { HomeScreen: HubProbe, FavouritesPage, PlayerPage },
+    screens: {
+      HomeScreen: HubProbe,
+      FavouritesPage,
+      PlayerPage,
+      ClanDetails: routeStub('ClanDetails'),
+    },
   });
 }
 
@@ -142,6 +147,14 @@ describe('the heart and the favourites page', () => {
       within(screen.getByRole('button', { name: 'Server' })).getByText('Charlie'),
     ).toBeTruthy();
     expect(initStore.selectedServer).toBe(Server.EU_NA);
+
+    // Its clan is that region's clan too.
+    fireEvent.press(screen.getByRole('button', { name: 'Sever' }));
+    expect(
+      await screen.findByText(
+        'ClanDetails {"clanName":"Sever","selectedServer":"3","region":"RU"}',
+      ),
+    ).toBeTruthy();
   });
 });
 

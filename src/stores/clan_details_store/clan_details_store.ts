@@ -1,6 +1,7 @@
 import { action, computed, makeObservable } from 'mobx';
 
 import { KorvastApi } from '@/api/api';
+import type { Server } from '@/enum/selected_server';
 import type { MemberModel } from '@/models/member_model';
 import { defineObservables, storeText, type Future } from '@/stores/observable_store';
 import { RequestLifecycle } from '@/stores/request_lifecycle';
@@ -31,9 +32,10 @@ export class ClanDetailsStore {
 
   readonly getClanData = action(
     `_${NAME}.getClanData`,
-    (clanName: string, selectedServer: string): void => {
+    // `region`: a clan of the other region, opened from a favourite's page.
+    (clanName: string, selectedServer: string, region?: Server): void => {
       this.getClanDataFuture = this.requests.start(
-        (cancelToken) => KorvastApi.getClanData(cancelToken, clanName, selectedServer),
+        (cancelToken) => KorvastApi.getClanData(cancelToken, clanName, selectedServer, region),
         (members) => {
           this.clanMembers = members;
         },
