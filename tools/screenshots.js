@@ -89,7 +89,7 @@ const SHOTS = [
     async reach(page, labels) {
       await byRole(page, 'button', labels.playerSearch).click();
       await byLabel(page, labels.enterNickname).fill('Lorekeeper');
-      await byRole(page, 'button', 'Server').first().click();
+      await byRole(page, 'button', labels.server).first().click();
       await byRole(page, 'menuitem', 'NA').click();
       await byRole(page, 'button', labels.search).click();
       await byText(page, 'Lorekeeper').first().waitFor();
@@ -100,7 +100,7 @@ const SHOTS = [
     name: 'top_players',
     async reach(page, labels) {
       await byRole(page, 'button', labels.topPlayers).click();
-      await byRole(page, 'button', 'Class').waitFor();
+      await byRole(page, 'button', labels.class).waitFor();
     },
   },
 ];
@@ -112,6 +112,8 @@ function labelsFor(language) {
     playerSearch: table.player_search,
     enterNickname: table.enter_nickname,
     search: table.search,
+    server: table.server,
+    class: table.class,
   };
 }
 

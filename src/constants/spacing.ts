@@ -18,5 +18,11 @@ export type SpacingStep = keyof typeof spacing;
 /** The smallest side of anything a finger or a pointer is meant to hit. */
 export const MIN_TOUCH = 44;
 
+/**
+ * The label style of a chip that is tapped: Paper's chip is 32 high, its label
+ * line 20 and its border 1 above and below, so this margin makes it 44.
+ */
+export const TAPPABLE_CHIP_LABEL = { marginVertical: (MIN_TOUCH - 20 - 2) / 2 };
+
 /** Pages stop growing here on wide windows and centre themselves. */
 export const READABLE_WIDTH = 720;

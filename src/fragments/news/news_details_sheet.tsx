@@ -18,7 +18,9 @@ import { Chip } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { font } from '@/constants/fonts';
-import { MIN_TOUCH, READABLE_WIDTH } from '@/constants/spacing';
+import { READABLE_WIDTH, TAPPABLE_CHIP_LABEL } from '@/constants/spacing';
+import { paperThemeFor } from '@/constants/theme';
+import { useAppTheme } from '@/constants/theme_hooks';
 import type { News } from '@/models/news';
 import { tr } from '@/utils/json_translations';
 
@@ -56,6 +58,8 @@ export const NewsDetailsSheet = observer(function NewsDetailsSheet(props: {
   if (news !== null) lastShown.current = news;
   const shown = news ?? lastShown.current;
   const insets = useSafeAreaInsets();
+  const { fontSet } = useAppTheme();
+  const sheetTheme = paperThemeFor('dark', fontSet === 'cyrillic' ? 'ru' : 'en');
 
   // The backdrop fades in with the modal while the sheet itself rises from the
   // bottom edge; a modal "slide" would drag the dimmed backdrop up with it.
@@ -137,7 +141,9 @@ export const NewsDetailsSheet = observer(function NewsDetailsSheet(props: {
                   accessibilityRole="button"
                   accessibilityLabel={tr('open_in_browser')}
                   onPress={() => onOpenLink(shown.link)}
-                  style={styles.chip}
+                  textStyle={TAPPABLE_CHIP_LABEL}
+                  // The sheet is dark in both themes, so its chip takes the dark theme's colours.
+                  theme={sheetTheme}
                 >
                   {tr('open_in_browser')}
                 </Chip>
@@ -179,6 +185,4 @@ const styles = StyleSheet.create({
   pictureImage: { width: '100%', borderRadius: 4 },
   description: { marginTop: 24, color: '#FFFFFF' },
   chipRow: { marginTop: 16, flexDirection: 'row' },
-  // A chip is 32 high; a finger needs 44.
-  chip: { minHeight: MIN_TOUCH, justifyContent: 'center' },
 });

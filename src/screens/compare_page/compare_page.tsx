@@ -3,8 +3,8 @@ import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { READABLE_WIDTH, spacing } from '@/constants/spacing';
-import { useAppColors, useAppTheme } from '@/constants/theme_hooks';
-import { CustomAppbar } from '@/custom_widgets/custom_appbar';
+import { useAppTheme } from '@/constants/theme_hooks';
+import { PageFrame } from '@/custom_widgets/page_frame';
 import { RetryMessage } from '@/custom_widgets/retry_message';
 import { compareRows } from '@/screens/compare_page/compare_rows';
 import { CompareTable } from '@/screens/compare_page/compare_table';
@@ -71,11 +71,8 @@ export const ComparePage = observer(function ComparePage({ route }: ScreenProps<
     store.loadFavourites();
     return () => store.dispose();
   }, [store]);
-  const { canvas } = useAppColors();
-
   return (
-    <View style={[styles.page, { backgroundColor: canvas }]}>
-      <CustomAppbar title={tr('compare')} showBack />
+    <PageFrame title={tr('compare')}>
       <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
         <View style={styles.column}>
           <SecondPlayerForm favourites={store.favouriteNames} onSearch={store.getSecondPlayer} />
@@ -83,12 +80,11 @@ export const ComparePage = observer(function ComparePage({ route }: ScreenProps<
           <Comparison store={store} />
         </View>
       </ScrollView>
-    </View>
+    </PageFrame>
   );
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   scroll: { flexGrow: 1, alignItems: 'center', padding: spacing.l },
   column: { width: '100%', maxWidth: READABLE_WIDTH, gap: spacing.l },
   failure: { borderRadius: 4, borderWidth: 1, padding: spacing.m },

@@ -4,7 +4,7 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { Chip, Text } from 'react-native-paper';
 
 import { font } from '@/constants/fonts';
-import { MIN_TOUCH } from '@/constants/spacing';
+import { TAPPABLE_CHIP_LABEL } from '@/constants/spacing';
 import { PointWidget } from '@/custom_widgets/point_widget';
 import { RankBadge } from '@/custom_widgets/rank_badge';
 import { StatisticsCard } from '@/custom_widgets/statistics_card';
@@ -104,8 +104,8 @@ function pvpItems(
           </Chip>
         ) : (
           <Chip
-            style={[styles.chip, styles.tappableChip]}
-            textStyle={font(500)}
+            style={styles.chip}
+            textStyle={[font(500), TAPPABLE_CHIP_LABEL]}
             accessibilityRole="button"
             accessibilityLabel={clanName}
             onPress={() => onClanPressed(clanName)}
@@ -149,8 +149,6 @@ const styles = StyleSheet.create({
   badgeFrame: { borderRadius: 30, backgroundColor: 'transparent', overflow: 'hidden' },
   nickname: { fontSize: 18 },
   chip: { alignSelf: 'center', maxWidth: '100%' },
-  // A chip is 32 high; one that opens a page needs a finger's 44.
-  tappableChip: { minHeight: MIN_TOUCH, justifyContent: 'center' },
   card: { alignSelf: 'stretch', paddingHorizontal: 24, paddingVertical: 16 },
   sectionTitle: { marginTop: 32 - 12, marginBottom: 16 - 12 },
 });
