@@ -78,10 +78,15 @@ export async function openApp(options: OpenAppOptions = {}): Promise<AppSession>
   };
 }
 
+/** A region card, named by its two lines (the site's host, then the region). */
+export function regionCard(page: Page, card: RegionCard): Locator {
+  return page.getByRole('button', { name: card }).filter({ visible: true });
+}
+
 /** Waits until the region choice is shown (both cards present). */
 export async function waitForRegionScreen(page: Page): Promise<void> {
-  await byLabel(page, 'EU and NA').waitFor({ timeout: 30000 });
-  await byLabel(page, 'Alpha, Bravo and Charlie').waitFor();
+  await regionCard(page, 'EU and NA').waitFor({ timeout: 30000 });
+  await regionCard(page, 'Alpha, Bravo and Charlie').waitFor();
 }
 
 /** An element by its accessibility label (aria-label), visible ones only (screens beneath stay in the page). */
@@ -99,15 +104,39 @@ export function byRole(page: Page, role: Parameters<Page['getByRole']>[0], name:
   return page.getByRole(role, { name, exact: true }).filter({ visible: true });
 }
 
+function escapeRegExp(text: string): string {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+}
+
+/**
+ * A visible button named by what it shows, found by one of its texts: a list
+ * row, say, found by the nickname it shows between its place and its clan.
+ */
+export function buttonShowing(page: Page, text: string): Locator {
+  return page
+    .getByRole('button', { name: new RegExp(`(^|\\s)${escapeRegExp(text)}(\\s|$)`) })
+    .filter({ visible: true });
+}
+
 /** Taps a region card and waits for the hub's title. */
 export async function chooseRegion(page: Page, card: RegionCard): Promise<void> {
-  await byLabel(page, card).click();
+  await regionCard(page, card).click();
   await byText(page, 'RI Dizezur').first().waitFor();
 }
 
-/** Picks `label` from the drop-down labelled `picker` ("Server" or "Class"). */
-export async function pickFromMenu(page: Page, picker: string, label: string): Promise<void> {
-  await byRole(page, 'button', picker).first().click();
+/**
+ * A drop-down by its name ("Server" or "Class"): the button is named by the entry
+ * it shows, then by the picker ("All, Server").
+ */
+export function picker(page: Page, name: string): Locator {
+  return page
+    .getByRole('button', { name: new RegExp(`, ${escapeRegExp(name)}$`) })
+    .filter({ visible: true });
+}
+
+/** Picks `label` from the drop-down named `name` ("Server" or "Class"). */
+export async function pickFromMenu(page: Page, name: string, label: string): Promise<void> {
+  await picker(page, name).first().click();
   await byRole(page, 'menuitem', label).click();
   await byRole(page, 'menuitem', label).waitFor({ state: 'hidden' });
 }

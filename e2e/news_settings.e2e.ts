@@ -1,6 +1,15 @@
 import type { Page } from 'playwright-core';
 
-import { appUrl, byLabel, byRole, byText, chooseRegion, e2eTest } from './harness';
+import {
+  appUrl,
+  buttonShowing,
+  byLabel,
+  byRole,
+  byText,
+  chooseRegion,
+  e2eTest,
+  waitForRegionScreen,
+} from './harness';
 
 import ru from '../locale/i18n_ru.json';
 
@@ -13,7 +22,7 @@ async function openSettings(page: Page): Promise<void> {
 /** Loads the app afresh from its start address, as a user reopening it would. */
 async function restartApp(page: Page): Promise<void> {
   await page.goto(appUrl());
-  await byLabel(page, 'EU and NA').waitFor({ timeout: 30000 });
+  await waitForRegionScreen(page);
 }
 
 /** Whether some element of the page is painted in `colour` (an rgb() text). */
@@ -88,7 +97,7 @@ describe('news, settings and favourites', () => {
     const { page } = await t.openApp();
     await chooseRegion(page, 'EU and NA');
     await openSettings(page);
-    await byRole(page, 'button', 'Language').click();
+    await buttonShowing(page, 'Language').click();
     await byRole(page, 'button', 'Russian').click();
     await byText(page, ru.select_lang).waitFor({ state: 'hidden' });
     await byText(page, ru.settings).first().waitFor();
@@ -110,7 +119,7 @@ describe('news, settings and favourites', () => {
     await chooseRegion(page, 'EU and NA');
     await openSettings(page);
     await byText(page, 'Dark').waitFor();
-    await byRole(page, 'button', 'Theme').click();
+    await buttonShowing(page, 'Theme').click();
     await byText(page, 'Select Theme').waitFor();
     await byRole(page, 'button', 'Light').click();
     await byText(page, 'Select Theme').waitFor({ state: 'hidden' });
@@ -135,14 +144,14 @@ describe('news, settings and favourites', () => {
       await byRole(page, 'button', 'Search').click();
       await byText(page, '1.25').waitFor();
       await byRole(page, 'button', 'Favourite').click();
-      // Selected once the row is saved in the browser's database.
-      await page.locator('[aria-label="Favourite"][aria-selected="true"]').waitFor();
+      // Pressed once the row is saved in the browser's database.
+      await page.locator('[aria-label="Favourite"][aria-pressed="true"]').waitFor();
 
       await restartApp(page);
       await chooseRegion(page, 'EU and NA');
       await byRole(page, 'button', 'Favourites').click();
       await byText(page, 'Tap to see details').waitFor();
-      await byRole(page, 'button', 'Lorekeeper').click();
+      await buttonShowing(page, 'Lorekeeper').first().click();
       await byText(page, '1.25').waitFor();
 
       await byRole(page, 'button', 'Back').click();

@@ -24,8 +24,8 @@ describe('player search and player page', () => {
 
       const heart = byRole(page, 'button', 'Favourite');
       await heart.click();
-      // The heart is selected once the row is saved in the browser's database.
-      await page.locator('[aria-label="Favourite"][aria-selected="true"]').waitFor();
+      // The heart is pressed once the row is saved in the browser's database.
+      await page.locator('[aria-label="Favourite"][aria-pressed="true"]').waitFor();
       await byRole(page, 'button', 'Back').click();
       await byRole(page, 'button', 'Top players').waitFor();
       expect(consoleErrors.filter((error) => !error.includes('favicon'))).toEqual([]);

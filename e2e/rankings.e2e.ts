@@ -1,4 +1,5 @@
 import {
+  buttonShowing,
   byLabel,
   byRole,
   byText,
@@ -24,7 +25,7 @@ describe('rankings and clans', () => {
 
     const medics = await statsEu<{ nickname: string }[]>('/rating/top100?server=1&class=2');
     const first = medics[0]?.nickname ?? '';
-    await byRole(page, 'button', first).click();
+    await buttonShowing(page, first).click();
     await byText(page, 'Profile').waitFor();
     await byText(page, first).waitFor();
   });
@@ -38,7 +39,7 @@ describe('rankings and clans', () => {
 
       const clans = await statsEu<{ clan: string }[]>('/rating/clan?server=1');
       const clan = clans[0]?.clan ?? '';
-      await byRole(page, 'button', clan).click();
+      await buttonShowing(page, clan).click();
       // The clan's page is titled with its name and lists the members with their points.
       await byText(page, clan).waitFor();
       await byText(page, /^Clan points: /)
@@ -49,7 +50,7 @@ describe('rankings and clans', () => {
         `/clan/members?clan=${encodeURIComponent(clan)}&server=1`,
       );
       const member = members[0]?.nickname ?? '';
-      await byRole(page, 'button', member).click();
+      await buttonShowing(page, member).click();
       await byText(page, 'Profile').waitFor();
       const chip = byRole(page, 'button', clan);
       await chip.click();
@@ -69,7 +70,7 @@ describe('rankings and clans', () => {
   e2eTest('a clan search for an unknown name tells it in English', async (t) => {
     const { page } = await t.openApp();
     await chooseRegion(page, 'EU and NA');
-    await byRole(page, 'button', 'Search clan').click();
+    await buttonShowing(page, 'Search clan').click();
     await byLabel(page, 'Enter clan name').fill('NoSuchClan');
     await byRole(page, 'button', 'Search').click();
     await byText(page, 'Server message').waitFor();

@@ -1,4 +1,13 @@
-import { byLabel, byRole, byText, chooseRegion, e2eTest, waitForRegionScreen } from './harness';
+import {
+  buttonShowing,
+  byLabel,
+  byRole,
+  byText,
+  chooseRegion,
+  e2eTest,
+  regionCard,
+  waitForRegionScreen,
+} from './harness';
 
 const HUB_TILES = ['Top players', 'Top clans', 'Monthly top 10 clans', 'Search clan'];
 const HUB_BUTTONS = ['Favourites', 'Player search', 'Settings'];
@@ -16,7 +25,7 @@ describe('region choice and hub', () => {
   e2eTest('EU opens the hub, back returns to resting cards, RU opens a new hub', async (t) => {
     const { page } = await t.openApp();
     await chooseRegion(page, 'EU and NA');
-    for (const name of [...HUB_TILES, ...HUB_BUTTONS]) await byRole(page, 'button', name).waitFor();
+    for (const name of [...HUB_TILES, ...HUB_BUTTONS]) await buttonShowing(page, name).waitFor();
     await byText(page, /season of embers begins/i)
       .first()
       .waitFor();
@@ -26,8 +35,8 @@ describe('region choice and hub', () => {
     await page.goBack();
     await waitForRegionScreen(page);
     // At rest at once: no second slide-in from beyond the window's edges.
-    for (const card of ['EU and NA', 'Alpha, Bravo and Charlie']) {
-      const box = await byLabel(page, card).boundingBox();
+    for (const card of ['EU and NA', 'Alpha, Bravo and Charlie'] as const) {
+      const box = await regionCard(page, card).boundingBox();
       expect(box?.x).toBeGreaterThanOrEqual(0);
       expect((box?.x ?? 0) + (box?.width ?? 0)).toBeLessThanOrEqual(412);
     }
@@ -51,7 +60,7 @@ describe('region choice and hub', () => {
       const { page } = await t.openApp();
       await chooseRegion(page, 'EU and NA');
       for (const name of [...HUB_TILES, ...HUB_BUTTONS]) {
-        await byRole(page, 'button', name).click();
+        await buttonShowing(page, name).click();
         await byRole(page, 'button', 'Back').click();
         await byRole(page, 'button', 'Top players').waitFor();
       }
@@ -61,10 +70,10 @@ describe('region choice and hub', () => {
   e2eTest('a 700 by 1000 tablet window shows the news and the tiles in one column', async (t) => {
     const { page } = await t.openApp({ width: 700, height: 1000 });
     await chooseRegion(page, 'EU and NA');
-    for (const name of HUB_BUTTONS) await byRole(page, 'button', name).waitFor();
+    for (const name of HUB_BUTTONS) await buttonShowing(page, name).waitFor();
     await byRole(page, 'button', 'SEASON OF EMBERS BEGINS').waitFor();
     const news = await byRole(page, 'button', 'SEASON OF EMBERS BEGINS').boundingBox();
-    const tile = await byRole(page, 'button', 'Search clan').boundingBox();
+    const tile = await buttonShowing(page, 'Search clan').boundingBox();
     expect(tile?.y).toBeGreaterThan((news?.y ?? 0) + (news?.height ?? 0));
     await byRole(page, 'button', 'Settings').click();
     await byRole(page, 'button', 'Back').waitFor();
@@ -76,7 +85,7 @@ describe('region choice and hub', () => {
       const { page } = await t.openApp({ width: 1280, height: 800 });
       await chooseRegion(page, 'EU and NA');
       for (const name of ['Top players', 'Top clans', 'Monthly top 10 clans', 'Search clan']) {
-        await byRole(page, 'button', name).waitFor();
+        await buttonShowing(page, name).waitFor();
       }
       const news = await byRole(page, 'button', 'SEASON OF EMBERS BEGINS').boundingBox();
       const tile = await byRole(page, 'button', 'Top players').boundingBox();
@@ -85,7 +94,7 @@ describe('region choice and hub', () => {
       expect(tile?.y).toBeLessThan((news?.y ?? 0) + (news?.height ?? 0));
 
       await byRole(page, 'button', 'Top players').click();
-      const row = byRole(page, 'button', 'Dennoxvel');
+      const row = buttonShowing(page, 'Dennoxvel');
       await row.waitFor();
       // The list keeps a readable width, centred in the window.
       const box = await row.boundingBox();
@@ -99,7 +108,7 @@ describe('region choice and hub', () => {
     async (t) => {
       const { page } = await t.openApp({ width: 915, height: 412 });
       await chooseRegion(page, 'EU and NA');
-      const tile = byRole(page, 'button', 'Search clan');
+      const tile = buttonShowing(page, 'Search clan');
       const before = await tile.boundingBox();
       // The news take half the window's height, so the last tile starts below the fold.
       expect(before?.y).toBeGreaterThan(412);

@@ -8,6 +8,7 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { navigationThemeFor, paperThemeFor } from '@/constants/theme';
+import { paperSettings } from '@/custom_widgets/paper_icon';
 import { initStore } from '@/init';
 import { AppNavigator, linking } from '@/screens/app_navigator';
 import { DialogHost } from '@/utils/dialogs';
@@ -34,7 +35,7 @@ export const MyApp = observer(function MyApp() {
   return (
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider>
-        <PaperProvider theme={paperThemeFor(brightness, languageCode)}>
+        <PaperProvider theme={paperThemeFor(brightness, languageCode)} settings={paperSettings}>
           <StatusBar style={brightness === 'light' ? 'dark' : 'light'} />
           <NavigationContainer
             theme={navigationThemeFor(brightness)}

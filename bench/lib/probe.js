@@ -15,14 +15,15 @@ function installProbe() {
   };
   const enabled = (el) => !el.disabled && el.closest('[aria-disabled="true"]') === null;
   // An element a user would call by this name: its accessibility label, or a
-  // control whose whole text is the name.
+  // control named by its text that shows the name (a region card shows its
+  // host name above the region).
   const byName = (name) => {
     const found = [...document.querySelectorAll('[aria-label]')].filter(
       (el) => el.getAttribute('aria-label') === name,
     );
     if (found.length > 0) return found;
-    return [...document.querySelectorAll('[role="button"],[role="tab"],button,a')].filter(
-      (el) => (el.textContent ?? '').trim() === name,
+    return [...document.querySelectorAll('[role="button"],[role="tab"],button,a')].filter((el) =>
+      (el.textContent ?? '').includes(name),
     );
   };
   probe.ready = (names, needEnabled) =>

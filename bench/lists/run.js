@@ -56,7 +56,7 @@ const markAt = (page, key) => page.evaluate((k) => window.__probe.marks[k], key)
 
 async function toHub(page, url) {
   await page.goto(url);
-  await page.getByRole('button', { name: 'EU and NA', exact: true }).first().click();
+  await page.getByRole('button', { name: 'EU and NA' }).first().click();
   await page
     .getByRole('button', { name: english.top_players, exact: true })
     .first()
@@ -138,7 +138,7 @@ async function heapSeries(page, cdp, nicknames) {
   const series = [await heapUsed(cdp)];
   for (let i = 0; i < PAGES_OPENED; i++) {
     const nickname = nicknames[i % 10];
-    await page.getByRole('button', { name: nickname, exact: true }).first().click();
+    await page.getByRole('button', { name: nickname }).first().click();
     await page.getByRole('tab', { name: english.pve }).first().waitFor({ timeout: TIMEOUT_MS });
     await page
       .getByText(english.kd_ratio, { exact: true })
@@ -191,16 +191,16 @@ async function run({ log = console.log, runs = Number(process.env.BENCH_RUNS ?? 
             .getByRole('button', { name: english.top_players, exact: true })
             .first()
             .click();
-          await page
-            .getByRole('button', { name: topRun.nicknames[0], exact: true })
-            .first()
-            .waitFor();
+          await page.getByRole('button', { name: topRun.nicknames[0] }).first().waitFor();
           // With all servers listed a row opens nothing (no single server): pick one.
           const answer = page.waitForResponse((r) => r.url().includes('/rating/top100?server=1'));
-          await page.getByRole('button', { name: 'Server', exact: true }).first().click();
+          await page
+            .getByRole('button', { name: /, Server$/ })
+            .first()
+            .click();
           await page.getByRole('menuitem', { name: 'EU', exact: true }).first().click();
           const euRows = (await (await answer).json()).map((r) => r.nickname);
-          await page.getByRole('button', { name: euRows[0], exact: true }).first().waitFor();
+          await page.getByRole('button', { name: euRows[0] }).first().waitFor();
           heap = await heapSeries(page, cdp, euRows);
         }
         if (consoleErrors.length > 0)

@@ -34,7 +34,7 @@ afterEach(async () => {
 });
 
 async function pickServer(entry: string): Promise<void> {
-  fireEvent.press(screen.getByRole('button', { name: 'Server' }));
+  fireEvent.press(screen.getByRole('button', { name: /, Server$/ }));
   await settle(1);
   fireEvent.press(screen.getByRole('menuitem', { name: entry }));
 }
@@ -68,7 +68,7 @@ describe.each(pages)('the $name page', (page) => {
 
     await pickServer('NA');
     // The picker stays while the new rating loads.
-    expect(screen.getByRole('button', { name: 'Server' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: /, Server$/ })).toBeTruthy();
     expect(screen.getByLabelText('Loading')).toBeTruthy();
     await untilRequests(server, 2);
     await pickServer('NA');
@@ -101,7 +101,7 @@ describe.each(pages)('the $name page', (page) => {
     await open();
     await untilRequests(server, 1);
     expect(screen.getByText('Рейтинг недоступен')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Server' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: /, Server$/ })).toBeTruthy();
 
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     await untilRequests(server, 2);

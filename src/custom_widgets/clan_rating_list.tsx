@@ -159,8 +159,8 @@ const ClanRow = memo(function ClanRow(props: {
   const onRowPress = useCallback(() => onPress(clan), [onPress, clan]);
   return (
     <Pressable
+      // Named by what it shows: place, clan and leader.
       accessibilityRole="button"
-      accessibilityLabel={clan.clan}
       onPress={onRowPress}
       android_ripple={{ color: colours.pressed }}
       style={({ pressed }) => [

@@ -1,12 +1,14 @@
 import { useNavigation } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { Children, type ComponentProps, type ReactNode } from 'react';
-import { StyleSheet } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
 import { MIN_TOUCH } from '@/constants/spacing';
 import { useAppColors } from '@/constants/theme_hooks';
 import { tr } from '@/utils/json_translations';
+
+const BACK_ICON = Platform.OS === 'ios' ? 'chevron-left' : 'arrow-left';
 
 export interface CustomAppbarProps {
   title: string;
@@ -26,7 +28,10 @@ export function CustomAppbar({ title, actions, showBack }: CustomAppbarProps) {
   return (
     <Appbar.Header style={{ backgroundColor: canvas }} elevated={false}>
       {hasPageBeneath ? (
-        <Appbar.BackAction
+        // Paper's own back action draws its arrow as an unnamed image on the web;
+        // this one draws the same arrow through the app's hidden icons.
+        <Appbar.Action
+          icon={BACK_ICON}
           color={bodyText}
           accessibilityRole="button"
           accessibilityLabel={tr('back')}

@@ -1,11 +1,13 @@
-import { useState } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { useEffect, useRef, useState, type ComponentRef, type RefObject } from 'react';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Menu } from 'react-native-paper';
 
 import { useAppColors, useAppTheme } from '@/constants/theme_hooks';
 import { MaterialCommunityIcons } from '@/custom_widgets/icon_sets';
 import { font } from '@/constants/fonts';
 import { MIN_TOUCH } from '@/constants/spacing';
+
+type ViewRef = ComponentRef<typeof View>;
 
 export interface DropDownEntry {
   label: string;
@@ -15,6 +17,12 @@ export interface DropDownEntry {
 /**
  * A drop-down button without underline over a menu of entries. It keeps only
  * whether the menu is open; the owner holds the selected code.
+ *
+ * The button is named by the entry it shows, then by `accessibilityLabel`
+ * ("All, Server"), so voice control reaches it by what it shows and a screen
+ * reader says what it picks. On the web the open menu takes the focus (on the
+ * current entry; arrow keys move between entries, Escape closes), and the
+ * focus returns to the button when it closes.
  */
 export function DropDownMenu(props: {
   accessibilityLabel: string;
@@ -31,6 +39,13 @@ export function DropDownMenu(props: {
   const appColours = useAppColors();
   const { bodyText } = appColours;
   const selected = entries.find((entry) => entry.code === value);
+  const anchor = useRef<ViewRef>(null);
+  const menu = useRef<ViewRef>(null);
+  const selectedIndex = Math.max(
+    0,
+    entries.findIndex((entry) => entry.code === value),
+  );
+  useMenuFocus(isOpen, anchor, menu, selectedIndex);
 
   const openMenu = () => {
     setOpenings((n) => n + 1);
@@ -45,9 +60,14 @@ export function DropDownMenu(props: {
       anchorPosition="bottom"
       anchor={
         <Pressable
+          ref={anchor}
           accessibilityRole="button"
-          accessibilityLabel={accessibilityLabel}
+          accessibilityLabel={
+            selected === undefined ? accessibilityLabel : `${selected.label}, ${accessibilityLabel}`
+          }
           accessibilityState={{ expanded: isOpen }}
+          aria-expanded={isOpen}
+          aria-haspopup="menu"
           onPress={openMenu}
           style={styles.anchor}
         >
@@ -55,35 +75,81 @@ export function DropDownMenu(props: {
           <Text style={[styles.anchorText, font(500), { color: bodyText }]} numberOfLines={1}>
             {selected?.label ?? ''}
           </Text>
-          <MaterialCommunityIcons name="menu-down" size={24} color={bodyText} />
+          <MaterialCommunityIcons name="menu-down" size={24} color={bodyText} aria-hidden />
         </Pressable>
       }
     >
-      {entries.map((entry) => {
-        const isSelected = entry.code === value;
-        return (
-          <Menu.Item
-            key={entry.code}
-            title={entry.label}
-            titleStyle={font(500)}
-            // The current choice is ticked (not only tinted), and says so to assistive technology.
-            trailingIcon={isSelected ? checkIcon : undefined}
-            style={isSelected ? { backgroundColor: theme.colors.secondaryContainer } : undefined}
-            accessibilityLabel={entry.label}
-            accessibilityState={{ selected: isSelected }}
-            onPress={() => {
-              setOpen(false);
-              onChanged(entry.code);
-            }}
-          />
-        );
-      })}
+      <View ref={menu} role="menu" aria-label={accessibilityLabel}>
+        {entries.map((entry) => {
+          const isSelected = entry.code === value;
+          return (
+            <Menu.Item
+              key={entry.code}
+              title={entry.label}
+              titleStyle={font(500)}
+              // The current choice is ticked (not only tinted), and says so to assistive technology.
+              trailingIcon={isSelected ? checkIcon : undefined}
+              style={isSelected ? { backgroundColor: theme.colors.secondaryContainer } : undefined}
+              accessibilityLabel={entry.label}
+              accessibilityState={{ selected: isSelected }}
+              onPress={() => {
+                setOpen(false);
+                onChanged(entry.code);
+              }}
+            />
+          );
+        })}
+      </View>
     </Menu>
   );
 }
 
+const ITEM = '[role="menuitem"]';
+
+/** Focus into the open menu and back to its button, and arrow keys between the entries (web only). */
+function useMenuFocus(
+  isOpen: boolean,
+  anchor: RefObject<ViewRef | null>,
+  menu: RefObject<ViewRef | null>,
+  selectedIndex: number,
+): void {
+  const wasOpen = useRef(false);
+  useEffect(() => {
+    if (Platform.OS !== 'web') return undefined;
+    if (!isOpen) {
+      if (wasOpen.current) (anchor.current as unknown as HTMLElement | null)?.focus();
+      wasOpen.current = false;
+      return undefined;
+    }
+    wasOpen.current = true;
+    const items = () =>
+      Array.from(
+        (menu.current as unknown as HTMLElement | null)?.querySelectorAll<HTMLElement>(ITEM) ?? [],
+      );
+    // Paper measures the anchor before it draws the entries.
+    let frame = requestAnimationFrame(function focusWhenDrawn() {
+      const drawn = items();
+      if (drawn.length > 0) drawn[selectedIndex]?.focus();
+      else frame = requestAnimationFrame(focusWhenDrawn);
+    });
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key !== 'ArrowDown' && event.key !== 'ArrowUp') return;
+      const drawn = items();
+      const at = drawn.findIndex((item) => item === document.activeElement);
+      const step = event.key === 'ArrowDown' ? 1 : -1;
+      event.preventDefault();
+      drawn[(at + step + drawn.length) % drawn.length]?.focus();
+    };
+    document.addEventListener('keydown', onKey);
+    return () => {
+      cancelAnimationFrame(frame);
+      document.removeEventListener('keydown', onKey);
+    };
+  }, [isOpen, anchor, menu, selectedIndex]);
+}
+
 function checkIcon(props: { size: number; color: string }) {
-  return <MaterialCommunityIcons name="check" size={props.size} color={props.color} />;
+  return <MaterialCommunityIcons name="check" size={props.size} color={props.color} aria-hidden />;
 }
 
 const styles = StyleSheet.create({

@@ -24,7 +24,7 @@ async function menuClosed(): Promise<void> {
 }
 
 async function openMenu(label: string): Promise<string[]> {
-  fireEvent.press(screen.getByRole('button', { name: label }));
+  fireEvent.press(screen.getByRole('button', { name: new RegExp(`, ${label}$`) }));
   // Paper measures the anchor before it shows the items.
   await act(async () => {
     await new Promise((resolve) => setTimeout(resolve, 0));

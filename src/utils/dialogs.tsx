@@ -5,6 +5,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Dialog, Portal, Text } from 'react-native-paper';
 
 import { font } from '@/constants/fonts';
+import { DialogFrame } from '@/custom_widgets/dialog_frame';
 import { MIN_TOUCH } from '@/constants/spacing';
 
 /** One open dialog. `close()` removes exactly this dialog, and only once. */
@@ -112,12 +113,18 @@ export const DialogHost = observer(function DialogHost() {
             }}
             style={styles.dialog}
           >
-            <Dialog.Content>
-              <View style={styles.loadingRow}>
-                <ActivityIndicator size={20} style={styles.spinner} accessibilityLabel="Loading" />
-                <Text style={[styles.loadingText, font(500)]}>Please wait</Text>
-              </View>
-            </Dialog.Content>
+            <DialogFrame name="Please wait">
+              <Dialog.Content>
+                <View style={styles.loadingRow}>
+                  <ActivityIndicator
+                    size={20}
+                    style={styles.spinner}
+                    accessibilityLabel="Loading"
+                  />
+                  <Text style={[styles.loadingText, font(500)]}>Please wait</Text>
+                </View>
+              </Dialog.Content>
+            </DialogFrame>
           </Dialog>
         ) : (
           <Dialog
@@ -128,20 +135,22 @@ export const DialogHost = observer(function DialogHost() {
             onDismiss={() => handles.get(entry.id)?.()}
             style={styles.dialog}
           >
-            <Dialog.Title style={styles.messageTitle}>Server message</Dialog.Title>
-            <Dialog.Content style={styles.messageContent}>
-              <Text style={font(500)}>{String(entry.message)}</Text>
-            </Dialog.Content>
-            <Dialog.Actions>
-              <Button
-                accessibilityRole="button"
-                accessibilityLabel="Close"
-                onPress={() => handles.get(entry.id)?.()}
-                contentStyle={styles.closeButton}
-              >
-                Close
-              </Button>
-            </Dialog.Actions>
+            <DialogFrame name="Server message" onEscape={() => handles.get(entry.id)?.()}>
+              <Dialog.Title style={styles.messageTitle}>Server message</Dialog.Title>
+              <Dialog.Content style={styles.messageContent}>
+                <Text style={font(500)}>{String(entry.message)}</Text>
+              </Dialog.Content>
+              <Dialog.Actions>
+                <Button
+                  accessibilityRole="button"
+                  accessibilityLabel="Close"
+                  onPress={() => handles.get(entry.id)?.()}
+                  contentStyle={styles.closeButton}
+                >
+                  Close
+                </Button>
+              </Dialog.Actions>
+            </DialogFrame>
           </Dialog>
         ),
       )}

@@ -38,6 +38,8 @@ export const NewsCard = memo(function NewsCard(props: {
         cachePolicy="disk"
         style={StyleSheet.absoluteFill}
         accessible={false}
+        // The card is named by its title; the picture adds nothing to read.
+        accessibilityLabel=""
       />
       <View style={styles.scrim} pointerEvents="none">
         {SCRIM_BANDS.map((opacity, band) => (

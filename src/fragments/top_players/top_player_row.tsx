@@ -11,6 +11,7 @@ import {
 
 import { font } from '@/constants/fonts';
 import type { PlayerModel } from '@/models/player_model';
+import { tr, type TranslationKey } from '@/utils/json_translations';
 
 /** Every row has the same height (title-only rows centre their title), so the list can skip measuring. */
 export const TOP_PLAYER_ROW_HEIGHT = 64;
@@ -28,6 +29,13 @@ const classImages = {
   class3: require('../../../assets/classImages/class3.png') as ImageSourcePropType,
 };
 type ClassImage = keyof typeof classImages;
+
+const classNames: Readonly<Record<ClassImage, TranslationKey>> = {
+  class0: 'rifleman',
+  class1: 'medic',
+  class2: 'engineer',
+  class3: 'sniper',
+};
 
 // The service's class codes start at "1" while the pictures start at 0; any
 // code it might add later falls back to the first picture.
@@ -65,8 +73,8 @@ export const TopPlayerRow = memo(function TopPlayerRow({
   const onRowPress = useCallback(() => onPress(player), [onPress, player]);
   return (
     <Pressable
+      // Named by what it shows: place, nickname, clan and class.
       accessibilityRole="button"
-      accessibilityLabel={player.nickname}
       onPress={onRowPress}
       android_ripple={{ color: colours.pressed }}
       style={({ pressed }) => [
@@ -83,6 +91,8 @@ export const TopPlayerRow = memo(function TopPlayerRow({
               source={badge}
               style={styles.badge}
               resizeMode="contain"
+              // The place is told by the number drawn over the medal.
+              aria-hidden
             />
           )}
           <Text style={[styles.position, font(500), { color: colours.text }]}>{position}</Text>
@@ -107,6 +117,8 @@ export const TopPlayerRow = memo(function TopPlayerRow({
         source={classImages[classImage]}
         style={[styles.classImage, { tintColor: colours.text }]}
         resizeMode="contain"
+        accessibilityRole="image"
+        accessibilityLabel={tr(classNames[classImage])}
       />
     </Pressable>
   );

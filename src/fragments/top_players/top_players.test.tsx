@@ -35,7 +35,7 @@ afterEach(async () => {
 });
 
 async function pick(picker: 'Server' | 'Class', entry: string): Promise<void> {
-  fireEvent.press(screen.getByRole('button', { name: picker }));
+  fireEvent.press(screen.getByRole('button', { name: new RegExp(`, ${picker}$`) }));
   await settle(1);
   fireEvent.press(screen.getByRole('menuitem', { name: entry }));
 }
@@ -51,7 +51,7 @@ describe('TopPlayersFragment', () => {
 
     await pick('Server', 'EU');
     // Until the new rating arrives the list gives way to the spinner; the pickers stay.
-    expect(screen.getByRole('button', { name: 'Server' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: /, Server$/ })).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Alpha' })).toBeNull();
     expect(screen.getByLabelText('Loading')).toBeTruthy();
     await untilRequests(server, 2);
@@ -86,9 +86,11 @@ describe('TopPlayersFragment', () => {
       const position = String(players.findIndex((p) => p.nickname === nickname) + 1);
 
       expect(row.getByText(position)).toBeTruthy();
-      expect(row.queryAllByTestId(/^ranks_top/).map((image) => image.props.testID)).toEqual(
-        badge ? [badge] : [],
-      );
+      expect(
+        row
+          .queryAllByTestId(/^ranks_top/, { includeHiddenElements: true })
+          .map((image) => image.props.testID),
+      ).toEqual(badge ? [badge] : []);
       expect(colourOf(row.getByText(nickname))).toBe(colour);
       const clanText = players.find((p) => p.nickname === nickname)?.clan ?? '';
       expect(row.queryByText(clanText) !== null ? clanText : null).toBe(clan);
@@ -117,8 +119,8 @@ describe('TopPlayersFragment', () => {
     await openFromHubStack('TopPlayersFragment', TopPlayersFragment);
     await untilRequests(server, 1);
     expect(screen.getByText('Internal server error')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Server' })).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Class' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: /, Server$/ })).toBeTruthy();
+    expect(screen.getByRole('button', { name: /, Class$/ })).toBeTruthy();
 
     server.reply = () => ({ status: 200, body: players });
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
@@ -147,8 +149,8 @@ describe('TopPlayersFragment', () => {
     server.reply = () => ({ status: 200, body: [] });
     await openFromHubStack('TopPlayersFragment', TopPlayersFragment);
     await untilRequests(server, 1);
-    expect(screen.getByRole('button', { name: 'Server' })).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Class' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: /, Server$/ })).toBeTruthy();
+    expect(screen.getByRole('button', { name: /, Class$/ })).toBeTruthy();
     expect(screen.queryByLabelText('Loading')).toBeNull();
   });
 });

@@ -29,11 +29,25 @@ export function _getRole(role: string): ReactNode {
   switch (role) {
     case 'MASTER':
       return (
-        <Image testID="master" source={masterImage} style={styles.role} resizeMode="contain" />
+        <Image
+          testID="master"
+          source={masterImage}
+          style={styles.role}
+          resizeMode="contain"
+          accessibilityRole="image"
+          accessibilityLabel={tr('clan_master')}
+        />
       );
     case 'OFFICER':
       return (
-        <Image testID="officer" source={officerImage} style={styles.role} resizeMode="contain" />
+        <Image
+          testID="officer"
+          source={officerImage}
+          style={styles.role}
+          resizeMode="contain"
+          accessibilityRole="image"
+          accessibilityLabel={tr('clan_officer')}
+        />
       );
     case 'REGULAR':
       return <View style={styles.regular} />;
@@ -59,8 +73,8 @@ export const MemberCard = observer(function MemberCard({ member, colours, onPres
   return (
     <View style={[styles.card, { borderColor: colours.divider }]}>
       <Pressable
+        // Named by what it shows: rank, nickname, clan points and role.
         accessibilityRole="button"
-        accessibilityLabel={member.nickname}
         onPress={onCardPress}
         android_ripple={{ color: colours.divider }}
         style={({ pressed }) => [

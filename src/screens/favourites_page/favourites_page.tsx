@@ -164,9 +164,8 @@ function FavouriteRow(props: {
       <Pressable
         style={styles.rowMain}
         onPress={onOpen}
+        // Named by what it shows: rank, name, region tag, hint and the last visit.
         accessibilityRole="button"
-        accessibilityLabel={favourite.name}
-        accessibilityHint={visitText ?? undefined}
         android_ripple={{ color: colors.divider }}
       >
         <View style={styles.leading}>

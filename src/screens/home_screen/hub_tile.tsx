@@ -30,8 +30,8 @@ export function HubTile(props: {
   return (
     <View style={[styles.clip, props.style]}>
       <Pressable
+        // Named by what it shows (title, then subtitle), so voice control reaches it by its title.
         accessibilityRole="button"
-        accessibilityLabel={props.title}
         onPress={props.onPress}
         android_ripple={{ color: 'rgba(255, 255, 255, 0.3)' }}
         // Android draws the ripple; elsewhere the tile dims while pressed.
@@ -45,7 +45,9 @@ export function HubTile(props: {
           <Text style={[styles.title, titleStyle, { color: onPicture }]} numberOfLines={1}>
             {props.title}
           </Text>
-          {props.icon}
+          <View aria-hidden importantForAccessibility="no-hide-descendants">
+            {props.icon}
+          </View>
         </View>
         {props.subtitle !== undefined ? (
           <Text style={[styles.subtitle, subtitleStyle, { color: onPicture }]}>

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Fragment } from 'react';
 import { View } from 'react-native';
 
@@ -97,7 +97,7 @@ describe('PlayerPage', () => {
   it('opens the clan on the server the page was opened with, even after another was picked', async () => {
     const { navigation } = openPlayer('Lorekeeper', '1');
     await screen.findByText('1.25');
-    fireEvent.press(screen.getByRole('button', { name: 'Server' }));
+    fireEvent.press(screen.getByRole('button', { name: /, Server$/ }));
     fireEvent.press(await screen.findByText('NA'));
     expect(await screen.findByText('3.0')).toBeTruthy();
     expect(service.requests.at(-1)).toEqual({ name: 'Lorekeeper', server: '2' });
@@ -159,8 +159,19 @@ describe('PlayerPage', () => {
   it('turns the heart red once the player is saved and back to an outline when removed', async () => {
     openPlayer('Lorekeeper');
     await screen.findByText('1.25');
-    const heart = (selected: boolean) =>
-      screen.findByRole('button', { name: 'Favourite', selected });
+    // A toggle button: its state reads as checked (pressed on the web), which
+    // the role query keeps for checkboxes and switches, so it is read off the button.
+    const heart = async (checked: boolean) => {
+      const button = await screen.findByRole('button', { name: 'Favourite' });
+      await waitFor(() =>
+        expect(
+          screen.getByRole('button', { name: 'Favourite' }).props.accessibilityState,
+        ).toMatchObject({
+          checked,
+        }),
+      );
+      return button;
+    };
     await heart(false);
     await act(async () => {
       fireEvent.press(await heart(false));

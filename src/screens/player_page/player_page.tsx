@@ -12,6 +12,7 @@ import { PageFrame } from '@/custom_widgets/page_frame';
 import { CentredProgress } from '@/custom_widgets/fetch_state_views';
 import { RetryMessage } from '@/custom_widgets/retry_message';
 import { ServerDropDownWidget } from '@/custom_widgets/server_drop_down_widget';
+import { toggleButtonState } from '@/custom_widgets/toggle_state';
 import type { Server } from '@/enum/selected_server';
 import { PlayerShareButton } from '@/screens/player_page/player_share_button';
 import { CompareButton } from '@/screens/player_page/compare_button';
@@ -132,9 +133,7 @@ const HeartButton = observer(function HeartButton({
       color={isFavourite ? appColours.favourite : appColours.bodyText}
       accessibilityRole="button"
       accessibilityLabel={tr('favourite')}
-      accessibilityState={{ selected: isFavourite }}
-      // react-native-web reads only the aria form.
-      aria-selected={isFavourite}
+      {...toggleButtonState(isFavourite)}
       style={touchTarget}
       onPress={() => {
         // The button does not wait; presses while a change runs are ignored, and

@@ -68,6 +68,8 @@ const ClassSection = observer(function ClassSection(props: {
           source={classPictures[props.picture]}
           style={[styles.classPicture, tint]}
           accessibilityIgnoresInvertColors
+          // The class is named beside it.
+          aria-hidden
         />
         <Text style={[styles.className, font(500)]}>{tr(props.nameKey)}</Text>
       </View>
@@ -229,6 +231,10 @@ export const PveView = observer(function PveView({ profile }: { profile: Profile
       contentContainerStyle={styles.list}
       initialNumToRender={6}
       windowSize={7}
+      // Nothing in it takes the focus, so the list itself does: the keyboard scrolls it.
+      focusable
+      role="region"
+      accessibilityLabel={tr('pve')}
     />
   );
 });

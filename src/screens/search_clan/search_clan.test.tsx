@@ -60,7 +60,7 @@ describe('SearchClanPage', () => {
     await untilRequests(server, 1);
     fireEvent.press(screen.getByRole('button', { name: 'Close' }));
 
-    fireEvent.press(screen.getByRole('button', { name: 'Server' }));
+    fireEvent.press(screen.getByRole('button', { name: /, Server$/ }));
     await settle(1);
     fireEvent.press(screen.getByRole('menuitem', { name: 'NA' }));
     await settle();

@@ -82,7 +82,7 @@ describe('SearchPage', () => {
     'sends %p unchanged and replaces itself by the player page on the picked server',
     async (nickName) => {
       const { navigation } = openSearch();
-      fireEvent.press(screen.getByRole('button', { name: 'Server' }));
+      fireEvent.press(screen.getByRole('button', { name: /, Server$/ }));
       fireEvent.press(await screen.findByText('NA'));
       await search(nickName);
       await waitFor(() => expect(stackRoutes(navigation)).toEqual(['HomeScreen', 'PlayerPage']));
@@ -106,7 +106,7 @@ describe('SearchPage', () => {
     await search('Nobody404');
     await closeMessageDialog('Nobody404 not found');
 
-    fireEvent.press(screen.getByRole('button', { name: 'Server' }));
+    fireEvent.press(screen.getByRole('button', { name: /, Server$/ }));
     fireEvent.press(await screen.findByText('NA'));
     await search('HiddenHunter');
     await closeMessageDialog('HiddenHunter hide his status');

@@ -126,8 +126,8 @@ function RegionCard(props: { title: string; subtitle: string; onPress: () => voi
         description={props.subtitle}
         titleStyle={[styles.cardTitle, font(500)]}
         descriptionStyle={font(500)}
+        // Named by both of its lines, as shown.
         accessibilityRole="button"
-        accessibilityLabel={props.subtitle}
         onPress={props.onPress}
         style={styles.cardRow}
         right={({ color }) => (
@@ -136,6 +136,7 @@ function RegionCard(props: { title: string; subtitle: string; onPress: () => voi
             size={24}
             color={color}
             style={styles.arrow}
+            aria-hidden
           />
         )}
       />

@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen } from '@testing-library/react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { initStore, setInitStore } from '@/init';
 import { main } from '@/main';
@@ -21,8 +22,21 @@ async function openSettings(): Promise<void> {
   await settle();
 }
 
+/** The row showing `title`: rows are named by what they show, so found by their title text. */
+function rowOf(title: string): ReactTestInstance {
+  let node: ReactTestInstance | null = screen.getByText(title);
+  while (node !== null && node.props.accessible !== true) node = node.parent;
+  if (node === null) throw new Error(`No row shows ${title}`);
+  return node;
+}
+
+/** The name of a row that shows `title`: rows are named by their title and value. */
+function rowName(title: string): RegExp {
+  return new RegExp(title);
+}
+
 function subtitleOf(title: string): string {
-  const row = screen.getByLabelText(title);
+  const row = rowOf(title);
   const texts = row
     .findAll((node) => typeof node.props.children === 'string')
     .map((node) => node.props.children);
@@ -95,7 +109,7 @@ describe('Settings', () => {
     const write = jest.spyOn(AsyncStorage, 'setItem');
     write.mockClear();
 
-    fireEvent.press(screen.getByRole('button', { name: ru.language }));
+    fireEvent.press(screen.getByRole('button', { name: rowName(ru.language) }));
     expect(screen.getByText(ru.select_lang)).toBeTruthy();
     fireEvent.press(screen.getByLabelText('Russian'));
     await settle();
@@ -106,7 +120,7 @@ describe('Settings', () => {
 
   it('switches the language, keeping the fixed English texts, and saves it', async () => {
     await openSettings();
-    fireEvent.press(screen.getByRole('button', { name: 'Language' }));
+    fireEvent.press(screen.getByRole('button', { name: rowName('Language') }));
     fireEvent.press(screen.getByLabelText('Russian'));
     await settle();
     expect(screen.queryByText(ru.select_lang)).toBeNull();
@@ -120,7 +134,7 @@ describe('Settings', () => {
 
   it('writes a picked theme, applies it at once and restores it on the next start', async () => {
     await openSettings();
-    fireEvent.press(screen.getByRole('button', { name: 'Theme' }));
+    fireEvent.press(screen.getByRole('button', { name: rowName('Theme') }));
     expect(screen.getByText('Select Theme')).toBeTruthy();
     fireEvent.press(screen.getByLabelText('Light'));
     await settle();

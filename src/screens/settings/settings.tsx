@@ -1,8 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
-import { useState, type ComponentProps } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { useState, type ComponentProps, type ComponentRef } from 'react';
+import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { List, Switch } from 'react-native-paper';
 
 import { useAppColors } from '@/constants/theme_hooks';
@@ -16,6 +16,8 @@ import { SettingsStore } from '@/stores/settings_store/settings_store';
 import { tr } from '@/utils/json_translations';
 
 import { ChoiceDialog } from './choice_dialog';
+
+type ViewRef = ComponentRef<typeof View>;
 
 function materialIcon(name: MaterialName) {
   function MaterialRowIcon(props: { color: string; style?: ComponentProps<typeof View>['style'] }) {
@@ -106,8 +108,8 @@ export const Settings = observer(function Settings() {
             description={store.isDarkTheme ? 'Dark' : 'Light'}
             left={icons.theme}
             onPress={() => setOpenDialog('theme')}
+            // Rows are named by what they show (title and value), so voice control reaches them.
             accessibilityRole="button"
-            accessibilityLabel={tr('theme')}
           />
           <List.Item
             title={tr('language')}
@@ -116,7 +118,6 @@ export const Settings = observer(function Settings() {
             left={icons.language}
             onPress={() => setOpenDialog('language')}
             accessibilityRole="button"
-            accessibilityLabel={tr('language')}
           />
           <SwitchRow
             title={tr('open_link_in_app')}
@@ -140,7 +141,6 @@ export const Settings = observer(function Settings() {
             titleStyle={[styles.rowTitle, font(500)]}
             description={store.version}
             left={icons.version}
-            accessibilityLabel={tr('version')}
           />
           <List.Item
             title={tr('software_licenses')}
@@ -148,7 +148,6 @@ export const Settings = observer(function Settings() {
             left={icons.licenses}
             onPress={() => navigation.push('Licenses')}
             accessibilityRole="button"
-            accessibilityLabel={tr('software_licenses')}
           />
         </List.Section>
       </ScrollView>
@@ -193,6 +192,7 @@ const SwitchRow = observer(function SwitchRow(props: {
           pointerEvents="none"
           aria-hidden
           importantForAccessibility="no-hide-descendants"
+          ref={makeInert}
         >
           <Switch value={value} />
         </View>
@@ -201,9 +201,21 @@ const SwitchRow = observer(function SwitchRow(props: {
       accessibilityRole="switch"
       accessibilityLabel={title}
       accessibilityState={{ checked: value }}
+      // react-native-web reads only the aria form.
+      aria-checked={value}
     />
   );
 });
+
+/**
+ * Takes the drawn switch out of the focus order on the web, where it is a real
+ * checkbox input: the row is the one control, and a control inside it would be
+ * a second stop for the keyboard and a nested control for screen readers.
+ */
+function makeInert(node: ViewRef | null): void {
+  if (Platform.OS === 'web' && node !== null)
+    (node as unknown as HTMLElement).setAttribute('inert', '');
+}
 
 const styles = StyleSheet.create({
   page: { flex: 1 },

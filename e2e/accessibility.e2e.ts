@@ -1,0 +1,149 @@
+import type { Page } from 'playwright-core';
+
+import { formatFindings, seriousViolations, type AxeFinding } from './axe';
+import {
+  buttonShowing,
+  byLabel,
+  byRole,
+  byText,
+  chooseRegion,
+  e2eTest,
+  picker,
+  servicePorts,
+  waitForRegionScreen,
+  type FlowContext,
+} from './harness';
+
+type Theme = 'dark' | 'light';
+
+/** Opens the app in a theme: the saved preference is what the start reads. */
+async function openInTheme(t: FlowContext, theme: Theme): Promise<Page> {
+  const { page } = await t.openApp();
+  await page.evaluate(
+    (isDark) => localStorage.setItem('isDark', JSON.stringify(isDark)),
+    theme === 'dark',
+  );
+  await page.reload();
+  await waitForRegionScreen(page);
+  return page;
+}
+
+/** The nickname on top of the EU ranking, as the sample service tells it. */
+async function firstTopPlayer(): Promise<string> {
+  const response = await fetch(
+    `http://127.0.0.1:${servicePorts().statsEu}/rating/top100?server=0&class=0`,
+  );
+  const players = (await response.json()) as { nickname: string }[];
+  return players[0]?.nickname ?? '';
+}
+
+/** Walks the screens, checking each, and fails once at the end with every screen's findings. */
+class Audit {
+  private readonly findings = new Map<string, AxeFinding[]>();
+
+  constructor(
+    private readonly page: Page,
+    private readonly theme: Theme,
+  ) {}
+
+  async check(screen: string): Promise<void> {
+    await settled(this.page);
+    this.findings.set(`${screen} (${this.theme})`, await seriousViolations(this.page));
+  }
+
+  report(): string {
+    return formatFindings(this.findings);
+  }
+}
+
+// How long a screen may keep moving before it is checked as it is (a carousel may never stop).
+const SETTLE_MS = 4000;
+
+/**
+ * Waits until nothing on the page moves (no inline style changes between two
+ * looks 100 ms apart): mid-animation a sliding card is off screen, a fading
+ * menu reads as low contrast and both copies of a cross-fading tab label count
+ * as shown.
+ */
+async function settled(page: Page): Promise<void> {
+  await page
+    .waitForFunction(
+      () => {
+        const look = Array.from(document.querySelectorAll<HTMLElement>('[style]'))
+          .map((element) => element.style.cssText)
+          .join('|');
+        const memory = window as unknown as { lastLook?: string };
+        const still = memory.lastLook === look;
+        memory.lastLook = look;
+        return still;
+      },
+      null,
+      { polling: 100, timeout: SETTLE_MS },
+    )
+    .catch(() => undefined);
+}
+
+describe.each<Theme>(['dark', 'light'])('axe-core, %s theme', (theme) => {
+  e2eTest(
+    'region choice, hub, top players, player page, clan, favourites and settings',
+    async (t) => {
+      const page = await openInTheme(t, theme);
+      const audit = new Audit(page, theme);
+      await audit.check('region choice');
+
+      await chooseRegion(page, 'EU and NA');
+      await byRole(page, 'button', 'SEASON OF EMBERS BEGINS').waitFor();
+      await audit.check('hub');
+
+      await byRole(page, 'button', 'Top players').click();
+      await byText(page, await firstTopPlayer()).waitFor();
+      await audit.check('top players');
+      await picker(page, 'Server').first().click();
+      await byRole(page, 'menuitem', 'NA').waitFor();
+      await audit.check('top players, server menu');
+      await page.keyboard.press('Escape');
+      await byRole(page, 'menuitem', 'NA').waitFor({ state: 'hidden' });
+      await byRole(page, 'button', 'Back').click();
+
+      await byRole(page, 'button', 'Player search').click();
+      await byLabel(page, 'Enter nickname').fill('Nobody404');
+      await byRole(page, 'button', 'Search').click();
+      await byText(page, 'Server message').waitFor();
+      await audit.check('player search, message dialog');
+      await byRole(page, 'button', 'Close').click();
+      await byText(page, 'Server message').waitFor({ state: 'hidden' });
+      await byLabel(page, 'Enter nickname').fill('Lorekeeper');
+      await byRole(page, 'button', 'Search').click();
+      await byText(page, '1.25').waitFor();
+      await audit.check('player page PvP');
+      await byRole(page, 'tab', 'PvE').click();
+      await byText(page, 'Bren Hollow').waitFor();
+      await audit.check('player page PvE');
+      await byRole(page, 'button', 'Favourite').click();
+      await byRole(page, 'tab', 'PvP').click();
+      await byRole(page, 'button', 'Ironclad').click();
+      await byText(page, /^Clan points: /)
+        .first()
+        .waitFor();
+      await audit.check('clan details');
+      await byRole(page, 'button', 'Back').click();
+      await byRole(page, 'button', 'Back').click();
+
+      await byRole(page, 'button', 'Favourites').click();
+      await byText(page, 'Lorekeeper').waitFor();
+      await audit.check('favourites with rows');
+      await byRole(page, 'button', 'Back').click();
+
+      await byRole(page, 'button', 'Settings').click();
+      await byText(page, 'General').waitFor();
+      await audit.check('settings');
+      await buttonShowing(page, 'Theme').click();
+      await byText(page, 'Select Theme').waitFor();
+      await audit.check('settings, theme dialog');
+
+      const report = audit.report();
+      if (report !== '') throw new Error(report);
+    },
+    180000,
+  );
+});

@@ -1,0 +1,101 @@
+import {
+  Children,
+  cloneElement,
+  isValidElement,
+  useEffect,
+  useRef,
+  type ReactElement,
+  type ReactNode,
+  type ComponentRef,
+} from 'react';
+import { Platform, View, type StyleProp, type ViewStyle } from 'react-native';
+
+type ViewRef = ComponentRef<typeof View>;
+
+const FOCUSABLE = 'button, input, [tabindex]:not([tabindex="-1"])';
+
+/**
+ * The inside of a Paper dialog, made a named modal dialog for assistive
+ * technology. On the web it also takes the focus when it opens (its first
+ * control, or itself), keeps Tab inside, closes on Escape when `onEscape` is
+ * given, and gives the focus back to where it was when it closes.
+ */
+export function DialogFrame(props: {
+  /** The dialog's name, read when it opens (its title, or what it says). */
+  name: string;
+  onEscape?: () => void;
+  children: ReactNode;
+}) {
+  const { name, onEscape, children } = props;
+  const frame = useRef<ViewRef>(null);
+  const escape = useRef(onEscape);
+  useEffect(() => {
+    escape.current = onEscape;
+  });
+
+  useEffect(() => {
+    if (Platform.OS !== 'web') return undefined;
+    const node = frame.current as unknown as HTMLElement | null;
+    if (node === null) return undefined;
+    const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    const controls = () => Array.from(node.querySelectorAll<HTMLElement>(FOCUSABLE));
+    (controls()[0] ?? node).focus();
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === 'Escape' && escape.current !== undefined) {
+        event.preventDefault();
+        escape.current();
+      } else if (event.key === 'Tab') {
+        const stops = controls();
+        const first = stops[0];
+        const last = stops[stops.length - 1];
+        const active = document.activeElement;
+        if (first === undefined || last === undefined) {
+          event.preventDefault();
+        } else if (event.shiftKey ? active === first : active === last) {
+          event.preventDefault();
+          (event.shiftKey ? last : first).focus();
+        } else if (!node.contains(active)) {
+          event.preventDefault();
+          first.focus();
+        }
+      }
+    };
+    document.addEventListener('keydown', onKey);
+    return () => {
+      document.removeEventListener('keydown', onKey);
+      if (opener?.isConnected === true) opener.focus();
+    };
+  }, []);
+
+  return (
+    <View
+      ref={frame}
+      role="dialog"
+      aria-modal
+      aria-label={name}
+      // Focusable from script only, for dialogs without a control.
+      tabIndex={-1}
+      style={WEB_NO_OUTLINE}
+    >
+      {firstWithGap(children)}
+    </View>
+  );
+}
+
+// The frame takes the focus only to move it on; the ring belongs on the controls.
+const WEB_NO_OUTLINE: StyleProp<ViewStyle> = Platform.OS === 'web' ? { outlineWidth: 0 } : null;
+
+/**
+ * Paper puts a top margin of 24 on a dialog's first child; with this frame as
+ * that child the margin is handed on to the frame's own first child, so the
+ * dialog looks as before.
+ */
+function firstWithGap(children: ReactNode): ReactNode {
+  return Children.toArray(children).map((child, index) =>
+    index === 0 && isValidElement<{ style?: StyleProp<ViewStyle> }>(child)
+      ? cloneElement(child as ReactElement<{ style?: StyleProp<ViewStyle> }>, {
+          style: [{ marginTop: 24 }, child.props.style],
+        })
+      : child,
+  );
+}
