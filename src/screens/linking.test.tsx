@@ -92,7 +92,7 @@ describe('opening the app by a link', () => {
     ['a name with an unencoded slash', 'ridizezur://player/eu/1/Lore/keeper'],
   ])('starts on the region choice with %s', async (_, url) => {
     await startWith(url);
-    await screen.findByLabelText('EU and NA');
+    await screen.findByText('EU and NA');
     expect(initStore.selectedServer).toBeNull();
     await waitFor(() => expect(statRequests()).toEqual([]));
   });
