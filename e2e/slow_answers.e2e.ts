@@ -1,6 +1,6 @@
 import type { Page, Route } from 'playwright-core';
 
-import { byLabel, byRole, byText, chooseRegion, e2eTest, pickFromMenu } from './harness';
+import { byLabel, byRole, byText, chooseRegion, e2eTest, pickFromMenu, picker } from './harness';
 
 /**
  * Holds the profile answers of one server in the browser until `release()`:
@@ -66,7 +66,7 @@ describe('slow answers', () => {
       await page.waitForTimeout(300);
       expect(await byText(page, '9.75').count()).toBe(0);
       expect(await byText(page, '1.25').count()).toBeGreaterThan(0);
-      await byRole(page, 'button', 'Server').getByText('NA').waitFor();
+      await picker(page, 'Server').getByText('NA').waitFor();
       expect(consoleErrors.filter((error) => !error.includes('favicon'))).toEqual([]);
     },
   );
