@@ -25,6 +25,7 @@ export const materialCommunityGlyphs = {
   'arrow-up-bold': 0xf0737,
   check: 0xf012c,
   'chevron-down': 0xf0140,
+  'chevron-left': 0xf0141,
   'chevron-right': 0xf0142,
   'chevron-up': 0xf0143,
   close: 0xf0156,
