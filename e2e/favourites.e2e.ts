@@ -1,4 +1,4 @@
-import { byLabel, byRole, byText, chooseRegion, e2eTest } from './harness';
+import { buttonShowing, byLabel, byRole, byText, chooseRegion, e2eTest } from './harness';
 
 describe('favourites', () => {
   e2eTest(
@@ -11,15 +11,15 @@ describe('favourites', () => {
       await byRole(page, 'button', 'Search').click();
       await byText(page, '1.25').waitFor();
 
-      const filled = page.locator('[aria-label="Favourite"][aria-selected="true"]');
-      const outlined = page.locator('[aria-label="Favourite"][aria-selected="false"]');
+      const filled = page.locator('[aria-label="Favourite"][aria-pressed="true"]');
+      const outlined = page.locator('[aria-label="Favourite"][aria-pressed="false"]');
       await outlined.filter({ visible: true }).waitFor();
       await byRole(page, 'button', 'Favourite').click();
       await filled.filter({ visible: true }).waitFor();
       await byRole(page, 'button', 'Back').click();
 
       await byRole(page, 'button', 'Favourites').click();
-      await byRole(page, 'button', 'Lorekeeper').click();
+      await buttonShowing(page, 'Lorekeeper').first().click();
       await byText(page, '1.25').waitFor();
       // The saved player opens with the heart filled.
       await filled.filter({ visible: true }).waitFor();
@@ -28,7 +28,7 @@ describe('favourites', () => {
 
       await byRole(page, 'button', 'Back').click();
       await byText(page, 'Your favourite list is empty').waitFor();
-      expect(await byRole(page, 'button', 'Lorekeeper').count()).toBe(0);
+      expect(await buttonShowing(page, 'Lorekeeper').count()).toBe(0);
       expect(consoleErrors.filter((error) => !error.includes('favicon'))).toEqual([]);
     },
   );

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { Server } from '@/enum/selected_server';
@@ -78,7 +78,19 @@ function openFavourites() {
   });
 }
 
-const heart = (selected: boolean) => screen.findByRole('button', { name: 'Favourite', selected });
+/**
+ * The heart once it shows `checked`: a toggle button, whose state reads as
+ * checked (pressed on the web); the role query keeps that state for checkboxes
+ * and switches, so it is read off the button.
+ */
+async function heart(checked: boolean) {
+  await waitFor(() =>
+    expect(
+      screen.getByRole('button', { name: 'Favourite' }).props.accessibilityState,
+    ).toMatchObject({ checked }),
+  );
+  return screen.getByRole('button', { name: 'Favourite' });
+}
 
 function saved(name: string, fields: Partial<ConstructorParameters<typeof Favourite>[0]> = {}) {
   return new Favourite({
@@ -144,7 +156,7 @@ describe('the heart and the favourites page', () => {
     expect(ru.requests.at(-1)).toEqual({ name: 'Strelok', server: '3' });
     expect(await heart(true)).toBeTruthy();
     expect(
-      within(screen.getByRole('button', { name: 'Server' })).getByText('Charlie'),
+      within(screen.getByRole('button', { name: /, Server$/ })).getByText('Charlie'),
     ).toBeTruthy();
     expect(initStore.selectedServer).toBe(Server.EU_NA);
 

@@ -75,7 +75,7 @@ describe('recent searches on the player search', () => {
     await act(async () => {
       fireEvent.press(await screen.findByRole('button', { name: 'Close' }));
     });
-    fireEvent.press(screen.getByRole('button', { name: 'Server' }));
+    fireEvent.press(screen.getByRole('button', { name: /, Server$/ }));
     fireEvent.press(await screen.findByText('NA'));
     fireEvent.changeText(screen.getByLabelText('Enter nickname'), 'Orhal');
     await act(async () => {
