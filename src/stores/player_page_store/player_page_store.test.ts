@@ -160,6 +160,15 @@ describe('PlayerPageStore', () => {
     expect(FavouritesStore.instance.isSaved('Strelok', 'eu')).toBe(false);
   });
 
+  it('fails the fetch, not the call, while no region is chosen', async () => {
+    initStore.selectedServer = null;
+    const store = await openPage('Lorekeeper');
+    expect(store.errorMessage).toBe('No region has been chosen yet');
+    expect(store.favourite).toBe(false);
+    await store.toggleFavourite('Lorekeeper');
+    expect(await savedRows()).toEqual([]);
+  });
+
   it('shows the heart from what the database holds after a failure', async () => {
     const store = await openPage('Lorekeeper');
     await store.toggleFavourite('Lorekeeper');

@@ -47,11 +47,11 @@ export class PlayerPageStore {
     return this.errorMessage !== '';
   }
 
-  /** The region the page shows, as the databases name it. */
-  get regionName(): RegionName {
-    const region = this.region ?? initStore.selectedServer;
-    if (region === null) throw new Error('No region has been chosen yet');
-    return regionName(region);
+  /** The region the page shows, as the databases name it; null before any region is chosen. */
+  get regionName(): RegionName | null {
+    // Diagnostics may read a store before the application store exists.
+    const region = this.region ?? (initStore as typeof initStore | undefined)?.selectedServer;
+    return region === null || region === undefined ? null : regionName(region);
   }
 
   /**
@@ -61,15 +61,17 @@ export class PlayerPageStore {
    */
   get favourite(): boolean {
     const name = this.profileData?.nickname ?? this.pageNickName.get();
-    return name !== null && FavouritesStore.instance.isSaved(name, this.regionName);
+    const region = this.regionName;
+    return name !== null && region !== null && FavouritesStore.instance.isSaved(name, region);
   }
 
   /** Whether a press on the heart would do anything now. */
   get canToggleFavourite(): boolean {
     const favourites = FavouritesStore.instance;
     const name = this.profileData?.nickname ?? this.pageNickName.get();
-    if (!favourites.isLoaded || name === null) return false;
-    if (favourites.isBusy(name, this.regionName)) return false;
+    const region = this.regionName;
+    if (!favourites.isLoaded || name === null || region === null) return false;
+    if (favourites.isBusy(name, region)) return false;
     return this.profileData !== null || this.favourite;
   }
 
@@ -81,17 +83,22 @@ export class PlayerPageStore {
   // Picking another server while a record is on its way aborts that request, so
   // a slow answer from the server left behind can never replace the new one.
   readonly getPlayerData = action(`_${NAME}.getPlayerData`, (nickName: string): void => {
-    const { selectedServer, region } = this;
-    const where = { region: this.regionName, server: selectedServer };
+    const { selectedServer, region, regionName: where } = this;
     this.pageNickName.set(nickName);
     this.progress = null;
     this.getPlayerDataFuture = this.requests.start(
       (cancelToken) => KorvastApi.getPlayerData(cancelToken, nickName, selectedServer, region),
       (profile) => {
         this.profileData = profile;
+        // Without a region the request has failed already; the guard is for the type.
+        if (where === null) return;
         this.visitRecorded = this.recordVisit(
           profile,
-          PlayerSnapshot.fromProfile(profile, where, Date.now()),
+          PlayerSnapshot.fromProfile(
+            profile,
+            { region: where, server: selectedServer },
+            Date.now(),
+          ),
         );
       },
     );
@@ -116,11 +123,12 @@ export class PlayerPageStore {
     if (!this.canToggleFavourite) return;
     const profile = this.profileData;
     const name = profile?.nickname ?? this.pageNickName.get();
-    if (name === null) return;
+    const region = this.regionName;
+    if (name === null || region === null) return;
     await FavouritesStore.instance.setSaved(
       {
         name,
-        region: this.regionName,
+        region,
         server: this.selectedServer,
         rank: profile === null ? '' : String(profile.rankId),
       },
