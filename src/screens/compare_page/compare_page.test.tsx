@@ -82,8 +82,8 @@ describe('ComparePage', () => {
     for (const level of ['Rank', 'PvE K/D ratio', 'PvE win rate']) {
       expect(row(level).props.accessibilityLabel).toMatch(/\. Equal$/);
     }
-    // One marker per row with a leader: six of the nine.
-    expect(screen.getAllByTestId('ahead-marker')).toHaveLength(6);
+    // One marker per row with a leader: six of the nine (drawn for the eye, hidden from screen readers).
+    expect(screen.getAllByTestId('ahead-marker', { includeHiddenElements: true })).toHaveLength(6);
     // Both players come from the server the first was shown on.
     expect(service.requests).toEqual([
       { name: 'Lorekeeper', server: '2' },
@@ -96,7 +96,9 @@ describe('ComparePage', () => {
     await searchSecond('Nobody404');
     expect(await screen.findByText('Nobody404 not found')).toBeTruthy();
     expect(row('K/D ratio').props.accessibilityLabel).toBe('K/D ratio: Lorekeeper 1.25');
-    expect(screen.queryAllByTestId('ahead-marker')).toHaveLength(0);
+    expect(screen.queryAllByTestId('ahead-marker', { includeHiddenElements: true })).toHaveLength(
+      0,
+    );
 
     // A failure of the service itself, too, with "Try again" repeating that request.
     await searchSecond('Broken1');

@@ -49,7 +49,14 @@ function ValueCell({ cell, isAhead }: { cell: CompareCell | null; isAhead: boole
   return (
     <View style={styles.valueCell}>
       {isAhead ? (
-        <View testID="ahead-marker" style={styles.marker}>
+        // The row's label says who is ahead; the marker is for the eye only.
+        <View
+          testID="ahead-marker"
+          style={styles.marker}
+          accessibilityElementsHidden
+          importantForAccessibility="no-hide-descendants"
+          aria-hidden
+        >
           <Icon source={AppIcons.ahead} size={14} color={theme.colors.primary} />
         </View>
       ) : null}
