@@ -85,7 +85,7 @@ async function settled(page: Page): Promise<void> {
 
 describe.each<Theme>(['dark', 'light'])('axe-core, %s theme', (theme) => {
   e2eTest(
-    'region choice, hub, top players, player page, clan, favourites and settings',
+    'region choice, hub, top players, player page, compare, clan, favourites, Since card and settings',
     async (t) => {
       const page = await openInTheme(t, theme);
       const audit = new Audit(page, theme);
@@ -119,7 +119,22 @@ describe.each<Theme>(['dark', 'light'])('axe-core, %s theme', (theme) => {
       await byRole(page, 'tab', 'PvE').click();
       await byText(page, 'Bren Hollow').waitFor();
       await audit.check('player page PvE');
+
+      await byRole(page, 'button', 'Compare').click();
+      await byLabel(page, 'Enter nickname').fill('Orhal');
+      await byRole(page, 'button', 'Search').click();
+      await page
+        .getByLabel(/^K\/D ratio: Lorekeeper 1\.25, Orhal 1\.66/)
+        .filter({ visible: true })
+        .waitFor();
+      await audit.check('compare page');
+      await byRole(page, 'button', 'Back').click();
+
       await byRole(page, 'button', 'Favourite').click();
+      await page
+        .locator('[aria-label="Favourite"][aria-pressed="true"]')
+        .filter({ visible: true })
+        .waitFor();
       await byRole(page, 'tab', 'PvP').click();
       await byRole(page, 'button', 'Ironclad').click();
       await byText(page, /^Clan points: /)
@@ -132,6 +147,20 @@ describe.each<Theme>(['dark', 'light'])('axe-core, %s theme', (theme) => {
       await byRole(page, 'button', 'Favourites').click();
       await byText(page, 'Lorekeeper').waitFor();
       await audit.check('favourites with rows');
+      await byRole(page, 'button', 'Back').click();
+
+      // A player whose figures grow on every request: the second visit has a "Since" card.
+      for (const visit of [1, 2]) {
+        await byRole(page, 'button', 'Player search').click();
+        await byLabel(page, 'Enter nickname').fill('Climber');
+        await byRole(page, 'button', 'Search').click();
+        await byText(page, 'Climber').first().waitFor();
+        if (visit === 1) await byRole(page, 'button', 'Back').click();
+      }
+      await byText(page, /^Since /)
+        .first()
+        .waitFor();
+      await audit.check('player page, Since card');
       await byRole(page, 'button', 'Back').click();
 
       await byRole(page, 'button', 'Settings').click();

@@ -12,6 +12,7 @@ import { paperSettings } from '@/custom_widgets/paper_icon';
 import { initStore } from '@/init';
 import { AppNavigator, linking } from '@/screens/app_navigator';
 import { DialogHost } from '@/utils/dialogs';
+import { useFocusRing } from '@/utils/focus_ring';
 import { allTranslations } from '@/utils/json_translations';
 
 export const APP_TITLE = 'RI Dizezur';
@@ -28,6 +29,9 @@ export const MyApp = observer(function MyApp() {
   });
   const brightness = initStore.brightness;
   const languageCode = initStore.locale?.languageCode ?? 'en';
+  const theme = paperThemeFor(brightness, languageCode);
+  // The body text's colour stands out on the page, the tiles and the news pictures alike.
+  useFocusRing(theme.colors.onBackground);
   useEffect(() => {
     // The app's locale, for screen readers and hyphenation in the browser.
     if (Platform.OS === 'web') document.documentElement.lang = languageCode;
@@ -35,7 +39,7 @@ export const MyApp = observer(function MyApp() {
   return (
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider>
-        <PaperProvider theme={paperThemeFor(brightness, languageCode)} settings={paperSettings}>
+        <PaperProvider theme={theme} settings={paperSettings}>
           <StatusBar style={brightness === 'light' ? 'dark' : 'light'} />
           <NavigationContainer
             theme={navigationThemeFor(brightness)}
