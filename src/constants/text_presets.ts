@@ -1,10 +1,17 @@
 import type { TextStyle } from 'react-native';
+import { MD3LightTheme } from 'react-native-paper';
 
-import { fontFamilyOf, type FontWeight } from './fonts';
+import { currentFontSet, fontFamilyOf, type FontSet, type FontWeight } from './fonts';
 import type { AppTheme } from './theme';
 
 // The steps of the theme's type scale the presets build on.
-type ScaleStep = 'titleLarge' | 'titleMedium' | 'bodyLarge' | 'bodyMedium' | 'bodySmall';
+type ScaleStep =
+  | 'titleLarge'
+  | 'titleMedium'
+  | 'bodyLarge'
+  | 'bodyMedium'
+  | 'bodySmall'
+  | 'labelMedium';
 
 interface Preset {
   /** The step of the theme's type scale whose spacing the preset keeps. */
@@ -33,19 +40,34 @@ export const textPresets = {
   body: { variant: 'bodyMedium', fontSize: 14, weight: 400 },
   /** Small print under a tile's title. */
   caption: { variant: 'bodySmall', fontSize: 13, weight: 500 },
+  /** The finest print: licence texts, a bar's caption. */
+  small: { variant: 'labelMedium', fontSize: 12, weight: 400 },
   /** Counts and figures standing in a column: digits of one width. */
   figure: { variant: 'bodyMedium', fontSize: 14, weight: 600 },
 } as const satisfies Record<string, Preset>;
 
 export type TextPreset = keyof typeof textPresets;
 
-/** The text style of a preset in the theme's face for the current language. */
-export function presetStyle(theme: AppTheme, preset: TextPreset, weight?: FontWeight): TextStyle {
+/**
+ * The text style of a preset, in the face of the current language unless told;
+ * called while drawing, so it follows a change of language.
+ */
+export function textStyle(
+  preset: TextPreset,
+  weight?: FontWeight,
+  set: FontSet = currentFontSet(),
+): TextStyle {
   const { variant, fontSize, weight: presetWeight } = textPresets[preset];
   return {
-    fontFamily: fontFamilyOf(weight ?? presetWeight, theme.fontSet),
+    fontFamily: fontFamilyOf(weight ?? presetWeight, set),
     fontSize,
-    letterSpacing: theme.fonts[variant].letterSpacing,
+    // The spacing of the step is the same in both themes.
+    letterSpacing: MD3LightTheme.fonts[variant].letterSpacing,
     ...(preset === 'figure' ? { fontVariant: ['tabular-nums'] } : null),
   };
+}
+
+/** The text style of a preset in the theme's face. */
+export function presetStyle(theme: AppTheme, preset: TextPreset, weight?: FontWeight): TextStyle {
+  return textStyle(preset, weight, theme.fontSet);
 }

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState, type ComponentRef, type RefObject } from '
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Menu } from 'react-native-paper';
 
+import { textStyle } from '@/constants/text_presets';
 import { useAppColors, useAppTheme } from '@/constants/theme_hooks';
 import { MaterialCommunityIcons } from '@/custom_widgets/icon_sets';
 import { font } from '@/constants/fonts';
@@ -72,7 +73,7 @@ export function DropDownMenu(props: {
           style={styles.anchor}
         >
           {/* A code of no entry (never passed by the owners) shows an empty button. */}
-          <Text style={[styles.anchorText, font(500), { color: bodyText }]} numberOfLines={1}>
+          <Text style={[textStyle('label', 500), { color: bodyText }]} numberOfLines={1}>
             {selected?.label ?? ''}
           </Text>
           <MaterialCommunityIcons name="menu-down" size={24} color={bodyText} aria-hidden />
@@ -160,5 +161,4 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     minHeight: MIN_TOUCH,
   },
-  anchorText: { fontSize: 16 },
 });

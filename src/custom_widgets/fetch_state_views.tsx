@@ -1,9 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
+import { textStyle } from '@/constants/text_presets';
 import { useAppColors, useAppTheme } from '@/constants/theme_hooks';
 import { tr } from '@/utils/json_translations';
-import { font } from '@/constants/fonts';
 
 // Paper draws the ring a tenth of its size wide: 20 gives the thin line of 2.
 const SPINNER_SIZE = 20;
@@ -27,7 +27,7 @@ export function CentredMessage(props: { message: string; margin?: number }) {
   const appColours = useAppColors();
   return (
     <View style={[styles.centre, { margin: props.margin ?? 0 }]}>
-      <Text style={[styles.message, font(500), { color: appColours.bodyText }]}>
+      <Text style={[styles.message, textStyle('body', 500), { color: appColours.bodyText }]}>
         {props.message}
       </Text>
     </View>
@@ -36,5 +36,5 @@ export function CentredMessage(props: { message: string; margin?: number }) {
 
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  message: { fontSize: 14, textAlign: 'center' },
+  message: { textAlign: 'center' },
 });

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { font } from '@/constants/fonts';
+import { textStyle } from '@/constants/text_presets';
 import { tr, type TranslationKey } from '@/utils/json_translations';
 
 /** A count as the service sent it; absent counts read "0". */
@@ -23,7 +23,7 @@ export const MissionDetailWidget = observer(function MissionDetailWidget({
 }) {
   return (
     <View style={styles.block}>
-      <Text style={[styles.title, font(500)]}>{tr(difficultyKey)}</Text>
+      <Text style={textStyle('label', 500)}>{tr(difficultyKey)}</Text>
       <View style={styles.line}>
         <Text style={styles.half}>{`${tr('won')}: ${countText(won)}`}</Text>
         <Text style={styles.half}>{`${tr('lost')}: ${countText(lost)}`}</Text>
@@ -34,7 +34,6 @@ export const MissionDetailWidget = observer(function MissionDetailWidget({
 
 const styles = StyleSheet.create({
   block: { paddingHorizontal: 16, paddingVertical: 8, alignItems: 'flex-start' },
-  title: { fontSize: 16 },
   line: { flexDirection: 'row', alignSelf: 'stretch' },
   half: { flex: 1 },
 });

@@ -4,6 +4,7 @@ import { useEffect } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Dialog, Portal, Text } from 'react-native-paper';
 
+import { textStyle } from '@/constants/text_presets';
 import { font } from '@/constants/fonts';
 import { DialogFrame } from '@/custom_widgets/dialog_frame';
 import { MIN_TOUCH } from '@/constants/spacing';
@@ -121,7 +122,7 @@ export const DialogHost = observer(function DialogHost() {
                     style={styles.spinner}
                     accessibilityLabel="Loading"
                   />
-                  <Text style={[styles.loadingText, font(500)]}>Please wait</Text>
+                  <Text style={textStyle('rowTitle', 500)}>Please wait</Text>
                 </View>
               </Dialog.Content>
             </DialogFrame>
@@ -162,7 +163,6 @@ const styles = StyleSheet.create({
   dialog: { borderRadius: 8 },
   loadingRow: { flexDirection: 'row', alignItems: 'center' },
   spinner: { width: 20, height: 20, marginRight: 24 },
-  loadingText: { fontSize: 18 },
   closeButton: { minHeight: MIN_TOUCH },
   // The content's own top inset of 24 is the whole gap below the title.
   messageTitle: { marginBottom: 0 },

@@ -17,6 +17,7 @@ import {
 import { Chip } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { textStyle } from '@/constants/text_presets';
 import { font } from '@/constants/fonts';
 import { READABLE_WIDTH, TAPPABLE_CHIP_LABEL } from '@/constants/spacing';
 import { paperThemeFor } from '@/constants/theme';
@@ -124,7 +125,7 @@ export const NewsDetailsSheet = observer(function NewsDetailsSheet(props: {
             <ScrollView
               contentContainerStyle={[styles.content, { paddingBottom: 24 + insets.bottom }]}
             >
-              <Text style={[styles.title, font(700)]}>{shown.title}</Text>
+              <Text style={[styles.title, textStyle('title', 700)]}>{shown.title}</Text>
               <View style={[styles.picture, raised]}>
                 <Image
                   source={{ uri: shown.image }}
@@ -180,7 +181,7 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(255, 255, 255, 0.5)',
   },
   content: { padding: 16 },
-  title: { fontSize: 20, color: '#FFFFFF' },
+  title: { color: '#FFFFFF' },
   picture: { marginTop: 24, borderRadius: 4, backgroundColor: '#424242' },
   pictureImage: { width: '100%', borderRadius: 4 },
   description: { marginTop: 24, color: '#FFFFFF' },

@@ -9,7 +9,7 @@ import {
   type ImageSourcePropType,
 } from 'react-native';
 
-import { font } from '@/constants/fonts';
+import { textStyle } from '@/constants/text_presets';
 import type { PlayerModel } from '@/models/player_model';
 import { tr, type TranslationKey } from '@/utils/json_translations';
 
@@ -95,19 +95,22 @@ export const TopPlayerRow = memo(function TopPlayerRow({
               aria-hidden
             />
           )}
-          <Text style={[styles.position, font(500), { color: colours.text }]}>{position}</Text>
+          <Text style={[textStyle('subtitle', 500), { color: colours.text }]}>{position}</Text>
         </View>
       </View>
       <View style={styles.texts}>
         <Text
           numberOfLines={1}
-          style={[styles.title, font(500), { color: colours.podium[position - 1] ?? colours.text }]}
+          style={[
+            textStyle('rowTitle', 500),
+            { color: colours.podium[position - 1] ?? colours.text },
+          ]}
         >
           {player.nickname}
         </Text>
         {/* A hyphen marks a player without a clan ("-"), so no clan line then. */}
         {player.clan.includes('-') ? null : (
-          <Text numberOfLines={1} style={[styles.subtitle, font(400), { color: colours.subtitle }]}>
+          <Text numberOfLines={1} style={[textStyle('subtitle', 400), { color: colours.subtitle }]}>
             {player.clan}
           </Text>
         )}
@@ -135,9 +138,6 @@ const styles = StyleSheet.create({
   leading: { width: 24, alignItems: 'center', justifyContent: 'center' },
   leadingWithBadge: { width: 28, height: 28, alignItems: 'center', justifyContent: 'center' },
   badge: { ...StyleSheet.absoluteFill, width: 28, height: 28 },
-  position: { fontSize: 15 },
   texts: { flex: 1, marginHorizontal: 16, justifyContent: 'center' },
-  title: { fontSize: 18 },
-  subtitle: { fontSize: 15 },
   classImage: { width: 24, height: 24 },
 });

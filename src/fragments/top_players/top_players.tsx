@@ -2,8 +2,8 @@ import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
+import { textStyle } from '@/constants/text_presets';
 import { useAppColors, useAppTheme } from '@/constants/theme_hooks';
-import { font } from '@/constants/fonts';
 import { ClassDropDownWidget } from '@/custom_widgets/class_drop_down_widget';
 import { PageFrame } from '@/custom_widgets/page_frame';
 import { CentredProgress } from '@/custom_widgets/fetch_state_views';
@@ -71,7 +71,7 @@ const FetchedPlayers = observer(function FetchedPlayers(props: {
 // _dropDowns: every pick, also of the entry already selected, fetches again.
 const FilterBar = observer(function FilterBar({ store }: { store: TopPlayersStore }) {
   const appColours = useAppColors();
-  const labelStyle = [styles.filterLabel, font(500), { color: appColours.bodyText }];
+  const labelStyle = [textStyle('label', 500), { color: appColours.bodyText }];
   const onServerPicked = useCallback(
     (code: string) => {
       store.selectedServer = code;
@@ -156,6 +156,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-evenly',
   },
-  filterLabel: { fontSize: 16 },
   list: { flex: 1 },
 });

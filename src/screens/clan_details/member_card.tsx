@@ -10,7 +10,7 @@ import {
   type ImageSourcePropType,
 } from 'react-native';
 
-import { font } from '@/constants/fonts';
+import { textStyle } from '@/constants/text_presets';
 import { RankBadge } from '@/custom_widgets/rank_badge';
 import type { MemberModel } from '@/models/member_model';
 import { tr } from '@/utils/json_translations';
@@ -84,10 +84,10 @@ export const MemberCard = observer(function MemberCard({ member, colours, onPres
       >
         <RankBadge rank={member.rankId} size={32} />
         <View style={styles.texts}>
-          <Text numberOfLines={1} style={[styles.title, font(500), { color: colours.text }]}>
+          <Text numberOfLines={1} style={[textStyle('rowTitle', 500), { color: colours.text }]}>
             {member.nickname}
           </Text>
-          <Text numberOfLines={1} style={[styles.subtitle, font(500), { color: colours.text }]}>
+          <Text numberOfLines={1} style={[textStyle('subtitle', 500), { color: colours.text }]}>
             {`${tr('clan_points')}: ${member.clanPoints}`}
           </Text>
         </View>
@@ -106,8 +106,6 @@ const styles = StyleSheet.create({
   },
   row: { height: ROW_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
   texts: { flex: 1, marginHorizontal: 16, justifyContent: 'center' },
-  title: { fontSize: 18 },
-  subtitle: { fontSize: 15 },
   role: { width: 20, height: 20 },
   regular: { width: 1, height: 1 },
 });

@@ -5,6 +5,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Chip, IconButton, Snackbar } from 'react-native-paper';
 
+import { textStyle } from '@/constants/text_presets';
 import { MaterialIcons } from '@/custom_widgets/icon_sets';
 import { font } from '@/constants/fonts';
 import { useAppColors, useAppTheme } from '@/constants/theme_hooks';
@@ -177,7 +178,10 @@ function FavouriteRow(props: {
         </View>
         <View style={styles.texts}>
           <View style={styles.titleLine}>
-            <Text style={[styles.title, font(500), { color: colors.bodyText }]} numberOfLines={1}>
+            <Text
+              style={[styles.title, textStyle('label', 500), { color: colors.bodyText }]}
+              numberOfLines={1}
+            >
               {favourite.name}
             </Text>
             {otherRegion ? (
@@ -193,12 +197,18 @@ function FavouriteRow(props: {
               </Text>
             ) : null}
           </View>
-          <Text style={[styles.subtitle, font(400), { color: theme.colors.onSurfaceVariant }]}>
+          <Text
+            style={[
+              styles.subtitle,
+              textStyle('body', 400),
+              { color: theme.colors.onSurfaceVariant },
+            ]}
+          >
             Tap to see details
           </Text>
           {visitText === null ? null : (
             <Text
-              style={[styles.lastVisit, font(500), { color: colors.bodyText }]}
+              style={[styles.lastVisit, textStyle('caption', 500), { color: colors.bodyText }]}
               numberOfLines={2}
             >
               {visitText}
@@ -233,7 +243,7 @@ const styles = StyleSheet.create({
   leading: { width: 36, alignItems: 'center', marginRight: 16 },
   texts: { flex: 1 },
   titleLine: { flexDirection: 'row', alignItems: 'center' },
-  title: { fontSize: 16, flexShrink: 1 },
+  title: { flexShrink: 1 },
   regionTag: {
     fontSize: 10,
     marginLeft: 8,
@@ -241,6 +251,6 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderRadius: 4,
   },
-  subtitle: { fontSize: 14, marginTop: 2 },
-  lastVisit: { fontSize: 13, marginTop: 2 },
+  subtitle: { marginTop: 2 },
+  lastVisit: { marginTop: 2 },
 });

@@ -2,8 +2,8 @@ import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { textStyle } from '@/constants/text_presets';
 import { useAppColors, useAppTheme } from '@/constants/theme_hooks';
-import { font } from '@/constants/fonts';
 import { CentredMessage, CentredProgress } from '@/custom_widgets/fetch_state_views';
 import { PageFrame } from '@/custom_widgets/page_frame';
 import { tr } from '@/utils/json_translations';
@@ -76,12 +76,14 @@ function LicenceRow(props: {
       accessibilityState={{ expanded: isExpanded }}
       style={styles.row}
     >
-      <Text style={[styles.name, font(600), { color: textColor }]}>{licence.name}</Text>
-      <Text style={[styles.detail, font(400), { color: theme.colors.onSurfaceVariant }]}>
+      <Text style={[textStyle('label', 600), { color: textColor }]}>{licence.name}</Text>
+      <Text
+        style={[styles.detail, textStyle('caption', 400), { color: theme.colors.onSurfaceVariant }]}
+      >
         {licence.version} · {licence.license}
       </Text>
       {isExpanded ? (
-        <Text style={[styles.text, font(400), { color: textColor }]}>
+        <Text style={[styles.text, textStyle('small', 400), { color: textColor }]}>
           {reflowLicence(licence.text)}
         </Text>
       ) : null}
@@ -92,8 +94,7 @@ function LicenceRow(props: {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   row: { paddingHorizontal: 16, paddingVertical: 12 },
-  name: { fontSize: 16 },
-  detail: { fontSize: 13, marginTop: 2 },
-  text: { fontSize: 12, marginTop: 12, lineHeight: 18 },
+  detail: { marginTop: 2 },
+  text: { marginTop: 12, lineHeight: 18 },
   separator: { height: StyleSheet.hairlineWidth },
 });

@@ -5,8 +5,8 @@ import { createContext, useCallback, useContext, useEffect, useMemo, useState } 
 import { StyleSheet, Text } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
+import { textStyle } from '@/constants/text_presets';
 import { useAppColors, useAppTheme } from '@/constants/theme_hooks';
-import { font } from '@/constants/fonts';
 import { touchTarget } from '@/custom_widgets/custom_appbar';
 import { PageFrame } from '@/custom_widgets/page_frame';
 import { CentredProgress } from '@/custom_widgets/fetch_state_views';
@@ -103,7 +103,7 @@ const PlayerTabsView = observer(function PlayerTabsView() {
         ],
         tabBarLabel: ({ children, color }) => (
           <Text
-            style={[styles.tabLabel, font(600), { color }]}
+            style={[styles.tabLabel, textStyle('body', 600), { color }]}
             onLayout={(event) => reportLabelWidth(event.nativeEvent.layout.width)}
           >
             {children}
@@ -230,5 +230,5 @@ export const PlayerPage = observer(function PlayerPage({
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  tabLabel: { fontSize: 14, textAlign: 'center' },
+  tabLabel: { textAlign: 'center' },
 });

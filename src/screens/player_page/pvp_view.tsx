@@ -3,6 +3,7 @@ import { useMemo, type ReactElement } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { Chip, Text } from 'react-native-paper';
 
+import { textStyle } from '@/constants/text_presets';
 import { font } from '@/constants/fonts';
 import { TAPPABLE_CHIP_LABEL } from '@/constants/spacing';
 import { PointWidget } from '@/custom_widgets/point_widget';
@@ -90,7 +91,7 @@ function pvpItems(
     {
       key: 'nickname',
       render: () => (
-        <Text style={[styles.nickname, font(500)]} numberOfLines={1}>
+        <Text style={textStyle('rowTitle', 500)} numberOfLines={1}>
           {profile.nickname}
         </Text>
       ),
@@ -147,7 +148,6 @@ const styles = StyleSheet.create({
   list: { padding: 16 },
   item: { alignItems: 'center', marginBottom: 12 },
   badgeFrame: { borderRadius: 30, backgroundColor: 'transparent', overflow: 'hidden' },
-  nickname: { fontSize: 18 },
   chip: { alignSelf: 'center', maxWidth: '100%' },
   card: { alignSelf: 'stretch', paddingHorizontal: 24, paddingVertical: 16 },
   sectionTitle: { marginTop: 32 - 12, marginBottom: 16 - 12 },

@@ -4,6 +4,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 
+import { textStyle } from '@/constants/text_presets';
 import { useAppColors } from '@/constants/theme_hooks';
 import { font } from '@/constants/fonts';
 import { PageFrame } from '@/custom_widgets/page_frame';
@@ -100,7 +101,9 @@ export const SearchClanPage = observer(function SearchClanPage({
     <PageFrame title="Search Clan">
       <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
         <Image source={logo} style={styles.logo} accessibilityIgnoresInvertColors />
-        <Text style={[styles.heading, font(600), { color: colours.bodyText }]}>Korvast</Text>
+        <Text style={[styles.heading, textStyle('headline', 600), { color: colours.bodyText }]}>
+          Korvast
+        </Text>
         <View style={styles.form}>
           <TextInput
             mode="flat"
@@ -128,7 +131,7 @@ export const SearchClanPage = observer(function SearchClanPage({
           ) : null}
           <View style={styles.serverRow}>
             <Text
-              style={[styles.serverLabel, font(500), { color: colours.bodyText }]}
+              style={[textStyle('rowTitle', 500), { color: colours.bodyText }]}
             >{`${tr('server')}: `}</Text>
             <ServerDropDownWidget
               value={store.selectedServer}
@@ -148,9 +151,8 @@ const styles = StyleSheet.create({
   // The same column as the player search, so the two search screens line up.
   column: { alignItems: 'stretch', paddingTop: 16, paddingBottom: 24 },
   logo: { width: 160, height: 160, borderRadius: 80, alignSelf: 'center' },
-  heading: { fontSize: 22, alignSelf: 'center', marginTop: 20, marginBottom: 8 },
+  heading: { alignSelf: 'center', marginTop: 20, marginBottom: 8 },
   form: { paddingHorizontal: 16, paddingTop: 32 },
   helperLine: { minHeight: 28 },
   serverRow: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
-  serverLabel: { fontSize: 18 },
 });

@@ -4,6 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Image, Text as InheritingText, ScrollView, StyleSheet, View } from 'react-native';
 import { HelperText, Text, TextInput } from 'react-native-paper';
 
+import { textStyle } from '@/constants/text_presets';
 import { useAppColors } from '@/constants/theme_hooks';
 import { font } from '@/constants/fonts';
 import { PageFrame } from '@/custom_widgets/page_frame';
@@ -96,7 +97,9 @@ export const SearchPage = observer(function SearchPage({ navigation }: ScreenPro
     <PageFrame title={tr('view_profile')}>
       <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
         <Image source={korvastPicture} style={styles.picture} accessibilityIgnoresInvertColors />
-        <Text style={[styles.gameName, font(600), { color: bodyText }]}>Korvast</Text>
+        <Text style={[styles.gameName, textStyle('headline', 600), { color: bodyText }]}>
+          Korvast
+        </Text>
         <View style={styles.form}>
           <TextInput
             mode="flat"
@@ -124,7 +127,7 @@ export const SearchPage = observer(function SearchPage({ navigation }: ScreenPro
           {nickname === '' ? <RecentSearchesList store={recent} onPicked={onRecentPicked} /> : null}
           <View style={styles.serverRow}>
             <Text
-              style={[styles.serverLabel, font(500), { color: bodyText }]}
+              style={[textStyle('rowTitle', 500), { color: bodyText }]}
             >{`${tr('server')}: `}</Text>
             <ServerDropDownWidget
               value={store.selectedServer}
@@ -146,11 +149,10 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   column: { alignItems: 'center', paddingTop: 16 },
   picture: { width: 160, height: 160, borderRadius: 80 },
-  gameName: { fontSize: 22, marginTop: 20, marginBottom: 8 },
+  gameName: { marginTop: 20, marginBottom: 8 },
   form: { alignSelf: 'stretch', paddingHorizontal: 16, paddingTop: 32 },
   helperRow: { flexDirection: 'row', justifyContent: 'space-between' },
   helperError: { flex: 1 },
   serverRow: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
-  serverLabel: { fontSize: 18 },
   bottomSpace: { height: 97 },
 });

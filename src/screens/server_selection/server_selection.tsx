@@ -13,6 +13,7 @@ import {
 import { Card, List, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { textStyle } from '@/constants/text_presets';
 import { MaterialCommunityIcons } from '@/custom_widgets/icon_sets';
 import { font } from '@/constants/fonts';
 import { settings } from '@/constants/settings';
@@ -96,7 +97,7 @@ export const ServerSelection = observer(function ServerSelection({
             accessibilityRole="image"
             accessibilityLabel="Korvast logo"
           />
-          <Text style={[styles.title, font(500)]}>{tr('select_server')}</Text>
+          <Text style={[styles.title, textStyle('headline', 500)]}>{tr('select_server')}</Text>
           <Animated.View style={{ transform: [{ translateX: ruOffset }] }}>
             <RegionCard
               title={settings.siteRuHost}
@@ -124,7 +125,7 @@ function RegionCard(props: { title: string; subtitle: string; onPress: () => voi
       <List.Item
         title={props.title}
         description={props.subtitle}
-        titleStyle={[styles.cardTitle, font(500)]}
+        titleStyle={[textStyle('rowTitle', 500)]}
         descriptionStyle={font(500)}
         // Named by both of its lines, as shown.
         accessibilityRole="button"
@@ -158,10 +159,9 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
   },
   logo: { width: 130, height: 130, borderRadius: 65, alignSelf: 'center' },
-  title: { color: '#FFFFFF', fontSize: 22, marginTop: 24, marginBottom: 16 },
+  title: { color: '#FFFFFF', marginTop: 24, marginBottom: 16 },
   card: { borderRadius: 4 },
   cardRow: { borderRadius: 4 },
-  cardTitle: { fontSize: 18 },
   arrow: { alignSelf: 'center' },
   smallGap: { height: 8 },
 });
