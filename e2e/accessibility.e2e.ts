@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 
+import ru from '../locale/i18n_ru.json';
 import { formatFindings, seriousViolations, type AxeFinding } from './axe';
 import {
   buttonShowing,
@@ -174,5 +175,43 @@ describe.each<Theme>(['dark', 'light'])('axe-core, %s theme', (theme) => {
       if (report !== '') throw new Error(report);
     },
     180000,
+  );
+});
+
+describe('screen reader names in Russian', () => {
+  e2eTest(
+    'follow the language on the region choice, hub, top players and player page; axe-core stays clean',
+    async (t) => {
+      const { page } = await t.openApp();
+      await page.evaluate(() => localStorage.setItem('language', JSON.stringify('ru')));
+      await page.reload();
+      await waitForRegionScreen(page);
+      const audit = new Audit(page, 'dark');
+      await byLabel(page, ru.korvast_logo).waitFor();
+      await audit.check('region choice, Russian');
+
+      await chooseRegion(page, 'EU and NA');
+      for (const name of [ru.favourites, ru.player_search, ru.settings])
+        await byRole(page, 'button', name).waitFor();
+      await audit.check('hub, Russian');
+
+      await buttonShowing(page, ru.top_players).click();
+      await byText(page, await firstTopPlayer()).waitFor();
+      await byRole(page, 'button', `${ru.all}, ${ru.server}`).waitFor();
+      await byRole(page, 'button', `${ru.all}, ${ru.class}`).waitFor();
+      await audit.check('top players, Russian');
+      await byRole(page, 'button', ru.back).click();
+
+      await byRole(page, 'button', ru.player_search).click();
+      await byLabel(page, ru.enter_nickname).fill('Lorekeeper');
+      await byRole(page, 'button', ru.search).click();
+      await byText(page, '1.25').waitFor();
+      await byRole(page, 'button', ru.favourite).waitFor();
+      await byLabel(page, `${ru.rank} 57`).waitFor();
+      await audit.check('player page, Russian');
+
+      const report = audit.report();
+      if (report !== '') throw new Error(report);
+    },
   );
 });

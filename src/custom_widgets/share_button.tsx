@@ -26,7 +26,7 @@ export function ShareButton({ content }: { content: () => ShareContent }) {
   };
   return (
     <>
-      <AppbarAction icon={AppIcons.share} label="Share" size={20} onPress={onPress} />
+      <AppbarAction icon={AppIcons.share} label={tr('share')} size={20} onPress={onPress} />
       <Portal>
         <Snackbar
           visible={snackMessage !== null}

@@ -7,6 +7,7 @@ import { ActivityIndicator, Button, Dialog, Portal, Text } from 'react-native-pa
 import { textStyle } from '@/constants/text_presets';
 import { font } from '@/constants/fonts';
 import { DialogFrame } from '@/custom_widgets/dialog_frame';
+import { tr } from '@/utils/json_translations';
 import { MIN_TOUCH } from '@/constants/spacing';
 
 /** One open dialog. `close()` removes exactly this dialog, and only once. */
@@ -120,7 +121,7 @@ export const DialogHost = observer(function DialogHost() {
                   <ActivityIndicator
                     size={20}
                     style={styles.spinner}
-                    accessibilityLabel="Loading"
+                    accessibilityLabel={tr('loading')}
                   />
                   <Text style={textStyle('rowTitle', 500)}>Please wait</Text>
                 </View>

@@ -104,7 +104,7 @@ export const NewsDetailsSheet = observer(function NewsDetailsSheet(props: {
         <Pressable
           style={styles.backdrop}
           accessibilityRole="button"
-          accessibilityLabel="Close"
+          accessibilityLabel={tr('close')}
           onPress={onClose}
         />
         {shown !== null ? (

@@ -73,7 +73,7 @@ function Busy() {
     <ActivityIndicator
       size={14}
       color={theme.colors.primary}
-      accessibilityLabel="Loading"
+      accessibilityLabel={tr('loading')}
       style={styles.busy}
     />
   );
@@ -103,7 +103,7 @@ export const CompareTable = observer(function CompareTable(props: CompareTablePr
             <ActivityIndicator
               size={14}
               color={theme.colors.primary}
-              accessibilityLabel="Loading"
+              accessibilityLabel={tr('loading')}
             />
           ) : null}
           <Text style={[nameStyle, styles.name]} numberOfLines={1} ellipsizeMode="tail">

@@ -7,6 +7,7 @@ import { AppIcons } from '@/custom_widgets/icons';
 import type { Server } from '@/enum/selected_server';
 import type { RootStackParamList } from '@/screens/routes';
 import type { PlayerPageStore } from '@/stores/player_page_store/player_page_store';
+import { tr } from '@/utils/json_translations';
 
 /** Opens the compare page with this player, on the server the page currently shows. */
 export const CompareButton = observer(function CompareButton({
@@ -22,7 +23,7 @@ export const CompareButton = observer(function CompareButton({
   return (
     <AppbarAction
       icon={AppIcons.compare}
-      label="Compare"
+      label={tr('compare')}
       size={22}
       onPress={() =>
         navigation.push('ComparePage', { nickName, selectedServer: store.selectedServer, region })

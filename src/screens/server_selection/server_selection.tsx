@@ -95,7 +95,7 @@ export const ServerSelection = observer(function ServerSelection({
             source={logoImage}
             style={[styles.logo, { opacity: animations.logo }]}
             accessibilityRole="image"
-            accessibilityLabel="Korvast logo"
+            accessibilityLabel={tr('korvast_logo')}
           />
           <Text style={[styles.title, textStyle('headline', 500)]}>{tr('select_server')}</Text>
           <Animated.View style={{ transform: [{ translateX: ruOffset }] }}>
