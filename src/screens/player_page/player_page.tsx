@@ -2,7 +2,7 @@ import { createMaterialTopTabNavigator } from '@react-navigation/material-top-ta
 import { useNavigation } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { createContext, useCallback, useContext, useEffect, useMemo, useState } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { Platform, StyleSheet, Text } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
 import { textStyle } from '@/constants/text_presets';
@@ -126,6 +126,14 @@ const HeartButton = observer(function HeartButton({
 }) {
   const appColours = useAppColors();
   const isFavourite = store.favourite;
+  const toggle = toggleButtonState(isFavourite);
+  // The heart has always told its state as "selected" too, and phone screen
+  // readers and tests read that; the web keeps to aria-pressed, which is what
+  // a button may carry.
+  const accessibilityState =
+    Platform.OS === 'web'
+      ? toggle.accessibilityState
+      : { ...toggle.accessibilityState, selected: isFavourite };
   return (
     <Appbar.Action
       icon={isFavourite ? 'heart' : 'heart-outline'}
@@ -133,7 +141,8 @@ const HeartButton = observer(function HeartButton({
       color={isFavourite ? appColours.favourite : appColours.bodyText}
       accessibilityRole="button"
       accessibilityLabel={tr('favourite')}
-      {...toggleButtonState(isFavourite)}
+      {...toggle}
+      accessibilityState={accessibilityState}
       style={touchTarget}
       onPress={() => {
         // The button does not wait; presses while a change runs are ignored, and

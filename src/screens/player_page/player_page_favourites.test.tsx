@@ -109,6 +109,8 @@ describe('the heart and the favourites page', () => {
     openPlayer({ nickName: 'Lorekeeper', selectedServer: '1', fromClanDetails: false });
     await screen.findByText('1.25');
     const filled = await heart(true);
+    // Also told as selected, as the heart always has been.
+    expect(screen.getByRole('button', { name: 'Favourite', selected: true })).toBe(filled);
     await act(async () => {
       fireEvent.press(filled);
     });
