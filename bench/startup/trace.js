@@ -132,9 +132,17 @@ function summarise(events, { region, origin, resources, jsDir }) {
     }
     return lookups.get(file);
   };
+  const evaluations = main.filter(
+    (e) => e.ph === 'X' && e.name === 'EvaluateScript' && e.ts <= endUs,
+  );
+  const evaluated = Math.max(...evaluations.map((e) => e.ts + (e.dur ?? 0)), startUs);
   const nodes = new Map();
   const perModule = new Map();
+  const afterEvaluation = new Map();
   let sampleUs = 0;
+  // Sample times: deltas from the profile's start, running on across its chunks.
+  const profile = events.find((e) => e.name === 'Profile' && e.args?.data?.startTime !== undefined);
+  let at = profile?.args.data.startTime ?? 0;
   for (const e of events) {
     if (e.name !== 'ProfileChunk') continue;
     const data = e.args?.data?.cpuProfile;
@@ -142,6 +150,7 @@ function summarise(events, { region, origin, resources, jsDir }) {
     const samples = data?.samples ?? [];
     const deltas = e.args.data.timeDeltas ?? [];
     samples.forEach((id, i) => {
+      at += deltas[i] ?? 0;
       const frame = nodes.get(id);
       const dt = deltas[i] ?? 0;
       if (!frame) return;
@@ -154,13 +163,40 @@ function summarise(events, { region, origin, resources, jsDir }) {
       }
       sampleUs += dt;
       perModule.set(name, (perModule.get(name) ?? 0) + dt);
+      if (at > evaluated && at <= endUs)
+        afterEvaluation.set(name, (afterEvaluation.get(name) ?? 0) + dt);
     });
   }
   const top = [...perModule.entries()]
     .filter(([name]) => name !== '(idle)' && name !== '(program)')
     .sort((a, b) => b[1] - a[1])
     .slice(0, 15);
-  return { region, taskUs, busy, resources, top, sampleUs };
+  // The longer tasks in order: when the main thread did what.
+  const tasks = main
+    .filter(
+      (e) =>
+        e.ph === 'X' && e.name === 'RunTask' && e.ts >= startUs && e.ts <= endUs && e.dur >= 8000,
+    )
+    .map((task) => {
+      const inner = main
+        .filter(
+          (e) =>
+            e.ph === 'X' &&
+            e !== task &&
+            e.ts >= task.ts &&
+            e.ts + (e.dur ?? 0) <= task.ts + task.dur,
+        )
+        .filter((e) => KINDS.some(([, pattern]) => pattern.test(e.name)))
+        .sort((a, b) => (b.dur ?? 0) - (a.dur ?? 0))[0];
+      const detail =
+        inner?.args?.data?.url?.split('/').pop() ?? inner?.args?.data?.functionName ?? '';
+      return `${((task.ts - startUs) / 1000).toFixed(0).padStart(5)} ms +${(task.dur / 1000).toFixed(0).padStart(4)} ms  ${inner?.name ?? '?'} ${detail}`.trimEnd();
+    });
+  const topAfter = [...afterEvaluation.entries()]
+    .filter(([name]) => name !== '(idle)' && name !== '(program)')
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, 12);
+  return { region, taskUs, busy, resources, top, topAfter, sampleUs, tasks };
 }
 
 function report(label, result) {
@@ -174,8 +210,13 @@ function report(label, result) {
       `    ${r.start.toFixed(0).padStart(5)}-${r.end.toFixed(0).padEnd(5)} ${String(Math.round(r.bytes / 1024)).padStart(5)} KiB  ${r.name.slice(0, 90)}`,
     );
   }
+  out.push('  tasks of 8 ms or more (start, length, longest work inside):');
+  for (const line of result.tasks) out.push(`    ${line}`);
   out.push('  code that ran longest (profile self time by source module):');
   for (const [name, us] of result.top)
+    out.push(`    ${ms(us).padStart(6)} ms  ${name.slice(0, 100)}`);
+  out.push('  of it, after the entry chunk has run (start-up code and the first render):');
+  for (const [name, us] of result.topAfter)
     out.push(`    ${ms(us).padStart(6)} ms  ${name.slice(0, 100)}`);
   return out.join('\n');
 }
