@@ -54,6 +54,9 @@ const visible = (locator) => locator.filter({ visible: true });
 const byLabel = (page, name) => visible(page.getByLabel(name, { exact: true }));
 const byRole = (page, role, name) => visible(page.getByRole(role, { name, exact: true }));
 const byText = (page, text) => visible(page.getByText(text, { exact: true }));
+// A picker is named by the entry it shows, then by what it picks ("EU, Server").
+const picker = (page, name) =>
+  visible(page.getByRole('button', { name: new RegExp(`, ${name}$`) }));
 
 // Waits until the pictures in view have loaded (or failed), so no shot catches
 // a card half drawn; pictures outside the window may never load.
@@ -73,7 +76,8 @@ async function picturesSettled(page) {
 
 async function openHub(page, appUrl, labels) {
   await page.goto(appUrl);
-  await byLabel(page, 'EU and NA').click();
+  // The card is named by what it shows: its host name and its region.
+  await visible(page.getByRole('button', { name: 'EU and NA' })).click();
   await byRole(page, 'button', labels.topPlayers).waitFor();
   await page.locator('[aria-label="Loading"]').first().waitFor({ state: 'hidden' });
 }
@@ -89,7 +93,7 @@ const SHOTS = [
     async reach(page, labels) {
       await byRole(page, 'button', labels.playerSearch).click();
       await byLabel(page, labels.enterNickname).fill('Lorekeeper');
-      await byRole(page, 'button', labels.server).first().click();
+      await picker(page, labels.server).first().click();
       await byRole(page, 'menuitem', 'NA').click();
       await byRole(page, 'button', labels.search).click();
       await byText(page, 'Lorekeeper').first().waitFor();
@@ -100,7 +104,7 @@ const SHOTS = [
     name: 'top_players',
     async reach(page, labels) {
       await byRole(page, 'button', labels.topPlayers).click();
-      await byRole(page, 'button', labels.class).waitFor();
+      await picker(page, labels.class).waitFor();
     },
   },
 ];
