@@ -89,7 +89,13 @@ async function main() {
       .map((l) => l.toFixed(1))
       .join(' ')} (other work on the machine shows up in the spread)`,
   ].join('\n');
-  fs.writeFileSync(path.join(__dirname, 'RESULTS.md'), `${header}\n\n${sections.join('\n\n')}\n`);
+  const results = path.join(__dirname, 'RESULTS.md');
+  fs.writeFileSync(results, `${header}\n\n${sections.join('\n\n')}\n`);
+  // Laid out as the repository's formatter wants it, so lint stays green after a run.
+  spawnSync(process.execPath, [require.resolve('prettier/bin/prettier.cjs'), '--write', results], {
+    cwd: ROOT,
+    stdio: 'ignore',
+  });
   console.log(
     `\nwrote bench/RESULTS.md${failures.length > 0 ? `; FAILED: ${failures.join(', ')}` : ''}`,
   );
