@@ -48,8 +48,8 @@ export const RecentSearchesList = observer(function RecentSearchesList(props: {
       {store.searches.map((search) => (
         <Pressable
           key={search.text}
+          // Named by what it shows: the name searched, then its server.
           accessibilityRole="button"
-          accessibilityLabel={search.text}
           onPress={() => onPicked(search)}
           style={({ pressed }) => [
             styles.row,

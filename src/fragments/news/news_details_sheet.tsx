@@ -99,7 +99,15 @@ export const NewsDetailsSheet = observer(function NewsDetailsSheet(props: {
   );
 
   return (
-    <Modal visible={isOpen} transparent animationType="fade" onRequestClose={onClose}>
+    <Modal
+      visible={isOpen}
+      transparent
+      animationType="fade"
+      onRequestClose={onClose}
+      // react-native-web draws the modal as a dialog and hands it this name; the
+      // prop is missing from the Modal's types.
+      {...({ 'aria-label': shown?.title ?? '' } as object)}
+    >
       <View style={styles.overlay}>
         <Pressable
           style={styles.backdrop}
@@ -119,6 +127,8 @@ export const NewsDetailsSheet = observer(function NewsDetailsSheet(props: {
               blurRadius={25}
               style={StyleSheet.absoluteFill}
               accessible={false}
+              // The sheet shows the news' title and text; its picture adds nothing to read.
+              accessibilityLabel=""
             />
             <View style={styles.tint} />
             <View style={styles.handle} />
@@ -134,6 +144,7 @@ export const NewsDetailsSheet = observer(function NewsDetailsSheet(props: {
                   transition={300}
                   style={[styles.pictureImage, { height: pictureHeight }]}
                   accessible={false}
+                  accessibilityLabel=""
                 />
               </View>
               <Text style={[styles.description, font(500)]}>{shown.description}</Text>

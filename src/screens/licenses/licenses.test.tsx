@@ -21,7 +21,8 @@ describe('LicensesPage', () => {
     await renderOnStack('Licenses', LicensesPage);
     await settle();
     const first = asset.packages[0]!;
-    const row = screen.getByRole('button', { name: `${first.name} ${first.version}` });
+    // The row is named by what it shows: a tap on its name presses it.
+    const row = screen.getByText(first.name);
     const text = reflowLicence(asset.texts[first.text]!);
     expect(screen.queryByText(text)).toBeNull();
     fireEvent.press(row);

@@ -71,8 +71,8 @@ function LicenceRow(props: {
   return (
     <Pressable
       onPress={() => onToggle(licence.key)}
+      // Named by what it shows: name, version and licence.
       accessibilityRole="button"
-      accessibilityLabel={`${licence.name} ${licence.version}`}
       accessibilityState={{ expanded: isExpanded }}
       style={styles.row}
     >

@@ -33,11 +33,11 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
+// The rows are named by what they show; their names, in order.
 const rowLabels = () =>
   screen
-    .queryAllByRole('button')
-    .map((button) => button.props.accessibilityLabel as string)
-    .filter((label) => ['Lorekeeper', 'Orhal', 'Strelok'].includes(label));
+    .queryAllByText(/^(Lorekeeper|Orhal|Strelok)$/)
+    .map((text) => text.props.children as string);
 
 describe('recent searches on the player search', () => {
   it('lists the region’s searches under the empty field; a tap searches again on its server', async () => {
