@@ -121,6 +121,16 @@ describe('keyboard on the web', () => {
       // A settings choice: the dialog is named by its title and starts on its first choice.
       await byRole(page, 'button', 'Back').click();
       await byRole(page, 'button', 'Settings').click();
+      // A switch row is one stop, flipped by Space and by Enter.
+      const links = byRole(page, 'switch', 'Open links in app');
+      await links.focus();
+      await page.keyboard.press(' ');
+      await page.locator('[aria-label="Open links in app"][aria-checked="true"]').waitFor();
+      await page.keyboard.press('Tab');
+      expect(await focusedName(page)).toBe('Enable JavaScript');
+      await page.keyboard.press('Shift+Tab');
+      await page.keyboard.press('Enter');
+      await page.locator('[aria-label="Open links in app"][aria-checked="false"]').waitFor();
       const themeRow = buttonShowing(page, 'Theme');
       await themeRow.focus();
       await page.keyboard.press('Enter');

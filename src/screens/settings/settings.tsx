@@ -203,9 +203,26 @@ const SwitchRow = observer(function SwitchRow(props: {
       accessibilityState={{ checked: value }}
       // react-native-web reads only the aria form.
       aria-checked={value}
+      {...spaceToggles(onToggle)}
     />
   );
 });
+
+/**
+ * Space flips a switch as it does a checkbox; react-native-web presses only
+ * buttons with Space (Enter works for every control). `onKeyDown` reaches the
+ * row's element on the web but is missing from the row's prop types.
+ */
+function spaceToggles(onToggle: () => void): object {
+  if (Platform.OS !== 'web') return {};
+  return {
+    onKeyDown: (event: { key: string; preventDefault(): void }) => {
+      if (event.key !== ' ') return;
+      event.preventDefault();
+      onToggle();
+    },
+  };
+}
 
 /**
  * Takes the drawn switch out of the focus order on the web, where it is a real
