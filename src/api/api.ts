@@ -1,3 +1,4 @@
+import { jsonAnswer, textAnswer, withKeptAnswer } from '@/api/kept_answer_fallback';
 import { settings } from '@/constants/settings';
 import { Server } from '@/enum/selected_server';
 import { initStore } from '@/init';
@@ -33,6 +34,18 @@ function statsAddress(path: string, region: Server = selectedRegion()): string {
 }
 
 const q = encodeURIComponent;
+
+/**
+ * One statistics request: `NetworkUtil.get` read by `read`, kept by its
+ * address, or the kept answer when the service cannot be reached.
+ */
+function statistics<T extends object>(
+  url: string,
+  cancelToken: AbortController,
+  read: (answer: unknown) => T,
+): Promise<T> {
+  return withKeptAnswer(url, () => NetworkUtil.instance.get(url, cancelToken), read, jsonAnswer);
+}
 
 function listOf<T>(value: unknown, what: string, fromJson: (json: unknown) => T): T[] {
   return asJsonArray(value, what).map(fromJson);
@@ -143,19 +156,15 @@ export class KorvastApi {
     const url = statsAddress(
       `/rating/top100?server=${q(selectedServer)}&class=${q(selectedClass)}`,
     );
-    return listOf(
-      await NetworkUtil.instance.get(url, cancelToken),
-      'The top-100 answer',
-      PlayerModel.fromJson,
+    return statistics(url, cancelToken, (answer) =>
+      listOf(answer, 'The top-100 answer', PlayerModel.fromJson),
     );
   }
 
   static async getTopClans(cancelToken: AbortController, selectedServer: string): Promise<Clan[]> {
     const url = statsAddress(`/rating/clan?server=${q(selectedServer)}`);
-    return listOf(
-      await NetworkUtil.instance.get(url, cancelToken),
-      'The clan rating answer',
-      Clan.fromJson,
+    return statistics(url, cancelToken, (answer) =>
+      listOf(answer, 'The clan rating answer', Clan.fromJson),
     );
   }
 
@@ -164,10 +173,8 @@ export class KorvastApi {
     selectedServer: string,
   ): Promise<Clan[]> {
     const url = statsAddress(`/rating/monthly?server=${q(selectedServer)}&league=1&page=0`);
-    return listOf(
-      await NetworkUtil.instance.get(url, cancelToken),
-      'The monthly rating answer',
-      Clan.fromJson,
+    return statistics(url, cancelToken, (answer) =>
+      listOf(answer, 'The monthly rating answer', Clan.fromJson),
     );
   }
 
@@ -183,7 +190,7 @@ export class KorvastApi {
       `/user/stat/?name=${q(nickname)}&server=${q(selectedServer)}`,
       region ?? selectedRegion(),
     );
-    return ProfileModel.fromJson(await NetworkUtil.instance.get(url, cancelToken));
+    return statistics(url, cancelToken, ProfileModel.fromJson);
   }
 
   /** `region` asks that region's service instead of the one chosen for the hub. */
@@ -197,13 +204,12 @@ export class KorvastApi {
       `/clan/members?clan=${q(clanName)}&server=${q(selectedServer)}`,
       region ?? selectedRegion(),
     );
-    const answer = asJsonObject(
-      await NetworkUtil.instance.get(url, cancelToken),
-      'The clan members answer',
-    );
-    const members = answer.members;
-    if (members === undefined || members === null) return [];
-    return listOf(members, 'Member "members" of the clan answer', MemberModel.fromJson);
+    return statistics(url, cancelToken, (value) => {
+      const answer = asJsonObject(value, 'The clan members answer');
+      const members = answer.members;
+      if (members === undefined || members === null) return [];
+      return listOf(members, 'Member "members" of the clan answer', MemberModel.fromJson);
+    });
   }
 
   /**
@@ -216,25 +222,28 @@ export class KorvastApi {
       selectedRegion() === Server.EU_NA
         ? `${settings.newsEuUrl}/en/rss.xml`
         : `${settings.newsRuUrl}/rss.xml`;
-    try {
-      return await fetchInTime(url, cancelToken, async (response) => {
-        if (response.status !== 200) {
-          void response.body?.cancel().catch(() => undefined);
-          throw new ApiException(response.status, response.statusText);
+    const fetchFeedText = async (): Promise<string> => {
+      try {
+        return await fetchInTime(url, cancelToken, async (response) => {
+          if (response.status !== 200) {
+            void response.body?.cancel().catch(() => undefined);
+            throw new ApiException(response.status, response.statusText);
+          }
+          const bytes = await readFeedBytes(response);
+          return decodeBody(bytes, response.headers.get('content-type'));
+        });
+      } catch (error) {
+        if (error instanceof RequestTimeoutError) throw new Error(TIMED_OUT_MESSAGE);
+        if (isSocketFailure(error)) {
+          console.log(String(error));
+          throw new Error(OFFLINE_MESSAGE);
         }
-        const bytes = await readFeedBytes(response);
-        const text = decodeBody(bytes, response.headers.get('content-type'));
-        // The XML reader is loaded with the news, not with the app's first screen.
-        const { parseFeed } = await loadNewsFeedReader();
-        return parseFeed(text);
-      });
-    } catch (error) {
-      if (error instanceof RequestTimeoutError) throw new Error(TIMED_OUT_MESSAGE);
-      if (isSocketFailure(error)) {
-        console.log(String(error));
-        throw new Error(OFFLINE_MESSAGE);
+        throw error;
       }
-      throw error;
-    }
+    };
+    // The XML reader is loaded with the news, not with the app's first screen.
+    const readFeed = async (text: string) => (await loadNewsFeedReader()).parseFeed(text);
+    // The last feed is kept as text and parsed again when it stands in for a fresh one.
+    return withKeptAnswer(url, fetchFeedText, readFeed, textAnswer);
   }
 }

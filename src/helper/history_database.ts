@@ -48,6 +48,16 @@ export const historySteps: readonly SchemaStep[] = [
       );
     },
   },
+  {
+    what: 'kept answers',
+    async run(db) {
+      await db.execute(
+        'CREATE TABLE KeptAnswer(address TEXT PRIMARY KEY, body TEXT NOT NULL, ' +
+          'receivedAt INTEGER NOT NULL)',
+      );
+      await db.execute('CREATE INDEX KeptAnswerByTime ON KeptAnswer(receivedAt)');
+    },
+  },
 ];
 
 export const HISTORY_FILE = 'history.db';

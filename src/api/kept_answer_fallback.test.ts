@@ -1,0 +1,178 @@
+import { KorvastApi } from '@/api/api';
+import { keptAnswerTime } from '@/api/kept_answer_fallback';
+import { settings } from '@/constants/settings';
+import { Server } from '@/enum/selected_server';
+import { KEPT_ANSWERS_LIMIT, keepAnswer, keptAnswer } from '@/helper/kept_answers';
+import { useTempHistoryDatabase } from '@/helper/sqlite_node_adapter';
+import { initStore, setInitStore } from '@/init';
+import { ApiException } from '@/models/api_exception';
+import { answer, startTestServer, type Handler, type TestServer } from '@/services/test_server';
+import { InitStore } from '@/stores/init_store/init_store';
+import { TopPlayersStore } from '@/stores/top_players_store/top_players_store';
+
+const saved = { ...settings };
+const token = () => new AbortController();
+let temp: ReturnType<typeof useTempHistoryDatabase>;
+let service: TestServer;
+
+const profile = { nickname: 'Lorekeeper', rank_id: 57, pvp: 1.25, pve: 2 };
+const feed =
+  '<?xml version="1.0" encoding="UTF-8"?><rss><channel><item><title>Embers</title>' +
+  '<description>Season</description><images>https://eu.korvast.game/1.jpg</images>' +
+  '<link>https://eu.korvast.game/news/1</link></item></channel></rss>';
+
+// Answers by path, the way the statistics service and the news site would.
+const byPath: Handler = (request, response) => {
+  const path = (request.url ?? '').split('?')[0];
+  const json = (body: unknown) => answer(200, JSON.stringify(body))(request, response);
+  if (path === '/rating/top100') json([{ clan: 'Ironclad', nickname: 'Lorekeeper', class: '1' }]);
+  else if (path === '/rating/clan' || path === '/rating/monthly')
+    json([{ clan: 'Ironclad', clan_leader: 'Orhal', members: '34' }]);
+  else if (path === '/user/stat/') json(profile);
+  else if (path === '/clan/members')
+    json({ members: [{ nickname: 'Orhal', rank_id: '1', clan_points: '9', clan_role: 'MASTER' }] });
+  else if (path === '/en/rss.xml')
+    answer(200, feed, 'application/rss+xml; charset=utf-8')(request, response);
+  else answer(404, '{}')(request, response);
+};
+
+async function startService(): Promise<TestServer> {
+  const started = await startTestServer(byPath);
+  Object.assign(settings, { statsEuUrl: started.origin, newsEuUrl: started.origin });
+  return started;
+}
+
+/** Waits until the background write of the answer for `address` has landed. */
+async function untilKept(address: string): Promise<void> {
+  for (let i = 0; i < 100; i++) {
+    if ((await keptAnswer(address)) !== null) return;
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+  throw new Error(`Nothing was kept for ${address}`);
+}
+
+beforeEach(async () => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  setInitStore(new InitStore());
+  initStore.selectedServer = Server.EU_NA;
+  temp = useTempHistoryDatabase();
+  service = await startService();
+});
+afterEach(async () => {
+  await service.close();
+  Object.assign(settings, saved);
+  temp.cleanup();
+  jest.restoreAllMocks();
+});
+
+const requests: [string, () => Promise<object>, string][] = [
+  ['top-100', () => KorvastApi.getTopPlayers(token(), '0', '1'), '/rating/top100?server=1&class=0'],
+  ['top clans', () => KorvastApi.getTopClans(token(), '1'), '/rating/clan?server=1'],
+  [
+    'monthly list',
+    () => KorvastApi.getTop10Clans(token(), '2'),
+    '/rating/monthly?server=2&league=1&page=0',
+  ],
+  [
+    'profile',
+    () => KorvastApi.getPlayerData(token(), 'Lorekeeper', '1'),
+    '/user/stat/?name=Lorekeeper&server=1',
+  ],
+  [
+    'clan members',
+    () => KorvastApi.getClanData(token(), 'Salt & Iron', '1'),
+    '/clan/members?clan=Salt%20%26%20Iron&server=1',
+  ],
+  ['news feed', () => KorvastApi.getNews(token()), '/en/rss.xml'],
+];
+
+describe('kept answers', () => {
+  it.each(requests)(
+    'the %s comes from the kept answer once the service has gone away',
+    async (_, request, path) => {
+      const before = Date.now();
+      const fresh = await request();
+      expect(keptAnswerTime(fresh)).toBeNull();
+      await untilKept(service.origin + path);
+
+      await service.close();
+      const kept = await request();
+      expect(kept).toEqual(fresh);
+      const time = keptAnswerTime(kept)?.getTime() ?? 0;
+      expect(time).toBeGreaterThanOrEqual(before);
+      expect(time).toBeLessThanOrEqual(Date.now());
+    },
+  );
+
+  it('falls back when the service does not answer in time, too', async () => {
+    const path = '/user/stat/?name=Lorekeeper&server=1';
+    await KorvastApi.getPlayerData(token(), 'Lorekeeper', '1');
+    await untilKept(service.origin + path);
+    settings.requestTimeoutMs = 50;
+    service.handler = () => undefined;
+    const kept = await KorvastApi.getPlayerData(token(), 'Lorekeeper', '1');
+    expect(kept.nickname).toBe('Lorekeeper');
+    expect(keptAnswerTime(kept)).not.toBeNull();
+  });
+
+  it('keeps each address apart: another server or region has nothing kept', async () => {
+    await KorvastApi.getTopPlayers(token(), '0', '1');
+    await untilKept(`${service.origin}/rating/top100?server=1&class=0`);
+    await service.close();
+    await expect(KorvastApi.getTopPlayers(token(), '0', '2')).rejects.toThrow(
+      'Please check your internet connection',
+    );
+    // The RU service is gone as well, and has never answered.
+    const ru = await startTestServer();
+    await ru.close();
+    initStore.selectedServer = Server.RU;
+    settings.statsRuUrl = ru.origin;
+    await expect(KorvastApi.getTopPlayers(token(), '0', '1')).rejects.toThrow(
+      'Please check your internet connection',
+    );
+  });
+
+  it('shows what the service answers, even when an answer is kept', async () => {
+    await KorvastApi.getPlayerData(token(), 'Lorekeeper', '1');
+    await untilKept(`${service.origin}/user/stat/?name=Lorekeeper&server=1`);
+    service.handler = answer(400, JSON.stringify({ message: 'Игрок скрыл свою статистику' }));
+    await expect(KorvastApi.getPlayerData(token(), 'Lorekeeper', '1')).rejects.toEqual(
+      new ApiException(400, 'Игрок скрыл свою статистику'),
+    );
+  });
+
+  it('replaces the kept answer by each fresh one', async () => {
+    const address = `${service.origin}/rating/clan?server=1`;
+    await keepAnswer(address, '[{"clan":"Old","clan_leader":"X","members":"1"}]', 1000);
+    await KorvastApi.getTopClans(token(), '1');
+    for (let i = 0; i < 100 && (await keptAnswer(address))?.receivedAt === 1000; i++)
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    await service.close();
+    const kept = await KorvastApi.getTopClans(token(), '1');
+    expect(kept.map((clan) => clan.clan)).toEqual(['Ironclad']);
+  });
+
+  it(`keeps at most the ${KEPT_ANSWERS_LIMIT} answers that came last`, async () => {
+    for (let i = 0; i < KEPT_ANSWERS_LIMIT + 5; i++)
+      await keepAnswer(`http://stats/${i}`, '[]', 1000 + i);
+    expect(await keptAnswer('http://stats/4')).toBeNull();
+    expect(await keptAnswer('http://stats/5')).toEqual({ body: '[]', receivedAt: 1005 });
+    expect(await keptAnswer(`http://stats/${KEPT_ANSWERS_LIMIT + 4}`)).not.toBeNull();
+  });
+
+  it('reaches a store: the top-100 shows the kept list, marked with its time', async () => {
+    const store = new TopPlayersStore();
+    store.fetchTopPlayers();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    await untilKept(`${service.origin}/rating/top100?server=0&class=0`);
+    expect(keptAnswerTime(store.players)).toBeNull();
+
+    await service.close();
+    store.fetchTopPlayers();
+    await store.getTopPlayersFuture;
+    expect(store.getTopPlayersFuture?.state).toBe('fulfilled');
+    expect(store.players.map((player) => player.nickname)).toEqual(['Lorekeeper']);
+    expect(keptAnswerTime(store.players)).toBeInstanceOf(Date);
+    expect(store.errorMessage).toBe('');
+  });
+});
