@@ -17,7 +17,9 @@ import type { FontWeight } from '@/constants/fonts';
 import { presetStyle } from '@/constants/text_presets';
 import { useAppColors, useAppTheme, useTextPreset } from '@/constants/theme_hooks';
 import { MaterialCommunityIcons } from '@/custom_widgets/icon_sets';
+import { KeptAnswerBanner } from '@/custom_widgets/kept_answer_banner';
 import { PageFrame } from '@/custom_widgets/page_frame';
+import { pullToRefresh, RefreshAction } from '@/custom_widgets/refresh_controls';
 import { CentredProgress } from '@/custom_widgets/fetch_state_views';
 import { RetryMessage } from '@/custom_widgets/retry_message';
 import { ServerDropDownWidget } from '@/custom_widgets/server_drop_down_widget';
@@ -65,7 +67,10 @@ export const ClanRatingList = observer(function ClanRatingList(props: {
   variant: ClanRatingVariant;
 }) {
   return (
-    <PageFrame title={tr(props.variant.titleKey)}>
+    <PageFrame
+      title={tr(props.variant.titleKey)}
+      actions={[<RefreshAction key="refresh" onRefresh={() => props.variant.refetch()} />]}
+    >
       <RatingBody store={props.store} variant={props.variant} />
     </PageFrame>
   );
@@ -93,7 +98,12 @@ const FetchedClans = observer(function FetchedClans(props: {
   const { store, variant } = props;
   switch (variant.future()?.state) {
     case 'fulfilled':
-      return <ClanList store={store} variant={variant} />;
+      return (
+        <>
+          <KeptAnswerBanner result={store.clans} onRetry={() => variant.refetch()} />
+          <ClanList store={store} variant={variant} />
+        </>
+      );
     case 'rejected':
       return (
         <RetryMessage
@@ -234,6 +244,7 @@ const ClanList = observer(function ClanList(props: {
       keyExtractor={keyOf}
       renderItem={renderItem}
       getItemLayout={layoutOf}
+      refreshControl={pullToRefresh(() => variant.refetch())}
       initialNumToRender={15}
       windowSize={7}
     />

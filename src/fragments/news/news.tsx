@@ -7,6 +7,7 @@ import { Easing, Extrapolation, interpolate } from 'react-native-reanimated';
 import { Carousel, type CarouselAnimation } from 'react-native-reanimated-carousel';
 
 import { CentredProgress } from '@/custom_widgets/fetch_state_views';
+import { KeptAnswerBanner } from '@/custom_widgets/kept_answer_banner';
 import { RetryMessage } from '@/custom_widgets/retry_message';
 import type { News } from '@/models/news';
 import type { RootStackParamList } from '@/screens/routes';
@@ -98,6 +99,12 @@ export const NewsFragment = observer(function NewsFragment() {
   return (
     <View style={styles.area} onLayout={_onLayout} testID="news-area">
       {body}
+      {state === 'fulfilled' ? (
+        // Over the carousel's top edge, so the cards keep the area's size.
+        <View style={styles.keptBanner}>
+          <KeptAnswerBanner result={feed} onRetry={() => store.getNews()} />
+        </View>
+      ) : null}
       <NewsDetailsSheet
         news={isFocused ? shownNews : null}
         onClose={() => setShownNews(null)}
@@ -154,4 +161,5 @@ function NewsCarousel(props: {
 const styles = StyleSheet.create({
   area: { flex: 1 },
   page: { flex: 1, padding: 4 },
+  keptBanner: { position: 'absolute', top: 0, left: 0, right: 0 },
 });

@@ -5,7 +5,9 @@ import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-nat
 import { textStyle } from '@/constants/text_presets';
 import { useAppColors, useAppTheme } from '@/constants/theme_hooks';
 import { ClassDropDownWidget } from '@/custom_widgets/class_drop_down_widget';
+import { KeptAnswerBanner } from '@/custom_widgets/kept_answer_banner';
 import { PageFrame } from '@/custom_widgets/page_frame';
+import { pullToRefresh, RefreshAction } from '@/custom_widgets/refresh_controls';
 import { CentredProgress } from '@/custom_widgets/fetch_state_views';
 import { RetryMessage } from '@/custom_widgets/retry_message';
 import { ServerDropDownWidget } from '@/custom_widgets/server_drop_down_widget';
@@ -32,7 +34,10 @@ export const TopPlayersFragment = observer(function TopPlayersFragment({
   // Leaving the screen gives up its request.
   useEffect(() => () => store.dispose(), [store]);
   return (
-    <PageFrame title={tr('top_players')}>
+    <PageFrame
+      title={tr('top_players')}
+      actions={[<RefreshAction key="refresh" onRefresh={() => store.fetchTopPlayers()} />]}
+    >
       <TopPlayersBody store={store} navigation={navigation} />
     </PageFrame>
   );
@@ -60,7 +65,12 @@ const FetchedPlayers = observer(function FetchedPlayers(props: {
   const { store } = props;
   switch (store.getTopPlayersFuture?.state) {
     case 'fulfilled':
-      return <PlayerList store={store} navigation={props.navigation} />;
+      return (
+        <>
+          <KeptAnswerBanner result={store.players} onRetry={() => store.fetchTopPlayers()} />
+          <PlayerList store={store} navigation={props.navigation} />
+        </>
+      );
     case 'rejected':
       return <RetryMessage message={store.errorMessage} onRetry={() => store.fetchTopPlayers()} />;
     default:
@@ -142,6 +152,7 @@ const PlayerList = observer(function PlayerList(props: {
       keyExtractor={keyOf}
       renderItem={renderItem}
       getItemLayout={layoutOf}
+      refreshControl={pullToRefresh(() => store.fetchTopPlayers())}
       initialNumToRender={15}
       windowSize={7}
     />

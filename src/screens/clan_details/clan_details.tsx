@@ -3,7 +3,9 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, type ListRenderItem } from 'react-native';
 
 import { useAppColors } from '@/constants/theme_hooks';
+import { KeptAnswerBanner } from '@/custom_widgets/kept_answer_banner';
 import { PageFrame } from '@/custom_widgets/page_frame';
+import { pullToRefresh, RefreshAction } from '@/custom_widgets/refresh_controls';
 import { CentredProgress } from '@/custom_widgets/fetch_state_views';
 import { RetryMessage } from '@/custom_widgets/retry_message';
 import type { Server } from '@/enum/selected_server';
@@ -32,6 +34,10 @@ export const ClanDetails = observer(function ClanDetails({ navigation, route }: 
     <PageFrame
       title={clanName}
       actions={[
+        <RefreshAction
+          key="refresh"
+          onRefresh={() => store.getClanData(clanName, selectedServer, region)}
+        />,
         <ClanShareButton
           key="share"
           store={store}
@@ -65,6 +71,7 @@ const ClanDetailsBody = observer(function ClanDetailsBody(props: {
 }) {
   const { store, navigation, clanName, selectedServer, region } = props;
   const appColours = useAppColors();
+  const refetch = () => store.getClanData(clanName, selectedServer, region);
   const colours = useMemo<MemberCardColours>(
     () => ({ text: appColours.bodyText, divider: appColours.divider }),
     [appColours],
@@ -87,23 +94,22 @@ const ClanDetailsBody = observer(function ClanDetailsBody(props: {
   switch (store.getClanDataFuture?.state) {
     case 'fulfilled':
       return (
-        <FlatList
-          style={styles.list}
-          data={store.clanMembers}
-          keyExtractor={keyOf}
-          renderItem={renderItem}
-          getItemLayout={layoutOf}
-          initialNumToRender={12}
-          windowSize={7}
-        />
+        <>
+          <KeptAnswerBanner result={store.clanMembers} onRetry={refetch} />
+          <FlatList
+            style={styles.list}
+            data={store.clanMembers}
+            keyExtractor={keyOf}
+            renderItem={renderItem}
+            getItemLayout={layoutOf}
+            refreshControl={pullToRefresh(refetch)}
+            initialNumToRender={12}
+            windowSize={7}
+          />
+        </>
       );
     case 'rejected':
-      return (
-        <RetryMessage
-          message={store.errorMessage}
-          onRetry={() => store.getClanData(clanName, selectedServer, region)}
-        />
-      );
+      return <RetryMessage message={store.errorMessage} onRetry={refetch} />;
     default:
       return <CentredProgress />;
   }

@@ -14,6 +14,8 @@ import { RetryMessage } from '@/custom_widgets/retry_message';
 import { ServerDropDownWidget } from '@/custom_widgets/server_drop_down_widget';
 import { toggleButtonState } from '@/custom_widgets/toggle_state';
 import type { Server } from '@/enum/selected_server';
+import { KeptAnswerBanner } from '@/custom_widgets/kept_answer_banner';
+import { pullToRefresh, RefreshAction } from '@/custom_widgets/refresh_controls';
 import { PlayerShareButton } from '@/screens/player_page/player_share_button';
 import { CompareButton } from '@/screens/player_page/compare_button';
 import { PveView } from '@/screens/player_page/pve_view';
@@ -49,14 +51,20 @@ const TabBody = observer(function TabBody({ tab }: { tab: 'pvp' | 'pve' }) {
   const state = store.getPlayerDataFuture?.state;
   const profile = store.profileData;
   if (state === 'fulfilled' && profile !== null) {
-    return tab === 'pvp' ? (
-      <PvpView
-        profile={profile}
-        onClanPressed={onClanPressed}
-        progressCard={store.progress === null ? null : <SinceCard progress={store.progress} />}
-      />
-    ) : (
-      <PveView profile={profile} />
+    return (
+      <>
+        <KeptAnswerBanner result={profile} onRetry={onRetry} />
+        {tab === 'pvp' ? (
+          <PvpView
+            profile={profile}
+            onClanPressed={onClanPressed}
+            progressCard={store.progress === null ? null : <SinceCard progress={store.progress} />}
+            refreshControl={pullToRefresh(onRetry)}
+          />
+        ) : (
+          <PveView profile={profile} refreshControl={pullToRefresh(onRetry)} />
+        )}
+      </>
     );
   }
   if (state === 'rejected') {
@@ -222,6 +230,7 @@ export const PlayerPage = observer(function PlayerPage({
         <HeartButton key="heart" store={store} nickName={nickName} />,
         <ServerPicker key="server" store={store} nickName={nickName} region={region} />,
         <PlayerShareButton key="share" store={store} nickName={nickName} />,
+        <RefreshAction key="refresh" onRefresh={onRetry} />,
         <CompareButton
           key="compare"
           store={store}

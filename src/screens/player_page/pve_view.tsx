@@ -1,6 +1,13 @@
 import { observer } from 'mobx-react-lite';
 import { useMemo, type ReactElement } from 'react';
-import { FlatList, Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import {
+  FlatList,
+  Image,
+  StyleSheet,
+  View,
+  type ImageSourcePropType,
+  type RefreshControlProps,
+} from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { useAppColors } from '@/constants/theme_hooks';
@@ -221,7 +228,14 @@ export function pveItems(p: ProfileModel): PveItem[] {
 }
 
 /** The PvE tab: the overall card, one card per class, then every special operation. */
-export const PveView = observer(function PveView({ profile }: { profile: ProfileModel }) {
+export const PveView = observer(function PveView({
+  profile,
+  refreshControl,
+}: {
+  profile: ProfileModel;
+  /** The list's pull to refresh, where there is one. */
+  refreshControl?: ReactElement<RefreshControlProps>;
+}) {
   const items = useMemo(() => pveItems(profile), [profile]);
   return (
     <FlatList
@@ -235,6 +249,7 @@ export const PveView = observer(function PveView({ profile }: { profile: Profile
       focusable
       role="region"
       accessibilityLabel={tr('pve')}
+      refreshControl={refreshControl}
     />
   );
 });

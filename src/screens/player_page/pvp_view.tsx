@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useMemo, type ReactElement } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View, type RefreshControlProps } from 'react-native';
 import { Chip, Text } from 'react-native-paper';
 
 import { textStyle } from '@/constants/text_presets';
@@ -22,6 +22,8 @@ export interface PvpViewProps {
   onClanPressed: (clanName: string) => void;
   /** Shown under the clan when there is progress since an earlier visit. */
   progressCard?: ReactElement | null;
+  /** The list's pull to refresh, where there is one. */
+  refreshControl?: ReactElement<RefreshControlProps>;
 }
 
 interface Item {
@@ -129,6 +131,7 @@ export const PvpView = observer(function PvpView({
   profile,
   onClanPressed,
   progressCard = null,
+  refreshControl,
 }: PvpViewProps) {
   const items = useMemo(
     () => pvpItems(profile, onClanPressed, progressCard),
@@ -140,6 +143,7 @@ export const PvpView = observer(function PvpView({
       keyExtractor={(item) => item.key}
       renderItem={({ item }) => <View style={styles.item}>{item.render()}</View>}
       contentContainerStyle={styles.list}
+      refreshControl={refreshControl}
     />
   );
 });

@@ -1,0 +1,34 @@
+import { byRole, byText, chooseRegion, e2eTest, servicePorts } from './harness';
+
+async function topHundred(): Promise<{ nickname: string }[]> {
+  const response = await fetch(
+    `http://127.0.0.1:${servicePorts().statsEu}/rating/top100?server=0&class=0`,
+  );
+  return (await response.json()) as { nickname: string }[];
+}
+
+describe('answers kept for offline use', () => {
+  e2eTest('the top-100 seen before is shown while the browser is offline', async (t) => {
+    const { page, browser } = await t.openApp();
+    const first = (await topHundred())[0]?.nickname ?? '';
+    await chooseRegion(page, 'EU and NA');
+    await byRole(page, 'button', 'Top players').click();
+    await byRole(page, 'button', first).waitFor();
+    // The answer is written to the browser's database in the background.
+    await page.waitForTimeout(1500);
+    await byRole(page, 'button', 'Back').click();
+
+    await browser.setOffline(true);
+    await byRole(page, 'button', 'Top players').click();
+    await byText(page, /^Offline — as of \d{1,2} [A-Z][a-z]{2} \d{4}, \d\d:\d\d$/).waitFor();
+    await byRole(page, 'button', first).waitFor();
+    // Still offline: asking again shows the kept list again.
+    await byRole(page, 'button', 'Try again').click();
+    await byText(page, /^Offline — as of /).waitFor();
+
+    await browser.setOffline(false);
+    await byRole(page, 'button', 'Try again').click();
+    await byRole(page, 'button', first).waitFor();
+    await byText(page, /^Offline — as of /).waitFor({ state: 'hidden' });
+  });
+});

@@ -1,0 +1,56 @@
+import { observer } from 'mobx-react-lite';
+import { StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { MIN_TOUCH, spacing } from '@/constants/spacing';
+import { useAppTheme, useTextPreset } from '@/constants/theme_hooks';
+import { allTranslations, tr } from '@/utils/json_translations';
+import { dateTimeText } from '@/utils/date_time_text';
+import { fillText } from '@/utils/text_format';
+
+/**
+ * Above an answer that was kept from an earlier visit because the service
+ * could not be reached: since when it dates, and "Try again" to ask anew.
+ */
+export const OfflineBanner = observer(function OfflineBanner(props: {
+  keptAt: Date;
+  onRetry: () => void;
+}) {
+  const theme = useAppTheme();
+  const text = useTextPreset('body', 500);
+  const colours = theme.colors;
+  const label = tr('try_again');
+  const message = fillText(tr('offline_as_of'), {
+    time: dateTimeText(props.keptAt, allTranslations.currentLanguage),
+  });
+  return (
+    <View
+      style={[styles.banner, { backgroundColor: colours.secondaryContainer }]}
+      accessibilityRole="alert"
+    >
+      <Text style={[text, styles.message, { color: colours.onSecondaryContainer }]}>{message}</Text>
+      <Button
+        compact
+        mode="text"
+        textColor={colours.onSecondaryContainer}
+        onPress={props.onRetry}
+        accessibilityRole="button"
+        accessibilityLabel={label}
+      >
+        {label}
+      </Button>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  banner: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: MIN_TOUCH,
+    paddingLeft: spacing.l,
+    paddingRight: spacing.xs,
+    gap: spacing.s,
+  },
+  message: { flex: 1 },
+});
