@@ -13,7 +13,7 @@ describe('answers kept for offline use', () => {
     const first = (await topHundred())[0]?.nickname ?? '';
     await chooseRegion(page, 'EU and NA');
     await byRole(page, 'button', 'Top players').click();
-    await byRole(page, 'button', first).waitFor();
+    await byText(page, first).waitFor();
     // The answer is written to the browser's database in the background.
     await page.waitForTimeout(1500);
     await byRole(page, 'button', 'Back').click();
@@ -21,14 +21,14 @@ describe('answers kept for offline use', () => {
     await browser.setOffline(true);
     await byRole(page, 'button', 'Top players').click();
     await byText(page, /^Offline — as of \d{1,2} [A-Z][a-z]{2} \d{4}, \d\d:\d\d$/).waitFor();
-    await byRole(page, 'button', first).waitFor();
+    await byText(page, first).waitFor();
     // Still offline: asking again shows the kept list again.
     await byRole(page, 'button', 'Try again').click();
     await byText(page, /^Offline — as of /).waitFor();
 
     await browser.setOffline(false);
     await byRole(page, 'button', 'Try again').click();
-    await byRole(page, 'button', first).waitFor();
+    await byText(page, first).waitFor();
     await byText(page, /^Offline — as of /).waitFor({ state: 'hidden' });
   });
 });
