@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { settings } from '@/constants/settings';
@@ -81,6 +81,22 @@ describe('opening the app by a link', () => {
     expect(screen.getByText('Север')).toBeTruthy();
     expect(initStore.selectedServer).toBe(Server.EU_NA);
     expect(statRequests()).toEqual(['/clan/members?clan=%D0%A1%D0%B5%D0%B2%D0%B5%D1%80&server=2']);
+  });
+
+  it('replaces the whole stack for a link that comes while the app runs', async () => {
+    const listeners: ((event: { url: string }) => void)[] = [];
+    jest.spyOn(Linking, 'addEventListener').mockImplementation((_, listener) => {
+      listeners.push(listener as (event: { url: string }) => void);
+      return { remove: () => undefined } as ReturnType<typeof Linking.addEventListener>;
+    });
+    await startWith(null);
+    await screen.findByText('EU and NA');
+    expect(listeners).not.toHaveLength(0);
+    act(() => listeners.forEach((listener) => listener({ url: 'ridizezur://clan/ru/1/Sever' })));
+    await screen.findByText('Vasya');
+    expect(initStore.selectedServer).toBe(Server.RU);
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    await screen.findByRole('button', { name: 'Player search' });
   });
 
   it.each([
