@@ -179,52 +179,72 @@ describe.each<Theme>(['dark', 'light'])('axe-core, %s theme', (theme) => {
 });
 
 describe.each<Theme>(['dark', 'light'])('axe-core on the other screens, %s theme', (theme) => {
-  e2eTest('news sheet, clan ratings, clan search, recent searches and licences', async (t) => {
-    const page = await openInTheme(t, theme);
-    const audit = new Audit(page, theme);
-    await chooseRegion(page, 'EU and NA');
+  e2eTest(
+    'offline banner, a failed list, news sheet, clan ratings, clan search, recent searches and licences',
+    async (t) => {
+      const page = await openInTheme(t, theme);
+      const audit = new Audit(page, theme);
+      await chooseRegion(page, 'EU and NA');
 
-    await byRole(page, 'button', 'SEASON OF EMBERS BEGINS').click();
-    await byRole(page, 'button', 'Open in browser').waitFor();
-    await audit.check('news sheet');
-    await byRole(page, 'button', 'Close').click();
-    await byRole(page, 'button', 'Open in browser').waitFor({ state: 'hidden' });
-
-    for (const tile of ['Top clans', 'Monthly top 10 clans']) {
-      await buttonShowing(page, tile).click();
-      await byText(page, /^1$/).first().waitFor();
-      await audit.check(tile.toLowerCase());
+      // Offline: a list seen before comes back with its banner, one never seen fails.
+      await byRole(page, 'button', 'Top players').click();
+      await byText(page, await firstTopPlayer()).waitFor();
+      // The answer is written to the browser's database in the background.
+      await page.waitForTimeout(1500);
       await byRole(page, 'button', 'Back').click();
-    }
+      await page.context().setOffline(true);
+      await byRole(page, 'button', 'Top players').click();
+      await byText(page, /^Offline — as of /).waitFor();
+      await audit.check('top players, offline banner');
+      await byRole(page, 'button', 'Back').click();
+      await buttonShowing(page, 'Top clans').click();
+      await byRole(page, 'button', 'Try again').waitFor();
+      await audit.check('top clans, failed');
+      await page.context().setOffline(false);
+      await byRole(page, 'button', 'Back').click();
 
-    await buttonShowing(page, 'Search clan').click();
-    await byLabel(page, 'Enter clan name').fill('NoSuchClan');
-    await byRole(page, 'button', 'Search').click();
-    await byText(page, 'Server message').waitFor();
-    await audit.check('clan search, message dialog');
-    await byRole(page, 'button', 'Close').click();
-    await byRole(page, 'button', 'Back').click();
+      await byRole(page, 'button', 'SEASON OF EMBERS BEGINS').click();
+      await byRole(page, 'button', 'Open in browser').waitFor();
+      await audit.check('news sheet');
+      await byRole(page, 'button', 'Close').click();
+      await byRole(page, 'button', 'Open in browser').waitFor({ state: 'hidden' });
 
-    await byRole(page, 'button', 'Player search').click();
-    await byLabel(page, 'Enter nickname').fill('Lorekeeper');
-    await byRole(page, 'button', 'Search').click();
-    await byText(page, '1.25').waitFor();
-    await byRole(page, 'button', 'Back').click();
-    await byRole(page, 'button', 'Player search').click();
-    await byText(page, 'Recent searches').waitFor();
-    await audit.check('player search, recent searches');
-    await byRole(page, 'button', 'Back').click();
+      for (const tile of ['Top clans', 'Monthly top 10 clans']) {
+        await buttonShowing(page, tile).click();
+        await byText(page, /^1$/).first().waitFor();
+        await audit.check(tile.toLowerCase());
+        await byRole(page, 'button', 'Back').click();
+      }
 
-    await byRole(page, 'button', 'Settings').click();
-    await buttonShowing(page, 'Software licenses').click();
-    await byText(page, /react-native/)
-      .first()
-      .waitFor();
-    await audit.check('licences');
+      await buttonShowing(page, 'Search clan').click();
+      await byLabel(page, 'Enter clan name').fill('NoSuchClan');
+      await byRole(page, 'button', 'Search').click();
+      await byText(page, 'Server message').waitFor();
+      await audit.check('clan search, message dialog');
+      await byRole(page, 'button', 'Close').click();
+      await byRole(page, 'button', 'Back').click();
 
-    const report = audit.report();
-    if (report !== '') throw new Error(report);
-  });
+      await byRole(page, 'button', 'Player search').click();
+      await byLabel(page, 'Enter nickname').fill('Lorekeeper');
+      await byRole(page, 'button', 'Search').click();
+      await byText(page, '1.25').waitFor();
+      await byRole(page, 'button', 'Back').click();
+      await byRole(page, 'button', 'Player search').click();
+      await byText(page, 'Recent searches').waitFor();
+      await audit.check('player search, recent searches');
+      await byRole(page, 'button', 'Back').click();
+
+      await byRole(page, 'button', 'Settings').click();
+      await buttonShowing(page, 'Software licenses').click();
+      await byText(page, /react-native/)
+        .first()
+        .waitFor();
+      await audit.check('licences');
+
+      const report = audit.report();
+      if (report !== '') throw new Error(report);
+    },
+  );
 });
 
 describe('screen reader names in Russian', () => {
