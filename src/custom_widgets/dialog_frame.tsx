@@ -14,6 +14,17 @@ type ViewRef = ComponentRef<typeof View>;
 
 const FOCUSABLE = 'button, input, [tabindex]:not([tabindex="-1"])';
 
+// Each open dialog's opener, so a dialog opened from inside another one gives
+// the focus back to where the first one came from.
+const openers = new WeakMap<HTMLElement, HTMLElement | null>();
+
+function openerFor(active: Element | null): HTMLElement | null {
+  if (!(active instanceof HTMLElement)) return null;
+  const owner = active.closest('[role="dialog"]');
+  if (owner instanceof HTMLElement && openers.has(owner)) return openers.get(owner) ?? null;
+  return active;
+}
+
 /**
  * The inside of a Paper dialog, made a named modal dialog for assistive
  * technology. On the web it also takes the focus when it opens (its first
@@ -37,7 +48,8 @@ export function DialogFrame(props: {
     if (Platform.OS !== 'web') return undefined;
     const node = frame.current as unknown as HTMLElement | null;
     if (node === null) return undefined;
-    const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    const opener = openerFor(document.activeElement);
+    openers.set(node, opener);
     const controls = () => Array.from(node.querySelectorAll<HTMLElement>(FOCUSABLE));
     (controls()[0] ?? node).focus();
     const onKey = (event: KeyboardEvent) => {
@@ -63,7 +75,12 @@ export function DialogFrame(props: {
     document.addEventListener('keydown', onKey);
     return () => {
       document.removeEventListener('keydown', onKey);
-      if (opener?.isConnected === true) opener.focus();
+      openers.delete(node);
+      // Another dialog may have opened before this one closed (a search's
+      // "Please wait" hands over to its message): the focus stays with it.
+      const active = document.activeElement;
+      const focusWasHere = active === null || active === document.body || node.contains(active);
+      if (focusWasHere && opener?.isConnected === true) opener.focus();
     };
   }, []);
 
