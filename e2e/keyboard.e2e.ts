@@ -85,6 +85,12 @@ describe('keyboard on the web', () => {
       await tabTo(page, 'Player search');
       await page.keyboard.press('Enter');
 
+      // The page's picker leaves the focus where the user put it, also once
+      // its menu's first animation would have ended.
+      await byLabel(page, 'Enter nickname').focus();
+      await page.waitForTimeout(700);
+      expect(await focusedName(page)).toBe('Enter nickname');
+
       // The message dialog: named, focused on its button, closed by Escape.
       await byLabel(page, 'Enter nickname').fill('Nobody404');
       await byRole(page, 'button', 'Search').focus();
@@ -112,6 +118,9 @@ describe('keyboard on the web', () => {
       );
       await page.keyboard.press('Enter');
       await byRole(page, 'menuitem', 'EU').waitFor();
+      // Reopened, the menu starts on the current entry and stays there.
+      await page.waitForTimeout(700);
+      expect(await focusedName(page)).toBe('NA');
       await page.keyboard.press('Escape');
       await byRole(page, 'menuitem', 'EU').waitFor({ state: 'hidden' });
       await page.waitForFunction(

@@ -53,32 +53,41 @@ export function DropDownMenu(props: {
     setOpen(true);
   };
 
+  const button = (
+    <Pressable
+      ref={anchor}
+      accessibilityRole="button"
+      accessibilityLabel={
+        selected === undefined ? accessibilityLabel : `${selected.label}, ${accessibilityLabel}`
+      }
+      accessibilityState={{ expanded: isOpen }}
+      aria-expanded={isOpen}
+      aria-haspopup="menu"
+      onPress={openMenu}
+      style={styles.anchor}
+    >
+      {/* A code of no entry (never passed by the owners) shows an empty button. */}
+      <Text style={[textStyle('label', 500), { color: bodyText }]} numberOfLines={1}>
+        {selected?.label ?? ''}
+      </Text>
+      <MaterialCommunityIcons name="menu-down" size={24} color={bodyText} aria-hidden />
+    </Pressable>
+  );
+
+  // Paper's Menu, when it mounts closed, runs its closing animation and then
+  // focuses its anchor: a page with a picker would take the focus from whatever
+  // the user reached in its first quarter second (a dialog's button, say). So the
+  // Menu mounts only when the picker is first opened; until then the button
+  // sits in the same wrapper the Menu gives it.
+  if (openings === 0) return <View collapsable={false}>{button}</View>;
+
   return (
     <Menu
       key={openings}
       visible={isOpen}
       onDismiss={() => setOpen(false)}
       anchorPosition="bottom"
-      anchor={
-        <Pressable
-          ref={anchor}
-          accessibilityRole="button"
-          accessibilityLabel={
-            selected === undefined ? accessibilityLabel : `${selected.label}, ${accessibilityLabel}`
-          }
-          accessibilityState={{ expanded: isOpen }}
-          aria-expanded={isOpen}
-          aria-haspopup="menu"
-          onPress={openMenu}
-          style={styles.anchor}
-        >
-          {/* A code of no entry (never passed by the owners) shows an empty button. */}
-          <Text style={[textStyle('label', 500), { color: bodyText }]} numberOfLines={1}>
-            {selected?.label ?? ''}
-          </Text>
-          <MaterialCommunityIcons name="menu-down" size={24} color={bodyText} aria-hidden />
-        </Pressable>
-      }
+      anchor={button}
     >
       <View ref={menu} role="menu" aria-label={accessibilityLabel}>
         {entries.map((entry) => {
@@ -127,19 +136,27 @@ function useMenuFocus(
       Array.from(
         (menu.current as unknown as HTMLElement | null)?.querySelectorAll<HTMLElement>(ITEM) ?? [],
       );
+    // One entry at a time is a Tab stop (a roving tab index): Paper focuses the
+    // menu's first Tab stop when its opening animation ends, which then is the
+    // entry the user is on rather than the first one.
+    const focusEntry = (drawn: HTMLElement[], index: number) => {
+      drawn.forEach((item, at) => item.setAttribute('tabindex', at === index ? '0' : '-1'));
+      drawn[index]?.focus();
+    };
     // Paper measures the anchor before it draws the entries.
     let frame = requestAnimationFrame(function focusWhenDrawn() {
       const drawn = items();
-      if (drawn.length > 0) drawn[selectedIndex]?.focus();
+      if (drawn.length > 0) focusEntry(drawn, Math.min(selectedIndex, drawn.length - 1));
       else frame = requestAnimationFrame(focusWhenDrawn);
     });
     const onKey = (event: KeyboardEvent) => {
       if (event.key !== 'ArrowDown' && event.key !== 'ArrowUp') return;
       const drawn = items();
+      if (drawn.length === 0) return;
       const at = drawn.findIndex((item) => item === document.activeElement);
       const step = event.key === 'ArrowDown' ? 1 : -1;
       event.preventDefault();
-      drawn[(at + step + drawn.length) % drawn.length]?.focus();
+      focusEntry(drawn, (at + step + drawn.length) % drawn.length);
     };
     document.addEventListener('keydown', onKey);
     return () => {
