@@ -17,6 +17,9 @@ describe('player search and player page', () => {
       await byText(page, 'Lorekeeper').waitFor();
       await byRole(page, 'button', 'Ironclad').waitFor();
       await byLabel(page, 'Rank 57').waitFor();
+      // On a phone the bar's title is not cut short by the five buttons beside it.
+      const title = byText(page, 'Profile');
+      expect(await title.evaluate((text) => text.scrollWidth <= text.clientWidth)).toBe(true);
 
       await byRole(page, 'tab', 'PvE').click();
       await byText(page, 'Bren Hollow').waitFor();

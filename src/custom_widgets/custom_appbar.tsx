@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
-import { Children, type ComponentProps, type ReactNode } from 'react';
-import { Platform, StyleSheet } from 'react-native';
+import { Children, createContext, useContext, type ComponentProps, type ReactNode } from 'react';
+import { Platform, StyleSheet, useWindowDimensions } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
 import { MIN_TOUCH } from '@/constants/spacing';
@@ -19,29 +19,46 @@ export interface CustomAppbarProps {
 /** The style that makes an icon button of the bar (or any small icon button) big enough to hit. */
 export const touchTarget = { width: MIN_TOUCH, height: MIN_TOUCH, borderRadius: MIN_TOUCH / 2 };
 
+// A phone-wide bar with this many actions leaves its title a few letters
+// ("Profi…"); there the icon buttons drop the gaps between their touch areas.
+const CROWDED_ACTIONS = 4;
+const NARROW_BAR = 600;
+
+const CompactBar = createContext(false);
+
+/** The style of an icon button of the bar: big enough to hit, without gaps when the bar is crowded. */
+export function useBarActionStyle() {
+  return useContext(CompactBar) ? styles.compactTouch : styles.touch;
+}
+
 /** The top bar of every page: canvas-coloured, title on the left, back arrow only over another page. */
 export function CustomAppbar({ title, actions, showBack }: CustomAppbarProps) {
   const appColours = useAppColors();
   const navigation = useNavigation();
+  const { width } = useWindowDimensions();
   const { canvas, bodyText } = appColours;
   const hasPageBeneath = showBack && navigation.canGoBack();
+  const compact = width < NARROW_BAR && Children.count(actions) >= CROWDED_ACTIONS;
+  const actionStyle = compact ? styles.compactTouch : styles.touch;
   return (
-    <Appbar.Header style={{ backgroundColor: canvas }} elevated={false}>
-      {hasPageBeneath ? (
-        // Paper's own back action draws its arrow as an unnamed image on the web;
-        // this one draws the same arrow through the app's hidden icons.
-        <Appbar.Action
-          icon={BACK_ICON}
-          color={bodyText}
-          accessibilityRole="button"
-          accessibilityLabel={tr('back')}
-          onPress={() => navigation.goBack()}
-          style={styles.touch}
-        />
-      ) : null}
-      <Appbar.Content title={title} color={bodyText} titleStyle={styles.title} />
-      {Children.toArray(actions)}
-    </Appbar.Header>
+    <CompactBar.Provider value={compact}>
+      <Appbar.Header style={{ backgroundColor: canvas }} elevated={false}>
+        {hasPageBeneath ? (
+          // Paper's own back action draws its arrow as an unnamed image on the web;
+          // this one draws the same arrow through the app's hidden icons.
+          <Appbar.Action
+            icon={BACK_ICON}
+            color={bodyText}
+            accessibilityRole="button"
+            accessibilityLabel={tr('back')}
+            onPress={() => navigation.goBack()}
+            style={actionStyle}
+          />
+        ) : null}
+        <Appbar.Content title={title} color={bodyText} titleStyle={styles.title} />
+        {Children.toArray(actions)}
+      </Appbar.Header>
+    </CompactBar.Provider>
   );
 }
 
@@ -55,6 +72,7 @@ export const AppbarAction = observer(function AppbarAction(props: {
   size?: number;
 }) {
   const appColours = useAppColors();
+  const style = useBarActionStyle();
   return (
     <Appbar.Action
       icon={props.icon}
@@ -63,7 +81,7 @@ export const AppbarAction = observer(function AppbarAction(props: {
       accessibilityRole="button"
       accessibilityLabel={props.label}
       onPress={props.onPress}
-      style={styles.touch}
+      style={style}
     />
   );
 });
@@ -71,5 +89,6 @@ export const AppbarAction = observer(function AppbarAction(props: {
 const styles = StyleSheet.create({
   // Paper sizes an icon button by its icon (36 for a 20 icon); fingers need 44.
   touch: touchTarget,
+  compactTouch: { ...touchTarget, marginHorizontal: 0 },
   title: { textAlign: 'left' },
 });

@@ -7,7 +7,7 @@ import { Appbar } from 'react-native-paper';
 
 import { textStyle } from '@/constants/text_presets';
 import { useAppColors, useAppTheme } from '@/constants/theme_hooks';
-import { touchTarget } from '@/custom_widgets/custom_appbar';
+import { useBarActionStyle } from '@/custom_widgets/custom_appbar';
 import { PageFrame } from '@/custom_widgets/page_frame';
 import { CentredProgress } from '@/custom_widgets/fetch_state_views';
 import { RetryMessage } from '@/custom_widgets/retry_message';
@@ -133,6 +133,7 @@ const HeartButton = observer(function HeartButton({
   nickName: string;
 }) {
   const appColours = useAppColors();
+  const actionStyle = useBarActionStyle();
   const isFavourite = store.favourite;
   const toggle = toggleButtonState(isFavourite);
   // The heart has always told its state as "selected" too, and phone screen
@@ -151,7 +152,7 @@ const HeartButton = observer(function HeartButton({
       accessibilityLabel={tr('favourite')}
       {...toggle}
       accessibilityState={accessibilityState}
-      style={touchTarget}
+      style={actionStyle}
       onPress={() => {
         // The button does not wait; presses while a change runs are ignored, and
         // after a database failure the heart shows what the database holds.
