@@ -1,4 +1,12 @@
+import { Platform } from 'react-native';
+
 import { openVersioned, type DatabaseOpener, type SqlConnection } from '@/helper/sql_database';
+import { withRetries } from '@/utils/retry';
+
+// On the web a reload can start before the previous page's worker has let go
+// of the database files, and for a moment the open fails ("cannot create
+// file"): it is tried again for about two seconds before the failure counts.
+const OPEN_RETRY_DELAYS_MS = Platform.OS === 'web' ? [50, 150, 400, 1200] : [];
 
 // The app has two database files. On the web both live in one worker whose
 // small pool of storage files is shared, and a transaction of one file that
@@ -23,7 +31,7 @@ export const openExpoDatabase: DatabaseOpener = (name, options) =>
     // Loaded with the first open: on the web expo-sqlite starts its worker (and
     // the SQLite wasm) as soon as it is imported, which the first screen does not need.
     const { openDatabaseAsync } = await import('expo-sqlite');
-    const database = await openDatabaseAsync(name);
+    const database = await withRetries(() => openDatabaseAsync(name), OPEN_RETRY_DELAYS_MS);
     let isOpening = true;
     const direct: SqlConnection = {
       async run(sql, args) {
