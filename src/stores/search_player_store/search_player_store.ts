@@ -1,23 +1,21 @@
-import { action, computed, makeObservable } from 'mobx';
+import { action } from 'mobx';
 
 import { KorvastApi } from '@/api/api';
 import type { ProfileModel } from '@/models/profile_model';
-import { defineObservables, storeText, type Future } from '@/stores/observable_store';
-import { RequestLifecycle } from '@/stores/request_lifecycle';
+import { FetchingStore } from '@/stores/fetching_store';
+import { defineObservables, type Future } from '@/stores/observable_store';
 
 const NAME = 'SearchPlayerStore';
 
 /** The player search: the nickname and server of the last search and its outcome. */
-export class SearchPlayerStore {
+export class SearchPlayerStore extends FetchingStore {
   profileData: ProfileModel | null = null;
   nickName = '';
   selectedServer = '1';
-  errorMessage = '';
   getPlayerDataFuture: Future<ProfileModel> | null = null;
 
-  private readonly requests = new RequestLifecycle(this);
-
   constructor() {
+    super(NAME);
     defineObservables(this, NAME, [
       'profileData',
       'nickName',
@@ -25,16 +23,6 @@ export class SearchPlayerStore {
       'errorMessage',
       'getPlayerDataFuture',
     ]);
-    makeObservable(this, { error: computed }, { name: `_${NAME}` });
-  }
-
-  get error(): boolean {
-    return this.errorMessage !== '';
-  }
-
-  /** The cancellation handle of the latest request. */
-  get cancelToken(): AbortController {
-    return this.requests.cancelToken;
   }
 
   readonly getPlayerData = action(`_${NAME}.getPlayerData`, (nickName: string): void => {
@@ -46,18 +34,4 @@ export class SearchPlayerStore {
       },
     );
   });
-
-  /** Aborts the running search (its loading dialog was dismissed); it writes nothing. */
-  cancel(): void {
-    this.requests.cancel();
-  }
-
-  /** The screen is gone: aborts the running request. */
-  dispose(): void {
-    this.requests.dispose();
-  }
-
-  toString(): string {
-    return storeText(this);
-  }
 }

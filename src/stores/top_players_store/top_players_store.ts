@@ -1,23 +1,21 @@
-import { action, computed, makeObservable } from 'mobx';
+import { action } from 'mobx';
 
 import { KorvastApi } from '@/api/api';
 import type { PlayerModel } from '@/models/player_model';
-import { defineObservables, storeText, type Future } from '@/stores/observable_store';
-import { RequestLifecycle } from '@/stores/request_lifecycle';
+import { FetchingStore } from '@/stores/fetching_store';
+import { defineObservables, type Future } from '@/stores/observable_store';
 
 const NAME = 'TopPlayersStore';
 
 /** The top-100 rating of one server (or all) and one class (or all). */
-export class TopPlayersStore {
+export class TopPlayersStore extends FetchingStore {
   players: PlayerModel[] = [];
   selectedServer = '0';
   selectedClass = '0';
-  errorMessage = '';
   getTopPlayersFuture: Future<PlayerModel[]> | null = null;
 
-  private readonly requests = new RequestLifecycle(this);
-
   constructor() {
+    super(NAME);
     defineObservables(this, NAME, [
       'players',
       'selectedServer',
@@ -25,16 +23,6 @@ export class TopPlayersStore {
       'errorMessage',
       'getTopPlayersFuture',
     ]);
-    makeObservable(this, { error: computed }, { name: `_${NAME}` });
-  }
-
-  get error(): boolean {
-    return this.errorMessage !== '';
-  }
-
-  /** The cancellation handle of the latest request. */
-  get cancelToken(): AbortController {
-    return this.requests.cancelToken;
   }
 
   // A later pick aborts the request still running: only the latest one is shown.
@@ -47,18 +35,4 @@ export class TopPlayersStore {
       },
     );
   });
-
-  /** Aborts the running request; it writes nothing. */
-  cancel(): void {
-    this.requests.cancel();
-  }
-
-  /** The screen is gone: aborts the running request. */
-  dispose(): void {
-    this.requests.dispose();
-  }
-
-  toString(): string {
-    return storeText(this);
-  }
 }
