@@ -1,5 +1,4 @@
-// Two flows depend on browser timing that the app does not control: the focus
-// coming back after a dialog hands over to another, and a reload while the
-// previous page's worker still holds the database file. Either may miss once
-// in a handful of runs; a flow that fails twice in a row is a real fault.
+// A browser flow that misses once (the browser's own timing, a slow machine)
+// gets two more tries, and every miss is logged so that it is seen and looked
+// into; a flow that fails three times in a row is a real fault.
 jest.retryTimes(2, { logErrorsBeforeRetry: true });
