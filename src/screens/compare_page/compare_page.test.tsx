@@ -1,19 +1,14 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { Server } from '@/enum/selected_server';
 import { DatabaseHelper } from '@/helper/database_helper';
-import { useTempFavouritesDatabase } from '@/helper/sqlite_node_adapter';
-import { initStore, setInitStore } from '@/init';
 import { Favourite } from '@/models/favourite';
 import { ComparePage } from '@/screens/compare_page/compare_page';
 import { PlayerPage } from '@/screens/player_page/player_page';
 import { profileJson, startProfileServer } from '@/screens/player_page/test_profile_server';
-import { InitStore } from '@/stores/init_store/init_store';
 import { renderOnStack, settle } from '@/testing/screen_stack';
-import { allTranslations } from '@/utils/json_translations';
+import { setUpPlayerPageTests } from '@/testing/player_test_set_up';
 
 let service: Awaited<ReturnType<typeof startProfileServer>>;
-let temp: ReturnType<typeof useTempFavouritesDatabase>;
 
 // Strelok is ahead on K/D, kills, PvP win rate and play time, behind on
 // experience and deaths, and level on rank and the PvE figures.
@@ -35,17 +30,9 @@ beforeAll(async () => {
 });
 afterAll(() => service.close());
 
-beforeEach(async () => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  setInitStore(new InitStore());
-  initStore.selectedServer = Server.EU_NA;
-  await allTranslations.setNewLanguage('en');
-  temp = useTempFavouritesDatabase();
+setUpPlayerPageTests();
+beforeEach(() => {
   service.requests.length = 0;
-});
-afterEach(() => {
-  temp.cleanup();
-  jest.restoreAllMocks();
 });
 
 async function openCompare(nickName = 'Lorekeeper', selectedServer = '2') {

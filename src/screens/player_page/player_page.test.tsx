@@ -2,19 +2,14 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { Fragment } from 'react';
 import { View } from 'react-native';
 
-import { Server } from '@/enum/selected_server';
-import { useTempFavouritesDatabase } from '@/helper/sqlite_node_adapter';
-import { initStore, setInitStore } from '@/init';
 import { realText } from '@/screens/player_page/number_text';
 import { ProfileModel } from '@/models/profile_model';
 import { _calculatedTime, pveItems } from '@/screens/player_page/pve_view';
 import { renderPlayerStack, stackRoutes } from '@/screens/player_page/test_player_stack';
 import { profileJson, startProfileServer } from '@/screens/player_page/test_profile_server';
-import { InitStore } from '@/stores/init_store/init_store';
-import { allTranslations } from '@/utils/json_translations';
+import { setUpPlayerPageTests, textsInOrder } from '@/testing/player_test_set_up';
 
 let service: Awaited<ReturnType<typeof startProfileServer>>;
-let temp: ReturnType<typeof useTempFavouritesDatabase>;
 
 beforeAll(async () => {
   service = await startProfileServer({
@@ -31,17 +26,7 @@ beforeAll(async () => {
 });
 afterAll(() => service.close());
 
-beforeEach(async () => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  setInitStore(new InitStore());
-  initStore.selectedServer = Server.EU_NA;
-  await allTranslations.setNewLanguage('en');
-  temp = useTempFavouritesDatabase();
-});
-afterEach(() => {
-  temp.cleanup();
-  jest.restoreAllMocks();
-});
+setUpPlayerPageTests();
 
 const operationTitles = [
   'Bren Hollow',
@@ -62,19 +47,6 @@ const operationTitles = [
   'Halvik',
   'Selkirt',
 ];
-
-/** Every text of the rendered tree, in drawing order. */
-function textsInOrder(): string[] {
-  const texts: string[] = [];
-  const walk = (node: unknown): void => {
-    if (typeof node === 'string') texts.push(node);
-    else if (Array.isArray(node)) node.forEach(walk);
-    else if (node !== null && typeof node === 'object' && 'children' in node)
-      walk((node as { children: unknown }).children);
-  };
-  walk(screen.toJSON());
-  return texts;
-}
 
 function openPlayer(nickName: string, selectedServer = '1', fromClanDetails = false) {
   return renderPlayerStack('PlayerPage', { nickName, selectedServer, fromClanDetails });

@@ -3,21 +3,18 @@ import { Text } from 'react-native';
 
 import { Server } from '@/enum/selected_server';
 import { DatabaseHelper } from '@/helper/database_helper';
-import { useTempFavouritesDatabase } from '@/helper/sqlite_node_adapter';
-import { initStore, setInitStore } from '@/init';
+import { initStore } from '@/init';
 import { Favourite } from '@/models/favourite';
 import { FavouritesPage } from '@/screens/favourites_page/favourites_page';
 import { PlayerPage } from '@/screens/player_page/player_page';
 import { profileJson, startProfileServer } from '@/screens/player_page/test_profile_server';
 import type { RootStackParamList } from '@/screens/routes';
-import { InitStore } from '@/stores/init_store/init_store';
 import { renderStack, routeStub, stackRoutes } from '@/testing/render_stack';
 import { settle } from '@/testing/screen_stack';
-import { allTranslations } from '@/utils/json_translations';
+import { setUpPlayerPageTests } from '@/testing/player_test_set_up';
 
 let eu: Awaited<ReturnType<typeof startProfileServer>>;
 let ru: Awaited<ReturnType<typeof startProfileServer>>;
-let temp: ReturnType<typeof useTempFavouritesDatabase>;
 const database = DatabaseHelper.instance;
 let growth = 0;
 
@@ -43,17 +40,7 @@ afterAll(async () => {
   await ru.close();
 });
 
-beforeEach(async () => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  setInitStore(new InitStore());
-  initStore.selectedServer = Server.EU_NA;
-  await allTranslations.setNewLanguage('en');
-  temp = useTempFavouritesDatabase();
-});
-afterEach(() => {
-  temp.cleanup();
-  jest.restoreAllMocks();
-});
+setUpPlayerPageTests();
 
 function HubProbe() {
   return <Text>hub probe</Text>;

@@ -10,6 +10,7 @@ import { profileJson } from '@/screens/player_page/test_profile_server';
 import { InitStore } from '@/stores/init_store/init_store';
 import { renderWithProviders } from '@/testing/test_providers';
 import { allTranslations } from '@/utils/json_translations';
+import { textsInOrder } from '@/testing/player_test_set_up';
 
 const statistics = [
   '[class]Rifleman [mode]PVE [stat]player_shots = 1000',
@@ -51,19 +52,6 @@ function renderAllPveBlocks() {
     </View>,
     { withoutNavigation: true },
   );
-}
-
-/** Every text of the rendered tree, in drawing order. */
-function textsInOrder(): string[] {
-  const texts: string[] = [];
-  const walk = (node: unknown): void => {
-    if (typeof node === 'string') texts.push(node);
-    else if (Array.isArray(node)) node.forEach(walk);
-    else if (node !== null && typeof node === 'object' && 'children' in node)
-      walk((node as { children: unknown }).children);
-  };
-  walk(screen.toJSON());
-  return texts;
 }
 
 /** The text drawn right after each occurrence of `label`: the value of its row. */
