@@ -18,6 +18,7 @@ import { presetStyle } from '@/constants/text_presets';
 import { useAppColors, useAppTheme, useTextPreset } from '@/constants/theme_hooks';
 import { MaterialCommunityIcons } from '@/custom_widgets/icon_sets';
 import { KeptAnswerBanner } from '@/custom_widgets/kept_answer_banner';
+import type { KeptFrom } from '@/models/answer';
 import { PageFrame } from '@/custom_widgets/page_frame';
 import { pullToRefresh, RefreshAction } from '@/custom_widgets/refresh_controls';
 import { CentredProgress } from '@/custom_widgets/fetch_state_views';
@@ -37,6 +38,7 @@ export interface ClanRatingStore {
   clans: Clan[];
   selectedServer: string;
   errorMessage: string;
+  readonly keptFrom: KeptFrom | null;
 }
 
 /** What tells the top clans and the monthly top-10 pages apart. */
@@ -100,7 +102,7 @@ const FetchedClans = observer(function FetchedClans(props: {
     case 'fulfilled':
       return (
         <>
-          <KeptAnswerBanner result={store.clans} onRetry={() => variant.refetch()} />
+          <KeptAnswerBanner keptFrom={store.keptFrom} onRetry={() => variant.refetch()} />
           <ClanList store={store} variant={variant} />
         </>
       );

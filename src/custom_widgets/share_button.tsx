@@ -6,6 +6,7 @@ import { AppIcons } from '@/custom_widgets/icons';
 import { shareLink, type ShareContent } from '@/services/share_service';
 import { tr } from '@/utils/json_translations';
 import { fillText } from '@/utils/text_format';
+import { logFailure } from '@/services/failure_log';
 
 /**
  * The app bar's "Share" button. `content` is read at the tap, so the summary
@@ -22,7 +23,7 @@ export function ShareButton({ content }: { content: () => ShareContent }) {
         if (outcome === 'failed')
           setSnackMessage(fillText(tr('copy_link_by_hand'), { address: shared.address }));
       })
-      .catch((error: unknown) => console.log(String(error)));
+      .catch(logFailure);
   };
   return (
     <>
