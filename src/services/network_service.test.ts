@@ -5,7 +5,7 @@ import { settings } from '@/constants/settings';
 import { ApiException } from '@/models/api_exception';
 import { failureKind, RequestFailure } from '@/models/request_failure';
 import { isSocketFailure, MAX_ANSWER_BYTES, NetworkUtil } from '@/services/network_service';
-import { answer, startTestServer, type TestServer } from '@/services/test_server';
+import { answer, startTestServer, type TestServer } from '@/testing/test_server';
 
 let server: TestServer;
 let log: jest.SpyInstance;

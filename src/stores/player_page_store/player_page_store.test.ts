@@ -3,11 +3,11 @@ import { when } from 'mobx';
 import { Server } from '@/enum/selected_server';
 import { DatabaseHelper } from '@/helper/database_helper';
 import { snapshotsOf } from '@/helper/player_history';
-import { useTempFavouritesDatabase } from '@/helper/sqlite_node_adapter';
+import { useTempFavouritesDatabase } from '@/testing/sqlite_node_adapter';
 import { initStore, setInitStore } from '@/init';
 import { Favourite } from '@/models/favourite';
 import { signedChange } from '@/models/player_progress';
-import { profileJson, startProfileServer } from '@/screens/player_page/test_profile_server';
+import { profileJson, startProfileServer } from '@/testing/profile_server';
 import { FavouritesStore } from '@/stores/favourites_store/favourites_store';
 import { InitStore } from '@/stores/init_store/init_store';
 import { PlayerPageStore } from '@/stores/player_page_store/player_page_store';
@@ -199,6 +199,29 @@ describe('PlayerPageStore history', () => {
     const steady = await openPage('Steady');
     expect(steady.progress).toBeNull();
     expect(await snapshotsOf(steadyKey)).toHaveLength(1);
+  });
+
+  it('keeps the baseline of its opening through refreshes and server switches; the next opening moves it', async () => {
+    const wonSince = (store: PlayerPageStore) =>
+      store.progress?.changes.find((change) => change.name === 'pvpWins')?.change;
+    const refresh = async (store: PlayerPageStore, server = '1') => {
+      store.selectedServer = server;
+      store.getPlayerData('Grower');
+      await when(() => store.getPlayerDataFuture?.state !== 'pending');
+      await store.visitRecorded;
+    };
+    await openPage('Grower');
+    const page = await openPage('Grower');
+    expect(wonSince(page)).toBe(2);
+    await refresh(page);
+    expect(wonSince(page)).toBe(4);
+    await refresh(page, '2');
+    await refresh(page, '1');
+    expect(wonSince(page)).toBe(8);
+    expect(page.progress?.changes.map((change) => change.name)).toEqual(['experience', 'pvpWins']);
+
+    const next = await openPage('Grower');
+    expect(wonSince(next)).toBe(2);
   });
 
   it('keeps each server apart and records nothing for a failed fetch', async () => {
