@@ -5,7 +5,7 @@ import { FlatList, StyleSheet, type ListRenderItem } from 'react-native';
 import { useAppColors } from '@/constants/theme_hooks';
 import { KeptAnswerBanner } from '@/custom_widgets/kept_answer_banner';
 import { PageFrame } from '@/custom_widgets/page_frame';
-import { pullToRefresh, RefreshAction } from '@/custom_widgets/refresh_controls';
+import { pullToRefresh, refreshEntries } from '@/custom_widgets/refresh_controls';
 import { CentredProgress } from '@/custom_widgets/fetch_state_views';
 import { RetryMessage } from '@/custom_widgets/retry_message';
 import type { Server } from '@/enum/selected_server';
@@ -14,7 +14,7 @@ import type { ScreenProps } from '@/screens/routes';
 import { ClanDetailsStore } from '@/stores/clan_details_store/clan_details_store';
 import { fixedRowLayout } from '@/utils/fixed_row_layout';
 
-import { ClanShareButton } from './clan_share_button';
+import { useClanShare } from './clan_share';
 import { MEMBER_CARD_LENGTH, MemberCard, type MemberCardColours } from './member_card';
 
 type Props = ScreenProps<'ClanDetails'>;
@@ -30,23 +30,17 @@ export const ClanDetails = observer(function ClanDetails({ navigation, route }: 
   });
   // Leaving the screen gives up its request.
   useEffect(() => () => store.dispose(), [store]);
+  const share = useClanShare({ store, clanName, selectedServer, region });
   return (
     <PageFrame
       title={clanName}
-      actions={[
-        <RefreshAction
-          key="refresh"
-          onRefresh={() => store.getClanData(clanName, selectedServer, region)}
-        />,
-        <ClanShareButton
-          key="share"
-          store={store}
-          clanName={clanName}
-          selectedServer={selectedServer}
-          region={region}
-        />,
+      // On a phone these go under "More options", as on the player page.
+      overflow={[
+        share.entry,
+        ...refreshEntries(() => store.getClanData(clanName, selectedServer, region)),
       ]}
     >
+      {share.snackbar}
       <ClanDetailsBody
         store={store}
         navigation={navigation}
