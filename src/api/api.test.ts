@@ -3,7 +3,7 @@ import { settings } from '@/constants/settings';
 import { Server } from '@/enum/selected_server';
 import { initStore, setInitStore } from '@/init';
 import { ApiException } from '@/models/api_exception';
-import { answer, startTestServer, type TestServer } from '@/services/test_server';
+import { answer, startTestServer, type TestServer } from '@/testing/test_server';
 import { InitStore } from '@/stores/init_store/init_store';
 
 let eu: TestServer;

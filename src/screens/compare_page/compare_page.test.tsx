@@ -4,7 +4,7 @@ import { DatabaseHelper } from '@/helper/database_helper';
 import { Favourite } from '@/models/favourite';
 import { ComparePage } from '@/screens/compare_page/compare_page';
 import { PlayerPage } from '@/screens/player_page/player_page';
-import { profileJson, startProfileServer } from '@/screens/player_page/test_profile_server';
+import { profileJson, startProfileServer } from '@/testing/profile_server';
 import { renderOnStack, settle } from '@/testing/screen_stack';
 import { setUpPlayerPageTests } from '@/testing/player_test_set_up';
 
