@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { PlayerPage } from '@/screens/player_page/player_page';
-import { profileJson, startProfileServer } from '@/screens/player_page/test_profile_server';
+import { profileJson, startProfileServer } from '@/testing/profile_server';
 import { setUpPlayerPageTests } from '@/testing/player_test_set_up';
 import { renderStack, routeStub, stackRoutes } from '@/testing/render_stack';
 
