@@ -2,7 +2,8 @@ import { action, computed, makeObservable, observable } from 'mobx';
 
 import { KorvastApi } from '@/api/api';
 import { regionName, type Server } from '@/enum/selected_server';
-import { recordVisit } from '@/helper/player_history';
+import { keptAnswerTime } from '@/api/kept_answer_fallback';
+import { progressWithoutVisit, recordVisit } from '@/helper/player_history';
 import { initStore } from '@/init';
 import type { PlayerProgress } from '@/models/player_progress';
 import { PlayerSnapshot, type RegionName } from '@/models/player_snapshot';
@@ -94,10 +95,11 @@ export class PlayerPageStore {
         if (where === null) return;
         this.visitRecorded = this.recordVisit(
           profile,
+          // A kept answer shows the player as of the time it came.
           PlayerSnapshot.fromProfile(
             profile,
             { region: where, server: selectedServer },
-            Date.now(),
+            keptAnswerTime(profile)?.getTime() ?? Date.now(),
           ),
         );
       },
@@ -139,7 +141,11 @@ export class PlayerPageStore {
   // The history is a help: a failure to keep it only reaches the console.
   private async recordVisit(profile: ProfileModel, snapshot: PlayerSnapshot): Promise<void> {
     try {
-      const progress = await recordVisit(snapshot);
+      // A record from a kept answer holds old figures: no visit of the player's.
+      const progress =
+        keptAnswerTime(profile) === null
+          ? await recordVisit(snapshot)
+          : await progressWithoutVisit(snapshot);
       // A later fetch (another server) has its own progress.
       if (this.profileData === profile) this.progress = progress;
     } catch (error) {
