@@ -18,12 +18,16 @@ const now = new Date(Date.UTC(2026, 11, 21, 10, 45, 7));
 
 let temp: ReturnType<typeof useTempFavouritesDatabase>;
 let log: jest.SpyInstance;
+// The opener of the app's next start, whose files are closed after each test.
+let restarted: ReturnType<typeof nodeSqliteOpener> | null = null;
 beforeEach(() => {
   temp = useTempFavouritesDatabase();
   log = jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => {
   log.mockRestore();
+  restarted?.closeAll();
+  restarted = null;
   temp.cleanup();
 });
 
@@ -34,7 +38,8 @@ async function historyDamagedBy(damage: (path: string) => void): Promise<void> {
   for (let n = 0; n < 40; n++) await keepAnswer(`/page/${n}`, 'x'.repeat(4000));
   temp.history.opener.closeAll();
   damage(join(temp.directory, HISTORY_FILE));
-  historyOpenerForTests(nodeSqliteOpener(temp.directory), () => now);
+  restarted = nodeSqliteOpener(temp.directory);
+  historyOpenerForTests(restarted, () => now);
 }
 
 describe('a history file that cannot be read', () => {
@@ -92,8 +97,13 @@ describe('a history file that cannot be read', () => {
     const favouritesFile = join(temp.directory, 'kvtracker.db');
     writeFileSync(favouritesFile, 'not a database either\n'.repeat(100));
     const before = readFileSync(favouritesFile);
-    DatabaseHelper.useOpenerForTests(nodeSqliteOpener(temp.directory));
-    await expect(DatabaseHelper.instance.getFavouriteList()).rejects.toThrow(/not a database/);
+    restarted = nodeSqliteOpener(temp.directory);
+    DatabaseHelper.useOpenerForTests(restarted);
+    const read = await DatabaseHelper.instance.getFavouriteList().then(
+      (list) => `read ${list.length} rows`,
+      (error: unknown) => String(error),
+    );
+    expect(read).toMatch(/not a database/);
     expect(readFileSync(favouritesFile).equals(before)).toBe(true);
     expect(readdirSync(temp.directory).sort()).toEqual(['kvtracker.db']);
   });

@@ -1,7 +1,6 @@
 import { DatabaseHelper } from '@/helper/database_helper';
 import { historyTask } from '@/helper/history_database';
 import type { SqlDatabase } from '@/helper/sql_database';
-import { progressSince, type PlayerProgress } from '@/models/player_progress';
 import { PlayerSnapshot, type PlayerKey } from '@/models/player_snapshot';
 
 /** The most recently written snapshots of a player, always kept whatever their time or day. */
@@ -40,23 +39,18 @@ export function recordSnapshot(snapshot: PlayerSnapshot): Promise<boolean> {
 }
 
 /**
- * Records what a page has just loaded and yields the progress since the
- * latest earlier visit that saw the player otherwise (null when none did).
+ * The latest snapshot of the player taken at or before `time` (ms since
+ * 1970), or null: what a page opened at `time` compares against.
  */
-export async function recordVisit(snapshot: PlayerSnapshot): Promise<PlayerProgress | null> {
-  await recordSnapshot(snapshot);
-  return progressSince(await snapshotsOf(snapshot), snapshot);
-}
-
-/**
- * The progress `snapshot` shows against the stored history, recording
- * nothing: for a page shown from a kept answer, whose figures are old ones
- * and no visit of the player's.
- */
-export async function progressWithoutVisit(
-  snapshot: PlayerSnapshot,
-): Promise<PlayerProgress | null> {
-  return progressSince(await snapshotsOf(snapshot), snapshot);
+export function latestSnapshotBy(key: PlayerKey, time: number): Promise<PlayerSnapshot | null> {
+  return historyTask(async (db) => {
+    const rows = await db.select(
+      `SELECT * FROM PlayerSnapshot WHERE ${byPlayer} AND takenAt <= ? ORDER BY takenAt DESC, id DESC LIMIT 1`,
+      [...keyArgs(key), time],
+    );
+    const [row] = rows;
+    return row === undefined ? null : PlayerSnapshot.fromMap(row);
+  });
 }
 
 /** The player's snapshots, newest first, at most `limit`. */
