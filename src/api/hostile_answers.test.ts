@@ -11,7 +11,7 @@ import { Server } from '@/enum/selected_server';
 import { initStore, setInitStore } from '@/init';
 import { News } from '@/models/news';
 import { ProfileModel } from '@/models/profile_model';
-import { answer, startTestServer, type TestServer } from '@/services/test_server';
+import { answer, startTestServer, type TestServer } from '@/testing/test_server';
 import { InitStore } from '@/stores/init_store/init_store';
 import { NewsStore } from '@/stores/news_store/news_store';
 import { PlayerPageStore } from '@/stores/player_page_store/player_page_store';

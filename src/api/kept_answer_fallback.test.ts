@@ -3,10 +3,10 @@ import { keptAnswerTime } from '@/api/kept_answer_fallback';
 import { settings } from '@/constants/settings';
 import { Server } from '@/enum/selected_server';
 import { KEPT_ANSWERS_LIMIT, keepAnswer, keptAnswer } from '@/helper/kept_answers';
-import { useTempHistoryDatabase } from '@/helper/sqlite_node_adapter';
+import { useTempHistoryDatabase } from '@/testing/sqlite_node_adapter';
 import { initStore, setInitStore } from '@/init';
 import { ApiException } from '@/models/api_exception';
-import { answer, startTestServer, type Handler, type TestServer } from '@/services/test_server';
+import { answer, startTestServer, type Handler, type TestServer } from '@/testing/test_server';
 import { InitStore } from '@/stores/init_store/init_store';
 import { TopPlayersStore } from '@/stores/top_players_store/top_players_store';
 

@@ -15,7 +15,7 @@ import {
   snapshotsOf,
 } from '@/helper/player_history';
 import { recentSearches, rememberSearch } from '@/helper/recent_searches';
-import { useTempFavouritesDatabase } from '@/helper/sqlite_node_adapter';
+import { useTempFavouritesDatabase } from '@/testing/sqlite_node_adapter';
 import { DatabaseHelper } from '@/helper/database_helper';
 import { Favourite } from '@/models/favourite';
 import { PlayerSnapshot, type PlayerKey } from '@/models/player_snapshot';

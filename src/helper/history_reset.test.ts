@@ -11,7 +11,7 @@ import {
 } from '@/helper/history_database';
 import { keepAnswer } from '@/helper/kept_answers';
 import { recentSearches, rememberSearch } from '@/helper/recent_searches';
-import { nodeSqliteOpener, useTempFavouritesDatabase } from '@/helper/sqlite_node_adapter';
+import { nodeSqliteOpener, useTempFavouritesDatabase } from '@/testing/sqlite_node_adapter';
 import { Favourite } from '@/models/favourite';
 
 const now = new Date(Date.UTC(2026, 11, 21, 10, 45, 7));

@@ -4,7 +4,7 @@ import type { AddressInfo } from 'net';
 import { settings } from '@/constants/settings';
 import { ApiException } from '@/models/api_exception';
 import { isSocketFailure, NetworkUtil } from '@/services/network_service';
-import { answer, startTestServer, type TestServer } from '@/services/test_server';
+import { answer, startTestServer, type TestServer } from '@/testing/test_server';
 
 let server: TestServer;
 let log: jest.SpyInstance;

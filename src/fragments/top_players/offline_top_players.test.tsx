@@ -2,8 +2,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { settings } from '@/constants/settings';
 import { keptAnswer } from '@/helper/kept_answers';
-import { useTempHistoryDatabase } from '@/helper/sqlite_node_adapter';
-import { startTestServer, type TestServer } from '@/services/test_server';
+import { useTempHistoryDatabase } from '@/testing/sqlite_node_adapter';
+import { startTestServer, type TestServer } from '@/testing/test_server';
 import { openFromHubStack, prepareApp } from '@/testing/rankings_test_kit';
 import { dateTimeText } from '@/utils/date_time_text';
 
