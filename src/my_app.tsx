@@ -9,6 +9,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { navigationThemeFor, paperThemeFor } from '@/constants/theme';
 import { paperSettings } from '@/custom_widgets/paper_icon';
+import { UpdateSnackBar } from '@/custom_widgets/update_snack_bar';
 import { initStore } from '@/init';
 import { AppNavigator, linking } from '@/screens/app_navigator';
 import { DialogHost } from '@/utils/dialogs';
@@ -49,6 +50,7 @@ export const MyApp = observer(function MyApp() {
             <AppNavigator />
           </NavigationContainer>
           <DialogHost />
+          <UpdateSnackBar />
         </PaperProvider>
       </SafeAreaProvider>
     </GestureHandlerRootView>

@@ -62,6 +62,7 @@ function fileIn(root, urlPath) {
 function serveStatic(dir, port = 0) {
   const root = path.resolve(dir);
   const indexFile = path.join(root, 'index.html');
+  const serviceWorkerFile = path.join(root, 'sw.js');
   const server = http.createServer((request, response) => {
     if (request.method !== 'GET' && request.method !== 'HEAD') {
       response.writeHead(405, { Allow: 'GET, HEAD' });
@@ -85,10 +86,13 @@ function serveStatic(dir, port = 0) {
       response.end('Not found');
       return;
     }
+    // The page and the service worker name every other file of an export: the
+    // browser must ask for them each visit, or it never sees a new export.
+    const isEntry = filePath === indexFile || filePath === serviceWorkerFile;
     const headers = {
       'Content-Type': mimeTypeFor(filePath),
       'Content-Length': fs.statSync(filePath).size,
-      'Cache-Control': filePath === indexFile ? 'no-cache' : 'public, max-age=3600',
+      'Cache-Control': isEntry ? 'no-cache' : 'public, max-age=3600',
     };
     response.writeHead(200, headers);
     if (request.method === 'HEAD') {

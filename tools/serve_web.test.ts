@@ -18,6 +18,7 @@ beforeAll(async () => {
   root = join(base, 'web');
   mkdirSync(join(root, 'assets'), { recursive: true });
   writeFileSync(join(root, 'index.html'), '<!doctype html><title>app</title>');
+  writeFileSync(join(root, 'sw.js'), 'self.addEventListener("fetch", () => {});');
   for (const name of [
     'a.js',
     'b.css',
@@ -79,6 +80,18 @@ describe('serveStatic', () => {
     expect(load.status).toBe(200);
     expect(await load.text()).toContain('<title>app</title>');
     expect((await fetch(`${server.url}/player/eu/1/Neo.exe`)).status).toBe(404);
+  });
+
+  it.each([
+    ['/sw.js', 'text/javascript', 'no-cache'],
+    ['/', 'text/html', 'no-cache'],
+    ['/player/eu/1/Lorekeeper', 'text/html', 'no-cache'],
+    ['/assets/a.js', 'text/javascript', 'public, max-age=3600'],
+  ])('serves %s as %s with Cache-Control "%s"', async (address, type, cacheControl) => {
+    const response = await fetch(`${server.url}${address}`);
+    expect(response.status).toBe(200);
+    expect(response.headers.get('content-type')).toMatch(new RegExp(`^${type}`));
+    expect(response.headers.get('cache-control')).toBe(cacheControl);
   });
 
   it('never leaves the served directory', async () => {
