@@ -1,12 +1,13 @@
 // Starts the sample service, builds the web export once (unless E2E_WEB_DIR
-// names an existing build) and serves it; the tests read the app address
-// and the service ports from E2E_APP_URL and E2E_SERVICE_PORTS, which the
+// names an existing build) and serves it; the tests read the app address, its
+// folder and the service ports from E2E_APP_URL, E2E_APP_DIR and E2E_SERVICE_PORTS, which the
 // test workers inherit (so parallel runs never read each other's state).
 const { spawnSync } = require('child_process');
 const fs = require('fs');
 const os = require('os');
 const path = require('path');
 
+const { generateServiceWorker } = require('../tools/generate_service_worker');
 const { serveStatic } = require('../tools/serve_web');
 const { PORTS_FILE_NAME } = require('./env');
 
@@ -25,7 +26,7 @@ function buildEnv(ports) {
   };
 }
 
-function exportWeb(outputDir, ports) {
+async function exportWeb(outputDir, ports) {
   const started = Date.now();
   // Metro's transform cache (under TMPDIR) does not key on EXPO_PUBLIC_* values, so a
   // shared cache would hand back settings inlined for other ports: build on a fresh one.
@@ -56,6 +57,7 @@ function exportWeb(outputDir, ports) {
     throw new Error(
       `The web export in ${outputDir} does not talk to the sample service on ${ports.statsEu}`,
     );
+  await generateServiceWorker(outputDir);
   fs.writeFileSync(path.join(outputDir, PORTS_FILE_NAME), JSON.stringify(ports));
   console.log(
     `\n[e2e] web export built in ${((Date.now() - started) / 1000).toFixed(1)} s: ${outputDir}`,
@@ -87,7 +89,7 @@ module.exports = async function globalSetup() {
     builtDir = fs.mkdtempSync(path.join(os.tmpdir(), 'ri-dizezur-e2e-web-'));
     webDir = builtDir;
     try {
-      exportWeb(webDir, service.ports);
+      await exportWeb(webDir, service.ports);
     } catch (error) {
       await service.close();
       throw error;
@@ -96,6 +98,7 @@ module.exports = async function globalSetup() {
   const web = await serveStatic(webDir, 0);
   globalThis.__e2e = { service, web, builtDir };
   process.env.E2E_APP_URL = web.url;
+  process.env.E2E_APP_DIR = webDir;
   process.env.E2E_SERVICE_PORTS = JSON.stringify(service.ports);
   console.log(`[e2e] app at ${web.url}, sample service on ${JSON.stringify(service.ports)}`);
 };
