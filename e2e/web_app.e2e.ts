@@ -187,9 +187,10 @@ describe('the web build as an installable app', () => {
 });
 
 /**
- * What a second `expo export` of changed code gives: a main bundle under a new
- * hashed name that marks the page it runs in, the page pointing at it, and the
- * service worker made again.
+ * What a second build of changed code gives: a main bundle under a new hashed
+ * name that marks the page it runs in, the page pointing at it, and the service
+ * worker made again. The compressed copies of the changed files are dropped
+ * rather than made again (the server then sends the files themselves).
  */
 async function secondExport(dir: string): Promise<void> {
   const bundles = join(dir, '_expo', 'static', 'js', 'web');
@@ -201,7 +202,9 @@ async function secondExport(dir: string): Promise<void> {
     join(bundles, renamed),
     `${readFileSync(join(bundles, main), 'utf8')}\nwindow.secondExport = true;\n`,
   );
-  rmSync(join(bundles, main));
   writeFileSync(join(dir, 'index.html'), page.replace(`/${main}"`, `/${renamed}"`));
+  for (const file of [join(bundles, main), join(dir, 'index.html'), join(dir, 'sw.js')])
+    for (const suffix of ['.gz', '.br']) rmSync(file + suffix, { force: true });
+  rmSync(join(bundles, main));
   await generateServiceWorker(dir);
 }

@@ -694,7 +694,8 @@ function adaptiveMonochromeSvg() {
 const maskableScale = 0.8;
 
 function maskableIconSvg() {
-  const body = `<rect width="512" height="512" fill="url(#bg)"/>` + scaled(emblemBody(), maskableScale);
+  const body =
+    `<rect width="512" height="512" fill="url(#bg)"/>` + scaled(emblemBody(), maskableScale);
   return svgDoc(512, 512, body, logoBackdropDef + emblemDefs());
 }
 

@@ -13,8 +13,7 @@ const path = require('path');
 const { chromium } = require('playwright-core');
 
 const { CHROMIUM_ARGS, chromiumPath } = require('../lib/browser');
-const { exportWeb } = require('../lib/build');
-const { generateServiceWorker } = require('../../tools/generate_service_worker');
+const { buildWeb } = require('../../tools/build_web');
 const { serveStatic } = require('../../tools/serve_web');
 
 async function run({ log = console.log, dir = process.argv[2] } = {}) {
@@ -23,10 +22,10 @@ async function run({ log = console.log, dir = process.argv[2] } = {}) {
     let webDir = dir;
     if (webDir === undefined) {
       log('building the web app...');
-      const build = exportWeb({ label: 'installability' });
-      cleanups.push(() => fs.rmSync(build.dir, { recursive: true, force: true }));
-      await generateServiceWorker(build.dir);
-      webDir = build.dir;
+      webDir = fs.mkdtempSync(path.join(os.tmpdir(), 'bench-installability-web-'));
+      const built = webDir;
+      cleanups.push(() => fs.rmSync(built, { recursive: true, force: true }));
+      await buildWeb({ outDir: webDir, quiet: true });
     }
     const { count, size } = await precacheOf(webDir);
     const web = await serveStatic(webDir, 0);

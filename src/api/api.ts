@@ -3,6 +3,7 @@ import { settings } from '@/constants/settings';
 import { Server } from '@/enum/selected_server';
 import { initStore } from '@/init';
 import { loadNewsFeedReader } from '@/api/news_feed_loader';
+import { readFeedText } from '@/api/news_feed_text';
 import { ApiException } from '@/models/api_exception';
 import { Clan } from '@/models/clan_model';
 import { asJsonArray, asJsonObject } from '@/models/json_fields';
@@ -49,101 +50,6 @@ function statistics<T extends object>(
 
 function listOf<T>(value: unknown, what: string, fromJson: (json: unknown) => T): T[] {
   return asJsonArray(value, what).map(fromJson);
-}
-
-/** Charset parameter of a Content-Type header, lower case, or null when none is declared. */
-function declaredCharset(contentType: string | null): string | null {
-  const match = /;\s*charset\s*=\s*("?)([^";\s]+)\1/i.exec(contentType ?? '');
-  return match?.[2]?.toLowerCase() ?? null;
-}
-
-const latin1Labels = new Set([
-  'iso-8859-1',
-  'iso8859-1',
-  'iso_8859-1',
-  'latin1',
-  'latin-1',
-  'l1',
-  'us-ascii',
-  'ascii',
-]);
-
-// TextDecoder may not know Latin-1 (and maps its label to windows-1252 where it does),
-// so each byte becomes the code point of the same value.
-function decodeLatin1(bytes: Uint8Array): string {
-  let text = '';
-  for (let i = 0; i < bytes.length; i += 8192) {
-    text += String.fromCharCode(...bytes.subarray(i, i + 8192));
-  }
-  return text;
-}
-
-// The encoding named by the document's own XML declaration, which is plain ASCII
-// in every encoding a feed can come in.
-function xmlDeclaredCharset(bytes: Uint8Array): string | null {
-  const head = decodeLatin1(bytes.subarray(0, 200));
-  const match =
-    /^(?:\u00ef\u00bb\u00bf)?\s*<\?xml\s[^>]*?encoding\s*=\s*["']([A-Za-z0-9._:-]+)["']/.exec(head);
-  return match?.[1]?.toLowerCase() ?? null;
-}
-
-function decodeBody(bytes: Uint8Array, contentType: string | null): string {
-  const charset = declaredCharset(contentType) ?? xmlDeclaredCharset(bytes);
-  if (charset === null || latin1Labels.has(charset)) return decodeLatin1(bytes);
-  if (charset === 'utf-8' || charset === 'utf8') return new TextDecoder('utf-8').decode(bytes);
-  try {
-    return new TextDecoder(charset).decode(bytes);
-  } catch {
-    throw new Error(`Unsupported charset of the news feed: ${charset}`);
-  }
-}
-
-// A real feed is tens of kilobytes, while the XML reader holds about sixty times
-// a document's size and takes seconds per megabyte: a larger body is abandoned
-// as soon as it is known to be larger, rather than freezing or exhausting the app.
-const MAX_FEED_BYTES = 2 * 1024 * 1024;
-
-function feedTooLarge(): Error {
-  return new Error(`The news feed is too large: more than ${MAX_FEED_BYTES} bytes`);
-}
-
-function joined(chunks: Uint8Array[], size: number): Uint8Array {
-  const bytes = new Uint8Array(size);
-  let at = 0;
-  for (const chunk of chunks) {
-    bytes.set(chunk, at);
-    at += chunk.length;
-  }
-  return bytes;
-}
-
-// Read as a stream, so a feed that never ends is dropped at the limit instead of
-// being held whole. React Native's fetch has no streamed body: there the length
-// is checked once the body is in.
-async function readFeedBytes(response: Response): Promise<Uint8Array> {
-  const declared = Number(response.headers.get('content-length') ?? 0);
-  const reader = response.body?.getReader();
-  if (declared > MAX_FEED_BYTES) {
-    void reader?.cancel().catch(() => undefined);
-    throw feedTooLarge();
-  }
-  if (reader === undefined) {
-    const bytes = new Uint8Array(await response.arrayBuffer());
-    if (bytes.length > MAX_FEED_BYTES) throw feedTooLarge();
-    return bytes;
-  }
-  const chunks: Uint8Array[] = [];
-  let size = 0;
-  for (;;) {
-    const { done, value } = await reader.read();
-    if (done) return joined(chunks, size);
-    size += value.length;
-    if (size > MAX_FEED_BYTES) {
-      void reader.cancel().catch(() => undefined);
-      throw feedTooLarge();
-    }
-    chunks.push(value);
-  }
 }
 
 /** The statistics service and the news feed of the chosen region. */
@@ -229,8 +135,7 @@ export class KorvastApi {
             void response.body?.cancel().catch(() => undefined);
             throw new ApiException(response.status, response.statusText);
           }
-          const bytes = await readFeedBytes(response);
-          return decodeBody(bytes, response.headers.get('content-type'));
+          return readFeedText(response);
         });
       } catch (error) {
         if (error instanceof RequestTimeoutError) throw new Error(TIMED_OUT_MESSAGE);

@@ -2,7 +2,6 @@ import type { TextStyle } from 'react-native';
 import { MD3LightTheme } from 'react-native-paper';
 
 import { currentFontSet, fontFamilyOf, type FontSet, type FontWeight } from './fonts';
-import type { AppTheme } from './theme';
 
 // The steps of the theme's type scale the presets build on.
 type ScaleStep =
@@ -49,14 +48,15 @@ export const textPresets = {
 export type TextPreset = keyof typeof textPresets;
 
 /**
- * The text style of a preset, in the face of the current language unless told;
- * called while drawing, so it follows a change of language.
+ * The text style of a preset in one face; with no preset, only the face of
+ * `weight` (for a widget whose size comes from elsewhere, such as a field).
  */
-export function textStyle(
-  preset: TextPreset,
+export function presetStyle(
+  set: FontSet | undefined,
+  preset: TextPreset | undefined,
   weight?: FontWeight,
-  set: FontSet = currentFontSet(),
 ): TextStyle {
+  if (preset === undefined) return { fontFamily: fontFamilyOf(weight ?? 400, set) };
   const { variant, fontSize, weight: presetWeight } = textPresets[preset];
   return {
     fontFamily: fontFamilyOf(weight ?? presetWeight, set),
@@ -67,7 +67,7 @@ export function textStyle(
   };
 }
 
-/** The text style of a preset in the theme's face. */
-export function presetStyle(theme: AppTheme, preset: TextPreset, weight?: FontWeight): TextStyle {
-  return textStyle(preset, weight, theme.fontSet);
+/** Interim: the preset in the face of the current language (being replaced by `AppText`). */
+export function textStyle(preset: TextPreset, weight?: FontWeight): TextStyle {
+  return presetStyle(currentFontSet(), preset, weight);
 }

@@ -34,6 +34,9 @@ export interface AppExtraColors {
   onPicture: string;
   /** The news sheet's ground under its blurred picture. */
   newsSheet: string;
+  /** A change for the better and one for the worse on the progress card (always with a sign too). */
+  gain: string;
+  loss: string;
 }
 
 export type AppTheme = MD3Theme & {
@@ -95,6 +98,8 @@ const lightColors: AppTheme['colors'] = {
   clanTile: '#2E7D5B',
   onPicture: '#FFFFFF',
   newsSheet: '#303030',
+  gain: '#2E7D32',
+  loss: '#C62828',
 };
 
 const darkColors: AppTheme['colors'] = {
@@ -126,6 +131,8 @@ const darkColors: AppTheme['colors'] = {
   clanTile: '#2E7D5B',
   onPicture: '#FFFFFF',
   newsSheet: '#303030',
+  gain: '#81C784',
+  loss: '#EF9A9A',
 };
 
 function themeOf(base: MD3Theme, colors: AppTheme['colors'], fontSet: FontSet): AppTheme {
@@ -200,5 +207,7 @@ export function appColors(theme: MD3Theme): AppColors {
     clanTile: colors.clanTile,
     onPicture: colors.onPicture,
     newsSheet: colors.newsSheet,
+    gain: colors.gain,
+    loss: colors.loss,
   };
 }

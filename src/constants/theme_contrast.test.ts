@@ -45,6 +45,8 @@ function pairsOf(theme: AppTheme): Pair[] {
     ['clan tile title', app.onPicture, app.clanTile, NORMAL],
     ['news sheet text', app.onPicture, overWhite(app.newsSheet, 0.8), NORMAL],
     ['favourite heart', app.favourite, app.canvas, LARGE],
+    ['change for the better on a card', app.gain, c.surface, NORMAL],
+    ['change for the worse on a card', app.loss, c.surface, NORMAL],
     ['text button of a dialog', c.primary, c.elevation.level3, NORMAL],
     ['progress ring and tab indicator', c.primary, app.canvas, LARGE],
   ];

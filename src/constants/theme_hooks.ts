@@ -19,5 +19,5 @@ export function useAppColors(): AppColors {
 
 /** A text preset in the current theme's face, e.g. `useTextPreset('rowTitle', 600)`. */
 export function useTextPreset(preset: TextPreset, weight?: FontWeight) {
-  return presetStyle(useAppTheme(), preset, weight);
+  return presetStyle(useAppTheme().fontSet, preset, weight);
 }

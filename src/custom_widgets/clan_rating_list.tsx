@@ -1,25 +1,18 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
-import { memo, useCallback, useMemo } from 'react';
-import {
-  FlatList,
-  type TextStyle,
-  Platform,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  type ListRenderItem,
-} from 'react-native';
+import { memo, useCallback } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import type { FontWeight } from '@/constants/fonts';
-import { presetStyle } from '@/constants/text_presets';
-import { useAppColors, useAppTheme, useTextPreset } from '@/constants/theme_hooks';
+import { useAppColors } from '@/constants/theme_hooks';
+import { AppText } from '@/custom_widgets/app_text';
 import { MaterialCommunityIcons } from '@/custom_widgets/icon_sets';
 import { KeptAnswerBanner } from '@/custom_widgets/kept_answer_banner';
 import { PageFrame } from '@/custom_widgets/page_frame';
-import { pullToRefresh, RefreshAction } from '@/custom_widgets/refresh_controls';
+import { PressableRow } from '@/custom_widgets/pressable_row';
+import { RefreshAction } from '@/custom_widgets/refresh_controls';
+import { RowList } from '@/custom_widgets/row_list';
 import { CentredProgress } from '@/custom_widgets/fetch_state_views';
 import { RetryMessage } from '@/custom_widgets/retry_message';
 import { ServerDropDownWidget } from '@/custom_widgets/server_drop_down_widget';
@@ -27,7 +20,6 @@ import type { Clan } from '@/models/clan_model';
 import type { RootStackParamList } from '@/screens/routes';
 import type { Future } from '@/stores/observable_store';
 import { tr, type TranslationKey } from '@/utils/json_translations';
-import { fixedRowLayout } from '@/utils/fixed_row_layout';
 import { spacing } from '@/constants/spacing';
 
 type Navigation = NativeStackNavigationProp<RootStackParamList>;
@@ -124,7 +116,6 @@ const ServerBar = observer(function ServerBar(props: {
 }) {
   const { store, variant } = props;
   const colours = useAppColors();
-  const labelStyle = useTextPreset('label');
   const onServerPicked = useCallback(
     (code: string) => {
       store.selectedServer = code;
@@ -135,9 +126,9 @@ const ServerBar = observer(function ServerBar(props: {
   return (
     <View style={styles.serverBarLine}>
       <View style={[styles.pill, { backgroundColor: colours.divider }]}>
-        <Text style={[styles.pillLabel, labelStyle, { color: colours.bodyText }]}>
+        <AppText preset="label" style={styles.pillLabel}>
           {`${tr('server')}:`}
-        </Text>
+        </AppText>
         <ServerDropDownWidget
           value={store.selectedServer}
           includeAll={false}
@@ -148,62 +139,39 @@ const ServerBar = observer(function ServerBar(props: {
   );
 });
 
-interface RowColours {
-  text: string;
-  pressed: string;
-  leader: string;
-  /** The text styles of the row in the face of the current language. */
-  position: TextStyle;
-  title: TextStyle;
-  leaderText: TextStyle;
-  figure: TextStyle;
-}
-
 const ClanRow = memo(function ClanRow(props: {
   clan: Clan;
   position: number;
-  colours: RowColours;
+  leaderWeight: FontWeight;
   onPress: (clan: Clan) => void;
 }) {
-  const { clan, position, colours, onPress } = props;
-  const onRowPress = useCallback(() => onPress(clan), [onPress, clan]);
+  const { clan, position, leaderWeight, onPress } = props;
+  const { bodyText } = useAppColors();
   return (
-    <Pressable
-      // Named by what it shows: place, clan and leader.
-      accessibilityRole="button"
-      onPress={onRowPress}
-      android_ripple={{ color: colours.pressed }}
-      style={({ pressed }) => [
-        styles.row,
-        pressed && Platform.OS !== 'android' ? { backgroundColor: colours.pressed } : null,
-      ]}
-    >
-      <Text style={[styles.position, colours.position, { color: colours.text }]}>{position}</Text>
+    <PressableRow item={clan} onPress={onPress} style={styles.row}>
+      <AppText preset="body" style={styles.position}>
+        {position}
+      </AppText>
       <View style={styles.texts}>
-        <Text numberOfLines={1} style={[colours.title, { color: colours.text }]}>
+        <AppText numberOfLines={1} preset="rowTitle">
           {clan.clan}
-        </Text>
-        <Text numberOfLines={1} style={[colours.leaderText, { color: colours.leader }]}>
+        </AppText>
+        <AppText numberOfLines={1} preset="subtitle" weight={leaderWeight} tone="leader">
           {clan.clanLeader}
-        </Text>
+        </AppText>
       </View>
       {/* The member count the service sends with every row, in a right-aligned column. */}
       <View style={styles.members}>
-        <MaterialCommunityIcons name="account-multiple" size={16} color={colours.text} />
-        <Text
-          numberOfLines={1}
-          style={[styles.membersCount, colours.figure, { color: colours.text }]}
-        >
+        <MaterialCommunityIcons name="account-multiple" size={16} color={bodyText} />
+        <AppText numberOfLines={1} preset="figure" weight={500} style={styles.membersCount}>
           {clan.members}
-        </Text>
+        </AppText>
       </View>
-    </Pressable>
+    </PressableRow>
   );
 });
 
-const keyOf = (clan: Clan, index: number): string => `${index}:${clan.clan}`;
-
-const layoutOf = fixedRowLayout<Clan>(ROW_HEIGHT);
+const clanNameOf = (clan: Clan): string => clan.clan;
 
 // _buildUI: every row the service sent, also beyond ten.
 const ClanList = observer(function ClanList(props: {
@@ -212,47 +180,29 @@ const ClanList = observer(function ClanList(props: {
 }) {
   const { store, variant } = props;
   const navigation = useNavigation<Navigation>();
-  const theme = useAppTheme();
-  const appColours = useAppColors();
   const leaderWeight = variant.leaderWeight;
-  const colours = useMemo<RowColours>(
-    () => ({
-      text: appColours.bodyText,
-      pressed: appColours.divider,
-      leader: appColours.clanLeader,
-      position: presetStyle(theme, 'body'),
-      title: presetStyle(theme, 'rowTitle'),
-      leaderText: presetStyle(theme, 'subtitle', leaderWeight),
-      figure: presetStyle(theme, 'figure', 500),
-    }),
-    [theme, appColours, leaderWeight],
-  );
   const openClan = useCallback(
     (clan: Clan) => openClanDetails(navigation, clan.clan, store.selectedServer),
     [navigation, store],
   );
-  const renderItem = useCallback<ListRenderItem<Clan>>(
-    ({ item, index }) => (
-      <ClanRow clan={item} position={index + 1} colours={colours} onPress={openClan} />
+  const renderRow = useCallback(
+    (clan: Clan, position: number) => (
+      <ClanRow clan={clan} position={position} leaderWeight={leaderWeight} onPress={openClan} />
     ),
-    [colours, openClan],
+    [leaderWeight, openClan],
   );
   return (
-    <FlatList
-      style={styles.list}
+    <RowList
       data={store.clans}
-      keyExtractor={keyOf}
-      renderItem={renderItem}
-      getItemLayout={layoutOf}
-      refreshControl={pullToRefresh(() => variant.refetch())}
-      initialNumToRender={15}
-      windowSize={7}
+      nameOf={clanNameOf}
+      rowHeight={ROW_HEIGHT}
+      renderRow={renderRow}
+      onRefresh={() => variant.refetch()}
     />
   );
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   // Room around the pill so it does not touch the app bar or the first row.
   serverBarLine: { alignItems: 'center', paddingVertical: 8 },
   pill: {
@@ -263,7 +213,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   pillLabel: { marginRight: spacing.s },
-  list: { flex: 1 },
   row: {
     height: ROW_HEIGHT,
     flexDirection: 'row',

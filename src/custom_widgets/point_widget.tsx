@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { font } from '@/constants/fonts';
@@ -8,14 +8,16 @@ import { font } from '@/constants/fonts';
 export const PointWidget = memo(function PointWidget({
   label,
   value,
+  valueStyle,
 }: {
   label: string;
   value?: string | null;
+  valueStyle?: StyleProp<TextStyle>;
 }) {
   return (
     <View style={styles.row}>
       <Text style={[styles.label, font(500)]}>{label}</Text>
-      <Text style={[styles.value, font(600)]}>{value ?? '0'}</Text>
+      <Text style={[styles.value, font(600), valueStyle]}>{value ?? '0'}</Text>
     </View>
   );
 });

@@ -5,13 +5,14 @@ import { HISTORY_FILE, historyDatabase } from '@/helper/history_database';
 import {
   KEEP_DAYS,
   KEEP_RECENT,
+  latestSnapshotBy,
   recentSnapshots,
   recordSnapshot,
   snapshotsOf,
 } from '@/helper/player_history';
 import { useTempHistoryDatabase } from '@/helper/sqlite_node_adapter';
 import { ProfileModel } from '@/models/profile_model';
-import { progressSince, signedChange } from '@/models/player_progress';
+import { progressFrom, signedChange } from '@/models/player_progress';
 import { PlayerSnapshot, type PlayerKey } from '@/models/player_snapshot';
 import { profileJson } from '@/screens/player_page/test_profile_server';
 
@@ -125,6 +126,16 @@ describe('player snapshots on a real SQLite file', () => {
     expect(older.length).toBeGreaterThanOrEqual(KEEP_DAYS - 3);
   });
 
+  it('finds the latest snapshot taken by a moment, of that player only', async () => {
+    await recordSnapshot(snapshot(start, { pvp_wins: 60 }));
+    await recordSnapshot(snapshot(start + 1000, { pvp_wins: 61 }));
+    await recordSnapshot(snapshot(start + 2000, { pvp_wins: 62 }));
+    await recordSnapshot(snapshot(start + 500, { pvp_wins: 99 }, { ...lorekeeper, server: '2' }));
+    expect((await latestSnapshotBy(lorekeeper, start + 1999))?.pvpWins).toBe(61);
+    expect((await latestSnapshotBy(lorekeeper, start + 1000))?.pvpWins).toBe(61);
+    expect(await latestSnapshotBy(lorekeeper, start - 1)).toBeNull();
+  });
+
   it('fails a read of a row that holds the wrong kind of value, naming the column', async () => {
     await recordSnapshot(snapshot(start));
     const db = await historyDatabase();
@@ -138,26 +149,34 @@ describe('progress since an earlier visit', () => {
   const second = snapshot(start + DAY, { pvp: 1.3, experience: 1500, pvp_wins: 64, death: 700 });
   const again = snapshot(start + 2 * DAY, { pvp: 1.3, experience: 1500, pvp_wins: 64, death: 700 });
 
-  it('compares with the latest visit that saw another state, or gives nothing', () => {
-    expect(progressSince([], first)).toBeNull();
-    expect(progressSince([first], first)).toBeNull();
+  it('lists only the figures that changed since the baseline, or gives nothing', () => {
+    expect(progressFrom(first, first, [first])).toBeNull();
+    // A K/D ratio that moved less than the card shows is no change either.
+    expect(
+      progressFrom(
+        first,
+        snapshot(start + 1, { pvp: 1.2501, experience: 1000, pvp_wins: 60, death: 720 }),
+        [first],
+      ),
+    ).toBeNull();
 
-    const progress = progressSince([first, second], again);
+    const progress = progressFrom(first, again, [first, second]);
     expect(progress?.since).toBe(first);
     expect(progress?.series).toEqual([first, second]);
-    const change = (name: string) => progress?.changes.find((c) => c.name === name)?.change;
-    expect(change('experience')).toBe(500);
-    expect(change('pvpWins')).toBe(4);
-    expect(change('death')).toBe(-20);
-    expect(change('pvp')).toBeCloseTo(0.05);
+    expect(progress?.changes.map(({ name, change }) => [name, change])).toEqual([
+      ['experience', 500],
+      ['pvp', expect.closeTo(0.05)],
+      ['death', -20],
+      ['pvpWins', 4],
+    ]);
 
     // A visit not stored (its state was stored before) still ends the chart's line.
-    expect(progressSince([first], second)?.series).toEqual([first, second]);
+    expect(progressFrom(first, second, [first])?.series).toEqual([first, second]);
   });
 
-  it('knows nothing about a figure one of the visits lacked', () => {
-    const progress = progressSince([snapshot(start, { experience: undefined })], second);
-    expect(progress?.changes.find((c) => c.name === 'experience')?.change).toBeNull();
+  it('leaves out a figure one of the visits lacked', () => {
+    const progress = progressFrom(snapshot(start, { experience: undefined }), second, []);
+    expect(progress?.changes.map((c) => c.name)).not.toContain('experience');
   });
 
   it.each([

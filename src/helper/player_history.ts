@@ -1,6 +1,5 @@
 import { historyDatabase } from '@/helper/history_database';
 import type { SqlDatabase } from '@/helper/sql_database';
-import { progressSince, type PlayerProgress } from '@/models/player_progress';
 import { PlayerSnapshot, type PlayerKey } from '@/models/player_snapshot';
 
 /** The most recent snapshots of a player, always kept whatever their age or day. */
@@ -39,12 +38,20 @@ export function recordSnapshot(snapshot: PlayerSnapshot): Promise<boolean> {
 }
 
 /**
- * Records what a page has just loaded and yields the progress since the
- * latest earlier visit that saw the player otherwise (null when none did).
+ * The latest snapshot of the player taken at or before `time` (ms since
+ * 1970), or null: what a page opened at `time` compares against.
  */
-export async function recordVisit(snapshot: PlayerSnapshot): Promise<PlayerProgress | null> {
-  await recordSnapshot(snapshot);
-  return progressSince(await snapshotsOf(snapshot), snapshot);
+export async function latestSnapshotBy(
+  key: PlayerKey,
+  time: number,
+): Promise<PlayerSnapshot | null> {
+  const db = await historyDatabase();
+  const rows = await db.select(
+    `SELECT * FROM PlayerSnapshot WHERE ${byPlayer} AND takenAt <= ? ORDER BY takenAt DESC, id DESC LIMIT 1`,
+    [...keyArgs(key), time],
+  );
+  const [row] = rows;
+  return row === undefined ? null : PlayerSnapshot.fromMap(row);
 }
 
 /** The player's snapshots, newest first, at most `limit`. */

@@ -11,12 +11,18 @@ export interface FigureChange {
   readonly change: number | null;
 }
 
+/** A change the progress card shows. */
+export interface ShownChange extends FigureChange {
+  readonly change: number;
+}
+
 /** How a player changed between an earlier visit and this one. */
 export interface PlayerProgress {
   /** The earlier visit compared against. */
   readonly since: PlayerSnapshot;
   readonly current: PlayerSnapshot;
-  readonly changes: readonly FigureChange[];
+  /** Only the figures that changed, in the card's order. */
+  readonly changes: readonly ShownChange[];
   /** Every stored snapshot, oldest first, for the chart. */
   readonly series: readonly PlayerSnapshot[];
 }
@@ -30,24 +36,37 @@ export function changesBetween(then: PlayerSnapshot, now: PlayerSnapshot): Figur
   return figureNames.map((name) => ({ name, change: difference(now[name], then[name]) }));
 }
 
+/** Whether a change shows as something other than "0" (ratios are shown to two decimals). */
+export function isShownChange(name: FigureName, change: number | null): change is number {
+  return change !== null && Number(Math.abs(change).toFixed(isRatio(name) ? 2 : 0)) !== 0;
+}
+
 /**
- * The progress since the latest earlier visit that saw the player in another
- * state, or null when every stored visit saw what `current` sees. `history`
- * is oldest first and may already hold `current`.
+ * The progress from `baseline` (the visit before this page was opened) to
+ * `current`, with only the figures that changed; null when none did.
+ * `history` is every stored snapshot, oldest first, and may already hold
+ * `current`.
  */
-export function progressSince(
-  history: readonly PlayerSnapshot[],
+export function progressFrom(
+  baseline: PlayerSnapshot,
   current: PlayerSnapshot,
+  history: readonly PlayerSnapshot[],
 ): PlayerProgress | null {
-  let since: PlayerSnapshot | undefined;
-  for (let i = history.length - 1; i >= 0 && since === undefined; i--) {
-    const earlier = history[i]!;
-    if (earlier.takenAt <= current.takenAt && !earlier.sameStateAs(current)) since = earlier;
-  }
-  if (since === undefined) return null;
+  const changes = changesBetween(baseline, current).filter((item): item is ShownChange =>
+    isShownChange(item.name, item.change),
+  );
+  if (changes.length === 0) return null;
   const last = history.at(-1);
   const series = last !== undefined && last.sameStateAs(current) ? history : [...history, current];
-  return { since, current, changes: changesBetween(since, current), series };
+  return { since: baseline, current, changes, series };
+}
+
+/** Figures where a rise is a change for the worse. */
+const worseWhenHigher: ReadonlySet<FigureName> = new Set(['death', 'pvpLost', 'pveLost']);
+
+/** Whether a change is for the better (more wins, fewer deaths), for its colour. */
+export function isBetter(name: FigureName, change: number): boolean {
+  return worseWhenHigher.has(name) ? change < 0 : change > 0;
 }
 
 const MINUS = '\u2212';

@@ -1,15 +1,9 @@
-import { memo, useCallback } from 'react';
-import {
-  Image,
-  Platform,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  type ImageSourcePropType,
-} from 'react-native';
+import { memo } from 'react';
+import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
-import { textStyle } from '@/constants/text_presets';
+import { useAppColors } from '@/constants/theme_hooks';
+import { AppText, podiumTone } from '@/custom_widgets/app_text';
+import { PressableRow } from '@/custom_widgets/pressable_row';
 import type { PlayerModel } from '@/models/player_model';
 import { tr, type TranslationKey } from '@/utils/json_translations';
 
@@ -46,42 +40,19 @@ const classImageByCode: Readonly<Record<string, ClassImage>> = {
   '4': 'class3',
 };
 
-export interface TopPlayerRowColours {
-  text: string;
-  subtitle: string;
-  pressed: string;
-  /** Gold, silver and bronze nicknames for the first three places. */
-  podium: readonly string[];
-}
-
 interface Props {
   player: PlayerModel;
   position: number;
-  colours: TopPlayerRowColours;
   onPress: (player: PlayerModel) => void;
 }
 
 /** One place of the rating: position (with a medal for the podium), nickname, clan and class picture. */
-export const TopPlayerRow = memo(function TopPlayerRow({
-  player,
-  position,
-  colours,
-  onPress,
-}: Props) {
+export const TopPlayerRow = memo(function TopPlayerRow({ player, position, onPress }: Props) {
+  const { bodyText } = useAppColors();
   const badge = podiumBadges[position - 1];
   const classImage = classImageByCode[player.playerClass] ?? 'class0';
-  const onRowPress = useCallback(() => onPress(player), [onPress, player]);
   return (
-    <Pressable
-      // Named by what it shows: place, nickname, clan and class.
-      accessibilityRole="button"
-      onPress={onRowPress}
-      android_ripple={{ color: colours.pressed }}
-      style={({ pressed }) => [
-        styles.row,
-        pressed && Platform.OS !== 'android' ? { backgroundColor: colours.pressed } : null,
-      ]}
-    >
+    <PressableRow item={player} onPress={onPress} style={styles.row}>
       {/* One slot as wide as the podium badge in every row, so all nicknames start in one column. */}
       <View style={styles.leadingSlot}>
         <View style={badge === undefined ? styles.leading : styles.leadingWithBadge}>
@@ -95,35 +66,31 @@ export const TopPlayerRow = memo(function TopPlayerRow({
               aria-hidden
             />
           )}
-          <Text style={[textStyle('subtitle', 500), { color: colours.text }]}>{position}</Text>
+          <AppText preset="subtitle" weight={500}>
+            {position}
+          </AppText>
         </View>
       </View>
       <View style={styles.texts}>
-        <Text
-          numberOfLines={1}
-          style={[
-            textStyle('rowTitle', 500),
-            { color: colours.podium[position - 1] ?? colours.text },
-          ]}
-        >
+        <AppText numberOfLines={1} preset="rowTitle" weight={500} tone={podiumTone(position)}>
           {player.nickname}
-        </Text>
+        </AppText>
         {/* A hyphen marks a player without a clan ("-"), so no clan line then. */}
         {player.clan.includes('-') ? null : (
-          <Text numberOfLines={1} style={[textStyle('subtitle', 400), { color: colours.subtitle }]}>
+          <AppText numberOfLines={1} preset="subtitle" tone="muted">
             {player.clan}
-          </Text>
+          </AppText>
         )}
       </View>
       <Image
         testID={classImage}
         source={classImages[classImage]}
-        style={[styles.classImage, { tintColor: colours.text }]}
+        style={[styles.classImage, { tintColor: bodyText }]}
         resizeMode="contain"
         accessibilityRole="image"
         accessibilityLabel={tr(classNames[classImage])}
       />
-    </Pressable>
+    </PressableRow>
   );
 });
 

@@ -1,13 +1,13 @@
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useMemo, useState } from 'react';
-import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { useCallback, useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-import { textStyle } from '@/constants/text_presets';
-import { useAppColors, useAppTheme } from '@/constants/theme_hooks';
+import { AppText } from '@/custom_widgets/app_text';
 import { ClassDropDownWidget } from '@/custom_widgets/class_drop_down_widget';
 import { KeptAnswerBanner } from '@/custom_widgets/kept_answer_banner';
 import { PageFrame } from '@/custom_widgets/page_frame';
-import { pullToRefresh, RefreshAction } from '@/custom_widgets/refresh_controls';
+import { RefreshAction } from '@/custom_widgets/refresh_controls';
+import { RowList } from '@/custom_widgets/row_list';
 import { CentredProgress } from '@/custom_widgets/fetch_state_views';
 import { RetryMessage } from '@/custom_widgets/retry_message';
 import { ServerDropDownWidget } from '@/custom_widgets/server_drop_down_widget';
@@ -15,9 +15,8 @@ import type { PlayerModel } from '@/models/player_model';
 import type { ScreenProps } from '@/screens/routes';
 import { TopPlayersStore } from '@/stores/top_players_store/top_players_store';
 import { tr } from '@/utils/json_translations';
-import { fixedRowLayout } from '@/utils/fixed_row_layout';
 
-import { TOP_PLAYER_ROW_HEIGHT, TopPlayerRow, type TopPlayerRowColours } from './top_player_row';
+import { TOP_PLAYER_ROW_HEIGHT, TopPlayerRow } from './top_player_row';
 
 type Navigation = ScreenProps<'TopPlayersFragment'>['navigation'];
 
@@ -80,8 +79,6 @@ const FetchedPlayers = observer(function FetchedPlayers(props: {
 
 // _dropDowns: every pick, also of the entry already selected, fetches again.
 const FilterBar = observer(function FilterBar({ store }: { store: TopPlayersStore }) {
-  const appColours = useAppColors();
-  const labelStyle = [textStyle('label', 500), { color: appColours.bodyText }];
   const onServerPicked = useCallback(
     (code: string) => {
       store.selectedServer = code;
@@ -98,17 +95,15 @@ const FilterBar = observer(function FilterBar({ store }: { store: TopPlayersStor
   );
   return (
     <View style={styles.filterBar}>
-      <Text style={labelStyle}>{tr('server')}</Text>
+      <AppText preset="label">{tr('server')}</AppText>
       <ServerDropDownWidget value={store.selectedServer} includeAll onChanged={onServerPicked} />
-      <Text style={labelStyle}>{tr('class')}</Text>
+      <AppText preset="label">{tr('class')}</AppText>
       <ClassDropDownWidget value={store.selectedClass} onChanged={onClassPicked} />
     </View>
   );
 });
 
-const keyOf = (player: PlayerModel, index: number): string => `${index}:${player.nickname}`;
-
-const layoutOf = fixedRowLayout<PlayerModel>(TOP_PLAYER_ROW_HEIGHT);
+const nicknameOf = (player: PlayerModel): string => player.nickname;
 
 // _updateUI
 const PlayerList = observer(function PlayerList(props: {
@@ -116,17 +111,6 @@ const PlayerList = observer(function PlayerList(props: {
   navigation: Navigation;
 }) {
   const { store, navigation } = props;
-  const theme = useAppTheme();
-  const appColours = useAppColors();
-  const colours = useMemo<TopPlayerRowColours>(
-    () => ({
-      text: appColours.bodyText,
-      subtitle: theme.colors.onSurfaceVariant,
-      pressed: appColours.divider,
-      podium: appColours.podium,
-    }),
-    [theme, appColours],
-  );
   // Read at tap time: with all servers selected there is no single server to open the player on.
   const openPlayer = useCallback(
     (player: PlayerModel) => {
@@ -139,33 +123,28 @@ const PlayerList = observer(function PlayerList(props: {
     },
     [store, navigation],
   );
-  const renderItem = useCallback<ListRenderItem<PlayerModel>>(
-    ({ item, index }) => (
-      <TopPlayerRow player={item} position={index + 1} colours={colours} onPress={openPlayer} />
+  const renderRow = useCallback(
+    (player: PlayerModel, position: number) => (
+      <TopPlayerRow player={player} position={position} onPress={openPlayer} />
     ),
-    [colours, openPlayer],
+    [openPlayer],
   );
   return (
-    <FlatList
-      style={styles.list}
+    <RowList
       data={store.players}
-      keyExtractor={keyOf}
-      renderItem={renderItem}
-      getItemLayout={layoutOf}
-      refreshControl={pullToRefresh(() => store.fetchTopPlayers())}
-      initialNumToRender={15}
-      windowSize={7}
+      nameOf={nicknameOf}
+      rowHeight={TOP_PLAYER_ROW_HEIGHT}
+      renderRow={renderRow}
+      onRefresh={() => store.fetchTopPlayers()}
     />
   );
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   filterBar: {
     height: 35,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-evenly',
   },
-  list: { flex: 1 },
 });

@@ -1,21 +1,20 @@
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useMemo, useState } from 'react';
-import { FlatList, StyleSheet, type ListRenderItem } from 'react-native';
+import { useCallback, useEffect, useState } from 'react';
+import { StyleSheet } from 'react-native';
 
-import { useAppColors } from '@/constants/theme_hooks';
 import { KeptAnswerBanner } from '@/custom_widgets/kept_answer_banner';
 import { PageFrame } from '@/custom_widgets/page_frame';
-import { pullToRefresh, RefreshAction } from '@/custom_widgets/refresh_controls';
+import { RefreshAction } from '@/custom_widgets/refresh_controls';
+import { RowList } from '@/custom_widgets/row_list';
 import { CentredProgress } from '@/custom_widgets/fetch_state_views';
 import { RetryMessage } from '@/custom_widgets/retry_message';
 import type { Server } from '@/enum/selected_server';
 import type { MemberModel } from '@/models/member_model';
 import type { ScreenProps } from '@/screens/routes';
 import { ClanDetailsStore } from '@/stores/clan_details_store/clan_details_store';
-import { fixedRowLayout } from '@/utils/fixed_row_layout';
 
 import { ClanShareButton } from './clan_share_button';
-import { MEMBER_CARD_LENGTH, MemberCard, type MemberCardColours } from './member_card';
+import { MEMBER_CARD_LENGTH, MemberCard } from './member_card';
 
 type Props = ScreenProps<'ClanDetails'>;
 
@@ -58,9 +57,7 @@ export const ClanDetails = observer(function ClanDetails({ navigation, route }: 
   );
 });
 
-const keyOf = (member: MemberModel, index: number): string => `${index}:${member.nickname}`;
-
-const layoutOf = fixedRowLayout<MemberModel>(MEMBER_CARD_LENGTH);
+const nicknameOf = (member: MemberModel): string => member.nickname;
 
 const ClanDetailsBody = observer(function ClanDetailsBody(props: {
   store: ClanDetailsStore;
@@ -70,12 +67,7 @@ const ClanDetailsBody = observer(function ClanDetailsBody(props: {
   region: Server | undefined;
 }) {
   const { store, navigation, clanName, selectedServer, region } = props;
-  const appColours = useAppColors();
   const refetch = () => store.getClanData(clanName, selectedServer, region);
-  const colours = useMemo<MemberCardColours>(
-    () => ({ text: appColours.bodyText, divider: appColours.divider }),
-    [appColours],
-  );
   // The player is opened on this screen's server; the member's own server is never looked up.
   const openMember = useCallback(
     (member: MemberModel) =>
@@ -87,24 +79,23 @@ const ClanDetailsBody = observer(function ClanDetailsBody(props: {
       }),
     [navigation, selectedServer, region],
   );
-  const renderItem = useCallback<ListRenderItem<MemberModel>>(
-    ({ item }) => <MemberCard member={item} colours={colours} onPress={openMember} />,
-    [colours, openMember],
+  const renderRow = useCallback(
+    (member: MemberModel) => <MemberCard member={member} onPress={openMember} />,
+    [openMember],
   );
   switch (store.getClanDataFuture?.state) {
     case 'fulfilled':
       return (
         <>
           <KeptAnswerBanner result={store.clanMembers} onRetry={refetch} />
-          <FlatList
+          <RowList
             style={styles.list}
             data={store.clanMembers}
-            keyExtractor={keyOf}
-            renderItem={renderItem}
-            getItemLayout={layoutOf}
-            refreshControl={pullToRefresh(refetch)}
+            nameOf={nicknameOf}
+            rowHeight={MEMBER_CARD_LENGTH}
+            renderRow={renderRow}
+            onRefresh={refetch}
             initialNumToRender={12}
-            windowSize={7}
           />
         </>
       );
@@ -116,6 +107,5 @@ const ClanDetailsBody = observer(function ClanDetailsBody(props: {
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
-  list: { flex: 1, margin: 16 },
+  list: { margin: 16 },
 });

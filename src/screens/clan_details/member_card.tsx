@@ -1,16 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import { useCallback, type ReactNode } from 'react';
-import {
-  Image,
-  Platform,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  type ImageSourcePropType,
-} from 'react-native';
+import type { ReactNode } from 'react';
+import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
-import { textStyle } from '@/constants/text_presets';
+import { useAppColors } from '@/constants/theme_hooks';
+import { AppText } from '@/custom_widgets/app_text';
+import { PressableRow } from '@/custom_widgets/pressable_row';
 import { RankBadge } from '@/custom_widgets/rank_badge';
 import type { MemberModel } from '@/models/member_model';
 import { tr } from '@/utils/json_translations';
@@ -56,43 +50,28 @@ export function _getRole(role: string): ReactNode {
   }
 }
 
-export interface MemberCardColours {
-  text: string;
-  divider: string;
-}
-
 interface Props {
   member: MemberModel;
-  colours: MemberCardColours;
   onPress: (member: MemberModel) => void;
 }
 
 /** One member: rank badge, nickname, clan points as sent and the role picture. */
-export const MemberCard = observer(function MemberCard({ member, colours, onPress }: Props) {
-  const onCardPress = useCallback(() => onPress(member), [onPress, member]);
+export const MemberCard = observer(function MemberCard({ member, onPress }: Props) {
+  const { divider } = useAppColors();
   return (
-    <View style={[styles.card, { borderColor: colours.divider }]}>
-      <Pressable
-        // Named by what it shows: rank, nickname, clan points and role.
-        accessibilityRole="button"
-        onPress={onCardPress}
-        android_ripple={{ color: colours.divider }}
-        style={({ pressed }) => [
-          styles.row,
-          pressed && Platform.OS !== 'android' ? { backgroundColor: colours.divider } : null,
-        ]}
-      >
+    <View style={[styles.card, { borderColor: divider }]}>
+      <PressableRow item={member} onPress={onPress} style={styles.row}>
         <RankBadge rank={member.rankId} size={32} />
         <View style={styles.texts}>
-          <Text numberOfLines={1} style={[textStyle('rowTitle', 500), { color: colours.text }]}>
+          <AppText numberOfLines={1} preset="rowTitle" weight={500}>
             {member.nickname}
-          </Text>
-          <Text numberOfLines={1} style={[textStyle('subtitle', 500), { color: colours.text }]}>
+          </AppText>
+          <AppText numberOfLines={1} preset="subtitle" weight={500}>
             {`${tr('clan_points')}: ${member.clanPoints}`}
-          </Text>
+          </AppText>
         </View>
         {_getRole(member.clanRole)}
-      </Pressable>
+      </PressableRow>
     </View>
   );
 });

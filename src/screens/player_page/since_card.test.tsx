@@ -1,11 +1,11 @@
 import { screen } from '@testing-library/react-native';
 
 import { setInitStore } from '@/init';
-import { progressSince } from '@/models/player_progress';
+import { progressFrom } from '@/models/player_progress';
 import { PlayerSnapshot } from '@/models/player_snapshot';
 import { ProfileModel } from '@/models/profile_model';
 import { sparklinePoints } from '@/screens/player_page/progress_chart';
-import { SinceCard, sinceDate } from '@/screens/player_page/since_card';
+import { SinceCard, sinceTitle } from '@/screens/player_page/since_card';
 import { profileJson } from '@/screens/player_page/test_profile_server';
 import { InitStore } from '@/stores/init_store/init_store';
 import { renderWithProviders } from '@/testing/test_providers';
@@ -23,35 +23,60 @@ describe('SinceCard', () => {
   beforeEach(() => setInitStore(new InitStore()));
 
   it.each([
-    ['en', 'Since 1 December 2026', 'Games won'],
-    ['ru', 'С 1 декабря 2026 г.', 'Победы'],
-  ])('lists every change since the earlier visit (%s)', async (language, title, wonLabel) => {
+    ['en', 'Since 3 days ago', 'Games won', 'Deaths'],
+    ['ru', 'За 3 дня', 'Победы', 'Смерти'],
+  ])('lists only the changes since the baseline (%s)', async (language, title, won, deaths) => {
     await allTranslations.setNewLanguage(language);
-    const progress = progressSince(
-      [visit(then, { pvp_wins: 60, death: 720, pvp: 1.25, playtime_h: 123, playtime_m: 4 })],
-      visit(then + 3 * DAY, {
-        pvp_wins: 64,
-        death: 700,
-        pvp: 1.3,
-        playtime_h: 124,
-        playtime_m: 19,
-      }),
+    const baseline = visit(then, {
+      pvp_wins: 60,
+      death: 720,
+      pvp: 1.25,
+      playtime_h: 123,
+      playtime_m: 4,
+    });
+    const now = visit(then + 3 * DAY, {
+      pvp_wins: 64,
+      death: 700,
+      pvp: 1.3,
+      playtime_h: 124,
+      playtime_m: 19,
+    });
+    renderWithProviders(
+      <SinceCard progress={progressFrom(baseline, now, [baseline])!} now={then + 3 * DAY} />,
     );
-    renderWithProviders(<SinceCard progress={progress!} now={then + 3 * DAY} />);
     expect(screen.getByText(title)).toBeTruthy();
-    expect(screen.getByText(wonLabel)).toBeTruthy();
+    expect(screen.getByText(won)).toBeTruthy();
+    expect(screen.getByText(deaths)).toBeTruthy();
     expect(screen.getByText('+4')).toBeTruthy();
     expect(screen.getByText('\u221220')).toBeTruthy();
     expect(screen.getByText('+0.05')).toBeTruthy();
     expect(screen.getByText('+1 hrs 15 min')).toBeTruthy();
-    // Unchanged figures read 0.
-    expect(screen.getAllByText('0').length).toBeGreaterThan(0);
-    expect(screen.getByRole('image').props.accessibilityLabel).toContain('1.25 \u2192 1.30');
+    // Unchanged figures have no row.
+    expect(screen.queryByText('0')).toBeNull();
+    expect(screen.getAllByText(/^[+\u2212]/)).toHaveLength(4);
+    // The chart writes the ratio as the page writes it beside the card.
+    expect(screen.getByRole('image').props.accessibilityLabel).toContain('1.25 \u2192 1.3');
   });
 
-  it('adds the time when the earlier visit was today', () => {
-    expect(sinceDate(then, then + 60_000, 'en')).toMatch(/^1 December 2026(,| at) 18:30$/);
-    expect(sinceDate(then, then + DAY, 'en')).toBe('1 December 2026');
+  const at = (days: number, hour: number, minute = 0) =>
+    new Date(2026, 11, 1 - days, hour, minute).getTime();
+  const evening = new Date(2026, 11, 1, 21, 0).getTime();
+
+  it.each([
+    ['en', at(0, 9, 35), 'Since 09:35'],
+    ['ru', at(0, 9, 35), 'С 09:35'],
+    ['en', at(1, 23, 50), 'Since yesterday'],
+    ['ru', at(1, 0, 5), 'Со вчерашнего дня'],
+    ['en', at(2, 12), 'Since 2 days ago'],
+    ['ru', at(2, 12), 'За 2 дня'],
+    ['ru', at(5, 12), 'За 5 дней'],
+    ['en', at(6, 12), 'Since 6 days ago'],
+    ['en', at(7, 12), 'Since 24 Nov 2026'],
+    ['ru', at(7, 12), 'С 24.11.2026'],
+    ['en', at(400, 12), 'Since 27 Oct 2025'],
+  ])('heads the card in %s for a visit at %p: %p', async (language, takenAt, title) => {
+    await allTranslations.setNewLanguage(language);
+    expect(sinceTitle(takenAt, evening)).toBe(title);
   });
 });
 

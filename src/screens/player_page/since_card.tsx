@@ -3,13 +3,15 @@ import { StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { spacing } from '@/constants/spacing';
-import { useTextPreset } from '@/constants/theme_hooks';
+import { useAppColors, useTextPreset } from '@/constants/theme_hooks';
 import { PointWidget } from '@/custom_widgets/point_widget';
 import { StatisticsCard } from '@/custom_widgets/statistics_card';
-import { signedChange, type PlayerProgress } from '@/models/player_progress';
+import { isBetter, signedChange, type PlayerProgress } from '@/models/player_progress';
 import type { FigureName } from '@/models/player_snapshot';
+import { realText } from '@/screens/player_page/number_text';
 import { ProgressChart } from '@/screens/player_page/progress_chart';
 import { allTranslations, tr, type TranslationKey } from '@/utils/json_translations';
+import { sinceHeading } from '@/utils/relative_time';
 
 const figureLabels: Record<FigureName, TranslationKey> = {
   rankId: 'rank',
@@ -36,21 +38,20 @@ function playtimeChange(minutes: number): string {
   return `${sign}${hours > 0 ? `${hours} hrs ` : ''}${size % 60} min`;
 }
 
-/** The date of the earlier visit, with the time when it was today (British order in English). */
-export function sinceDate(takenAt: number, now: number, languageCode: string): string {
-  const then = new Date(takenAt);
-  const sameDay = then.toDateString() === new Date(now).toDateString();
-  return new Intl.DateTimeFormat(languageCode === 'en' ? 'en-GB' : languageCode, {
-    day: 'numeric',
-    month: 'long',
-    year: 'numeric',
-    ...(sameDay ? { hour: '2-digit', minute: '2-digit' } : null),
-  }).format(then);
+/** The card's heading in the current language: "Since 09:35", "Since yesterday", … */
+export function sinceTitle(takenAt: number, now: number): string {
+  return sinceHeading(takenAt, now, allTranslations.currentLanguage, {
+    today: tr('since_today'),
+    yesterday: tr('since_yesterday'),
+    daysAgo: { one: tr('since_days_one'), few: tr('since_days_few'), many: tr('since_days_many') },
+    date: tr('since_date'),
+  });
 }
 
 /**
- * "Since <date>": how each figure changed since an earlier visit that saw the
- * player otherwise, with the K/D ratio and experience of every stored visit.
+ * "Since <when>": each figure that changed since the visit before this page
+ * was opened, signed and coloured for better or worse, with the K/D ratio and
+ * experience of every stored visit in the page's own number forms.
  */
 export const SinceCard = observer(function SinceCard({
   progress,
@@ -60,25 +61,24 @@ export const SinceCard = observer(function SinceCard({
   now?: number;
 }) {
   const title = useTextPreset('label');
-  const language = allTranslations.currentLanguage;
-  const rows = progress.changes.flatMap(({ name, change }) =>
-    change === null
-      ? []
-      : [
-          {
-            name,
-            text: name === 'playtimeMinutes' ? playtimeChange(change) : signedChange(name, change),
-          },
-        ],
-  );
-  const grouping = new Intl.NumberFormat(language);
+  const colours = useAppColors();
+  const rows = progress.changes.map(({ name, change }) => ({
+    name,
+    text: name === 'playtimeMinutes' ? playtimeChange(change) : signedChange(name, change),
+    colour: isBetter(name, change) ? colours.gain : colours.loss,
+  }));
   return (
     <StatisticsCard style={styles.card}>
       <Text style={[title, styles.title]} accessibilityRole="header">
-        {`${tr('since')} ${sinceDate(progress.since.takenAt, now, language)}`}
+        {sinceTitle(progress.since.takenAt, now)}
       </Text>
-      {rows.map(({ name, text }) => (
-        <PointWidget key={name} label={tr(figureLabels[name])} value={text} />
+      {rows.map(({ name, text, colour }) => (
+        <PointWidget
+          key={name}
+          label={tr(figureLabels[name])}
+          value={text}
+          valueStyle={{ color: colour }}
+        />
       ))}
       <ProgressChart
         accessibilityLabel={tr('progress_chart')}
@@ -86,14 +86,14 @@ export const SinceCard = observer(function SinceCard({
           {
             label: tr('kd_ratio'),
             values: progress.series.map((snapshot) => snapshot.pvp),
-            format: (value) => value.toFixed(2),
+            format: realText,
           },
           {
             label: tr('xp'),
             values: progress.series.flatMap((snapshot) =>
               snapshot.experience === null ? [] : [snapshot.experience],
             ),
-            format: (value) => grouping.format(value),
+            format: String,
           },
         ]}
       />

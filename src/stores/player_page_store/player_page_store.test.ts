@@ -201,6 +201,29 @@ describe('PlayerPageStore history', () => {
     expect(await snapshotsOf(steadyKey)).toHaveLength(1);
   });
 
+  it('keeps the baseline of its opening through refreshes and server switches; the next opening moves it', async () => {
+    const wonSince = (store: PlayerPageStore) =>
+      store.progress?.changes.find((change) => change.name === 'pvpWins')?.change;
+    const refresh = async (store: PlayerPageStore, server = '1') => {
+      store.selectedServer = server;
+      store.getPlayerData('Grower');
+      await when(() => store.getPlayerDataFuture?.state !== 'pending');
+      await store.visitRecorded;
+    };
+    await openPage('Grower');
+    const page = await openPage('Grower');
+    expect(wonSince(page)).toBe(2);
+    await refresh(page);
+    expect(wonSince(page)).toBe(4);
+    await refresh(page, '2');
+    await refresh(page, '1');
+    expect(wonSince(page)).toBe(8);
+    expect(page.progress?.changes.map((change) => change.name)).toEqual(['experience', 'pvpWins']);
+
+    const next = await openPage('Grower');
+    expect(wonSince(next)).toBe(2);
+  });
+
   it('keeps each server apart and records nothing for a failed fetch', async () => {
     await openPage('Lorekeeper', '1');
     const store = await openPage('Lorekeeper', '2');

@@ -2,10 +2,10 @@ import { action, computed, makeObservable, observable } from 'mobx';
 
 import { KorvastApi } from '@/api/api';
 import { regionName, type Server } from '@/enum/selected_server';
-import { recordVisit } from '@/helper/player_history';
+import { latestSnapshotBy, recordSnapshot, snapshotsOf } from '@/helper/player_history';
 import { initStore } from '@/init';
-import type { PlayerProgress } from '@/models/player_progress';
-import { PlayerSnapshot, type RegionName } from '@/models/player_snapshot';
+import { progressFrom, type PlayerProgress } from '@/models/player_progress';
+import { PlayerSnapshot, type PlayerKey, type RegionName } from '@/models/player_snapshot';
 import type { ProfileModel } from '@/models/profile_model';
 import { FavouritesStore } from '@/stores/favourites_store/favourites_store';
 import { defineObservables, storeText, type Future } from '@/stores/observable_store';
@@ -19,7 +19,10 @@ export class PlayerPageStore {
   selectedServer = '1';
   errorMessage = '';
   getPlayerDataFuture: Future<ProfileModel> | null = null;
-  /** The change since an earlier visit that saw the player otherwise; null when there was none. */
+  /**
+   * What changed since the visit before this page was opened; null when
+   * there was none or nothing changed.
+   */
   progress: PlayerProgress | null = null;
 
   /** Settles when the latest loaded record has been written to the history. */
@@ -30,6 +33,12 @@ export class PlayerPageStore {
     name: `_${NAME}.nickName`,
   });
   private readonly requests = new RequestLifecycle(this);
+
+  // The page compares every answer with the last snapshot stored before it was
+  // opened, read once per player and server: its own refreshes store snapshots
+  // too, and the bounds of the history may drop the older one meanwhile.
+  private readonly openedAt = Date.now();
+  private readonly baselines = new Map<string, Promise<PlayerSnapshot | null>>();
 
   /** `region`: the region whose service the page asks; the hub's when absent. */
   constructor(private readonly region?: Server) {
@@ -139,12 +148,28 @@ export class PlayerPageStore {
   // The history is a help: a failure to keep it only reaches the console.
   private async recordVisit(profile: ProfileModel, snapshot: PlayerSnapshot): Promise<void> {
     try {
-      const progress = await recordVisit(snapshot);
+      // Read before this answer is stored, so it can never be its own baseline.
+      const baseline = await this.baselineOf(snapshot);
+      await recordSnapshot(snapshot);
+      const progress =
+        baseline === null ? null : progressFrom(baseline, snapshot, await snapshotsOf(snapshot));
       // A later fetch (another server) has its own progress.
       if (this.profileData === profile) this.progress = progress;
     } catch (error) {
       console.log(String(error));
     }
+  }
+
+  private baselineOf(key: PlayerKey): Promise<PlayerSnapshot | null> {
+    const id = `${key.server}\u0000${key.nickname}`;
+    let baseline = this.baselines.get(id);
+    if (baseline === undefined) {
+      baseline = latestSnapshotBy(key, this.openedAt);
+      // A failed read is tried again by the next answer.
+      baseline.catch(() => this.baselines.delete(id));
+      this.baselines.set(id, baseline);
+    }
+    return baseline;
   }
 
   toString(): string {

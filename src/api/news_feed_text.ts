@@ -1,0 +1,105 @@
+/**
+ * The news feed's body as text: read with a size limit, then decoded by the
+ * charset the answer or the document's own XML declaration names. The XML
+ * reading itself is in `news_feed.ts`, loaded with the news.
+ */
+/** Charset parameter of a Content-Type header, lower case, or null when none is declared. */
+function declaredCharset(contentType: string | null): string | null {
+  const match = /;\s*charset\s*=\s*("?)([^";\s]+)\1/i.exec(contentType ?? '');
+  return match?.[2]?.toLowerCase() ?? null;
+}
+
+const latin1Labels = new Set([
+  'iso-8859-1',
+  'iso8859-1',
+  'iso_8859-1',
+  'latin1',
+  'latin-1',
+  'l1',
+  'us-ascii',
+  'ascii',
+]);
+
+// TextDecoder may not know Latin-1 (and maps its label to windows-1252 where it does),
+// so each byte becomes the code point of the same value.
+function decodeLatin1(bytes: Uint8Array): string {
+  let text = '';
+  for (let i = 0; i < bytes.length; i += 8192) {
+    text += String.fromCharCode(...bytes.subarray(i, i + 8192));
+  }
+  return text;
+}
+
+// The encoding named by the document's own XML declaration, which is plain ASCII
+// in every encoding a feed can come in.
+function xmlDeclaredCharset(bytes: Uint8Array): string | null {
+  const head = decodeLatin1(bytes.subarray(0, 200));
+  const match =
+    /^(?:\u00ef\u00bb\u00bf)?\s*<\?xml\s[^>]*?encoding\s*=\s*["']([A-Za-z0-9._:-]+)["']/.exec(head);
+  return match?.[1]?.toLowerCase() ?? null;
+}
+
+export function decodeFeedBody(bytes: Uint8Array, contentType: string | null): string {
+  const charset = declaredCharset(contentType) ?? xmlDeclaredCharset(bytes);
+  if (charset === null || latin1Labels.has(charset)) return decodeLatin1(bytes);
+  if (charset === 'utf-8' || charset === 'utf8') return new TextDecoder('utf-8').decode(bytes);
+  try {
+    return new TextDecoder(charset).decode(bytes);
+  } catch {
+    throw new Error(`Unsupported charset of the news feed: ${charset}`);
+  }
+}
+
+// A real feed is tens of kilobytes, while the XML reader holds about sixty times
+// a document's size and takes seconds per megabyte: a larger body is abandoned
+// as soon as it is known to be larger, rather than freezing or exhausting the app.
+export const MAX_FEED_BYTES = 2 * 1024 * 1024;
+
+function feedTooLarge(): Error {
+  return new Error(`The news feed is too large: more than ${MAX_FEED_BYTES} bytes`);
+}
+
+function joined(chunks: Uint8Array[], size: number): Uint8Array {
+  const bytes = new Uint8Array(size);
+  let at = 0;
+  for (const chunk of chunks) {
+    bytes.set(chunk, at);
+    at += chunk.length;
+  }
+  return bytes;
+}
+
+// Read as a stream, so a feed that never ends is dropped at the limit instead of
+// being held whole. React Native's fetch has no streamed body: there the length
+// is checked once the body is in.
+export async function readFeedBytes(response: Response): Promise<Uint8Array> {
+  const declared = Number(response.headers.get('content-length') ?? 0);
+  const reader = response.body?.getReader();
+  if (declared > MAX_FEED_BYTES) {
+    void reader?.cancel().catch(() => undefined);
+    throw feedTooLarge();
+  }
+  if (reader === undefined) {
+    const bytes = new Uint8Array(await response.arrayBuffer());
+    if (bytes.length > MAX_FEED_BYTES) throw feedTooLarge();
+    return bytes;
+  }
+  const chunks: Uint8Array[] = [];
+  let size = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) return joined(chunks, size);
+    size += value.length;
+    if (size > MAX_FEED_BYTES) {
+      void reader.cancel().catch(() => undefined);
+      throw feedTooLarge();
+    }
+    chunks.push(value);
+  }
+}
+
+/** The body of a feed answer as text, failed when it is too large or in an unknown charset. */
+export async function readFeedText(response: Response): Promise<string> {
+  const bytes = await readFeedBytes(response);
+  return decodeFeedBody(bytes, response.headers.get('content-type'));
+}
