@@ -8,7 +8,7 @@ import {
   openWithSteps,
   type SchemaStep,
 } from '@/helper/history_database';
-import { nodeSqliteOpener, useTempHistoryDatabase } from '@/helper/sqlite_node_adapter';
+import { nodeSqliteOpener, useTempHistoryDatabase } from '@/testing/sqlite_node_adapter';
 
 function fileFacts(path: string): { version: number; tables: string[] } {
   const file = new Database(path, { readonly: true });

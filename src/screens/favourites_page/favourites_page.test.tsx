@@ -2,13 +2,13 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { Server } from '@/enum/selected_server';
 import { DatabaseHelper } from '@/helper/database_helper';
-import { useTempFavouritesDatabase } from '@/helper/sqlite_node_adapter';
+import { useTempFavouritesDatabase } from '@/testing/sqlite_node_adapter';
 import { initStore, setInitStore } from '@/init';
 import { recordSnapshot } from '@/helper/player_history';
 import { Favourite } from '@/models/favourite';
 import { PlayerSnapshot } from '@/models/player_snapshot';
 import { ProfileModel } from '@/models/profile_model';
-import { profileJson } from '@/screens/player_page/test_profile_server';
+import { profileJson } from '@/testing/profile_server';
 import { InitStore } from '@/stores/init_store/init_store';
 import { renderOnStack, settle } from '@/testing/screen_stack';
 import { allTranslations } from '@/utils/json_translations';
@@ -32,7 +32,7 @@ function favourite(
 }
 
 async function openPage(): Promise<void> {
-  await renderOnStack('FavouritesPage', FavouritesPage, ['PlayerPage']);
+  await renderOnStack('FavouritesPage', FavouritesPage, ['PlayerPage', 'SearchPage']);
 }
 
 describe('FavouritesPage', () => {
@@ -67,6 +67,9 @@ describe('FavouritesPage', () => {
     await settle();
     expect(screen.queryByLabelText('Loading')).toBeNull();
     expect(screen.getByText('Your favourite list is empty')).toBeTruthy();
+    // The way out of an empty list: the player search.
+    fireEvent.press(screen.getByRole('button', { name: 'Find a player' }));
+    expect(await screen.findByText(/^SearchPage/)).toBeTruthy();
   });
 
   it('draws each row by its rank, kind and region, and opens the player page', async () => {
