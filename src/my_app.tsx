@@ -8,6 +8,7 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { navigationThemeFor, paperThemeFor } from '@/constants/theme';
+import { HistoryResetNotice } from '@/custom_widgets/history_reset_notice';
 import { paperSettings } from '@/custom_widgets/paper_icon';
 import { UpdateSnackBar } from '@/custom_widgets/update_snack_bar';
 import { initStore } from '@/init';
@@ -50,6 +51,7 @@ export const MyApp = observer(function MyApp() {
             <AppNavigator />
           </NavigationContainer>
           <DialogHost />
+          <HistoryResetNotice />
           <UpdateSnackBar />
         </PaperProvider>
       </SafeAreaProvider>
