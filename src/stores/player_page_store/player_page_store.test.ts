@@ -7,21 +7,25 @@ import { useTempFavouritesDatabase } from '@/testing/sqlite_node_adapter';
 import { initStore, setInitStore } from '@/init';
 import { Favourite } from '@/models/favourite';
 import { signedChange } from '@/models/player_progress';
-import { profileJson, startProfileServer } from '@/testing/profile_server';
+import {
+  profileJson,
+  startFakeStatsService,
+  type FakeStatsService,
+} from '@/testing/fake_stats_service';
 import { FavouritesStore } from '@/stores/favourites_store/favourites_store';
 import { InitStore } from '@/stores/init_store/init_store';
 import { PlayerPageStore } from '@/stores/player_page_store/player_page_store';
 
-let service: Awaited<ReturnType<typeof startProfileServer>>;
-let ruService: Awaited<ReturnType<typeof startProfileServer>>;
+let service: FakeStatsService;
+let ruService: FakeStatsService;
 let temp: ReturnType<typeof useTempFavouritesDatabase>;
 const database = DatabaseHelper.instance;
 // How often "Grower" has been asked for: each answer has two more games won.
 let growth = 0;
 
 beforeAll(async () => {
-  service = await startProfileServer(
-    {
+  service = await startFakeStatsService({
+    players: {
       // The service spells the name its own way, whatever case was asked for.
       Lorekeeper: (server) => profileJson('Lorekeeper', { rank_id: server === '2' ? 58 : 57 }),
       lorekeeper: () => profileJson('Lorekeeper'),
@@ -31,12 +35,12 @@ beforeAll(async () => {
       },
       Steady: () => profileJson('Steady'),
     },
-    ['eu'],
-  );
-  ruService = await startProfileServer(
-    { Strelok: () => profileJson('Strelok', { rank_id: 64, clan_name: 'Sever' }) },
-    ['ru'],
-  );
+    regions: ['eu'],
+  });
+  ruService = await startFakeStatsService({
+    players: { Strelok: () => profileJson('Strelok', { rank_id: 64, clan_name: 'Sever' }) },
+    regions: ['ru'],
+  });
 });
 afterAll(async () => {
   await service.close();
@@ -85,7 +89,7 @@ describe('PlayerPageStore', () => {
   it('fetches the record of the page nickname on its server, or keeps the failure text', async () => {
     const store = await openPage('Lorekeeper', '2');
     expect(store.profileData?.rankId).toBe(58);
-    expect(service.requests.at(-1)).toEqual({ name: 'Lorekeeper', server: '2' });
+    expect(service.playerRequests.at(-1)).toEqual({ name: 'Lorekeeper', server: '2' });
 
     const hidden = await openPage('HiddenOne');
     expect(hidden.profileData).toBeNull();
@@ -153,7 +157,7 @@ describe('PlayerPageStore', () => {
     await database.saveFavourite(saved('Strelok', { serverName: 'ru', server: '3', rank: '64' }));
     const store = await openPage('Strelok', '3', Server.RU);
     expect(store.profileData?.clanName).toBe('Sever');
-    expect(ruService.requests.at(-1)).toEqual({ name: 'Strelok', server: '3' });
+    expect(ruService.playerRequests.at(-1)).toEqual({ name: 'Strelok', server: '3' });
     expect(initStore.selectedServer).toBe(Server.EU_NA);
     expect(store.favourite).toBe(true);
     // The same nickname in the hub's region is another player.
