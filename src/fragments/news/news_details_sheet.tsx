@@ -14,7 +14,7 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
-import { Chip } from 'react-native-paper';
+import { Chip, IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { textStyle } from '@/constants/text_presets';
@@ -23,7 +23,9 @@ import { READABLE_WIDTH, TAPPABLE_CHIP_LABEL } from '@/constants/spacing';
 import { paperThemeFor } from '@/constants/theme';
 import { useAppTheme } from '@/constants/theme_hooks';
 import type { News } from '@/models/news';
-import { tr } from '@/utils/json_translations';
+import { touchTarget } from '@/custom_widgets/custom_appbar';
+import { allTranslations, tr } from '@/utils/json_translations';
+import { dateText } from '@/utils/relative_time';
 
 // A drag further down than this (or a quick flick) closes the sheet.
 const CLOSE_DISTANCE = 96;
@@ -109,11 +111,13 @@ export const NewsDetailsSheet = observer(function NewsDetailsSheet(props: {
       {...({ 'aria-label': shown?.title ?? '' } as object)}
     >
       <View style={styles.overlay}>
+        {/* A tap above the sheet closes it too; screen readers and keys use the close button. */}
         <Pressable
           style={styles.backdrop}
-          accessibilityRole="button"
-          accessibilityLabel={tr('close')}
           onPress={onClose}
+          accessible={false}
+          focusable={false}
+          aria-hidden
         />
         {shown !== null ? (
           <Animated.View
@@ -132,10 +136,24 @@ export const NewsDetailsSheet = observer(function NewsDetailsSheet(props: {
             />
             <View style={styles.tint} />
             <View style={styles.handle} />
+            <IconButton
+              icon="close"
+              iconColor="#FFFFFF"
+              size={22}
+              onPress={onClose}
+              accessibilityRole="button"
+              accessibilityLabel={tr('close')}
+              style={[touchTarget, styles.close]}
+            />
             <ScrollView
               contentContainerStyle={[styles.content, { paddingBottom: 24 + insets.bottom }]}
             >
               <Text style={[styles.title, textStyle('title', 700)]}>{shown.title}</Text>
+              {shown.published === null ? null : (
+                <Text style={[styles.date, textStyle('caption', 500)]}>
+                  {dateText(shown.published, allTranslations.currentLanguage)}
+                </Text>
+              )}
               <View style={[styles.picture, raised]}>
                 <Image
                   source={{ uri: shown.image }}
@@ -192,7 +210,10 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(255, 255, 255, 0.5)',
   },
   content: { padding: 16 },
-  title: { color: '#FFFFFF' },
+  close: { position: 'absolute', top: 4, right: 4, zIndex: 1 },
+  // Clear of the close button in the corner.
+  title: { color: '#FFFFFF', marginRight: 40 },
+  date: { color: '#FFFFFF', marginTop: 4 },
   picture: { marginTop: 24, borderRadius: 4, backgroundColor: '#424242' },
   pictureImage: { width: '100%', borderRadius: 4 },
   description: { marginTop: 24, color: '#FFFFFF' },

@@ -1,9 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
 
 import { READABLE_WIDTH, spacing } from '@/constants/spacing';
-import { useAppTheme } from '@/constants/theme_hooks';
+import { useAppTheme, useTextPreset } from '@/constants/theme_hooks';
+import { StatisticsCard } from '@/custom_widgets/statistics_card';
 import { PageFrame } from '@/custom_widgets/page_frame';
 import { RetryMessage } from '@/custom_widgets/retry_message';
 import { compareRows } from '@/screens/compare_page/compare_rows';
@@ -14,6 +16,7 @@ import { searchFailureText } from '@/screens/search_player/nickname_rules';
 import { CompareStore } from '@/stores/compare_store/compare_store';
 import type { ComparedPlayer } from '@/stores/compare_store/compared_player';
 import { allTranslations, tr } from '@/utils/json_translations';
+import { fillText } from '@/utils/text_format';
 
 /** The failure text of a player's fetch, with the service's known texts made a sentence in English. */
 function failureText(player: ComparedPlayer): string {
@@ -45,9 +48,11 @@ const Comparison = observer(function Comparison({ store }: { store: CompareStore
   const firstProfile = first.shown;
   const secondProfile = second.shown;
   const isSecondChosen = second.getPlayerDataFuture !== null;
+  const firstName = firstProfile?.nickname ?? first.nickName;
+  if (!isSecondChosen) return <ComparePrompt firstName={firstName} />;
   return (
     <CompareTable
-      firstName={firstProfile?.nickname ?? first.nickName}
+      firstName={firstName}
       isFirstBusy={firstProfile === null}
       secondName={isSecondChosen ? (secondProfile?.nickname ?? second.nickName) : null}
       isSecondBusy={second.getPlayerDataFuture?.state === 'pending'}
@@ -55,6 +60,16 @@ const Comparison = observer(function Comparison({ store }: { store: CompareStore
     />
   );
 });
+
+/** Until a second player is chosen: what to do, rather than a table with one column. */
+function ComparePrompt({ firstName }: { firstName: string }) {
+  const body = useTextPreset('body');
+  return (
+    <StatisticsCard style={styles.prompt}>
+      <Text style={body}>{fillText(tr('compare_prompt'), { name: firstName })}</Text>
+    </StatisticsCard>
+  );
+}
 
 /** Two players side by side: the one the page was opened with and one chosen here. */
 export const ComparePage = observer(function ComparePage({ route }: ScreenProps<'ComparePage'>) {
@@ -75,7 +90,10 @@ export const ComparePage = observer(function ComparePage({ route }: ScreenProps<
     <PageFrame title={tr('compare')}>
       <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
         <View style={styles.column}>
-          <SecondPlayerForm favourites={store.favouriteNames} onSearch={store.getSecondPlayer} />
+          <SecondPlayerForm
+            favourites={store.secondPlayerChoices}
+            onSearch={store.getSecondPlayer}
+          />
           <SecondPlayerFailure player={store.second} />
           <Comparison store={store} />
         </View>
@@ -87,5 +105,6 @@ export const ComparePage = observer(function ComparePage({ route }: ScreenProps<
 const styles = StyleSheet.create({
   scroll: { flexGrow: 1, alignItems: 'center', padding: spacing.l },
   column: { width: '100%', maxWidth: READABLE_WIDTH, gap: spacing.l },
+  prompt: { padding: spacing.l },
   failure: { borderRadius: 4, borderWidth: 1, padding: spacing.m },
 });

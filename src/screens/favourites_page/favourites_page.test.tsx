@@ -32,7 +32,7 @@ function favourite(
 }
 
 async function openPage(): Promise<void> {
-  await renderOnStack('FavouritesPage', FavouritesPage, ['PlayerPage']);
+  await renderOnStack('FavouritesPage', FavouritesPage, ['PlayerPage', 'SearchPage']);
 }
 
 describe('FavouritesPage', () => {
@@ -67,6 +67,9 @@ describe('FavouritesPage', () => {
     await settle();
     expect(screen.queryByLabelText('Loading')).toBeNull();
     expect(screen.getByText('Your favourite list is empty')).toBeTruthy();
+    // The way out of an empty list: the player search.
+    fireEvent.press(screen.getByRole('button', { name: 'Find a player' }));
+    expect(await screen.findByText(/^SearchPage/)).toBeTruthy();
   });
 
   it('draws each row by its rank, kind and region, and opens the player page', async () => {

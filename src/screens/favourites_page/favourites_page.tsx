@@ -3,7 +3,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
-import { Chip, IconButton, Snackbar } from 'react-native-paper';
+import { Button, Chip, IconButton, Snackbar } from 'react-native-paper';
 
 import { textStyle } from '@/constants/text_presets';
 import { MaterialIcons } from '@/custom_widgets/icon_sets';
@@ -11,6 +11,7 @@ import { font } from '@/constants/fonts';
 import { useAppColors, useAppTheme } from '@/constants/theme_hooks';
 import { CentredProgress } from '@/custom_widgets/fetch_state_views';
 import { touchTarget } from '@/custom_widgets/custom_appbar';
+import { AppIcons } from '@/custom_widgets/icons';
 import { PageFrame } from '@/custom_widgets/page_frame';
 import { RankBadge } from '@/custom_widgets/rank_badge';
 import { regionName, regionOfName } from '@/enum/selected_server';
@@ -77,7 +78,8 @@ export const FavouritesPage = observer(function FavouritesPage() {
   };
 
   let body: React.ReactNode;
-  if (isLoading) {
+  // Rows read before (by a player page, or an earlier showing) are shown while the file is read again.
+  if (isLoading && !store.isLoaded) {
     body = <CentredProgress />;
   } else if (favourites.length > 0) {
     body = (
@@ -106,6 +108,14 @@ export const FavouritesPage = observer(function FavouritesPage() {
     body = (
       <View style={styles.centre}>
         <Chip>Your favourite list is empty</Chip>
+        <Button
+          mode="contained-tonal"
+          icon={AppIcons.magnifier}
+          style={styles.find}
+          onPress={() => navigation.push('SearchPage')}
+        >
+          {tr('find_a_player')}
+        </Button>
       </View>
     );
   }
@@ -231,6 +241,7 @@ function FavouriteRow(props: {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  find: { marginTop: 16 },
   row: { flexDirection: 'row', alignItems: 'center', paddingRight: 8 },
   rowMain: {
     flex: 1,

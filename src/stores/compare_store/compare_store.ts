@@ -48,6 +48,14 @@ export class CompareStore {
     return [...new Set(names)];
   }
 
+  /** The favourites offered as the second player: all but the player already shown. */
+  get secondPlayerChoices(): string[] {
+    const shown = [this.first.nickName, this.first.shown?.nickname].map((name) =>
+      name?.toLowerCase(),
+    );
+    return this.favouriteNames.filter((name) => !shown.includes(name.toLowerCase()));
+  }
+
   /** Reads the favourites again; a failure only leaves the chips out, the field still works. */
   loadFavourites(): void {
     FavouritesStore.instance.load().catch((error: unknown) => console.log(String(error)));

@@ -109,12 +109,14 @@ export class FavouritesStore {
       if (load === this.loads) this.errorMessage = failureMessage(error);
       throw error;
     }
-    const visits = await lastVisitsOf(rows);
     // A load that started later has the newer rows.
     if (load !== this.loads) return;
+    // The rows show at once; what the visits saw follows from the other file.
     this.favourites = rows;
-    this.lastVisits = visits;
     this.isLoaded = true;
+    const visits = await lastVisitsOf(rows);
+    if (load !== this.loads) return;
+    this.lastVisits = visits;
   }
 
   /** Reads the rows again without waiting; a failure is only logged. */
