@@ -47,7 +47,7 @@ async function openCompare(nickName = 'Lorekeeper', selectedServer = '2') {
   await renderOnStack('ComparePage', ComparePage, [], { nickName, selectedServer });
   // No table until a second player is chosen; the first player's answer comes meanwhile.
   await screen.findByText(prompt(nickName));
-  await waitFor(() => expect(service.requests).toHaveLength(1));
+  await waitFor(() => expect(service.playerRequests).toHaveLength(1));
   await settle();
 }
 
