@@ -25,6 +25,7 @@ import type { ScreenProps } from '@/screens/routes';
 import { FavouritesStore } from '@/stores/favourites_store/favourites_store';
 import { PlayerPageStore } from '@/stores/player_page_store/player_page_store';
 import { tr } from '@/utils/json_translations';
+import { logFailure } from '@/services/failure_log';
 
 interface PlayerPageContext {
   store: PlayerPageStore;
@@ -53,7 +54,7 @@ const TabBody = observer(function TabBody({ tab }: { tab: 'pvp' | 'pve' }) {
   if (state === 'fulfilled' && profile !== null) {
     return (
       <>
-        <KeptAnswerBanner result={profile} onRetry={onRetry} />
+        <KeptAnswerBanner keptFrom={store.keptFrom} onRetry={onRetry} />
         {tab === 'pvp' ? (
           <PvpView
             profile={profile}
@@ -156,7 +157,7 @@ const HeartButton = observer(function HeartButton({
       onPress={() => {
         // The button does not wait; presses while a change runs are ignored, and
         // after a database failure the heart shows what the database holds.
-        store.toggleFavourite(nickName).catch((error: unknown) => console.log(String(error)));
+        store.toggleFavourite(nickName).catch(logFailure);
       }}
     />
   );
