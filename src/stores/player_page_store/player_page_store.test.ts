@@ -232,10 +232,10 @@ describe('PlayerPageStore history', () => {
 
   it('records no visit for a page shown from a kept answer, and compares it with nothing newer', async () => {
     let wins = 60;
-    const own = await startProfileServer(
-      { Keeper: () => profileJson('Keeper', { pvp_wins: (wins += 5) }) },
-      ['eu'],
-    );
+    const own = await startFakeStatsService({
+      players: { Keeper: () => profileJson('Keeper', { pvp_wins: (wins += 5) }) },
+      regions: ['eu'],
+    });
     const base = settings.statsEuUrl;
     const address = `${base}/user/stat/?name=Keeper&server=1`;
     const key = { region: 'eu', server: '1', nickname: 'Keeper' } as const;
