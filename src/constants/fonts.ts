@@ -9,7 +9,7 @@ import { Quicksand_700Bold } from '@expo-google-fonts/quicksand/700Bold';
 import { Platform, type TextStyle } from 'react-native';
 
 import { initStore } from '@/init';
-import type { InitStore } from '@/stores/init_store/init_store';
+import type { AppState } from '@/models/app_state';
 
 /** The four Quicksand weights the app uses; only these are bundled. */
 export const quicksandFonts = {
@@ -67,7 +67,7 @@ export function fontFamilyOf(weight: FontWeight, set: FontSet = 'latin'): string
 
 /** The face of the app's current language; Latin before any language is known. */
 export function currentFontSet(): FontSet {
-  return fontSetFor((initStore as InitStore | undefined)?.locale?.languageCode);
+  return fontSetFor((initStore as AppState | undefined)?.locale?.languageCode);
 }
 
 /**
