@@ -1,9 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { MIN_TOUCH, spacing } from '@/constants/spacing';
-import { useAppTheme, useTextPreset } from '@/constants/theme_hooks';
+import { useAppTheme } from '@/constants/theme_hooks';
+import { AppText } from '@/custom_widgets/app_text';
 import { allTranslations, tr } from '@/utils/json_translations';
 import { dateTimeText } from '@/utils/date_time_text';
 import { fillText } from '@/utils/text_format';
@@ -17,7 +18,6 @@ export const OfflineBanner = observer(function OfflineBanner(props: {
   onRetry: () => void;
 }) {
   const theme = useAppTheme();
-  const text = useTextPreset('body', 500);
   const colours = theme.colors;
   const label = tr('try_again');
   const message = fillText(tr('offline_as_of'), {
@@ -28,7 +28,9 @@ export const OfflineBanner = observer(function OfflineBanner(props: {
       style={[styles.banner, { backgroundColor: colours.secondaryContainer }]}
       accessibilityRole="alert"
     >
-      <Text style={[text, styles.message, { color: colours.onSecondaryContainer }]}>{message}</Text>
+      <AppText preset="body" weight={500} tone="banner" style={styles.message}>
+        {message}
+      </AppText>
       <Button
         compact
         mode="text"

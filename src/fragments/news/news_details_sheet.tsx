@@ -10,20 +10,18 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  Text,
   useWindowDimensions,
   View,
 } from 'react-native';
 import { Chip } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { textStyle } from '@/constants/text_presets';
-import { font } from '@/constants/fonts';
 import { READABLE_WIDTH, TAPPABLE_CHIP_LABEL } from '@/constants/spacing';
 import { paperThemeFor } from '@/constants/theme';
 import { useAppTheme } from '@/constants/theme_hooks';
 import type { News } from '@/models/news';
 import { tr } from '@/utils/json_translations';
+import { AppText } from '@/custom_widgets/app_text';
 
 // A drag further down than this (or a quick flick) closes the sheet.
 const CLOSE_DISTANCE = 96;
@@ -135,7 +133,9 @@ export const NewsDetailsSheet = observer(function NewsDetailsSheet(props: {
             <ScrollView
               contentContainerStyle={[styles.content, { paddingBottom: 24 + insets.bottom }]}
             >
-              <Text style={[styles.title, textStyle('title', 700)]}>{shown.title}</Text>
+              <AppText preset="title" weight={700} tone="onPicture">
+                {shown.title}
+              </AppText>
               <View style={[styles.picture, raised]}>
                 <Image
                   source={{ uri: shown.image }}
@@ -147,7 +147,9 @@ export const NewsDetailsSheet = observer(function NewsDetailsSheet(props: {
                   accessibilityLabel=""
                 />
               </View>
-              <Text style={[styles.description, font(500)]}>{shown.description}</Text>
+              <AppText weight={500} tone="onPicture" style={styles.description}>
+                {shown.description}
+              </AppText>
               <View style={styles.chipRow}>
                 <Chip
                   accessibilityRole="button"
@@ -192,9 +194,8 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(255, 255, 255, 0.5)',
   },
   content: { padding: 16 },
-  title: { color: '#FFFFFF' },
   picture: { marginTop: 24, borderRadius: 4, backgroundColor: '#424242' },
   pictureImage: { width: '100%', borderRadius: 4 },
-  description: { marginTop: 24, color: '#FFFFFF' },
+  description: { marginTop: 24 },
   chipRow: { marginTop: 16, flexDirection: 'row' },
 });

@@ -2,11 +2,11 @@ import { createMaterialTopTabNavigator } from '@react-navigation/material-top-ta
 import { useNavigation } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { createContext, useCallback, useContext, useMemo, useState } from 'react';
-import { Platform, StyleSheet, Text } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
-import { textStyle } from '@/constants/text_presets';
 import { useAppColors, useAppTheme } from '@/constants/theme_hooks';
+import { AppText } from '@/custom_widgets/app_text';
 import { useBarActionStyle } from '@/custom_widgets/custom_appbar';
 import { PageFrame } from '@/custom_widgets/page_frame';
 import { CentredProgress, FutureView } from '@/custom_widgets/fetch_state_views';
@@ -115,12 +115,16 @@ const PlayerTabsView = observer(function PlayerTabsView() {
           labelWidth > 0 ? { width: labelWidth, marginHorizontal: 'auto' } : null,
         ],
         tabBarLabel: ({ children, color }) => (
-          <Text
-            style={[styles.tabLabel, textStyle('body', 600), { color }]}
+          <AppText
+            preset="body"
+            weight={600}
+            // The navigator's tint of the focused and the other tabs.
+            tone="inherit"
+            style={[styles.tabLabel, { color }]}
             onLayout={(event) => reportLabelWidth(event.nativeEvent.layout.width)}
           >
             {children}
-          </Text>
+          </AppText>
         ),
       }}
     >

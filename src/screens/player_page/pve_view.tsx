@@ -8,10 +8,9 @@ import {
   type ImageSourcePropType,
   type RefreshControlProps,
 } from 'react-native';
-import { Text } from 'react-native-paper';
 
 import { useAppColors } from '@/constants/theme_hooks';
-import { font } from '@/constants/fonts';
+import { AppText } from '@/custom_widgets/app_text';
 import { SpecOpSingleWidget } from '@/custom_widgets/spec_op_single_widget';
 import { SpecOpWidget } from '@/custom_widgets/spec_op_widget';
 import { StatisticsCard } from '@/custom_widgets/statistics_card';
@@ -51,8 +50,10 @@ const PveCard = observer(function PveCard({ rows }: { rows: readonly Row[] }) {
     <StatisticsCard style={styles.card}>
       {rows.map(([label, value], index) => (
         <View key={label} style={[styles.row, index > 0 && styles.rowGap]}>
-          <Text style={[styles.rowLabel, font(500)]}>{tr(label)}</Text>
-          <Text style={styles.rowValue}>{cellText(value)}</Text>
+          <AppText weight={500} style={styles.rowLabel}>
+            {tr(label)}
+          </AppText>
+          <AppText style={styles.rowValue}>{cellText(value)}</AppText>
         </View>
       ))}
     </StatisticsCard>
@@ -78,7 +79,9 @@ const ClassSection = observer(function ClassSection(props: {
           // The class is named beside it.
           aria-hidden
         />
-        <Text style={[styles.className, font(500)]}>{tr(props.nameKey)}</Text>
+        <AppText weight={500} style={styles.className}>
+          {tr(props.nameKey)}
+        </AppText>
       </View>
       <PveCard rows={props.rows} />
     </View>

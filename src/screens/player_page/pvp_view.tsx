@@ -1,11 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { useMemo, type ReactElement } from 'react';
-import { FlatList, StyleSheet, View, type RefreshControlProps } from 'react-native';
-import { Chip, Text } from 'react-native-paper';
+import { FlatList, StyleSheet, View, type RefreshControlProps, type TextStyle } from 'react-native';
+import { Chip } from 'react-native-paper';
 
-import { textStyle } from '@/constants/text_presets';
-import { font } from '@/constants/fonts';
 import { TAPPABLE_CHIP_LABEL } from '@/constants/spacing';
+import { AppText, useAppTextStyle } from '@/custom_widgets/app_text';
 import { PointWidget } from '@/custom_widgets/point_widget';
 import { RankBadge } from '@/custom_widgets/rank_badge';
 import { StatisticsCard } from '@/custom_widgets/statistics_card';
@@ -42,13 +41,18 @@ const PointCard = observer(function PointCard({ rows }: { rows: readonly Row[] }
 });
 
 const SectionTitle = observer(function SectionTitle({ titleKey }: { titleKey: TranslationKey }) {
-  return <Text style={[styles.sectionTitle, font(500)]}>{tr(titleKey)}</Text>;
+  return (
+    <AppText weight={500} style={styles.sectionTitle}>
+      {tr(titleKey)}
+    </AppText>
+  );
 });
 
 function pvpItems(
   profile: ProfileModel,
   onClanPressed: (clanName: string) => void,
   progressCard: ReactElement | null,
+  chipFont: TextStyle,
 ): Item[] {
   const clanName = profile.clanName;
   const main: Row[] = [
@@ -93,9 +97,9 @@ function pvpItems(
     {
       key: 'nickname',
       render: () => (
-        <Text style={textStyle('rowTitle', 500)} numberOfLines={1}>
+        <AppText preset="rowTitle" weight={500} numberOfLines={1}>
           {profile.nickname}
-        </Text>
+        </AppText>
       ),
     },
     {
@@ -108,7 +112,7 @@ function pvpItems(
         ) : (
           <Chip
             style={styles.chip}
-            textStyle={[font(500), TAPPABLE_CHIP_LABEL]}
+            textStyle={[chipFont, TAPPABLE_CHIP_LABEL]}
             accessibilityRole="button"
             accessibilityLabel={clanName}
             onPress={() => onClanPressed(clanName)}
@@ -133,9 +137,10 @@ export const PvpView = observer(function PvpView({
   progressCard = null,
   refreshControl,
 }: PvpViewProps) {
+  const chipFont = useAppTextStyle(undefined, 500);
   const items = useMemo(
-    () => pvpItems(profile, onClanPressed, progressCard),
-    [profile, onClanPressed, progressCard],
+    () => pvpItems(profile, onClanPressed, progressCard, chipFont),
+    [profile, onClanPressed, progressCard, chipFont],
   );
   return (
     <FlatList

@@ -1,9 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { StyleSheet } from 'react-native';
-import { Text } from 'react-native-paper';
 
 import { spacing } from '@/constants/spacing';
-import { useAppColors, useTextPreset } from '@/constants/theme_hooks';
+import { AppText } from '@/custom_widgets/app_text';
 import { PointWidget } from '@/custom_widgets/point_widget';
 import { StatisticsCard } from '@/custom_widgets/statistics_card';
 import { isBetter, signedChange, type PlayerProgress } from '@/models/player_progress';
@@ -60,25 +59,18 @@ export const SinceCard = observer(function SinceCard({
   progress: PlayerProgress;
   now?: number;
 }) {
-  const title = useTextPreset('label');
-  const colours = useAppColors();
   const rows = progress.changes.map(({ name, change }) => ({
     name,
     text: name === 'playtimeMinutes' ? playtimeChange(change) : signedChange(name, change),
-    colour: isBetter(name, change) ? colours.gain : colours.loss,
+    tone: isBetter(name, change) ? ('gain' as const) : ('loss' as const),
   }));
   return (
     <StatisticsCard style={styles.card}>
-      <Text style={[title, styles.title]} accessibilityRole="header">
+      <AppText preset="label" style={styles.title} accessibilityRole="header">
         {sinceTitle(progress.since.takenAt, now)}
-      </Text>
-      {rows.map(({ name, text, colour }) => (
-        <PointWidget
-          key={name}
-          label={tr(figureLabels[name])}
-          value={text}
-          valueStyle={{ color: colour }}
-        />
+      </AppText>
+      {rows.map(({ name, text, tone }) => (
+        <PointWidget key={name} label={tr(figureLabels[name])} value={text} valueTone={tone} />
       ))}
       <ProgressChart
         accessibilityLabel={tr('progress_chart')}
