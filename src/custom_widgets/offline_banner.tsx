@@ -6,8 +6,7 @@ import { MIN_TOUCH, spacing } from '@/constants/spacing';
 import { useAppTheme } from '@/constants/theme_hooks';
 import { AppText } from '@/custom_widgets/app_text';
 import { allTranslations, tr } from '@/utils/json_translations';
-import { dateTimeText } from '@/utils/date_time_text';
-import { fillText } from '@/utils/text_format';
+import { dateTimeText, fillText } from '@/utils/text_format';
 
 /**
  * Above an answer that was kept from an earlier visit because the service

@@ -16,7 +16,6 @@ import { regionName, regionOfName } from '@/enum/selected_server';
 import { initStore } from '@/init';
 import type { StoredFavourite } from '@/models/favourite';
 import { signedChange } from '@/models/player_progress';
-import { realText } from '@/screens/player_page/number_text';
 import type { RootStackParamList } from '@/screens/routes';
 import {
   FavouritePresenter,
@@ -24,6 +23,7 @@ import {
 } from '@/screens/favourites_presenter/favourites_presenter';
 import { FavouritesStore, type LastVisit } from '@/stores/favourites_store/favourites_store';
 import { tr } from '@/utils/json_translations';
+import { realText } from '@/utils/text_format';
 
 // Long enough to reach the button, short enough not to hide the list for long.
 const UNDO_MS = 5000;

@@ -89,7 +89,6 @@ function LicenceRow(props: {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   row: { paddingHorizontal: 16, paddingVertical: 12 },
   detail: { marginTop: 2 },
   text: { marginTop: 12, lineHeight: 18 },

@@ -255,6 +255,5 @@ export const PlayerPage = observer(function PlayerPage({
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   tabLabel: { textAlign: 'center' },
 });

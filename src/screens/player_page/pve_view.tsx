@@ -18,9 +18,10 @@ import type { ProfileModel } from '@/models/profile_model';
 import type { SpecOpBase } from '@/models/specOpModels/spec_op_base';
 import type { SpecOpSingleBase } from '@/models/specOpModels/spec_op_single';
 import { WinRateBar } from '@/custom_widgets/win_rate_bar';
-import { cellText, countOrNull, realText, type RateCell } from '@/screens/player_page/number_text';
+import { cellText, type RateCell } from '@/screens/player_page/number_text';
 import { tr, type TranslationKey } from '@/utils/json_translations';
 import { accuracy, headshotRate, operationWinRate, winRate } from '@/utils/rates';
+import { countOrNull, realText, tenthsPlaytimeText } from '@/utils/text_format';
 
 // Metro bundles only literal requires.
 const classPictures: readonly ImageSourcePropType[] = [
@@ -32,9 +33,7 @@ const classPictures: readonly ImageSourcePropType[] = [
 
 /** A class play time given in tenths of a second, as whole hours and minutes. */
 export function _calculatedTime(t: number): string {
-  const hours = Math.floor(t / 36000);
-  const minutes = Math.floor((t % 36000) / 600);
-  return `${hours} hours ${minutes} minutes`;
+  return tenthsPlaytimeText(t);
 }
 
 function playtimeText(value: string | null): string {

@@ -9,9 +9,10 @@ import { PointWidget } from '@/custom_widgets/point_widget';
 import { RankBadge } from '@/custom_widgets/rank_badge';
 import { StatisticsCard } from '@/custom_widgets/statistics_card';
 import type { ProfileModel } from '@/models/profile_model';
-import { cellText, countOrNull, realText, type RateCell } from '@/screens/player_page/number_text';
+import { cellText, type RateCell } from '@/screens/player_page/number_text';
 import { tr, type TranslationKey } from '@/utils/json_translations';
 import { winRate } from '@/utils/rates';
+import { countOrNull, playtimeText, realText } from '@/utils/text_format';
 
 type Row = readonly [TranslationKey, string | null | RateCell];
 
@@ -75,7 +76,7 @@ function pvpItems(
     ['engineer', profile.pvpEngineerHeadshots],
     ['sniper', profile.pvpReconHeadshots],
   ];
-  const playtime = `${profile.playtimeH ?? 0} hrs ${profile.playtimeM ?? 0} min`;
+  const playtime = playtimeText(profile.playtimeH ?? 0, profile.playtimeM ?? 0);
   const more: Row[] = [
     ['favourite_class', profile.favoritPVP],
     ['matches_left', profile.pvpSessionsLeft],

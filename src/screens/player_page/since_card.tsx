@@ -7,10 +7,10 @@ import { PointWidget } from '@/custom_widgets/point_widget';
 import { StatisticsCard } from '@/custom_widgets/statistics_card';
 import { isBetter, signedChange, type PlayerProgress } from '@/models/player_progress';
 import type { FigureName } from '@/models/player_snapshot';
-import { realText } from '@/screens/player_page/number_text';
 import { ProgressChart } from '@/screens/player_page/progress_chart';
 import { allTranslations, tr, type TranslationKey } from '@/utils/json_translations';
 import { sinceHeading } from '@/utils/relative_time';
+import { playtimeChangeText, realText } from '@/utils/text_format';
 
 const figureLabels: Record<FigureName, TranslationKey> = {
   rankId: 'rank',
@@ -31,10 +31,10 @@ const figureLabels: Record<FigureName, TranslationKey> = {
 
 /** A change of play time in the page's own "hrs" and "min" words. */
 function playtimeChange(minutes: number): string {
-  const sign = signedChange('playtimeMinutes', minutes).replace(/[0-9]+$/, '');
-  const size = Math.abs(minutes);
-  const hours = Math.floor(size / 60);
-  return `${sign}${hours > 0 ? `${hours} hrs ` : ''}${size % 60} min`;
+  return playtimeChangeText(
+    signedChange('playtimeMinutes', minutes).replace(/[0-9]+$/, ''),
+    minutes,
+  );
 }
 
 /** The card's heading in the current language: "Since 09:35", "Since yesterday", … */

@@ -235,7 +235,6 @@ function makeInert(node: ViewRef | null): void {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   header: {},
   rowTitle: {},
   // Centred on the two lines of title and subtitle, not on the title alone.
