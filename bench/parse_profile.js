@@ -6,33 +6,13 @@
 const { spawnSync } = require('node:child_process');
 const fs = require('node:fs');
 const os = require('node:os');
-const Module = require('node:module');
 const path = require('node:path');
-const ts = require('typescript');
+
+const { requireSource } = require('./lib/app_source');
 
 const root = path.resolve(__dirname, '..');
-
-// Load the app's TypeScript sources straight from src/ (no bundler, no jest). Type-only
-// class fields are dropped, as the app's Babel setup does (no define per field).
-const resolve = Module._resolveFilename;
-Module._resolveFilename = function (request, ...rest) {
-  const mapped = request.startsWith('@/') ? path.join(root, 'src', request.slice(2)) : request;
-  return resolve.call(this, mapped, ...rest);
-};
-require.extensions['.ts'] = (module, filename) => {
-  const { outputText } = ts.transpileModule(fs.readFileSync(filename, 'utf8'), {
-    compilerOptions: {
-      module: ts.ModuleKind.CommonJS,
-      target: ts.ScriptTarget.ES2022,
-      esModuleInterop: true,
-      useDefineForClassFields: false,
-    },
-    fileName: filename,
-  });
-  module._compile(outputText, filename);
-};
-
-const { ProfileModel } = require('../src/models/profile_model.ts');
+const { ProfileModel } = requireSource('models/profile_model.ts');
+const { operationKeys } = requireSource('models/special_operations.ts');
 const { makeRandom } = require('../tools/sample_service/random');
 
 const classes = ['Rifleman', 'Medic', 'Engineer', 'Recon'];
@@ -49,20 +29,7 @@ const wantedLines = [
       (s) => `[class]${c} [mode]PVE [stat]player_${s}`,
     ),
   ),
-  ...[
-    'pasheteasy',
-    'pashetsurvival',
-    'lorrickhard',
-    'lorricknormal2',
-    'draskholteasy',
-    'draskeasy',
-    'corbithhard',
-    'quorlanes',
-    'quorlane2',
-    'mossbank',
-  ].flatMap((code) =>
-    ['won', 'lost'].map((s) => `[difficulty]${code} [mode]PVE [stat]player_sessions_${s}`),
-  ),
+  ...operationKeys,
 ];
 
 // Lines whose keys the app never reads: other items, missions and stats, some of

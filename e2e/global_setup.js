@@ -1,23 +1,19 @@
 // Starts the sample service, builds the web export once (unless E2E_WEB_DIR
-// names an existing build) and serves it; the tests read the app address
-// and the service ports from E2E_APP_URL and E2E_SERVICE_PORTS, which the
+// names an existing build) and serves it; the tests read the app address, its
+// folder and the service ports from E2E_APP_URL, E2E_APP_DIR and E2E_SERVICE_PORTS, which the
 // test workers inherit (so parallel runs never read each other's state).
-const { spawnSync } = require('child_process');
 const fs = require('fs');
 const os = require('os');
 const path = require('path');
 
+const { buildWeb } = require('../tools/build_web');
 const { serveStatic } = require('../tools/serve_web');
 const { PORTS_FILE_NAME } = require('./env');
 
-const ROOT = path.resolve(__dirname, '..');
 const DEFAULT_PORTS = { statsEu: 7801, statsRu: 7802, newsEu: 7803, newsRu: 7804 };
 
-function buildEnv(ports) {
+function serviceEnv(ports) {
   return {
-    ...process.env,
-    CI: '1',
-    EXPO_NO_TELEMETRY: '1',
     EXPO_PUBLIC_STATS_EU_URL: `http://127.0.0.1:${ports.statsEu}`,
     EXPO_PUBLIC_STATS_RU_URL: `http://127.0.0.1:${ports.statsRu}`,
     EXPO_PUBLIC_NEWS_EU_URL: `http://127.0.0.1:${ports.newsEu}`,
@@ -25,26 +21,20 @@ function buildEnv(ports) {
   };
 }
 
-function exportWeb(outputDir, ports) {
-  const started = Date.now();
-  // Metro's transform cache (under TMPDIR) does not key on EXPO_PUBLIC_* values, so a
-  // shared cache would hand back settings inlined for other ports: build on a fresh one.
+async function exportWeb(outputDir, ports) {
+  // The service runs on free ports, new each run: a Metro cache kept per set of
+  // addresses would never be hit again, so the build runs on a fresh one.
   const metroTmp = fs.mkdtempSync(path.join(os.tmpdir(), 'ri-dizezur-e2e-metro-'));
-  const result = spawnSync(
-    'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', outputDir],
-    {
-      cwd: ROOT,
-      env: { ...buildEnv(ports), TMPDIR: metroTmp },
-      encoding: 'utf8',
-      maxBuffer: 64 * 1024 * 1024,
-    },
-  );
-  fs.rmSync(metroTmp, { recursive: true, force: true });
-  if (result.status !== 0) {
-    throw new Error(
-      `Web export failed (status ${result.status}):\n${result.stdout}\n${result.stderr}`,
-    );
+  let seconds;
+  try {
+    ({ seconds } = await buildWeb({
+      outDir: outputDir,
+      env: serviceEnv(ports),
+      metroTmpDir: metroTmp,
+      quiet: true,
+    }));
+  } finally {
+    fs.rmSync(metroTmp, { recursive: true, force: true });
   }
   const bundles = path.join(outputDir, '_expo', 'static', 'js', 'web');
   const inlined = fs
@@ -57,9 +47,7 @@ function exportWeb(outputDir, ports) {
       `The web export in ${outputDir} does not talk to the sample service on ${ports.statsEu}`,
     );
   fs.writeFileSync(path.join(outputDir, PORTS_FILE_NAME), JSON.stringify(ports));
-  console.log(
-    `\n[e2e] web export built in ${((Date.now() - started) / 1000).toFixed(1)} s: ${outputDir}`,
-  );
+  console.log(`\n[e2e] web build made in ${seconds.toFixed(1)} s: ${outputDir}`);
 }
 
 function portsOfBuild(dir) {
@@ -87,7 +75,7 @@ module.exports = async function globalSetup() {
     builtDir = fs.mkdtempSync(path.join(os.tmpdir(), 'ri-dizezur-e2e-web-'));
     webDir = builtDir;
     try {
-      exportWeb(webDir, service.ports);
+      await exportWeb(webDir, service.ports);
     } catch (error) {
       await service.close();
       throw error;
@@ -96,6 +84,7 @@ module.exports = async function globalSetup() {
   const web = await serveStatic(webDir, 0);
   globalThis.__e2e = { service, web, builtDir };
   process.env.E2E_APP_URL = web.url;
+  process.env.E2E_APP_DIR = webDir;
   process.env.E2E_SERVICE_PORTS = JSON.stringify(service.ports);
   console.log(`[e2e] app at ${web.url}, sample service on ${JSON.stringify(service.ports)}`);
 };

@@ -11,6 +11,7 @@ import { StartupFailure } from '@/screens/startup_failure/startup_failure';
 import { allTranslations, hasTranslationTable } from '@/utils/json_translations';
 import { parsePageLink } from '@/utils/page_link';
 import { getPreferences, PrefKeys } from '@/utils/preferences';
+import { logFailure } from '@/services/failure_log';
 
 // The native splash stays up through start-up: hiding it before the fonts and the
 // saved theme are in would flash an empty, wrongly themed screen.
@@ -59,12 +60,15 @@ const CYRILLIC_FACE_DELAY_MS = 1000;
  * loads behind the first screen, ready for a switch to Russian or a Cyrillic
  * nickname. Without it the texts fall back to a system face.
  */
-function _loadCyrillicFace(): Promise<void> {
-  const load = () => loadAsync(nunitoFonts).catch((error: unknown) => console.log(String(error)));
+function _loadCyrillicFace(unmounted: AbortSignal): Promise<void> {
+  const load = () => loadAsync(nunitoFonts).catch(logFailure);
   if (fontSetFor(initStore.locale?.languageCode) === 'cyrillic') return load();
+  if (unmounted.aborted) return Promise.resolve();
   // Behind the first screen indeed: started once it has had time to draw, so
   // its four files do not compete with the first screen's own.
-  setTimeout(() => void load(), CYRILLIC_FACE_DELAY_MS);
+  const timer = setTimeout(() => void load(), CYRILLIC_FACE_DELAY_MS);
+  // A root view taken down (a test's end) leaves no load behind it.
+  unmounted.addEventListener('abort', () => clearTimeout(timer));
   return Promise.resolve();
 }
 
@@ -76,13 +80,15 @@ export function App() {
   const [attempt, setAttempt] = useState(0);
   const [fontsLoaded, fontError] = useFonts(quicksandFonts);
   useEffect(() => {
+    const unmounted = new AbortController();
     main()
-      .then(() => _loadCyrillicFace())
+      .then(() => _loadCyrillicFace(unmounted.signal))
       .then(() => setStarted(true))
       .catch((error: unknown) => {
-        console.log(String(error));
+        logFailure(error);
         setFailure(error instanceof Error && error.message !== '' ? error.message : String(error));
       });
+    return () => unmounted.abort();
   }, [attempt]);
   // A browser draws the first screen in a fallback face and swaps Quicksand in
   // when its files arrive (as font-display: swap does), instead of keeping the

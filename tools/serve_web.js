@@ -1,5 +1,8 @@
 // A dependency-free static server for an Expo web export, bound to 127.0.0.1.
 // Unknown paths fall back to index.html so reloads of in-app addresses work.
+// It answers as a production host should (see the README): the build's gzip and
+// brotli copies by Accept-Encoding, hashed files cached for a year, the page
+// itself revalidated on every load.
 // No COOP/COEP headers: expo-sqlite's async API does not need them, and they
 // would block news images served from other origins.
 const http = require('http');
@@ -30,6 +33,61 @@ const MIME_TYPES = {
 
 function mimeTypeFor(filePath) {
   return MIME_TYPES[path.extname(filePath).toLowerCase()] ?? 'application/octet-stream';
+}
+
+// Metro names bundles "<name>-<md5>.js" and assets "<name>.<md5>.<ext>" (with
+// "@2x"-style scale suffixes): a changed file gets a new name.
+const HASHED_NAME = /[.-][0-9a-f]{32}(@[\d.]+x)?\.[^./]+$/;
+
+const IMMUTABLE = 'public, max-age=31536000, immutable';
+const REVALIDATE = 'no-cache';
+
+/**
+ * Cache-Control by the file's path below the served root ("/" separated); the
+ * first rule that matches wins.
+ */
+const CACHE_RULES = [
+  // The page names the current bundles: always asked again (answered 304 when unchanged).
+  { matches: (relPath) => relPath === 'index.html', value: REVALIDATE },
+  // The service worker lists every file of the build: asked again, or a new build goes unseen.
+  { matches: (relPath) => relPath === 'sw.js', value: REVALIDATE },
+  { matches: (relPath) => HASHED_NAME.test(relPath), value: IMMUTABLE },
+];
+// favicon.ico, metadata.json and the like keep their names from build to build.
+const DEFAULT_CACHE = 'public, max-age=3600';
+
+function cacheControlFor(relPath) {
+  return CACHE_RULES.find((rule) => rule.matches(relPath))?.value ?? DEFAULT_CACHE;
+}
+
+// Content codings the build writes copies for, best first.
+const ENCODINGS = [
+  { coding: 'br', suffix: '.br' },
+  { coding: 'gzip', suffix: '.gz' },
+];
+
+/** The codings an Accept-Encoding header allows (q > 0), lower case. */
+function acceptedCodings(header) {
+  const accepted = new Set();
+  for (const part of (header ?? '').split(',')) {
+    const [name, ...params] = part.trim().toLowerCase().split(';');
+    if (!name) continue;
+    const q = params.map((p) => /^\s*q=([\d.]+)\s*$/.exec(p)).find(Boolean);
+    if (q && Number(q[1]) === 0) continue;
+    accepted.add(name);
+  }
+  return accepted;
+}
+
+/** The precompressed copy of `filePath` to send, or null for the file itself. */
+function encodedCopyFor(filePath, acceptEncoding) {
+  const accepted = acceptedCodings(acceptEncoding);
+  for (const { coding, suffix } of ENCODINGS) {
+    if (!accepted.has(coding) && !accepted.has('*')) continue;
+    const copy = filePath + suffix;
+    if (fs.existsSync(copy)) return { coding, file: copy };
+  }
+  return null;
 }
 
 function fileIn(root, urlPath) {
@@ -85,17 +143,24 @@ function serveStatic(dir, port = 0) {
       response.end('Not found');
       return;
     }
+    const relPath = path.relative(root, filePath).split(path.sep).join('/');
+    const encoded = encodedCopyFor(filePath, request.headers['accept-encoding']);
+    const sent = encoded?.file ?? filePath;
     const headers = {
       'Content-Type': mimeTypeFor(filePath),
-      'Content-Length': fs.statSync(filePath).size,
-      'Cache-Control': filePath === indexFile ? 'no-cache' : 'public, max-age=3600',
+      'Content-Length': fs.statSync(sent).size,
+      'Cache-Control': cacheControlFor(relPath),
     };
+    if (encoded) headers['Content-Encoding'] = encoded.coding;
+    // Caches between must keep the answers of each coding apart.
+    if (encoded || ENCODINGS.some(({ suffix }) => fs.existsSync(filePath + suffix)))
+      headers.Vary = 'Accept-Encoding';
     response.writeHead(200, headers);
     if (request.method === 'HEAD') {
       response.end();
       return;
     }
-    fs.createReadStream(filePath).pipe(response);
+    fs.createReadStream(sent).pipe(response);
   });
   return new Promise((resolve, reject) => {
     server.once('error', reject);
@@ -115,7 +180,7 @@ function serveStatic(dir, port = 0) {
   });
 }
 
-module.exports = { serveStatic, mimeTypeFor };
+module.exports = { serveStatic, mimeTypeFor, cacheControlFor, acceptedCodings };
 
 if (require.main === module) {
   const dir = process.argv[2] ?? 'dist';

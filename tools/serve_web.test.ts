@@ -1,6 +1,8 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'fs';
+import { request as httpRequest } from 'http';
 import { tmpdir } from 'os';
 import { join } from 'path';
+import { brotliDecompressSync, gunzipSync } from 'zlib';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- a plain Node script shared with the CLI
 const { serveStatic } = require('./serve_web') as {
@@ -9,6 +11,33 @@ const { serveStatic } = require('./serve_web') as {
     port: number,
   ): Promise<{ port: number; url: string; close(): Promise<void> }>;
 };
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- a plain Node script of the web build
+const { precompressDir } = require('./precompress') as {
+  precompressDir(dir: string): Promise<number>;
+};
+
+const BUNDLE = '_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js';
+const FONT = 'assets/fonts/Icons.0123456789abcdef0123456789abcdef.ttf';
+const SCALED = 'assets/back.0123456789abcdef0123456789abcdef@2x.png';
+const bundleText = `var app = ${JSON.stringify('x'.repeat(4000))};`;
+
+/** A GET without fetch's own decoding, so the coding on the wire can be checked. */
+function rawGet(
+  address: string,
+  headers: Record<string, string> = {},
+): Promise<{ status: number; headers: Record<string, unknown>; body: Buffer }> {
+  return new Promise((resolve, reject) => {
+    const req = httpRequest(`${server.url}${address}`, { headers }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (chunk: Buffer) => chunks.push(chunk));
+      res.on('end', () =>
+        resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }),
+      );
+    });
+    req.on('error', reject);
+    req.end();
+  });
+}
 
 let root: string;
 let server: { url: string; close(): Promise<void> };
@@ -18,6 +47,7 @@ beforeAll(async () => {
   root = join(base, 'web');
   mkdirSync(join(root, 'assets'), { recursive: true });
   writeFileSync(join(root, 'index.html'), '<!doctype html><title>app</title>');
+  writeFileSync(join(root, 'sw.js'), 'self.addEventListener("fetch", () => {});');
   for (const name of [
     'a.js',
     'b.css',
@@ -31,6 +61,15 @@ beforeAll(async () => {
   ]) {
     writeFileSync(join(root, 'assets', name), 'x');
   }
+  for (const [file, text] of [
+    [BUNDLE, bundleText],
+    [FONT, 'f'.repeat(3000)],
+    [SCALED, 'png'],
+  ] as const) {
+    mkdirSync(join(root, file, '..'), { recursive: true });
+    writeFileSync(join(root, file), text);
+  }
+  await precompressDir(root);
   // Outside the served directory: must never be reachable.
   writeFileSync(join(base, 'secret.txt'), 'secret');
   server = await serveStatic(root, 0);
@@ -90,5 +129,50 @@ describe('serveStatic', () => {
       const response = await fetch(`${server.url}${address}`);
       expect(await response.text()).not.toBe('secret');
     }
+  });
+
+  it.each([
+    ['br, gzip, deflate', 'br'],
+    ['gzip, deflate, br;q=0', 'gzip'],
+    ['gzip', 'gzip'],
+    ['*', 'br'],
+    ['identity', undefined],
+    ['', undefined],
+  ])('answers Accept-Encoding "%s" with coding %s', async (accept, coding) => {
+    const response = await rawGet(`/${BUNDLE}`, accept === '' ? {} : { 'Accept-Encoding': accept });
+    expect(response.status).toBe(200);
+    expect(response.headers['content-encoding']).toBe(coding);
+    expect(response.headers.vary).toBe('Accept-Encoding');
+    expect(response.headers['content-type']).toMatch(/^text\/javascript/);
+    expect(Number(response.headers['content-length'])).toBe(response.body.length);
+    const decoded =
+      coding === 'br'
+        ? brotliDecompressSync(response.body)
+        : coding === 'gzip'
+          ? gunzipSync(response.body)
+          : response.body;
+    expect(decoded.toString()).toBe(bundleText);
+    if (coding !== undefined) expect(response.body.length).toBeLessThan(bundleText.length);
+  });
+
+  it('leaves files too small to gain uncompressed', async () => {
+    const response = await rawGet('/assets/a.js', { 'Accept-Encoding': 'br, gzip' });
+    expect(response.headers['content-encoding']).toBeUndefined();
+    expect(response.body.toString()).toBe('x');
+  });
+
+  it.each([
+    ['/', 'no-cache'],
+    ['/index.html', 'no-cache'],
+    ['/top-players', 'no-cache'],
+    ['/sw.js', 'no-cache'],
+    [`/${BUNDLE}`, 'public, max-age=31536000, immutable'],
+    [`/${FONT}`, 'public, max-age=31536000, immutable'],
+    [`/${SCALED}`, 'public, max-age=31536000, immutable'],
+    ['/assets/e.png', 'public, max-age=3600'],
+  ])('sends %s with Cache-Control "%s"', async (address, cacheControl) => {
+    const response = await rawGet(address, { 'Accept-Encoding': 'br' });
+    expect(response.status).toBe(200);
+    expect(response.headers['cache-control']).toBe(cacheControl);
   });
 });

@@ -7,6 +7,7 @@
 const fs = require('fs');
 const path = require('path');
 
+const { requireSource } = require('../lib/app_source');
 const { coldPage, launchChromium } = require('../lib/browser');
 const { exportWeb, startService, ROOT } = require('../lib/build');
 const { installProbe, scrollAndSampleFrames, frameFigures } = require('../lib/probe');
@@ -18,25 +19,9 @@ const PLAYER = 'Lorekeeper';
 const PAGES_OPENED = Number(process.env.BENCH_PAGES ?? 20);
 
 const english = JSON.parse(fs.readFileSync(path.join(ROOT, 'locale/i18n_en.json'), 'utf8'));
-const OPERATION_TITLES = [
-  'bren_hollow',
-  'lorrick',
-  'voss_mere',
-  'ivoran',
-  'tallow_reach',
-  'wendris',
-  'quenby',
-  'teska_vane',
-  'orvane',
-  'cardwick',
-  'tamsel',
-  'velbrook',
-  'pellith',
-  'brisgow',
-  'dunmorrow',
-  'halvik',
-  'selkirt',
-].map((key) => english[key]);
+const OPERATION_TITLES = requireSource('models/special_operations.ts').specialOperations.map(
+  (op) => english[op.titleKey],
+);
 
 async function mark(page, key) {
   try {

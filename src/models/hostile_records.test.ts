@@ -6,24 +6,9 @@ import { Clan } from '@/models/clan_model';
 import { MemberModel } from '@/models/member_model';
 import { PlayerModel } from '@/models/player_model';
 import { ProfileModel } from '@/models/profile_model';
+import { operationKeys, specialOperations } from '@/models/special_operations';
 import { parseStatistics } from '@/models/statistics_map';
-import { BrenHollow } from '@/models/specOpModels/bren_hollow';
-import { Brisgow } from '@/models/specOpModels/brisgow';
-import { Cardwick } from '@/models/specOpModels/cardwick';
-import { Dunmorrow } from '@/models/specOpModels/dunmorrow';
-import { Halvik } from '@/models/specOpModels/halvik';
-import { Ivoran } from '@/models/specOpModels/ivoran';
-import { Lorrick } from '@/models/specOpModels/lorrick';
-import { Orvane } from '@/models/specOpModels/orvane';
-import { Pellith } from '@/models/specOpModels/pellith';
-import { Quenby } from '@/models/specOpModels/quenby';
 import { Selkirt } from '@/models/specOpModels/selkirt';
-import { TallowReach } from '@/models/specOpModels/tallow_reach';
-import { Tamsel } from '@/models/specOpModels/tamsel';
-import { TeskaVane } from '@/models/specOpModels/teska_vane';
-import { Velbrook } from '@/models/specOpModels/velbrook';
-import { VossMere } from '@/models/specOpModels/voss_mere';
-import { Wendris } from '@/models/specOpModels/wendris';
 
 const RUNS = { numRuns: 200 };
 
@@ -225,39 +210,20 @@ describe('ProfileModel.fromJson on any JSON value', () => {
   });
 });
 
-const operations = [
-  BrenHollow,
-  Lorrick,
-  VossMere,
-  Ivoran,
-  TallowReach,
-  Wendris,
-  Quenby,
-  TeskaVane,
-  Orvane,
-  Cardwick,
-  Tamsel,
-  Velbrook,
-  Pellith,
-  Brisgow,
-  Dunmorrow,
-  Halvik,
-  Selkirt,
-];
-const allOperationKeys = operations.flatMap((op) => op.keys);
+const operations = specialOperations.map((op) => op.record);
 
 describe('operation records on any statistics map', () => {
   // Keys near the real ones (the same codes with other difficulties, cases or blanks) and any text.
   const nearKey = fc
     .tuple(
-      fc.constantFrom(...allOperationKeys),
+      fc.constantFrom(...operationKeys),
       fc.constantFrom('', ' ', '2', 'X', '\r'),
       fc.boolean(),
     )
     .map(([key, noise, upper]) => (upper ? key.toUpperCase() : key) + noise);
   const map = fc
     .array(
-      fc.tuple(fc.oneof(fc.constantFrom(...allOperationKeys), nearKey, fc.string()), fc.string()),
+      fc.tuple(fc.oneof(fc.constantFrom(...operationKeys), nearKey, fc.string()), fc.string()),
       { maxLength: 40 },
     )
     .map((entries) => new Map(entries));

@@ -1,22 +1,12 @@
 import { JsonFields, textForm } from '@/models/json_fields';
 import { parseStatistics, wantedKeys } from '@/models/statistics_map';
-import { BrenHollow } from '@/models/specOpModels/bren_hollow';
-import { Lorrick } from '@/models/specOpModels/lorrick';
-import { VossMere } from '@/models/specOpModels/voss_mere';
-import { Ivoran } from '@/models/specOpModels/ivoran';
-import { TallowReach } from '@/models/specOpModels/tallow_reach';
-import { Wendris } from '@/models/specOpModels/wendris';
-import { Quenby } from '@/models/specOpModels/quenby';
-import { TeskaVane } from '@/models/specOpModels/teska_vane';
-import { Orvane } from '@/models/specOpModels/orvane';
-import { Cardwick } from '@/models/specOpModels/cardwick';
-import { Tamsel } from '@/models/specOpModels/tamsel';
-import { Velbrook } from '@/models/specOpModels/velbrook';
-import { Pellith } from '@/models/specOpModels/pellith';
-import { Brisgow } from '@/models/specOpModels/brisgow';
-import { Dunmorrow } from '@/models/specOpModels/dunmorrow';
-import { Halvik } from '@/models/specOpModels/halvik';
-import { Selkirt } from '@/models/specOpModels/selkirt';
+import {
+  operationKeys,
+  readOperations,
+  specialOperations,
+  type OperationField,
+  type OperationRecords,
+} from '@/models/special_operations';
 
 // Fields 23 to 48: read from the statistics text under these keys.
 const statisticsKeys = {
@@ -51,31 +41,15 @@ const statisticsKeys = {
 type StatisticsField = keyof typeof statisticsKeys;
 
 // Only these keys of the (thousands of lines long) statistics text are ever read.
-const wanted = wantedKeys([
-  ...Object.values(statisticsKeys),
-  ...BrenHollow.keys,
-  ...Lorrick.keys,
-  ...VossMere.keys,
-  ...Ivoran.keys,
-  ...TallowReach.keys,
-  ...Wendris.keys,
-  ...Quenby.keys,
-  ...TeskaVane.keys,
-  ...Orvane.keys,
-  ...Cardwick.keys,
-  ...Tamsel.keys,
-  ...Velbrook.keys,
-  ...Pellith.keys,
-  ...Brisgow.keys,
-  ...Dunmorrow.keys,
-  ...Halvik.keys,
-  ...Selkirt.keys,
-]);
+const wanted = wantedKeys([...Object.values(statisticsKeys), ...operationKeys]);
 
 /** Every field of the record, in declaration order. */
 export type ProfileFields = { readonly [K in keyof ProfileModel]: ProfileModel[K] };
 
 /** A player's full statistics record, as the player page shows it. */
+// The seventeen operation members (fields 49 to 65) are declared by their table.
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface ProfileModel extends OperationRecords {}
 export class ProfileModel {
   readonly nickname: string;
   readonly rankId: number;
@@ -126,23 +100,6 @@ export class ProfileModel {
   readonly pveReconHits: string | null;
   readonly pveReconHeadshots: string | null;
   readonly pveReconPlaytime: string | null;
-  readonly brenHollow: BrenHollow;
-  readonly lorrick: Lorrick;
-  readonly vossMere: VossMere;
-  readonly ivoran: Ivoran;
-  readonly tallowReach: TallowReach;
-  readonly wendris: Wendris;
-  readonly quenby: Quenby;
-  readonly teskaVane: TeskaVane;
-  readonly orvane: Orvane;
-  readonly cardwick: Cardwick;
-  readonly tamsel: Tamsel;
-  readonly velbrook: Velbrook;
-  readonly pellith: Pellith;
-  readonly brisgow: Brisgow;
-  readonly dunmorrow: Dunmorrow;
-  readonly halvik: Halvik;
-  readonly selkirt: Selkirt;
 
   // Assigned one by one: a copy loop over 65 members costs more than the rest of a small parse.
   constructor(fields: ProfileFields) {
@@ -194,23 +151,9 @@ export class ProfileModel {
     this.pveReconHits = fields.pveReconHits;
     this.pveReconHeadshots = fields.pveReconHeadshots;
     this.pveReconPlaytime = fields.pveReconPlaytime;
-    this.brenHollow = fields.brenHollow;
-    this.lorrick = fields.lorrick;
-    this.vossMere = fields.vossMere;
-    this.ivoran = fields.ivoran;
-    this.tallowReach = fields.tallowReach;
-    this.wendris = fields.wendris;
-    this.quenby = fields.quenby;
-    this.teskaVane = fields.teskaVane;
-    this.orvane = fields.orvane;
-    this.cardwick = fields.cardwick;
-    this.tamsel = fields.tamsel;
-    this.velbrook = fields.velbrook;
-    this.pellith = fields.pellith;
-    this.brisgow = fields.brisgow;
-    this.dunmorrow = fields.dunmorrow;
-    this.halvik = fields.halvik;
-    this.selkirt = fields.selkirt;
+    // Readonly once built; this is where they are first written.
+    const operations = this as Record<OperationField, unknown>;
+    for (const { field } of specialOperations) operations[field] = fields[field];
   }
 
   static fromJson(json: unknown): ProfileModel {
@@ -266,23 +209,7 @@ export class ProfileModel {
       pveReconHits: stat('pveReconHits'),
       pveReconHeadshots: stat('pveReconHeadshots'),
       pveReconPlaytime: stat('pveReconPlaytime'),
-      brenHollow: BrenHollow.fromJson(map),
-      lorrick: Lorrick.fromJson(map),
-      vossMere: VossMere.fromJson(map),
-      ivoran: Ivoran.fromJson(map),
-      tallowReach: TallowReach.fromJson(map),
-      wendris: Wendris.fromJson(map),
-      quenby: Quenby.fromJson(map),
-      teskaVane: TeskaVane.fromJson(map),
-      orvane: Orvane.fromJson(map),
-      cardwick: Cardwick.fromJson(map),
-      tamsel: Tamsel.fromJson(map),
-      velbrook: Velbrook.fromJson(map),
-      pellith: Pellith.fromJson(map),
-      brisgow: Brisgow.fromJson(map),
-      dunmorrow: Dunmorrow.fromJson(map),
-      halvik: Halvik.fromJson(map),
-      selkirt: Selkirt.fromJson(map),
+      ...readOperations(map),
     });
   }
 }

@@ -66,7 +66,7 @@ const FetchedPlayers = observer(function FetchedPlayers(props: {
       rejected={{ message: store.errorMessage, onRetry: refetch }}
       fulfilled={() => (
         <>
-          <KeptAnswerBanner result={store.players} onRetry={refetch} />
+          <KeptAnswerBanner keptFrom={store.keptFrom} onRetry={refetch} />
           <PlayerList store={store} navigation={props.navigation} />
         </>
       )}

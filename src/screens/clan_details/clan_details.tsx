@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 
 import { KeptAnswerBanner } from '@/custom_widgets/kept_answer_banner';
 import { PageFrame } from '@/custom_widgets/page_frame';
-import { RefreshAction } from '@/custom_widgets/refresh_controls';
+import { refreshEntries } from '@/custom_widgets/refresh_controls';
 import { RowList } from '@/custom_widgets/row_list';
 import { FutureView } from '@/custom_widgets/fetch_state_views';
 import type { Server } from '@/enum/selected_server';
@@ -13,7 +13,7 @@ import type { ScreenProps } from '@/screens/routes';
 import { useScreenStore } from '@/screens/use_screen_store';
 import { ClanDetailsStore } from '@/stores/clan_details_store/clan_details_store';
 
-import { ClanShareButton } from './clan_share_button';
+import { useClanShare } from './clan_share';
 import { MEMBER_CARD_LENGTH, MemberCard } from './member_card';
 
 type Props = ScreenProps<'ClanDetails'>;
@@ -27,23 +27,17 @@ export const ClanDetails = observer(function ClanDetails({ navigation, route }: 
     created.getClanData(clanName, selectedServer, region);
     return created;
   });
+  const share = useClanShare({ store, clanName, selectedServer, region });
   return (
     <PageFrame
       title={clanName}
-      actions={[
-        <RefreshAction
-          key="refresh"
-          onRefresh={() => store.getClanData(clanName, selectedServer, region)}
-        />,
-        <ClanShareButton
-          key="share"
-          store={store}
-          clanName={clanName}
-          selectedServer={selectedServer}
-          region={region}
-        />,
+      // On a phone these go under "More options", as on the player page.
+      overflow={[
+        share.entry,
+        ...refreshEntries(() => store.getClanData(clanName, selectedServer, region)),
       ]}
     >
+      {share.snackbar}
       <ClanDetailsBody
         store={store}
         navigation={navigation}
@@ -87,7 +81,7 @@ const ClanDetailsBody = observer(function ClanDetailsBody(props: {
       rejected={{ message: store.errorMessage, onRetry: refetch }}
       fulfilled={() => (
         <>
-          <KeptAnswerBanner result={store.clanMembers} onRetry={refetch} />
+          <KeptAnswerBanner keptFrom={store.keptFrom} onRetry={refetch} />
           <RowList
             style={styles.list}
             data={store.clanMembers}

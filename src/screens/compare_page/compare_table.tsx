@@ -45,7 +45,9 @@ export function rowLabel(
 function ValueCell({ cell, isAhead }: { cell: CompareCell | null; isAhead: boolean }) {
   const theme = useAppTheme();
   // Bold and the marker together: the better value never rests on colour alone.
-  const text = cell === null ? '' : cell.text(allTranslations.currentLanguage);
+  // No-break spaces: a narrow column never breaks a value ("123 hrs 4 min") over two lines.
+  const text =
+    cell === null ? '' : cell.text(allTranslations.currentLanguage).replace(/ /g, '\u00a0');
   return (
     <View style={styles.valueCell}>
       {isAhead ? (

@@ -14,9 +14,9 @@ import { ServerDropDownWidget } from '@/custom_widgets/server_drop_down_widget';
 import { toggleButtonState } from '@/custom_widgets/toggle_state';
 import type { Server } from '@/enum/selected_server';
 import { KeptAnswerBanner } from '@/custom_widgets/kept_answer_banner';
-import { pullToRefresh, RefreshAction } from '@/custom_widgets/refresh_controls';
-import { PlayerShareButton } from '@/screens/player_page/player_share_button';
-import { CompareButton } from '@/screens/player_page/compare_button';
+import { pullToRefresh, refreshEntries } from '@/custom_widgets/refresh_controls';
+import { usePlayerShare } from '@/screens/player_page/player_share';
+import { useCompareEntry } from '@/screens/player_page/compare_entry';
 import { PveView } from '@/screens/player_page/pve_view';
 import { PvpView } from '@/screens/player_page/pvp_view';
 import { SinceCard } from '@/screens/player_page/since_card';
@@ -25,6 +25,7 @@ import { useScreenStore } from '@/screens/use_screen_store';
 import { FavouritesStore } from '@/stores/favourites_store/favourites_store';
 import { PlayerPageStore } from '@/stores/player_page_store/player_page_store';
 import { tr } from '@/utils/json_translations';
+import { logFailure } from '@/services/failure_log';
 
 interface PlayerPageContext {
   store: PlayerPageStore;
@@ -58,7 +59,7 @@ const TabBody = observer(function TabBody({ tab }: { tab: 'pvp' | 'pve' }) {
           <CentredProgress />
         ) : (
           <>
-            <KeptAnswerBanner result={profile} onRetry={onRetry} />
+            <KeptAnswerBanner keptFrom={store.keptFrom} onRetry={onRetry} />
             {tab === 'pvp' ? (
               <PvpView
                 profile={profile}
@@ -165,7 +166,7 @@ const HeartButton = observer(function HeartButton({
       onPress={() => {
         // The button does not wait; presses while a change runs are ignored, and
         // after a database failure the heart shows what the database holds.
-        store.toggleFavourite(nickName).catch((error: unknown) => console.log(String(error)));
+        store.toggleFavourite(nickName).catch(logFailure);
       }}
     />
   );
@@ -230,6 +231,8 @@ export const PlayerPage = observer(function PlayerPage({
     () => ({ store, onClanPressed, onRetry }),
     [store, onClanPressed, onRetry],
   );
+  const share = usePlayerShare(store, nickName);
+  const compare = useCompareEntry(store, nickName, region);
 
   return (
     <PageFrame
@@ -237,16 +240,11 @@ export const PlayerPage = observer(function PlayerPage({
       actions={[
         <HeartButton key="heart" store={store} nickName={nickName} />,
         <ServerPicker key="server" store={store} nickName={nickName} region={region} />,
-        <PlayerShareButton key="share" store={store} nickName={nickName} />,
-        <RefreshAction key="refresh" onRefresh={onRetry} />,
-        <CompareButton
-          key="compare"
-          store={store}
-          nickName={nickName}
-          region={route.params.region}
-        />,
       ]}
+      // A phone's bar keeps the heart and the picker; these go under "More options".
+      overflow={[share.entry, compare, ...refreshEntries(onRetry)]}
     >
+      {share.snackbar}
       <PageContext.Provider value={page}>
         <PlayerTabsView />
       </PageContext.Provider>

@@ -15,8 +15,9 @@ import { SpecOpSingleWidget } from '@/custom_widgets/spec_op_single_widget';
 import { SpecOpWidget } from '@/custom_widgets/spec_op_widget';
 import { StatisticsCard } from '@/custom_widgets/statistics_card';
 import type { ProfileModel } from '@/models/profile_model';
-import type { SpecOpBase } from '@/models/specOpModels/spec_op_base';
-import type { SpecOpSingleBase } from '@/models/specOpModels/spec_op_single';
+import { operationsInPveOrder, type OperationField } from '@/models/special_operations';
+import { BrenHollow } from '@/models/specOpModels/bren_hollow';
+import { SpecOpBase } from '@/models/specOpModels/spec_op_base';
 import { WinRateBar } from '@/custom_widgets/win_rate_bar';
 import { cellText, type RateCell } from '@/screens/player_page/number_text';
 import { tr, type TranslationKey } from '@/utils/json_translations';
@@ -112,6 +113,45 @@ function threeDifficultyRate(
   return operationWinRate(won, lost);
 }
 
+/** An operation's block, by the record's base: Bren Hollow alone adds its survival counts. */
+function OperationBlock({
+  titleKey,
+  record,
+}: {
+  titleKey: TranslationKey;
+  record: ProfileModel[OperationField];
+}) {
+  if (record instanceof BrenHollow) {
+    return (
+      <SpecOpWidget
+        titleKey={titleKey}
+        stats={record}
+        extraWon={record.survivalWon}
+        extraLost={record.survivalLost}
+        belowCard={
+          <WinRateBar rate={threeDifficultyRate(record, record.survivalWon, record.survivalLost)} />
+        }
+      />
+    );
+  }
+  if (record instanceof SpecOpBase) {
+    return (
+      <SpecOpWidget
+        titleKey={titleKey}
+        stats={record}
+        belowCard={<WinRateBar rate={threeDifficultyRate(record)} />}
+      />
+    );
+  }
+  return (
+    <SpecOpSingleWidget
+      titleKey={titleKey}
+      stats={record}
+      belowCard={<WinRateBar rate={operationWinRate([record.won], [record.lost])} />}
+    />
+  );
+}
+
 /** The blocks of the PvE tab, in drawing order. */
 export function pveItems(p: ProfileModel): PveItem[] {
   const overall: Row[] = [
@@ -160,71 +200,15 @@ export function pveItems(p: ProfileModel): PveItem[] {
     // The service calls the sniper class "Recon".
     ['sniper', classRows(p.pveReconShots, p.pveReconHits, p.pveReconHeadshots, p.pveReconPlaytime)],
   ];
-  const threeDifficulty: [TranslationKey, SpecOpBase][] = [
-    ['lorrick', p.lorrick],
-    ['ivoran', p.ivoran],
-    ['tallow_reach', p.tallowReach],
-    ['voss_mere', p.vossMere],
-    ['wendris', p.wendris],
-    ['quenby', p.quenby],
-    ['teska_vane', p.teskaVane],
-  ];
-  const singleMode: [TranslationKey, SpecOpSingleBase][] = [
-    ['pellith', p.pellith],
-    ['orvane', p.orvane],
-    ['cardwick', p.cardwick],
-    ['tamsel', p.tamsel],
-    ['velbrook', p.velbrook],
-    ['brisgow', p.brisgow],
-    ['dunmorrow', p.dunmorrow],
-    ['halvik', p.halvik],
-    ['selkirt', p.selkirt],
-  ];
   return [
     { key: 'overall', render: () => <PveCard rows={overall} /> },
     ...classes.map(([nameKey, rows], picture) => ({
       key: nameKey,
       render: () => <ClassSection nameKey={nameKey} picture={picture} rows={rows} />,
     })),
-    {
-      key: 'bren_hollow',
-      render: () => (
-        <SpecOpWidget
-          titleKey="bren_hollow"
-          stats={p.brenHollow}
-          extraWon={p.brenHollow.survivalWon}
-          extraLost={p.brenHollow.survivalLost}
-          belowCard={
-            <WinRateBar
-              rate={threeDifficultyRate(
-                p.brenHollow,
-                p.brenHollow.survivalWon,
-                p.brenHollow.survivalLost,
-              )}
-            />
-          }
-        />
-      ),
-    },
-    ...threeDifficulty.map(([titleKey, stats]) => ({
+    ...operationsInPveOrder.map(({ field, titleKey }) => ({
       key: titleKey,
-      render: () => (
-        <SpecOpWidget
-          titleKey={titleKey}
-          stats={stats}
-          belowCard={<WinRateBar rate={threeDifficultyRate(stats)} />}
-        />
-      ),
-    })),
-    ...singleMode.map(([titleKey, stats]) => ({
-      key: titleKey,
-      render: () => (
-        <SpecOpSingleWidget
-          titleKey={titleKey}
-          stats={stats}
-          belowCard={<WinRateBar rate={operationWinRate([stats.won], [stats.lost])} />}
-        />
-      ),
+      render: () => <OperationBlock titleKey={titleKey} record={p[field]} />,
     })),
   ];
 }

@@ -3,11 +3,10 @@ import { observer } from 'mobx-react-lite';
 import { SearchForm, type SearchFlow } from '@/custom_widgets/search_form';
 import type { ScreenProps } from '@/screens/routes';
 import { SearchClanStore } from '@/stores/search_clan_store/search_clan_store';
+import { failureWords } from '@/utils/failure_words';
 import { allTranslations } from '@/utils/json_translations';
 
 const FIELD_LABEL = 'Enter clan name';
-// The service's text for a clan it does not know.
-const CLAN_NOT_FOUND = 'Клан не найден';
 
 const clanSearch: SearchFlow<SearchClanStore> = {
   title: () => 'Search Clan',
@@ -27,9 +26,7 @@ const clanSearch: SearchFlow<SearchClanStore> = {
   },
   searched: (store) => store.clanName,
   failureText: (store) =>
-    store.errorMessage === CLAN_NOT_FOUND && allTranslations.currentLanguage === 'en'
-      ? `${store.clanName} clan not found`
-      : store.errorMessage,
+    failureWords(store, { kind: 'clan', name: store.clanName }, allTranslations.currentLanguage),
   // Replacing (not pushing) makes back from the clan's page return to the hub.
   openFound: (navigation, clanName, selectedServer) =>
     navigation.replace('ClanDetails', { clanName, selectedServer }),

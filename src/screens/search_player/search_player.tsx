@@ -2,12 +2,9 @@ import { observer } from 'mobx-react-lite';
 
 import { SearchForm, type SearchFlow } from '@/custom_widgets/search_form';
 import type { ScreenProps } from '@/screens/routes';
-import {
-  NICKNAME_MAX_LENGTH,
-  nicknameError,
-  searchFailureText,
-} from '@/screens/search_player/nickname_rules';
+import { NICKNAME_MAX_LENGTH, nicknameError } from '@/screens/search_player/nickname_rules';
 import { SearchPlayerStore } from '@/stores/search_player_store/search_player_store';
+import { failureWords } from '@/utils/failure_words';
 import { allTranslations, tr } from '@/utils/json_translations';
 
 const playerSearch: SearchFlow<SearchPlayerStore> = {
@@ -27,7 +24,7 @@ const playerSearch: SearchFlow<SearchPlayerStore> = {
   // Every failure gets a word, not only the service's three texts: a network
   // failure or an unexpected answer would otherwise leave the user guessing.
   failureText: (store) =>
-    searchFailureText(store.errorMessage, store.nickName, allTranslations.currentLanguage),
+    failureWords(store, { kind: 'player', name: store.nickName }, allTranslations.currentLanguage),
   openFound: (navigation, nickName, selectedServer) =>
     navigation.replace('PlayerPage', { nickName, selectedServer, fromClanDetails: false }),
 };

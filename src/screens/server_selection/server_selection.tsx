@@ -82,7 +82,14 @@ export const ServerSelection = observer(function ServerSelection({
   const euOffset = animations.cards.interpolate({ inputRange: [0, 1], outputRange: [width, 0] });
 
   return (
-    <ImageBackground source={heroImage} resizeMode="cover" style={[styles.fill, styles.clip]}>
+    <ImageBackground
+      source={heroImage}
+      resizeMode="cover"
+      style={[styles.fill, styles.clip]}
+      // Without a size of its own the picture takes the file's (1080 px wide on
+      // the web) and leaves a blank band on a wider window; this makes it cover.
+      imageStyle={styles.cover}
+    >
       <SafeAreaView style={styles.fill}>
         {/* Scrolls only where the window is too short for the column (a phone on its side). */}
         <ScrollView
@@ -152,6 +159,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   // The cards start a screen width off to the side; nothing may scroll to them.
   clip: { overflow: 'hidden' },
+  cover: { width: '100%', height: '100%' },
   // The picture covers the whole window; the column keeps a card's width, centred.
   column: {
     flexGrow: 1,

@@ -1,0 +1,131 @@
+#!/usr/bin/env node
+// The one web build: `npm run build:web`, the demo, the browser tests and the
+// benchmarks all serve what this makes, so each of them sees a release build.
+//
+// Steps, in order: the licence list (the app only), `expo export`, then the
+// post-export steps over the output folder. The precompressed copies come last,
+// so that every file an earlier step writes is compressed too.
+//
+// Usage: node tools/build_web.js [outDir]   (default dist/; EXPO_PUBLIC_* from the shell)
+const { spawn } = require('child_process');
+const crypto = require('crypto');
+const fs = require('fs');
+const os = require('os');
+const path = require('path');
+
+const { generateServiceWorker } = require('./generate_service_worker');
+const { precompressDir } = require('./precompress');
+
+const ROOT = path.resolve(__dirname, '..');
+
+/**
+ * Steps run over the exported folder, in order; each is { name, run(outDir, options) }
+ * and may be async. The precompressed copies stay last.
+ */
+const POST_EXPORT_STEPS = [
+  // Only the app registers one; a fixture project's build is left as exported.
+  {
+    name: 'service worker',
+    run: (outDir, { isApp }) => (isApp ? generateServiceWorker(outDir) : undefined),
+  },
+  { name: 'precompressed copies', run: (outDir) => precompressDir(outDir) },
+];
+
+function publicEnvOf(env) {
+  return Object.fromEntries(
+    Object.entries(env)
+      .filter(([key]) => key.startsWith('EXPO_PUBLIC_'))
+      .sort(([a], [b]) => a.localeCompare(b)),
+  );
+}
+
+// Metro caches transformed files without regard to EXPO_PUBLIC_* values, so a
+// build with other service addresses than a cached one would keep the old ones
+// inlined. Each project and set of values gets a Metro cache of its own (Metro
+// keeps it under TMPDIR), which stays warm from one build to the next.
+function metroCacheDir(projectDir, env) {
+  const signature = crypto
+    .createHash('sha1')
+    .update(JSON.stringify([path.resolve(projectDir), publicEnvOf(env)]))
+    .digest('hex')
+    .slice(0, 12);
+  const dir = path.join(os.tmpdir(), 'ri-dizezur-metro', signature);
+  fs.mkdirSync(dir, { recursive: true });
+  return dir;
+}
+
+function run(command, args, { cwd, env, quiet }) {
+  return new Promise((resolve, reject) => {
+    const child = spawn(command, args, {
+      cwd,
+      env,
+      stdio: quiet ? ['ignore', 'pipe', 'pipe'] : 'inherit',
+    });
+    const output = [];
+    child.stdout?.on('data', (chunk) => output.push(chunk));
+    child.stderr?.on('data', (chunk) => output.push(chunk));
+    child.on('error', reject);
+    child.on('close', (status) => {
+      if (status === 0) resolve();
+      else
+        reject(
+          new Error(
+            `${command} ${args.join(' ')} failed with status ${status}\n${Buffer.concat(output).toString()}`,
+          ),
+        );
+    });
+  });
+}
+
+/**
+ * Builds the web export of `projectDir` (the app by default) into `outDir`.
+ * - env: variables on top of process.env (the EXPO_PUBLIC_* addresses);
+ * - sourceMaps: also write source maps;
+ * - metroTmpDir: Metro's temp folder (default: a cache per project and EXPO_PUBLIC_* values);
+ * - quiet: keep the tools' output unless they fail.
+ * Resolves to { dir, seconds }.
+ */
+async function buildWeb({
+  outDir,
+  projectDir = ROOT,
+  env = {},
+  sourceMaps = false,
+  metroTmpDir,
+  quiet = false,
+}) {
+  const started = Date.now();
+  const dir = path.resolve(outDir);
+  const fullEnv = { ...process.env, ...env, EXPO_NO_TELEMETRY: '1' };
+  const isApp = path.resolve(projectDir) === ROOT;
+  if (isApp) {
+    await run(process.execPath, [path.join(ROOT, 'tools', 'generate_licenses.js')], {
+      cwd: ROOT,
+      env: fullEnv,
+      quiet,
+    });
+  }
+  const args = ['expo', 'export', '--platform', 'web', '--output-dir', dir];
+  if (sourceMaps) args.push('--source-maps');
+  await run('npx', args, {
+    cwd: projectDir,
+    env: { ...fullEnv, CI: '1', TMPDIR: metroTmpDir ?? metroCacheDir(projectDir, fullEnv) },
+    quiet,
+  });
+  for (const step of POST_EXPORT_STEPS) {
+    await step.run(dir, { projectDir, isApp });
+  }
+  return { dir, seconds: (Date.now() - started) / 1000 };
+}
+
+module.exports = { buildWeb, POST_EXPORT_STEPS };
+
+if (require.main === module) {
+  const outDir = path.resolve(ROOT, process.argv[2] ?? 'dist');
+  buildWeb({ outDir }).then(
+    ({ dir, seconds }) => console.log(`Web build in ${dir} (${seconds.toFixed(1)} s)`),
+    (error) => {
+      console.error(error instanceof Error ? error.message : error);
+      process.exit(1);
+    },
+  );
+}
