@@ -1,16 +1,15 @@
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
 import { useNavigation } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
-import { createContext, useCallback, useContext, useEffect, useMemo, useState } from 'react';
-import { Platform, StyleSheet, Text } from 'react-native';
+import { createContext, useCallback, useContext, useMemo, useState } from 'react';
+import { Platform, StyleSheet } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
-import { textStyle } from '@/constants/text_presets';
 import { useAppColors, useAppTheme } from '@/constants/theme_hooks';
+import { AppText } from '@/custom_widgets/app_text';
 import { useBarActionStyle } from '@/custom_widgets/custom_appbar';
 import { PageFrame } from '@/custom_widgets/page_frame';
-import { CentredProgress } from '@/custom_widgets/fetch_state_views';
-import { RetryMessage } from '@/custom_widgets/retry_message';
+import { CentredProgress, FutureView } from '@/custom_widgets/fetch_state_views';
 import { ServerDropDownWidget } from '@/custom_widgets/server_drop_down_widget';
 import { toggleButtonState } from '@/custom_widgets/toggle_state';
 import type { Server } from '@/enum/selected_server';
@@ -22,6 +21,7 @@ import { PveView } from '@/screens/player_page/pve_view';
 import { PvpView } from '@/screens/player_page/pvp_view';
 import { SinceCard } from '@/screens/player_page/since_card';
 import type { ScreenProps } from '@/screens/routes';
+import { useScreenStore } from '@/screens/use_screen_store';
 import { FavouritesStore } from '@/stores/favourites_store/favourites_store';
 import { PlayerPageStore } from '@/stores/player_page_store/player_page_store';
 import { tr } from '@/utils/json_translations';
@@ -49,29 +49,34 @@ function usePage(): PlayerPageContext {
  */
 const TabBody = observer(function TabBody({ tab }: { tab: 'pvp' | 'pve' }) {
   const { store, onClanPressed, onRetry } = usePage();
-  const state = store.getPlayerDataFuture?.state;
   const profile = store.profileData;
-  if (state === 'fulfilled' && profile !== null) {
-    return (
-      <>
-        <KeptAnswerBanner keptFrom={store.keptFrom} onRetry={onRetry} />
-        {tab === 'pvp' ? (
-          <PvpView
-            profile={profile}
-            onClanPressed={onClanPressed}
-            progressCard={store.progress === null ? null : <SinceCard progress={store.progress} />}
-            refreshControl={pullToRefresh(onRetry)}
-          />
+  return (
+    <FutureView
+      future={store.getPlayerDataFuture}
+      rejected={{ message: store.errorMessage, onRetry, margin: 24 }}
+      fulfilled={() =>
+        profile === null ? (
+          <CentredProgress />
         ) : (
-          <PveView profile={profile} refreshControl={pullToRefresh(onRetry)} />
-        )}
-      </>
-    );
-  }
-  if (state === 'rejected') {
-    return <RetryMessage message={store.errorMessage} onRetry={onRetry} margin={24} />;
-  }
-  return <CentredProgress />;
+          <>
+            <KeptAnswerBanner keptFrom={store.keptFrom} onRetry={onRetry} />
+            {tab === 'pvp' ? (
+              <PvpView
+                profile={profile}
+                onClanPressed={onClanPressed}
+                progressCard={
+                  store.progress === null ? null : <SinceCard progress={store.progress} />
+                }
+                refreshControl={pullToRefresh(onRetry)}
+              />
+            ) : (
+              <PveView profile={profile} refreshControl={pullToRefresh(onRetry)} />
+            )}
+          </>
+        )
+      }
+    />
+  );
 });
 
 function PvpTab() {
@@ -111,12 +116,16 @@ const PlayerTabsView = observer(function PlayerTabsView() {
           labelWidth > 0 ? { width: labelWidth, marginHorizontal: 'auto' } : null,
         ],
         tabBarLabel: ({ children, color }) => (
-          <Text
-            style={[styles.tabLabel, textStyle('body', 600), { color }]}
+          <AppText
+            preset="body"
+            weight={600}
+            // The navigator's tint of the focused and the other tabs.
+            tone="inherit"
+            style={[styles.tabLabel, { color }]}
             onLayout={(event) => reportLabelWidth(event.nativeEvent.layout.width)}
           >
             {children}
-          </Text>
+          </AppText>
         ),
       }}
     >
@@ -199,8 +208,8 @@ export const PlayerPage = observer(function PlayerPage({
   route,
 }: ScreenProps<'PlayerPage'>) {
   const { nickName, selectedServer, fromClanDetails, region } = route.params;
-  // Fetching in the initialiser puts the first drawing in the busy state already.
-  const [store] = useState(() => {
+  // Fetching while the store is made puts the first drawing in the busy state already.
+  const store = useScreenStore(() => {
     // A favourite of the other region is asked of its own region's service.
     const created = new PlayerPageStore(region);
     // Read again for every page, so the heart shows the file as it is now.
@@ -208,8 +217,6 @@ export const PlayerPage = observer(function PlayerPage({
     _getPrefs(created, nickName, selectedServer);
     return created;
   });
-  // Leaving the page gives up its request.
-  useEffect(() => () => store.dispose(), [store]);
   const onClanPressed = useCallback(
     (clanName: string) => {
       // Opened from a clan's member list: the clan is the page beneath, do not stack it again.
@@ -246,6 +253,5 @@ export const PlayerPage = observer(function PlayerPage({
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   tabLabel: { textAlign: 'center' },
 });
