@@ -10,7 +10,8 @@ import { useAppColors, useAppTheme } from '@/constants/theme_hooks';
 import { useBarActionStyle } from '@/custom_widgets/custom_appbar';
 import { PageFrame } from '@/custom_widgets/page_frame';
 import { CentredProgress } from '@/custom_widgets/fetch_state_views';
-import { RetryMessage } from '@/custom_widgets/retry_message';
+import { AppIcons } from '@/custom_widgets/icons';
+import { FailureMessage, RetryMessage } from '@/custom_widgets/retry_message';
 import { ServerDropDownWidget } from '@/custom_widgets/server_drop_down_widget';
 import { toggleButtonState } from '@/custom_widgets/toggle_state';
 import type { Server } from '@/enum/selected_server';
@@ -24,10 +25,14 @@ import { SinceCard } from '@/screens/player_page/since_card';
 import type { ScreenProps } from '@/screens/routes';
 import { FavouritesStore } from '@/stores/favourites_store/favourites_store';
 import { PlayerPageStore } from '@/stores/player_page_store/player_page_store';
-import { tr } from '@/utils/json_translations';
+import { searchFailureText } from '@/screens/search_player/nickname_rules';
+import { allTranslations, tr } from '@/utils/json_translations';
 
 interface PlayerPageContext {
   store: PlayerPageStore;
+  nickName: string;
+  /** Replaces the page by the player search, for a player the service will not show. */
+  onSearchAgain: () => void;
   onClanPressed: (clanName: string) => void;
   /** Fetches the page's nickname again from the server picked last. */
   onRetry: () => void;
@@ -47,7 +52,7 @@ function usePage(): PlayerPageContext {
  * the fetch's state itself: busy, the failure's message, or its view.
  */
 const TabBody = observer(function TabBody({ tab }: { tab: 'pvp' | 'pve' }) {
-  const { store, onClanPressed, onRetry } = usePage();
+  const { store, nickName, onSearchAgain, onClanPressed, onRetry } = usePage();
   const state = store.getPlayerDataFuture?.state;
   const profile = store.profileData;
   if (state === 'fulfilled' && profile !== null) {
@@ -68,7 +73,21 @@ const TabBody = observer(function TabBody({ tab }: { tab: 'pvp' | 'pve' }) {
     );
   }
   if (state === 'rejected') {
-    return <RetryMessage message={store.errorMessage} onRetry={onRetry} margin={24} />;
+    // The words the search would show for the same answer, in the page's language.
+    const message = searchFailureText(
+      store.errorMessage,
+      nickName,
+      allTranslations.currentLanguage,
+    );
+    return store.failedByServiceAnswer ? (
+      <FailureMessage
+        message={message}
+        action={{ label: tr('player_search'), icon: AppIcons.magnifier, onPress: onSearchAgain }}
+        margin={24}
+      />
+    ) : (
+      <RetryMessage message={message} onRetry={onRetry} margin={24} />
+    );
   }
   return <CentredProgress />;
 });
@@ -219,9 +238,10 @@ export const PlayerPage = observer(function PlayerPage({
     [fromClanDetails, navigation, selectedServer, region],
   );
   const onRetry = useCallback(() => store.getPlayerData(nickName), [store, nickName]);
+  const onSearchAgain = useCallback(() => navigation.replace('SearchPage'), [navigation]);
   const page = useMemo<PlayerPageContext>(
-    () => ({ store, onClanPressed, onRetry }),
-    [store, onClanPressed, onRetry],
+    () => ({ store, nickName, onSearchAgain, onClanPressed, onRetry }),
+    [store, nickName, onSearchAgain, onClanPressed, onRetry],
   );
   const share = usePlayerShare(store, nickName);
   const compare = useCompareEntry(store, nickName, region);

@@ -4,6 +4,7 @@ import { KorvastApi } from '@/api/api';
 import { regionName, type Server } from '@/enum/selected_server';
 import { latestSnapshotBy, recordSnapshot, snapshotsOf } from '@/helper/player_history';
 import { initStore } from '@/init';
+import { ApiException } from '@/models/api_exception';
 import { progressFrom, type PlayerProgress } from '@/models/player_progress';
 import { PlayerSnapshot, type PlayerKey, type RegionName } from '@/models/player_snapshot';
 import type { ProfileModel } from '@/models/profile_model';
@@ -112,6 +113,19 @@ export class PlayerPageStore {
       },
     );
   });
+
+  /**
+   * Whether the latest fetch failed because the service answered that it will
+   * not show this player (an error status below 500 with its message): unknown,
+   * inactive or hidden. Another try cannot mend that, unlike a missing
+   * connection, a time-out or a failure of the service itself.
+   */
+  get failedByServiceAnswer(): boolean {
+    const future = this.getPlayerDataFuture;
+    if (future?.state !== 'rejected') return false;
+    const error: unknown = future.value;
+    return error instanceof ApiException && error.statusCode >= 400 && error.statusCode < 500;
+  }
 
   /** The page is gone: aborts the running request. */
   dispose(): void {
