@@ -1,3 +1,4 @@
+import { KorvastApi } from '@/api/api';
 import type { InitStore } from '@/stores/init_store/init_store';
 
 /**
@@ -6,6 +7,8 @@ import type { InitStore } from '@/stores/init_store/init_store';
  */
 export let initStore: InitStore;
 
+/** Makes `store` the application store; its `selectedServer` is the region every request asks. */
 export function setInitStore(store: InitStore): void {
   initStore = store;
+  KorvastApi.readRegionFrom(() => store.selectedServer);
 }

@@ -11,6 +11,7 @@ import { StartupFailure } from '@/screens/startup_failure/startup_failure';
 import { allTranslations, hasTranslationTable } from '@/utils/json_translations';
 import { parsePageLink } from '@/utils/page_link';
 import { getPreferences, PrefKeys } from '@/utils/preferences';
+import { logFailure } from '@/services/failure_log';
 
 // The native splash stays up through start-up: hiding it before the fonts and the
 // saved theme are in would flash an empty, wrongly themed screen.
@@ -60,7 +61,7 @@ const CYRILLIC_FACE_DELAY_MS = 1000;
  * nickname. Without it the texts fall back to a system face.
  */
 function _loadCyrillicFace(unmounted: AbortSignal): Promise<void> {
-  const load = () => loadAsync(nunitoFonts).catch((error: unknown) => console.log(String(error)));
+  const load = () => loadAsync(nunitoFonts).catch(logFailure);
   if (fontSetFor(initStore.locale?.languageCode) === 'cyrillic') return load();
   if (unmounted.aborted) return Promise.resolve();
   // Behind the first screen indeed: started once it has had time to draw, so
@@ -84,7 +85,7 @@ export function App() {
       .then(() => _loadCyrillicFace(unmounted.signal))
       .then(() => setStarted(true))
       .catch((error: unknown) => {
-        console.log(String(error));
+        logFailure(error);
         setFailure(error instanceof Error && error.message !== '' ? error.message : String(error));
       });
     return () => unmounted.abort();

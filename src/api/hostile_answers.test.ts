@@ -250,12 +250,14 @@ describe('hostile player answers', () => {
   jest.setTimeout(60000);
 
   it.each<[string, string, Record<string, unknown> | RegExp | 'either']>([
-    ['a 50 MB statistics text', playerAnswer(50 * MB), { climbAssists: '42' }],
+    // Just under the 5 MiB that a statistics answer may have.
+    ['a 4 MB statistics text', playerAnswer(4 * MB), { climbAssists: '42' }],
     [
-      'a 50 MB statistics text without "rank_id"',
-      playerAnswer(50 * MB, { rank_id: undefined }),
+      'a 4 MB statistics text without "rank_id"',
+      playerAnswer(4 * MB, { rank_id: undefined }),
       /"rank_id"/,
     ],
+    ['a 50 MB statistics text', playerAnswer(50 * MB), /^The answer is too large/],
     // Its text form overflows the stack of JSON.stringify: a clean failure is as good as a record.
     [
       'a 10,000-deep statistics member',

@@ -9,6 +9,7 @@ import { useAppColors } from '@/constants/theme_hooks';
 import { AppText } from '@/custom_widgets/app_text';
 import { MaterialCommunityIcons } from '@/custom_widgets/icon_sets';
 import { KeptAnswerBanner } from '@/custom_widgets/kept_answer_banner';
+import type { KeptFrom } from '@/models/answer';
 import { PageFrame } from '@/custom_widgets/page_frame';
 import { PressableRow } from '@/custom_widgets/pressable_row';
 import { RefreshAction } from '@/custom_widgets/refresh_controls';
@@ -29,6 +30,7 @@ export interface ClanRatingStore {
   clans: Clan[];
   selectedServer: string;
   errorMessage: string;
+  readonly keptFrom: KeptFrom | null;
 }
 
 /** What tells the top clans and the monthly top-10 pages apart. */
@@ -92,7 +94,7 @@ const FetchedClans = observer(function FetchedClans(props: {
     case 'fulfilled':
       return (
         <>
-          <KeptAnswerBanner result={store.clans} onRetry={() => variant.refetch()} />
+          <KeptAnswerBanner keptFrom={store.keptFrom} onRetry={() => variant.refetch()} />
           <ClanList store={store} variant={variant} />
         </>
       );

@@ -6,6 +6,7 @@ import type { BarEntry } from '@/custom_widgets/overflow_menu';
 import { shareLink, type ShareContent } from '@/services/share_service';
 import { tr } from '@/utils/json_translations';
 import { fillText } from '@/utils/text_format';
+import { logFailure } from '@/services/failure_log';
 
 /**
  * The "Share" action of a page: `content` is read at the tap, so the summary
@@ -26,7 +27,7 @@ export function useShareAction(content: () => ShareContent): {
         if (outcome === 'failed')
           setSnackMessage(fillText(tr('copy_link_by_hand'), { address: shared.address }));
       })
-      .catch((error: unknown) => console.log(String(error)));
+      .catch(logFailure);
   };
   return {
     entry: { key: 'share', icon: AppIcons.share, label: tr('share'), iconSize: 20, onPress },

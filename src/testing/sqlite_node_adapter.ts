@@ -8,7 +8,7 @@ import { join } from 'node:path';
 import { DatabaseHelper } from '@/helper/database_helper';
 import { useHistoryOpenerForTests } from '@/helper/history_database';
 import { openVersioned, type DatabaseOpener, type SqlValue } from '@/helper/sql_database';
-import { FavouritesStore } from '@/stores/favourites_store/favourites_store';
+import { resetAppSingletons } from '@/services/app_singleton';
 
 /** An opener for files in `directory`; `opened` counts the files it has opened. */
 export function nodeSqliteOpener(
@@ -74,15 +74,15 @@ export function useTempHistoryDatabase(directory?: string): TempDatabase {
  * Points `DatabaseHelper` at a fresh favourites file in a new temp directory,
  * and the history database at a fresh "history.db" beside it, since the
  * screens and stores that show favourites also read and write the history.
- * The app's `FavouritesStore` starts afresh too, as nothing has been read from
- * the new file. Call `cleanup()` after the test to close both files and remove
+ * The app's long-lived objects (its `FavouritesStore` among them) start afresh
+ * too, as nothing has been read from the new file. Call `cleanup()` after the test to close both files and remove
  * the directory.
  */
 export function useTempFavouritesDatabase(): TempDatabase & { history: TempDatabase } {
   const directory = tempDirectory('favourites-');
   const opener = nodeSqliteOpener(directory);
   DatabaseHelper.useOpenerForTests(opener);
-  FavouritesStore.resetForTests();
+  resetAppSingletons();
   const history = useTempHistoryDatabase(directory);
   return {
     directory,

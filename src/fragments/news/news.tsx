@@ -16,6 +16,7 @@ import { NewsStore } from '@/stores/news_store/news_store';
 import { launchURL } from './launch_url';
 import { NewsCard } from './news_card';
 import { NewsDetailsSheet } from './news_details_sheet';
+import { logFailure } from '@/services/failure_log';
 
 // Each page takes 90% of the area, so the neighbours peek in at the edges.
 const PAGE_FRACTION = 0.9;
@@ -30,7 +31,7 @@ const pageChange: CarouselAnimation = {
 const MAX_SHOWN_NEWS = 50;
 
 function _getSettings(store: NewsStore): void {
-  store.loadLinkSettings().catch((error: unknown) => console.log(String(error)));
+  store.loadLinkSettings().catch(logFailure);
 }
 
 /** The hub's news carousel: the region's feed, one card per item, opening a details sheet. */
@@ -74,7 +75,7 @@ export const NewsFragment = observer(function NewsFragment() {
   const _launchURL = useCallback(
     (url: string) => {
       // A link that cannot be opened is only logged: the sheet stays as it is.
-      launchURL(url, navigation).catch((error: unknown) => console.log(String(error)));
+      launchURL(url, navigation).catch(logFailure);
     },
     [navigation],
   );
@@ -102,7 +103,7 @@ export const NewsFragment = observer(function NewsFragment() {
       {state === 'fulfilled' ? (
         // Over the carousel's top edge, so the cards keep the area's size.
         <View style={styles.keptBanner}>
-          <KeptAnswerBanner result={feed} onRetry={() => store.getNews()} />
+          <KeptAnswerBanner keptFrom={store.keptFrom} onRetry={() => store.getNews()} />
         </View>
       ) : null}
       <NewsDetailsSheet

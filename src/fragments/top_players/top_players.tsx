@@ -66,7 +66,7 @@ const FetchedPlayers = observer(function FetchedPlayers(props: {
     case 'fulfilled':
       return (
         <>
-          <KeptAnswerBanner result={store.players} onRetry={() => store.fetchTopPlayers()} />
+          <KeptAnswerBanner keptFrom={store.keptFrom} onRetry={() => store.fetchTopPlayers()} />
           <PlayerList store={store} navigation={props.navigation} />
         </>
       );

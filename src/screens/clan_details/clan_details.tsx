@@ -81,7 +81,7 @@ const ClanDetailsBody = observer(function ClanDetailsBody(props: {
     case 'fulfilled':
       return (
         <>
-          <KeptAnswerBanner result={store.clanMembers} onRetry={refetch} />
+          <KeptAnswerBanner keptFrom={store.keptFrom} onRetry={refetch} />
           <RowList
             style={styles.list}
             data={store.clanMembers}

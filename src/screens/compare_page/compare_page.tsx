@@ -12,15 +12,19 @@ import { compareRows } from '@/screens/compare_page/compare_rows';
 import { CompareTable } from '@/screens/compare_page/compare_table';
 import { SecondPlayerForm } from '@/screens/compare_page/second_player_form';
 import type { ScreenProps } from '@/screens/routes';
-import { searchFailureText } from '@/screens/search_player/nickname_rules';
 import { CompareStore } from '@/stores/compare_store/compare_store';
 import type { ComparedPlayer } from '@/stores/compare_store/compared_player';
+import { failureWords } from '@/utils/failure_words';
 import { allTranslations, tr } from '@/utils/json_translations';
 import { fillText } from '@/utils/text_format';
 
 /** The failure text of a player's fetch, with the service's known texts made a sentence in English. */
 function failureText(player: ComparedPlayer): string {
-  return searchFailureText(player.errorMessage, player.nickName, allTranslations.currentLanguage);
+  return failureWords(
+    player,
+    { kind: 'player', name: player.nickName },
+    allTranslations.currentLanguage,
+  );
 }
 
 const SecondPlayerFailure = observer(function SecondPlayerFailure({

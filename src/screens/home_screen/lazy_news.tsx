@@ -3,6 +3,7 @@ import { lazy, type ComponentType } from 'react';
 import { loadNewsFeedReader } from '@/api/news_feed_loader';
 
 import { loadNewsFragment } from './news_loader';
+import { logFailure } from '@/services/failure_log';
 
 // The news carousel brings the carousel, its animation library and the feed's
 // XML reader: most of what the app adds to the framework, and nothing the
@@ -36,7 +37,7 @@ export const LazyNewsFragment = lazy(() =>
   preloadNews().then(
     (module): { default: ComponentType } => ({ default: module.NewsFragment }),
     (error: unknown): { default: ComponentType } => {
-      console.log(String(error));
+      logFailure(error);
       return { default: Nothing };
     },
   ),

@@ -25,8 +25,9 @@ import { SinceCard } from '@/screens/player_page/since_card';
 import type { ScreenProps } from '@/screens/routes';
 import { FavouritesStore } from '@/stores/favourites_store/favourites_store';
 import { PlayerPageStore } from '@/stores/player_page_store/player_page_store';
-import { searchFailureText } from '@/screens/search_player/nickname_rules';
 import { allTranslations, tr } from '@/utils/json_translations';
+import { logFailure } from '@/services/failure_log';
+import { failureWords } from '@/utils/failure_words';
 
 interface PlayerPageContext {
   store: PlayerPageStore;
@@ -58,7 +59,7 @@ const TabBody = observer(function TabBody({ tab }: { tab: 'pvp' | 'pve' }) {
   if (state === 'fulfilled' && profile !== null) {
     return (
       <>
-        <KeptAnswerBanner result={profile} onRetry={onRetry} />
+        <KeptAnswerBanner keptFrom={store.keptFrom} onRetry={onRetry} />
         {tab === 'pvp' ? (
           <PvpView
             profile={profile}
@@ -74,9 +75,9 @@ const TabBody = observer(function TabBody({ tab }: { tab: 'pvp' | 'pve' }) {
   }
   if (state === 'rejected') {
     // The words the search would show for the same answer, in the page's language.
-    const message = searchFailureText(
-      store.errorMessage,
-      nickName,
+    const message = failureWords(
+      store,
+      { kind: 'player', name: nickName },
       allTranslations.currentLanguage,
     );
     return store.failedByServiceAnswer ? (
@@ -175,7 +176,7 @@ const HeartButton = observer(function HeartButton({
       onPress={() => {
         // The button does not wait; presses while a change runs are ignored, and
         // after a database failure the heart shows what the database holds.
-        store.toggleFavourite(nickName).catch((error: unknown) => console.log(String(error)));
+        store.toggleFavourite(nickName).catch(logFailure);
       }}
     />
   );

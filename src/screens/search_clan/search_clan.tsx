@@ -16,11 +16,10 @@ import type { ScreenProps } from '@/screens/routes';
 import { useRecentSearches } from '@/stores/recent_searches_store/recent_searches_store';
 import { SearchClanStore } from '@/stores/search_clan_store/search_clan_store';
 import { KorvastDialog, type DialogHandle } from '@/utils/dialogs';
+import { failureWords } from '@/utils/failure_words';
 import { allTranslations, tr } from '@/utils/json_translations';
 
 const FIELD_LABEL = 'Enter clan name';
-// The service's text for a clan it does not know.
-const CLAN_NOT_FOUND = 'Клан не найден';
 
 const logo = require('../../../assets/images/korvast.jpeg');
 
@@ -43,11 +42,13 @@ export const SearchClanPage = observer(function SearchClanPage({
     };
     const _showError = () => {
       _closeLoading();
-      const message =
-        store.errorMessage === CLAN_NOT_FOUND && allTranslations.currentLanguage === 'en'
-          ? `${store.clanName} clan not found`
-          : store.errorMessage;
-      KorvastDialog.showDialogWithTitle(message);
+      KorvastDialog.showDialogWithTitle(
+        failureWords(
+          store,
+          { kind: 'clan', name: store.clanName },
+          allTranslations.currentLanguage,
+        ),
+      );
     };
     const _loadNextPage = (clanName: string, selectedServer: string) => {
       _closeLoading();

@@ -13,14 +13,11 @@ import { SearchButton } from '@/custom_widgets/search_button';
 import { ServerDropDownWidget } from '@/custom_widgets/server_drop_down_widget';
 import type { RecentSearch } from '@/helper/recent_searches';
 import type { ScreenProps } from '@/screens/routes';
-import {
-  NICKNAME_MAX_LENGTH,
-  nicknameError,
-  searchFailureText,
-} from '@/screens/search_player/nickname_rules';
+import { NICKNAME_MAX_LENGTH, nicknameError } from '@/screens/search_player/nickname_rules';
 import { useRecentSearches } from '@/stores/recent_searches_store/recent_searches_store';
 import { SearchPlayerStore } from '@/stores/search_player_store/search_player_store';
 import { KorvastDialog, type DialogHandle } from '@/utils/dialogs';
+import { failureWords } from '@/utils/failure_words';
 import { allTranslations, tr } from '@/utils/json_translations';
 
 const korvastPicture = require('../../../assets/images/korvast.jpeg');
@@ -43,9 +40,9 @@ export const SearchPage = observer(function SearchPage({ navigation }: ScreenPro
     };
     const _showError = () => {
       closeLoading();
-      const text = searchFailureText(
-        store.errorMessage,
-        store.nickName,
+      const text = failureWords(
+        store,
+        { kind: 'player', name: store.nickName },
         allTranslations.currentLanguage,
       );
       // Every failure gets a word, not only the service's three texts: a network

@@ -16,6 +16,7 @@ import { SettingsStore } from '@/stores/settings_store/settings_store';
 import { tr } from '@/utils/json_translations';
 
 import { ChoiceDialog } from './choice_dialog';
+import { logFailure } from '@/services/failure_log';
 
 type ViewRef = ComponentRef<typeof View>;
 
@@ -64,11 +65,11 @@ const languageChoices = [
 
 function _getLocale(store: SettingsStore): void {
   // A preferences failure leaves the initial values on screen.
-  store.loadSettings().catch((error: unknown) => console.log(String(error)));
+  store.loadSettings().catch(logFailure);
 }
 
 function _getAppInfo(store: SettingsStore): void {
-  store.loadAppInfo().catch((error: unknown) => console.log(String(error)));
+  store.loadAppInfo().catch(logFailure);
 }
 
 /** Theme, language, news-link settings, the app's version and the licences. */
@@ -87,12 +88,12 @@ export const Settings = observer(function Settings() {
   const _onThemePicked = (dark: boolean) => {
     closeDialog();
     // A failed write leaves the theme as it was; the dialog is already gone.
-    store.pickTheme(dark).catch((error: unknown) => console.log(String(error)));
+    store.pickTheme(dark).catch(logFailure);
   };
 
   const _onLanguagePicked = (code: string) => {
     // The dialog stays open while the table loads, and stays open if that fails.
-    store.pickLanguage(code).then(closeDialog, (error: unknown) => console.log(String(error)));
+    store.pickLanguage(code).then(closeDialog, logFailure);
   };
 
   const textColor = appColours.bodyText;

@@ -5,6 +5,7 @@ import { initStore } from '@/init';
 import { ComparedPlayer } from '@/stores/compare_store/compared_player';
 import { FavouritesStore } from '@/stores/favourites_store/favourites_store';
 import { defineObservables, storeText } from '@/stores/observable_store';
+import { logFailure } from '@/services/failure_log';
 
 const NAME = 'CompareStore';
 
@@ -58,7 +59,7 @@ export class CompareStore {
 
   /** Reads the favourites again; a failure only leaves the chips out, the field still works. */
   loadFavourites(): void {
-    FavouritesStore.instance.load().catch((error: unknown) => console.log(String(error)));
+    FavouritesStore.instance.load().catch(logFailure);
   }
 
   dispose(): void {

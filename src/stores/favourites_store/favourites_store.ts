@@ -4,6 +4,8 @@ import { DatabaseHelper } from '@/helper/database_helper';
 import { recentSnapshots } from '@/helper/player_history';
 import { Favourite, type StoredFavourite } from '@/models/favourite';
 import type { RegionName } from '@/models/player_snapshot';
+import { appSingleton } from '@/services/app_singleton';
+import { logFailure } from '@/services/failure_log';
 import { defineObservables, failureMessage, storeText } from '@/stores/observable_store';
 
 const NAME = 'FavouritesStore';
@@ -46,7 +48,7 @@ export class FavouritesStore {
 
   private loading: Promise<void> | null = null;
 
-  private static _instance: FavouritesStore | null = null;
+  private static readonly shared = appSingleton(() => new FavouritesStore());
 
   constructor() {
     defineObservables(this, NAME, ['favourites', 'lastVisits', 'isLoaded', 'errorMessage', 'busy']);
@@ -55,13 +57,7 @@ export class FavouritesStore {
 
   /** The app's store, made on first use. */
   static get instance(): FavouritesStore {
-    FavouritesStore._instance ??= new FavouritesStore();
-    return FavouritesStore._instance;
-  }
-
-  /** Forgets the app's store, so the next use starts from an unread database. */
-  static resetForTests(): void {
-    FavouritesStore._instance = null;
+    return FavouritesStore.shared.get();
   }
 
   get error(): boolean {
@@ -121,19 +117,13 @@ export class FavouritesStore {
 
   /** Reads the rows again without waiting; a failure is only logged. */
   loadInBackground(): void {
-    this.load().catch((error: unknown) => console.log(String(error)));
+    this.load().catch(logFailure);
   }
 
   /** The favourites page's list, read again. */
   async getFavouriteList(): Promise<Favourite[]> {
     await this.load();
     return this.favourites.map((row) => row.favourite);
-  }
-
-  /** Removes every favourite of this name, whatever its region, as the database's own delete does. */
-  async deleteFavourite(name: string): Promise<void> {
-    await DatabaseHelper.instance.deleteFavourite(name);
-    await this.load();
   }
 
   /**
@@ -236,7 +226,7 @@ async function lastVisitsOf(rows: readonly StoredFavourite[]): Promise<Map<numbe
       visits.set(id, { clanName: latest.clanName, pvp: latest.pvp, wonSince: won });
     }
   } catch (error) {
-    console.log(String(error));
+    logFailure(error);
   }
   return visits;
 }

@@ -4,21 +4,20 @@ import { KorvastApi } from '@/api/api';
 import { regionName, type Server } from '@/enum/selected_server';
 import { latestSnapshotBy, recordSnapshot, snapshotsOf } from '@/helper/player_history';
 import { initStore } from '@/init';
-import { ApiException } from '@/models/api_exception';
 import { progressFrom, type PlayerProgress } from '@/models/player_progress';
 import { PlayerSnapshot, type PlayerKey, type RegionName } from '@/models/player_snapshot';
 import type { ProfileModel } from '@/models/profile_model';
 import { FavouritesStore } from '@/stores/favourites_store/favourites_store';
+import { logFailure } from '@/services/failure_log';
+import { FetchingStore } from '@/stores/fetching_store';
 import { defineObservables, storeText, type Future } from '@/stores/observable_store';
-import { RequestLifecycle } from '@/stores/request_lifecycle';
 
 const NAME = 'PlayerPageStore';
 
 /** One player's page: the fetched record, the server it came from and the heart's state. */
-export class PlayerPageStore {
+export class PlayerPageStore extends FetchingStore {
   profileData: ProfileModel | null = null;
   selectedServer = '1';
-  errorMessage = '';
   getPlayerDataFuture: Future<ProfileModel> | null = null;
   /**
    * What changed since the visit before this page was opened; null when
@@ -33,7 +32,6 @@ export class PlayerPageStore {
   private readonly pageNickName = observable.box<string | null>(null, {
     name: `_${NAME}.nickName`,
   });
-  private readonly requests = new RequestLifecycle(this);
 
   // The page compares every answer with the last snapshot stored before it was
   // opened, read once per player and server: its own refreshes store snapshots
@@ -43,6 +41,7 @@ export class PlayerPageStore {
 
   /** `region`: the region whose service the page asks; the hub's when absent. */
   constructor(private readonly region?: Server) {
+    super(NAME);
     defineObservables(this, NAME, [
       'profileData',
       'selectedServer',
@@ -50,11 +49,7 @@ export class PlayerPageStore {
       'getPlayerDataFuture',
       'progress',
     ]);
-    makeObservable(this, { error: computed, favourite: computed }, { name: `_${NAME}` });
-  }
-
-  get error(): boolean {
-    return this.errorMessage !== '';
+    makeObservable(this, { favourite: computed });
   }
 
   /** The region the page shows, as the databases name it; null before any region is chosen. */
@@ -85,19 +80,14 @@ export class PlayerPageStore {
     return this.profileData !== null || this.favourite;
   }
 
-  /** The cancellation handle of the latest request. */
-  get cancelToken(): AbortController {
-    return this.requests.cancelToken;
-  }
-
   // Picking another server while a record is on its way aborts that request, so
   // a slow answer from the server left behind can never replace the new one.
   readonly getPlayerData = action(`_${NAME}.getPlayerData`, (nickName: string): void => {
     const { selectedServer, region, regionName: where } = this;
     this.pageNickName.set(nickName);
     this.progress = null;
-    this.getPlayerDataFuture = this.requests.start(
-      (cancelToken) => KorvastApi.getPlayerData(cancelToken, nickName, selectedServer, region),
+    this.getPlayerDataFuture = this.requests.startAnswer(
+      (cancelToken) => KorvastApi.client.playerData(cancelToken, nickName, selectedServer, region),
       (profile) => {
         this.profileData = profile;
         // Without a region the request has failed already; the guard is for the type.
@@ -115,21 +105,12 @@ export class PlayerPageStore {
   });
 
   /**
-   * Whether the latest fetch failed because the service answered that it will
-   * not show this player (an error status below 500 with its message): unknown,
-   * inactive or hidden. Another try cannot mend that, unlike a missing
+   * Whether the latest fetch failed with the service's own message (unknown,
+   * inactive or hidden player): another try cannot mend that, unlike a missing
    * connection, a time-out or a failure of the service itself.
    */
   get failedByServiceAnswer(): boolean {
-    const future = this.getPlayerDataFuture;
-    if (future?.state !== 'rejected') return false;
-    const error: unknown = future.value;
-    return error instanceof ApiException && error.statusCode >= 400 && error.statusCode < 500;
-  }
-
-  /** The page is gone: aborts the running request. */
-  dispose(): void {
-    this.requests.dispose();
+    return this.getPlayerDataFuture?.state === 'rejected' && this.failureKind === 'serviceMessage';
   }
 
   /**
@@ -170,7 +151,7 @@ export class PlayerPageStore {
       // A later fetch (another server) has its own progress.
       if (this.profileData === profile) this.progress = progress;
     } catch (error) {
-      console.log(String(error));
+      logFailure(error);
     }
   }
 
@@ -186,7 +167,7 @@ export class PlayerPageStore {
     return baseline;
   }
 
-  toString(): string {
+  override toString(): string {
     // The heart's state stands where it always has, though it is now read from the favourites.
     return storeText(this, [
       'profileData',
