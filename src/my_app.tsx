@@ -8,6 +8,7 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { navigationThemeFor, paperThemeFor } from '@/constants/theme';
+import { HistoryResetNotice } from '@/custom_widgets/history_reset_notice';
 import { paperSettings } from '@/custom_widgets/paper_icon';
 import { initStore } from '@/init';
 import { AppNavigator, linking } from '@/screens/app_navigator';
@@ -58,6 +59,7 @@ export const MyApp = observer(function MyApp() {
             <AppNavigator />
           </NavigationContainer>
           <DialogHost />
+          <HistoryResetNotice />
         </PaperProvider>
       </SafeAreaProvider>
     </GestureHandlerRootView>

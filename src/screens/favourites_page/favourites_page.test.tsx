@@ -125,7 +125,7 @@ describe('FavouritesPage', () => {
     expect(screen.getByRole('button', { name: 'Rookie' })).toBeTruthy();
   });
 
-  it('shows a failed load in a snack bar, then the empty-list chip', async () => {
+  it('shows a failed load in a snack bar and as a failure with Try again, never as an empty list', async () => {
     const db = await database.db;
     // A row without a rank text fails the whole list.
     await db.execute(
@@ -134,7 +134,14 @@ describe('FavouritesPage', () => {
     await openPage();
     await settle();
     expect(screen.getByText(/Error: .*"rank"/)).toBeTruthy();
-    expect(screen.getByText('Your favourite list is empty')).toBeTruthy();
+    expect(screen.getByText('The favourites could not be read')).toBeTruthy();
+    expect(screen.queryByText('Your favourite list is empty')).toBeNull();
+
+    await db.execute("UPDATE Favourite SET rank = '3' WHERE name = 'Broken'");
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await settle();
+    expect(screen.getByRole('button', { name: 'Broken' })).toBeTruthy();
+    expect(screen.queryByText('The favourites could not be read')).toBeNull();
   });
 
   it('removes a row with a snack bar whose Undo puts it back in its place', async () => {
@@ -156,6 +163,17 @@ describe('FavouritesPage', () => {
       'Lorekeeper',
       'Omega',
     ]);
+  });
+
+  it('names the removed player in the snack bar as plain text, whatever characters the name holds', async () => {
+    // "$&" and "$'" are replacement patterns to a string replace.
+    const name = "$&x$'";
+    await database.saveFavourite(favourite(name));
+    await openPage();
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: `Remove ${name}` }));
+    await settle();
+    expect(screen.getByText(`${name} removed from favourites`)).toBeTruthy();
   });
 
   it("removes a nickname saved in both regions from the row's region only", async () => {

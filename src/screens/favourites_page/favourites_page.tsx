@@ -14,6 +14,7 @@ import { touchTarget } from '@/custom_widgets/custom_appbar';
 import { AppIcons } from '@/custom_widgets/icons';
 import { PageFrame } from '@/custom_widgets/page_frame';
 import { RankBadge } from '@/custom_widgets/rank_badge';
+import { RetryMessage } from '@/custom_widgets/retry_message';
 import { regionName, regionOfName } from '@/enum/selected_server';
 import { initStore } from '@/init';
 import type { StoredFavourite } from '@/models/favourite';
@@ -26,6 +27,7 @@ import {
 } from '@/screens/favourites_presenter/favourites_presenter';
 import { FavouritesStore, type LastVisit } from '@/stores/favourites_store/favourites_store';
 import { tr } from '@/utils/json_translations';
+import { fillText } from '@/utils/text_format';
 
 // Long enough to reach the button, short enough not to hide the list for long.
 const UNDO_MS = 5000;
@@ -44,16 +46,20 @@ export const FavouritesPage = observer(function FavouritesPage() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const store = FavouritesStore.instance;
   const [isLoading, setIsLoading] = useState(true);
+  // A failed read is never shown as an empty list: the page says so instead.
+  const [hasReadFailed, setHasReadFailed] = useState(false);
   const [snack, setSnack] = useState<SnackState | null>(null);
   const [_presenter] = useState(() => {
     const view: FavouriteScreenView = {
       onDataFetched() {
         // The rows themselves are read from the store.
         setIsLoading(false);
+        setHasReadFailed(false);
       },
       onError(message) {
         // The rows loaded before stay; only the spinner goes.
         setIsLoading(false);
+        setHasReadFailed(true);
         setSnack({ kind: 'error', message });
       },
     };
@@ -81,6 +87,16 @@ export const FavouritesPage = observer(function FavouritesPage() {
   // Rows read before (by a player page, or an earlier showing) are shown while the file is read again.
   if (isLoading && !store.isLoaded) {
     body = <CentredProgress />;
+  } else if (hasReadFailed && favourites.length === 0) {
+    body = (
+      <RetryMessage
+        message={tr('favourites_read_failed')}
+        onRetry={() => {
+          setIsLoading(true);
+          void _presenter.getFavouriteList();
+        }}
+      />
+    );
   } else if (favourites.length > 0) {
     body = (
       <FlatList
@@ -141,7 +157,7 @@ export const FavouritesPage = observer(function FavouritesPage() {
           ? ''
           : snack.kind === 'error'
             ? snack.message
-            : tr('favourite_removed').replace('{name}', snack.name)}
+            : fillText(tr('favourite_removed'), { name: snack.name })}
       </Snackbar>
     </PageFrame>
   );

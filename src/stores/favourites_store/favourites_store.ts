@@ -1,9 +1,9 @@
 import { computed, makeObservable } from 'mobx';
 
 import { DatabaseHelper } from '@/helper/database_helper';
-import { recentSnapshots } from '@/helper/player_history';
+import { latestSnapshotsOf, playerKeyText } from '@/helper/player_history';
 import { Favourite, type StoredFavourite } from '@/models/favourite';
-import type { RegionName } from '@/models/player_snapshot';
+import type { PlayerKey, RegionName } from '@/models/player_snapshot';
 import { appSingleton } from '@/services/app_singleton';
 import { logFailure } from '@/services/failure_log';
 import { defineObservables, failureMessage, storeText } from '@/stores/observable_store';
@@ -208,16 +208,19 @@ export class FavouritesStore {
 }
 
 // The history is a help, not the list: when it cannot be read the rows still show.
+// One query reads the visits of every favourite, however many there are.
 async function lastVisitsOf(rows: readonly StoredFavourite[]): Promise<Map<number, LastVisit>> {
   const visits = new Map<number, LastVisit>();
+  const players = rows.flatMap(({ id, favourite }) => {
+    const region = favourite.serverName;
+    if (favourite.isClan || (region !== 'eu' && region !== 'ru')) return [];
+    const key: PlayerKey = { region, server: favourite.server, nickname: favourite.name };
+    return [{ id, key }];
+  });
   try {
-    for (const { id, favourite } of rows) {
-      const region = favourite.serverName;
-      if (favourite.isClan || (region !== 'eu' && region !== 'ru')) continue;
-      const [latest, before] = await recentSnapshots(
-        { region, server: favourite.server, nickname: favourite.name },
-        2,
-      );
+    const found = await latestSnapshotsOf(players.map((player) => player.key));
+    for (const { id, key } of players) {
+      const [latest, before] = found.get(playerKeyText(key)) ?? [];
       if (latest === undefined) continue;
       const won =
         before === undefined || latest.pvpWins === null || before.pvpWins === null

@@ -94,6 +94,7 @@ export class PlayerPageStore extends FetchingStore {
         if (where === null) return;
         this.visitRecorded = this.recordVisit(
           profile,
+          this.keptFrom !== null,
           PlayerSnapshot.fromProfile(
             profile,
             { region: where, server: selectedServer },
@@ -141,8 +142,18 @@ export class PlayerPageStore extends FetchingStore {
   }
 
   // The history is a help: a failure to keep it only reaches the console.
-  private async recordVisit(profile: ProfileModel, snapshot: PlayerSnapshot): Promise<void> {
+  private async recordVisit(
+    profile: ProfileModel,
+    isKeptAnswer: boolean,
+    snapshot: PlayerSnapshot,
+  ): Promise<void> {
     try {
+      // A record from a kept answer holds old figures: no visit of the player's,
+      // and nothing to compare with the visits stored since it came.
+      if (isKeptAnswer) {
+        if (this.profileData === profile) this.progress = null;
+        return;
+      }
       // Read before this answer is stored, so it can never be its own baseline.
       const baseline = await this.baselineOf(snapshot);
       await recordSnapshot(snapshot);
