@@ -10,6 +10,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { navigationThemeFor, paperThemeFor } from '@/constants/theme';
 import { HistoryResetNotice } from '@/custom_widgets/history_reset_notice';
 import { paperSettings } from '@/custom_widgets/paper_icon';
+import { UpdateSnackBar } from '@/custom_widgets/update_snack_bar';
 import { initStore } from '@/init';
 import { AppNavigator, linking } from '@/screens/app_navigator';
 import { DialogHost } from '@/utils/dialogs';
@@ -60,6 +61,7 @@ export const MyApp = observer(function MyApp() {
           </NavigationContainer>
           <DialogHost />
           <HistoryResetNotice />
+          <UpdateSnackBar />
         </PaperProvider>
       </SafeAreaProvider>
     </GestureHandlerRootView>

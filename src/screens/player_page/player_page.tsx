@@ -2,9 +2,10 @@ import { createMaterialTopTabNavigator } from '@react-navigation/material-top-ta
 import { useNavigation } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { createContext, useCallback, useContext, useEffect, useMemo, useState } from 'react';
-import { Platform, StyleSheet, Text } from 'react-native';
+import { Platform, StyleSheet, Text, useWindowDimensions } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
+import { READABLE_WIDTH, WIDE_LAYOUT, WIDE_READABLE_WIDTH } from '@/constants/spacing';
 import { textStyle } from '@/constants/text_presets';
 import { useAppColors, useAppTheme } from '@/constants/theme_hooks';
 import { useBarActionStyle } from '@/custom_widgets/custom_appbar';
@@ -245,11 +246,14 @@ export const PlayerPage = observer(function PlayerPage({
     [store, nickName, onSearchAgain, onClanPressed, onRetry],
   );
   const share = usePlayerShare(store, nickName);
+  // A wide window holds the cards in two columns, so the page may grow wider.
+  const isWide = useWindowDimensions().width >= WIDE_LAYOUT;
   const compare = useCompareEntry(store, nickName, region);
 
   return (
     <PageFrame
       title={tr('profile')}
+      maxWidth={isWide ? WIDE_READABLE_WIDTH : READABLE_WIDTH}
       actions={[
         <HeartButton key="heart" store={store} nickName={nickName} />,
         <ServerPicker key="server" store={store} nickName={nickName} region={region} />,

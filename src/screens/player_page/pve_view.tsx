@@ -4,12 +4,14 @@ import {
   FlatList,
   Image,
   StyleSheet,
+  useWindowDimensions,
   View,
   type ImageSourcePropType,
   type RefreshControlProps,
 } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { WIDE_LAYOUT } from '@/constants/spacing';
 import { useAppColors } from '@/constants/theme_hooks';
 import { font } from '@/constants/fonts';
 import { SpecOpSingleWidget } from '@/custom_widgets/spec_op_single_widget';
@@ -221,11 +223,19 @@ export const PveView = observer(function PveView({
   refreshControl?: ReactElement<RefreshControlProps>;
 }) {
   const items = useMemo(() => pveItems(profile), [profile]);
+  // A wide window lays the cards in two columns: the class cards side by side.
+  const columns = useWindowDimensions().width >= WIDE_LAYOUT ? 2 : 1;
   return (
     <FlatList
+      // The list cannot change its columns in place.
+      key={columns}
       data={items}
+      numColumns={columns}
+      columnWrapperStyle={columns > 1 ? styles.columns : undefined}
       keyExtractor={(item) => item.key}
-      renderItem={({ item }) => item.render()}
+      renderItem={({ item }) =>
+        columns > 1 ? <View style={styles.cell}>{item.render()}</View> : item.render()
+      }
       contentContainerStyle={styles.list}
       initialNumToRender={6}
       windowSize={7}
@@ -240,6 +250,8 @@ export const PveView = observer(function PveView({
 
 const styles = StyleSheet.create({
   list: { padding: 16 },
+  columns: { gap: 16, alignItems: 'flex-start' },
+  cell: { flex: 1, minWidth: 0 },
   card: { padding: 16 },
   row: { flexDirection: 'row', justifyContent: 'space-between' },
   rowGap: { marginTop: 8 },
