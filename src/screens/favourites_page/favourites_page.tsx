@@ -2,13 +2,12 @@ import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { Button, Chip, IconButton, Snackbar } from 'react-native-paper';
 
-import { textStyle } from '@/constants/text_presets';
+import { useAppColors } from '@/constants/theme_hooks';
+import { AppText } from '@/custom_widgets/app_text';
 import { MaterialIcons } from '@/custom_widgets/icon_sets';
-import { font } from '@/constants/fonts';
-import { useAppColors, useAppTheme } from '@/constants/theme_hooks';
 import { CentredProgress } from '@/custom_widgets/fetch_state_views';
 import { AppbarAction, touchTarget } from '@/custom_widgets/custom_appbar';
 import { AppIcons } from '@/custom_widgets/icons';
@@ -19,7 +18,6 @@ import { regionName, regionOfName } from '@/enum/selected_server';
 import { initStore } from '@/init';
 import type { StoredFavourite } from '@/models/favourite';
 import { isShownChange, signedChange } from '@/models/player_progress';
-import { realText } from '@/screens/player_page/number_text';
 import type { RootStackParamList } from '@/screens/routes';
 import {
   FavouritePresenter,
@@ -35,7 +33,7 @@ import { SortMenu } from '@/screens/favourites_page/sort_menu';
 import { logFailure } from '@/services/failure_log';
 import { failureWords } from '@/utils/failure_words';
 import { allTranslations, tr } from '@/utils/json_translations';
-import { fillText } from '@/utils/text_format';
+import { fillText, realText } from '@/utils/text_format';
 
 // Long enough to reach the button, short enough not to hide the list for long.
 const UNDO_MS = 5000;
@@ -237,7 +235,6 @@ function FavouriteRow(props: {
   const favourite = props.favourite.favourite;
   const visitText = lastVisit === null ? null : lastVisitText(lastVisit);
   const refreshed = refresh === null ? null : refreshText(refresh, favourite.name);
-  const theme = useAppTheme();
   const colors = useAppColors();
   // A row opens in the region it was saved in; one of the other region says so.
   const otherRegion = currentRegion !== null && favourite.serverName !== currentRegion;
@@ -259,53 +256,37 @@ function FavouriteRow(props: {
         </View>
         <View style={styles.texts}>
           <View style={styles.titleLine}>
-            <Text
-              style={[styles.title, textStyle('label', 500), { color: colors.bodyText }]}
-              numberOfLines={1}
-            >
+            <AppText preset="label" style={styles.title} numberOfLines={1}>
               {favourite.name}
-            </Text>
+            </AppText>
             {otherRegion ? (
-              <Text
-                style={[
-                  styles.regionTag,
-                  font(600),
-                  { borderColor: colors.divider, color: colors.bodyText },
-                ]}
+              <AppText
+                weight={600}
+                style={[styles.regionTag, { borderColor: colors.divider }]}
                 accessibilityLabel={`${tr('saved_in_region')} ${favourite.serverName.toUpperCase()}`}
               >
                 {favourite.serverName.toUpperCase()}
-              </Text>
+              </AppText>
             ) : null}
           </View>
-          <Text
-            style={[
-              styles.subtitle,
-              textStyle('body', 400),
-              { color: theme.colors.onSurfaceVariant },
-            ]}
-          >
+          <AppText preset="body" tone="muted" style={styles.subtitle}>
             Tap to see details
-          </Text>
+          </AppText>
           {visitText === null ? null : (
-            <Text
-              style={[styles.lastVisit, textStyle('caption', 500), { color: colors.bodyText }]}
-              numberOfLines={2}
-            >
+            <AppText preset="caption" style={styles.lastVisit} numberOfLines={2}>
               {visitText}
-            </Text>
+            </AppText>
           )}
           {refreshed === null ? null : (
-            <Text
-              style={[
-                styles.lastVisit,
-                textStyle('caption', 600),
-                { color: refresh?.kind === 'failed' ? theme.colors.error : colors.bodyText },
-              ]}
+            <AppText
+              preset="caption"
+              weight={600}
+              tone={refresh?.kind === 'failed' ? 'error' : 'body'}
+              style={styles.lastVisit}
               numberOfLines={2}
             >
               {refreshed}
-            </Text>
+            </AppText>
           )}
         </View>
       </Pressable>

@@ -1,9 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
-import { Button, ProgressBar, Text } from 'react-native-paper';
+import { Button, ProgressBar } from 'react-native-paper';
 
 import { spacing } from '@/constants/spacing';
-import { useAppTheme, useTextPreset } from '@/constants/theme_hooks';
+import { useAppTheme } from '@/constants/theme_hooks';
+import { AppText } from '@/custom_widgets/app_text';
 import { FavouritesStore } from '@/stores/favourites_store/favourites_store';
 import { tr } from '@/utils/json_translations';
 import { fillText } from '@/utils/text_format';
@@ -12,7 +13,6 @@ import { fillText } from '@/utils/text_format';
 export const RefreshAllProgress = observer(function RefreshAllProgress() {
   const store = FavouritesStore.instance;
   const theme = useAppTheme();
-  const body = useTextPreset('body', 500);
   const progress = store.refreshProgress;
   if (progress === null) return null;
   const { done, total } = progress;
@@ -20,9 +20,9 @@ export const RefreshAllProgress = observer(function RefreshAllProgress() {
   return (
     <View style={styles.box} accessibilityRole="progressbar" accessibilityLabel={text}>
       <View style={styles.line}>
-        <Text style={[body, styles.text]} accessibilityLiveRegion="polite">
+        <AppText preset="body" weight={500} style={styles.text} accessibilityLiveRegion="polite">
           {text}
-        </Text>
+        </AppText>
         <Button onPress={() => store.cancelRefresh()} accessibilityLabel={tr('cancel')}>
           {tr('cancel')}
         </Button>

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { Fragment } from 'react';
 import { View } from 'react-native';
 
-import { realText } from '@/screens/player_page/number_text';
+import { realText } from '@/utils/text_format';
 import { ProfileModel } from '@/models/profile_model';
 import { _calculatedTime, pveItems } from '@/screens/player_page/pve_view';
 import { renderPlayerStack, stackRoutes } from '@/testing/player_stack';

@@ -1,16 +1,16 @@
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
 import { useNavigation } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
-import { createContext, useCallback, useContext, useEffect, useMemo, useState } from 'react';
-import { Platform, StyleSheet, Text, useWindowDimensions } from 'react-native';
+import { createContext, useCallback, useContext, useMemo, useState } from 'react';
+import { Platform, StyleSheet, useWindowDimensions } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
 import { READABLE_WIDTH, WIDE_LAYOUT, WIDE_READABLE_WIDTH } from '@/constants/spacing';
-import { textStyle } from '@/constants/text_presets';
 import { useAppColors, useAppTheme } from '@/constants/theme_hooks';
+import { AppText } from '@/custom_widgets/app_text';
 import { useBarActionStyle } from '@/custom_widgets/custom_appbar';
 import { PageFrame } from '@/custom_widgets/page_frame';
-import { CentredProgress } from '@/custom_widgets/fetch_state_views';
+import { CentredProgress, FutureView } from '@/custom_widgets/fetch_state_views';
 import { AppIcons } from '@/custom_widgets/icons';
 import { FailureMessage, RetryMessage } from '@/custom_widgets/retry_message';
 import { ServerDropDownWidget } from '@/custom_widgets/server_drop_down_widget';
@@ -24,6 +24,7 @@ import { PveView } from '@/screens/player_page/pve_view';
 import { PvpView } from '@/screens/player_page/pvp_view';
 import { SinceCard } from '@/screens/player_page/since_card';
 import type { ScreenProps } from '@/screens/routes';
+import { useScreenStore } from '@/screens/use_screen_store';
 import { FavouritesStore } from '@/stores/favourites_store/favourites_store';
 import { PlayerPageStore } from '@/stores/player_page_store/player_page_store';
 import { allTranslations, tr } from '@/utils/json_translations';
@@ -55,43 +56,55 @@ function usePage(): PlayerPageContext {
  */
 const TabBody = observer(function TabBody({ tab }: { tab: 'pvp' | 'pve' }) {
   const { store, nickName, onSearchAgain, onClanPressed, onRetry } = usePage();
-  const state = store.getPlayerDataFuture?.state;
   const profile = store.profileData;
-  if (state === 'fulfilled' && profile !== null) {
-    return (
-      <>
-        <KeptAnswerBanner keptFrom={store.keptFrom} onRetry={onRetry} />
-        {tab === 'pvp' ? (
-          <PvpView
-            profile={profile}
-            onClanPressed={onClanPressed}
-            progressCard={store.progress === null ? null : <SinceCard progress={store.progress} />}
-            refreshControl={pullToRefresh(onRetry)}
+  return (
+    <FutureView
+      future={store.getPlayerDataFuture}
+      rejected={() => {
+        // The words the search would show for the same answer, in the page's language.
+        const message = failureWords(
+          store,
+          { kind: 'player', name: nickName },
+          allTranslations.currentLanguage,
+        );
+        // Another try cannot change the service's own answer; it can mend the other failures.
+        return store.failedByServiceAnswer ? (
+          <FailureMessage
+            message={message}
+            action={{
+              label: tr('player_search'),
+              icon: AppIcons.magnifier,
+              onPress: onSearchAgain,
+            }}
+            margin={24}
           />
         ) : (
-          <PveView profile={profile} refreshControl={pullToRefresh(onRetry)} />
-        )}
-      </>
-    );
-  }
-  if (state === 'rejected') {
-    // The words the search would show for the same answer, in the page's language.
-    const message = failureWords(
-      store,
-      { kind: 'player', name: nickName },
-      allTranslations.currentLanguage,
-    );
-    return store.failedByServiceAnswer ? (
-      <FailureMessage
-        message={message}
-        action={{ label: tr('player_search'), icon: AppIcons.magnifier, onPress: onSearchAgain }}
-        margin={24}
-      />
-    ) : (
-      <RetryMessage message={message} onRetry={onRetry} margin={24} />
-    );
-  }
-  return <CentredProgress />;
+          <RetryMessage message={message} onRetry={onRetry} margin={24} />
+        );
+      }}
+      fulfilled={() =>
+        profile === null ? (
+          <CentredProgress />
+        ) : (
+          <>
+            <KeptAnswerBanner keptFrom={store.keptFrom} onRetry={onRetry} />
+            {tab === 'pvp' ? (
+              <PvpView
+                profile={profile}
+                onClanPressed={onClanPressed}
+                progressCard={
+                  store.progress === null ? null : <SinceCard progress={store.progress} />
+                }
+                refreshControl={pullToRefresh(onRetry)}
+              />
+            ) : (
+              <PveView profile={profile} refreshControl={pullToRefresh(onRetry)} />
+            )}
+          </>
+        )
+      }
+    />
+  );
 });
 
 function PvpTab() {
@@ -131,12 +144,16 @@ const PlayerTabsView = observer(function PlayerTabsView() {
           labelWidth > 0 ? { width: labelWidth, marginHorizontal: 'auto' } : null,
         ],
         tabBarLabel: ({ children, color }) => (
-          <Text
-            style={[styles.tabLabel, textStyle('body', 600), { color }]}
+          <AppText
+            preset="body"
+            weight={600}
+            // The navigator's tint of the focused and the other tabs.
+            tone="inherit"
+            style={[styles.tabLabel, { color }]}
             onLayout={(event) => reportLabelWidth(event.nativeEvent.layout.width)}
           >
             {children}
-          </Text>
+          </AppText>
         ),
       }}
     >
@@ -219,8 +236,8 @@ export const PlayerPage = observer(function PlayerPage({
   route,
 }: ScreenProps<'PlayerPage'>) {
   const { nickName, selectedServer, fromClanDetails, region } = route.params;
-  // Fetching in the initialiser puts the first drawing in the busy state already.
-  const [store] = useState(() => {
+  // Fetching while the store is made puts the first drawing in the busy state already.
+  const store = useScreenStore(() => {
     // A favourite of the other region is asked of its own region's service.
     const created = new PlayerPageStore(region);
     // Read again for every page, so the heart shows the file as it is now.
@@ -228,8 +245,6 @@ export const PlayerPage = observer(function PlayerPage({
     _getPrefs(created, nickName, selectedServer);
     return created;
   });
-  // Leaving the page gives up its request.
-  useEffect(() => () => store.dispose(), [store]);
   const onClanPressed = useCallback(
     (clanName: string) => {
       // Opened from a clan's member list: the clan is the page beneath, do not stack it again.
@@ -270,6 +285,5 @@ export const PlayerPage = observer(function PlayerPage({
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   tabLabel: { textAlign: 'center' },
 });

@@ -6,19 +6,20 @@ import {
   useWindowDimensions,
   View,
   type RefreshControlProps,
+  type TextStyle,
 } from 'react-native';
-import { Chip, Text } from 'react-native-paper';
+import { Chip } from 'react-native-paper';
 
-import { textStyle } from '@/constants/text_presets';
-import { font } from '@/constants/fonts';
 import { TAPPABLE_CHIP_LABEL, WIDE_LAYOUT } from '@/constants/spacing';
+import { AppText, useAppTextStyle } from '@/custom_widgets/app_text';
 import { PointWidget } from '@/custom_widgets/point_widget';
 import { RankBadge } from '@/custom_widgets/rank_badge';
 import { StatisticsCard } from '@/custom_widgets/statistics_card';
 import type { ProfileModel } from '@/models/profile_model';
-import { cellText, countOrNull, realText, type RateCell } from '@/screens/player_page/number_text';
+import { cellText, type RateCell } from '@/screens/player_page/number_text';
 import { tr, type TranslationKey } from '@/utils/json_translations';
 import { winRate } from '@/utils/rates';
+import { countOrNull, playtimeText, realText } from '@/utils/text_format';
 
 type Row = readonly [TranslationKey, string | null | RateCell];
 
@@ -48,7 +49,11 @@ const PointCard = observer(function PointCard({ rows }: { rows: readonly Row[] }
 });
 
 const SectionTitle = observer(function SectionTitle({ titleKey }: { titleKey: TranslationKey }) {
-  return <Text style={[styles.sectionTitle, font(500)]}>{tr(titleKey)}</Text>;
+  return (
+    <AppText weight={500} style={styles.sectionTitle}>
+      {tr(titleKey)}
+    </AppText>
+  );
 });
 
 /** Cards laid in rows of two on a wide window, each column as tall as its own cards. */
@@ -73,6 +78,7 @@ function pvpItems(
   profile: ProfileModel,
   onClanPressed: (clanName: string) => void,
   progressCard: ReactElement | null,
+  chipFont: TextStyle,
   isWide: boolean,
 ): Item[] {
   const clanName = profile.clanName;
@@ -96,7 +102,7 @@ function pvpItems(
     ['engineer', profile.pvpEngineerHeadshots],
     ['sniper', profile.pvpReconHeadshots],
   ];
-  const playtime = `${profile.playtimeH ?? 0} hrs ${profile.playtimeM ?? 0} min`;
+  const playtime = playtimeText(profile.playtimeH ?? 0, profile.playtimeM ?? 0);
   const more: Row[] = [
     ['favourite_class', profile.favoritPVP],
     ['matches_left', profile.pvpSessionsLeft],
@@ -148,9 +154,9 @@ function pvpItems(
     {
       key: 'nickname',
       render: () => (
-        <Text style={textStyle('rowTitle', 500)} numberOfLines={1}>
+        <AppText preset="rowTitle" weight={500} numberOfLines={1}>
           {profile.nickname}
-        </Text>
+        </AppText>
       ),
     },
     {
@@ -163,7 +169,7 @@ function pvpItems(
         ) : (
           <Chip
             style={styles.chip}
-            textStyle={[font(500), TAPPABLE_CHIP_LABEL]}
+            textStyle={[chipFont, TAPPABLE_CHIP_LABEL]}
             accessibilityRole="button"
             accessibilityLabel={clanName}
             onPress={() => onClanPressed(clanName)}
@@ -183,10 +189,11 @@ export const PvpView = observer(function PvpView({
   progressCard = null,
   refreshControl,
 }: PvpViewProps) {
+  const chipFont = useAppTextStyle(undefined, 500);
   const isWide = useWindowDimensions().width >= WIDE_LAYOUT;
   const items = useMemo(
-    () => pvpItems(profile, onClanPressed, progressCard, isWide),
-    [profile, onClanPressed, progressCard, isWide],
+    () => pvpItems(profile, onClanPressed, progressCard, chipFont, isWide),
+    [profile, onClanPressed, progressCard, chipFont, isWide],
   );
   return (
     <FlatList

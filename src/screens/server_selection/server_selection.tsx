@@ -10,12 +10,11 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
-import { Card, List, Text } from 'react-native-paper';
+import { Card, List } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { textStyle } from '@/constants/text_presets';
+import { AppText, useAppTextStyle } from '@/custom_widgets/app_text';
 import { MaterialCommunityIcons } from '@/custom_widgets/icon_sets';
-import { font } from '@/constants/fonts';
 import { settings } from '@/constants/settings';
 import { Server } from '@/enum/selected_server';
 import { initStore } from '@/init';
@@ -104,7 +103,9 @@ export const ServerSelection = observer(function ServerSelection({
             accessibilityRole="image"
             accessibilityLabel={tr('korvast_logo')}
           />
-          <Text style={[styles.title, textStyle('headline', 500)]}>{tr('select_server')}</Text>
+          <AppText preset="headline" tone="onPicture" style={styles.title}>
+            {tr('select_server')}
+          </AppText>
           <Animated.View style={{ transform: [{ translateX: ruOffset }] }}>
             <RegionCard
               title={settings.siteRuHost}
@@ -127,13 +128,15 @@ export const ServerSelection = observer(function ServerSelection({
 });
 
 function RegionCard(props: { title: string; subtitle: string; onPress: () => void }) {
+  const titleStyle = useAppTextStyle('rowTitle', 500);
+  const subtitleStyle = useAppTextStyle(undefined, 500);
   return (
     <Card elevation={2} style={styles.card}>
       <List.Item
         title={props.title}
         description={props.subtitle}
-        titleStyle={[textStyle('rowTitle', 500)]}
-        descriptionStyle={font(500)}
+        titleStyle={titleStyle}
+        descriptionStyle={subtitleStyle}
         // Named by both of its lines, as shown.
         accessibilityRole="button"
         onPress={props.onPress}
@@ -167,7 +170,7 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
   },
   logo: { width: 130, height: 130, borderRadius: 65, alignSelf: 'center' },
-  title: { color: '#FFFFFF', marginTop: 24, marginBottom: 16 },
+  title: { marginTop: 24, marginBottom: 16 },
   card: { borderRadius: 4 },
   cardRow: { borderRadius: 4 },
   arrow: { alignSelf: 'center' },

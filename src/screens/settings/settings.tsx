@@ -5,9 +5,8 @@ import { useState, type ComponentProps, type ComponentRef } from 'react';
 import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { List, Switch } from 'react-native-paper';
 
-import { useAppColors } from '@/constants/theme_hooks';
-import { font } from '@/constants/fonts';
 import type { FeatherName, MaterialName } from '@/constants/icon_glyphs';
+import { useAppTextStyle } from '@/custom_widgets/app_text';
 import { Feather, MaterialIcons } from '@/custom_widgets/icon_sets';
 import { PageFrame } from '@/custom_widgets/page_frame';
 import { initStore } from '@/init';
@@ -75,7 +74,8 @@ function _getAppInfo(store: SettingsStore): void {
 /** Theme, language, news-link settings, the app's version and the licences. */
 export const Settings = observer(function Settings() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
-  const appColours = useAppColors();
+  const headerFont = useAppTextStyle(undefined, 700, 'body');
+  const rowTitle = [styles.rowTitle, useAppTextStyle(undefined, 500)];
   const [store] = useState(() => {
     const created = new SettingsStore();
     _getLocale(created);
@@ -96,8 +96,7 @@ export const Settings = observer(function Settings() {
     store.pickLanguage(code).then(closeDialog, logFailure);
   };
 
-  const textColor = appColours.bodyText;
-  const header = [styles.header, font(700), { color: textColor }];
+  const header = [styles.header, headerFont];
   return (
     <PageFrame title={tr('settings')}>
       <ScrollView>
@@ -105,7 +104,7 @@ export const Settings = observer(function Settings() {
           <List.Subheader style={header}>General</List.Subheader>
           <List.Item
             title={tr('theme')}
-            titleStyle={[styles.rowTitle, font(500)]}
+            titleStyle={rowTitle}
             description={store.isDarkTheme ? 'Dark' : 'Light'}
             left={icons.theme}
             onPress={() => setOpenDialog('theme')}
@@ -114,7 +113,7 @@ export const Settings = observer(function Settings() {
           />
           <List.Item
             title={tr('language')}
-            titleStyle={[styles.rowTitle, font(500)]}
+            titleStyle={rowTitle}
             description={initStore.locale?.languageCode === 'en' ? 'English' : 'Russian'}
             left={icons.language}
             onPress={() => setOpenDialog('language')}
@@ -139,13 +138,13 @@ export const Settings = observer(function Settings() {
           <List.Subheader style={header}>{tr('about')}</List.Subheader>
           <List.Item
             title={tr('version')}
-            titleStyle={[styles.rowTitle, font(500)]}
+            titleStyle={rowTitle}
             description={store.version}
             left={icons.version}
           />
           <List.Item
             title={tr('software_licenses')}
-            titleStyle={[styles.rowTitle, font(500)]}
+            titleStyle={rowTitle}
             left={icons.licenses}
             onPress={() => navigation.push('Licenses')}
             accessibilityRole="button"
@@ -181,10 +180,11 @@ const SwitchRow = observer(function SwitchRow(props: {
   onToggle: () => void;
 }) {
   const { title, icon, value, onToggle } = props;
+  const titleFont = useAppTextStyle(undefined, 500);
   return (
     <List.Item
       title={title}
-      titleStyle={[styles.rowTitle, font(500)]}
+      titleStyle={[styles.rowTitle, titleFont]}
       description={value ? 'enabled' : 'disabled'}
       left={icon}
       right={({ style }) => (
@@ -236,7 +236,6 @@ function makeInert(node: ViewRef | null): void {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   header: {},
   rowTitle: {},
   // Centred on the two lines of title and subtitle, not on the title alone.
