@@ -10,7 +10,7 @@ import { PlayerSnapshot } from '@/models/player_snapshot';
 import { ProfileModel } from '@/models/profile_model';
 import { FavouritesStore } from '@/stores/favourites_store/favourites_store';
 import { InitStore } from '@/stores/init_store/init_store';
-import { profileJson } from '@/testing/profile_server';
+import { profileJson } from '@/testing/fake_stats_service';
 import { useTempFavouritesDatabase } from '@/testing/sqlite_node_adapter';
 import { startTestServer, type TestServer } from '@/testing/test_server';
 
