@@ -8,13 +8,12 @@ import type { FontWeight } from '@/constants/fonts';
 import { useAppColors } from '@/constants/theme_hooks';
 import { AppText } from '@/custom_widgets/app_text';
 import { MaterialCommunityIcons } from '@/custom_widgets/icon_sets';
-import { KeptAnswerBanner } from '@/custom_widgets/kept_answer_banner';
 import type { KeptFrom } from '@/models/answer';
 import { PageFrame } from '@/custom_widgets/page_frame';
 import { PressableRow } from '@/custom_widgets/pressable_row';
 import { RefreshAction } from '@/custom_widgets/refresh_controls';
 import { RowList } from '@/custom_widgets/row_list';
-import { FutureView } from '@/custom_widgets/fetch_state_views';
+import { FetchedBody } from '@/custom_widgets/fetch_state_views';
 import { ServerDropDownWidget } from '@/custom_widgets/server_drop_down_widget';
 import type { Clan } from '@/models/clan_model';
 import type { RootStackParamList } from '@/screens/routes';
@@ -116,18 +115,15 @@ const FetchedClans = observer(function FetchedClans(props: {
   variant: ClanRatingVariant;
 }) {
   const { store, variant } = props;
-  const refetch = () => variant.refetch();
   return (
-    <FutureView
+    <FetchedBody
       future={variant.future()}
-      rejected={{ message: store.errorMessage, onRetry: refetch, margin: variant.failureMargin }}
-      fulfilled={() => (
-        <>
-          <KeptAnswerBanner keptFrom={store.keptFrom} onRetry={refetch} />
-          <ClanList store={store} variant={variant} />
-        </>
-      )}
-    />
+      store={store}
+      onRetry={variant.refetch}
+      failureMargin={variant.failureMargin}
+    >
+      {() => <ClanList store={store} variant={variant} />}
+    </FetchedBody>
   );
 });
 

@@ -4,11 +4,10 @@ import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/custom_widgets/app_text';
 import { ClassDropDownWidget } from '@/custom_widgets/class_drop_down_widget';
-import { KeptAnswerBanner } from '@/custom_widgets/kept_answer_banner';
 import { PageFrame } from '@/custom_widgets/page_frame';
 import { RefreshAction } from '@/custom_widgets/refresh_controls';
 import { RowList } from '@/custom_widgets/row_list';
-import { FutureView } from '@/custom_widgets/fetch_state_views';
+import { FetchedBody } from '@/custom_widgets/fetch_state_views';
 import { ServerDropDownWidget } from '@/custom_widgets/server_drop_down_widget';
 import type { PlayerModel } from '@/models/player_model';
 import type { ScreenProps } from '@/screens/routes';
@@ -59,18 +58,14 @@ const FetchedPlayers = observer(function FetchedPlayers(props: {
   navigation: Navigation;
 }) {
   const { store } = props;
-  const refetch = () => store.fetchTopPlayers();
   return (
-    <FutureView
+    <FetchedBody
       future={store.getTopPlayersFuture}
-      rejected={{ message: store.errorMessage, onRetry: refetch }}
-      fulfilled={() => (
-        <>
-          <KeptAnswerBanner keptFrom={store.keptFrom} onRetry={refetch} />
-          <PlayerList store={store} navigation={props.navigation} />
-        </>
-      )}
-    />
+      store={store}
+      onRetry={() => store.fetchTopPlayers()}
+    >
+      {() => <PlayerList store={store} navigation={props.navigation} />}
+    </FetchedBody>
   );
 });
 

@@ -2,11 +2,10 @@ import { observer } from 'mobx-react-lite';
 import { useCallback } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { KeptAnswerBanner } from '@/custom_widgets/kept_answer_banner';
 import { PageFrame } from '@/custom_widgets/page_frame';
 import { refreshEntries } from '@/custom_widgets/refresh_controls';
 import { RowList } from '@/custom_widgets/row_list';
-import { FutureView } from '@/custom_widgets/fetch_state_views';
+import { FetchedBody } from '@/custom_widgets/fetch_state_views';
 import type { Server } from '@/enum/selected_server';
 import type { MemberModel } from '@/models/member_model';
 import type { ScreenProps } from '@/screens/routes';
@@ -76,24 +75,19 @@ const ClanDetailsBody = observer(function ClanDetailsBody(props: {
     [openMember],
   );
   return (
-    <FutureView
-      future={store.getClanDataFuture}
-      rejected={{ message: store.errorMessage, onRetry: refetch }}
-      fulfilled={() => (
-        <>
-          <KeptAnswerBanner keptFrom={store.keptFrom} onRetry={refetch} />
-          <RowList
-            style={styles.list}
-            data={store.clanMembers}
-            nameOf={nicknameOf}
-            rowHeight={MEMBER_CARD_LENGTH}
-            renderRow={renderRow}
-            onRefresh={refetch}
-            initialNumToRender={12}
-          />
-        </>
+    <FetchedBody future={store.getClanDataFuture} store={store} onRetry={refetch}>
+      {() => (
+        <RowList
+          style={styles.list}
+          data={store.clanMembers}
+          nameOf={nicknameOf}
+          rowHeight={MEMBER_CARD_LENGTH}
+          renderRow={renderRow}
+          onRefresh={refetch}
+          initialNumToRender={12}
+        />
       )}
-    />
+    </FetchedBody>
   );
 });
 

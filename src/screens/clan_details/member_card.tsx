@@ -7,7 +7,7 @@ import { AppText } from '@/custom_widgets/app_text';
 import { PressableRow } from '@/custom_widgets/pressable_row';
 import { RankBadge } from '@/custom_widgets/rank_badge';
 import type { MemberModel } from '@/models/member_model';
-import { tr } from '@/utils/json_translations';
+import { tr, type TranslationKey } from '@/utils/json_translations';
 
 const CARD_MARGIN = 4;
 const ROW_HEIGHT = 72;
@@ -18,36 +18,29 @@ export const MEMBER_CARD_LENGTH = ROW_HEIGHT + 2 * BORDER + 2 * CARD_MARGIN;
 const masterImage: ImageSourcePropType = require('../../../assets/roleImages/master.png');
 const officerImage: ImageSourcePropType = require('../../../assets/roleImages/officer.png');
 
+const rolePictures: Readonly<
+  Record<string, { testID: string; source: ImageSourcePropType; label: TranslationKey }>
+> = {
+  MASTER: { testID: 'master', source: masterImage, label: 'clan_master' },
+  OFFICER: { testID: 'officer', source: officerImage, label: 'clan_officer' },
+};
+
 /** The picture at the end of a member's row; the comparison is case-sensitive on purpose. */
 export function _getRole(role: string): ReactNode {
-  switch (role) {
-    case 'MASTER':
-      return (
-        <Image
-          testID="master"
-          source={masterImage}
-          style={styles.role}
-          resizeMode="contain"
-          accessibilityRole="image"
-          accessibilityLabel={tr('clan_master')}
-        />
-      );
-    case 'OFFICER':
-      return (
-        <Image
-          testID="officer"
-          source={officerImage}
-          style={styles.role}
-          resizeMode="contain"
-          accessibilityRole="image"
-          accessibilityLabel={tr('clan_officer')}
-        />
-      );
-    case 'REGULAR':
-      return <View style={styles.regular} />;
-    default:
-      return null;
+  const picture = rolePictures[role];
+  if (picture !== undefined) {
+    return (
+      <Image
+        testID={picture.testID}
+        source={picture.source}
+        style={styles.role}
+        resizeMode="contain"
+        accessibilityRole="image"
+        accessibilityLabel={tr(picture.label)}
+      />
+    );
   }
+  return role === 'REGULAR' ? <View style={styles.regular} /> : null;
 }
 
 interface Props {
