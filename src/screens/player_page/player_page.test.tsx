@@ -12,6 +12,7 @@ import {
   type FakeStatsService,
 } from '@/testing/fake_stats_service';
 import { setUpPlayerPageTests, textsInOrder } from '@/testing/player_test_set_up';
+import { allTranslations } from '@/utils/json_translations';
 
 let service: FakeStatsService;
 
@@ -99,21 +100,34 @@ describe('PlayerPage', () => {
     expect(screen.getByText('null')).toBeTruthy();
   });
 
-  it("shows the service's failure text unchanged in the body, with the tab bar still there", async () => {
-    openPlayer('HiddenPlayer');
-    expect(await screen.findByText('Игрок скрыл свою статистику')).toBeTruthy();
-    expect(screen.getByRole('tab', { name: 'PvE' })).toBeTruthy();
-  });
+  it.each([
+    ['en', 'HiddenPlayer hide his status', 'Player search', 'PvE'],
+    ['ru', 'Игрок скрыл свою статистику', 'Поиск игрока', 'PvE'],
+  ])(
+    'shows a player the service will not show in the words of the search (%s), with a way back to it',
+    async (language, words, searchLabel, tab) => {
+      await allTranslations.setNewLanguage(language);
+      const { navigation } = openPlayer('HiddenPlayer');
+      expect(await screen.findByText(words)).toBeTruthy();
+      expect(screen.getByRole('tab', { name: tab })).toBeTruthy();
+      // Another try would get the same answer.
+      expect(
+        screen.queryByRole('button', { name: language === 'en' ? 'Try again' : 'Повторить' }),
+      ).toBeNull();
+      fireEvent.press(screen.getByRole('button', { name: searchLabel }));
+      await waitFor(() => expect(stackRoutes(navigation)).toEqual(['HomeScreen', 'SearchPage']));
+    },
+  );
 
   it('asks for the same player on the server picked last when "Try again" is pressed', async () => {
-    openPlayer('HiddenPlayer', '2');
-    await screen.findByText('Игрок скрыл свою статистику');
+    openPlayer('Broken1', '2');
+    await screen.findByText('Http status error [503]');
     const before = service.playerRequests.length;
     await act(async () => {
       fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     });
-    expect(await screen.findByText('Игрок скрыл свою статистику')).toBeTruthy();
-    expect(service.playerRequests.slice(before)).toEqual([{ name: 'HiddenPlayer', server: '2' }]);
+    expect(await screen.findByText('Http status error [503]')).toBeTruthy();
+    expect(service.playerRequests.slice(before)).toEqual([{ name: 'Broken1', server: '2' }]);
   });
 
   it('gives up its request when the page is left, so its outcome is never handled', async () => {
