@@ -6,6 +6,7 @@ import { Platform, StyleSheet, Text } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
 import { textStyle } from '@/constants/text_presets';
+import { askToUseHere, OtherTabError } from '@/helper/database_owner';
 import { useAppColors, useAppTheme } from '@/constants/theme_hooks';
 import { useBarActionStyle } from '@/custom_widgets/custom_appbar';
 import { PageFrame } from '@/custom_widgets/page_frame';
@@ -157,7 +158,11 @@ const HeartButton = observer(function HeartButton({
       onPress={() => {
         // The button does not wait; presses while a change runs are ignored, and
         // after a database failure the heart shows what the database holds.
-        store.toggleFavourite(nickName).catch(logFailure);
+        store.toggleFavourite(nickName).catch((error: unknown) => {
+          // Another tab holds the databases: the press asks to take them over.
+          if (error instanceof OtherTabError) askToUseHere();
+          else logFailure(error);
+        });
       }}
     />
   );

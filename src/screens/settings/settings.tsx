@@ -3,7 +3,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
 import { useState, type ComponentProps, type ComponentRef } from 'react';
 import { Platform, ScrollView, StyleSheet, View } from 'react-native';
-import { List, Switch } from 'react-native-paper';
+import { List, Snackbar, Switch } from 'react-native-paper';
 
 import { useAppColors } from '@/constants/theme_hooks';
 import { font } from '@/constants/fonts';
@@ -12,6 +12,7 @@ import { Feather, MaterialIcons } from '@/custom_widgets/icon_sets';
 import { PageFrame } from '@/custom_widgets/page_frame';
 import { initStore } from '@/init';
 import type { RootStackParamList } from '@/screens/routes';
+import { BackupStore } from '@/stores/backup_store/backup_store';
 import { SettingsStore } from '@/stores/settings_store/settings_store';
 import { tr } from '@/utils/json_translations';
 
@@ -51,6 +52,8 @@ const icons = {
   javaScript: featherIcon('code'),
   version: featherIcon('info'),
   licenses: materialIcon('perm-device-information'),
+  backUp: featherIcon('upload'),
+  restore: featherIcon('download'),
 };
 
 const themeChoices = [
@@ -82,6 +85,7 @@ export const Settings = observer(function Settings() {
     _getAppInfo(created);
     return created;
   });
+  const [backups] = useState(() => new BackupStore());
   const [openDialog, setOpenDialog] = useState<'theme' | 'language' | null>(null);
   const closeDialog = () => setOpenDialog(null);
 
@@ -134,6 +138,24 @@ export const Settings = observer(function Settings() {
               onToggle={() => store.toggleLinkSetting('enableJavaScript')}
             />
           ) : null}
+          <List.Item
+            title={tr('back_up_data')}
+            titleStyle={[styles.rowTitle, font(500)]}
+            left={icons.backUp}
+            onPress={() => void backups.backUp()}
+            disabled={backups.isBusy}
+            accessibilityRole="button"
+            accessibilityLabel={tr('back_up_data')}
+          />
+          <List.Item
+            title={tr('restore_data')}
+            titleStyle={[styles.rowTitle, font(500)]}
+            left={icons.restore}
+            onPress={() => void backups.restore()}
+            disabled={backups.isBusy}
+            accessibilityRole="button"
+            accessibilityLabel={tr('restore_data')}
+          />
         </List.Section>
         <List.Section>
           <List.Subheader style={header}>{tr('about')}</List.Subheader>
@@ -166,6 +188,20 @@ export const Settings = observer(function Settings() {
         onPicked={_onLanguagePicked}
         onDismiss={closeDialog}
       />
+      <Snackbar
+        // A new message is a new bar: one shown while the last one hides would stay hidden.
+        key={backups.message}
+        visible={backups.message !== ''}
+        onDismiss={backups.clearMessage}
+        duration={6000}
+        action={{
+          label: tr('close'),
+          accessibilityLabel: tr('close'),
+          onPress: backups.clearMessage,
+        }}
+      >
+        {backups.message}
+      </Snackbar>
     </PageFrame>
   );
 });
