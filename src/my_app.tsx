@@ -11,6 +11,7 @@ import { navigationThemeFor, paperThemeFor } from '@/constants/theme';
 import { HistoryResetNotice } from '@/custom_widgets/history_reset_notice';
 import { OtherTabBanner } from '@/custom_widgets/other_tab_banner';
 import { paperSettings } from '@/custom_widgets/paper_icon';
+import { UpdateSnackBar } from '@/custom_widgets/update_snack_bar';
 import { initStore } from '@/init';
 import { AppNavigator, linking } from '@/screens/app_navigator';
 import { FavouritesStore } from '@/stores/favourites_store/favourites_store';
@@ -44,6 +45,15 @@ export const MyApp = observer(function MyApp() {
     // The app's locale, for screen readers and hyphenation in the browser.
     if (Platform.OS === 'web') document.documentElement.lang = languageCode;
   }, [languageCode]);
+  const canvas = theme.colors.background;
+  useEffect(() => {
+    // The page's own ground and the browser's bar follow the theme, as the
+    // page template set them from the saved one before any script ran.
+    if (Platform.OS !== 'web') return;
+    document.documentElement.style.backgroundColor = canvas;
+    document.documentElement.style.colorScheme = brightness === 'light' ? 'light' : 'dark';
+    document.querySelector('meta[name="theme-color"]')?.setAttribute('content', canvas);
+  }, [canvas, brightness]);
   return (
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider>
@@ -59,6 +69,7 @@ export const MyApp = observer(function MyApp() {
           </NavigationContainer>
           <DialogHost />
           <HistoryResetNotice />
+          <UpdateSnackBar />
         </PaperProvider>
       </SafeAreaProvider>
     </GestureHandlerRootView>

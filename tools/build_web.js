@@ -13,6 +13,7 @@ const fs = require('fs');
 const os = require('os');
 const path = require('path');
 
+const { generateServiceWorker } = require('./generate_service_worker');
 const { precompressDir } = require('./precompress');
 
 const ROOT = path.resolve(__dirname, '..');
@@ -22,6 +23,11 @@ const ROOT = path.resolve(__dirname, '..');
  * and may be async. The precompressed copies stay last.
  */
 const POST_EXPORT_STEPS = [
+  // Only the app registers one; a fixture project's build is left as exported.
+  {
+    name: 'service worker',
+    run: (outDir, { isApp }) => (isApp ? generateServiceWorker(outDir) : undefined),
+  },
   { name: 'precompressed copies', run: (outDir) => precompressDir(outDir) },
 ];
 

@@ -1,7 +1,8 @@
 import type { Answer } from '@/models/answer';
-import { StatisticsClient, type RegionSource } from '@/api/statistics_client';
+import { StatisticsClient } from '@/api/statistics_client';
 import { settings } from '@/constants/settings';
 import type { Server } from '@/enum/selected_server';
+import { initStore } from '@/init';
 import type { Clan } from '@/models/clan_model';
 import type { MemberModel } from '@/models/member_model';
 import type { News } from '@/models/news';
@@ -9,13 +10,16 @@ import type { PlayerModel } from '@/models/player_model';
 import type { ProfileModel } from '@/models/profile_model';
 import { appSingleton } from '@/services/app_singleton';
 
-// Start-up hands over where the hub's region is read (`setInitStore`); until
-// then no region is chosen.
-let hubRegion: RegionSource = () => null;
-
-// The app's client is made with the build's settings object itself, so the
-// addresses and the time-out are those it holds when a call starts.
-const appClient = appSingleton(() => new StatisticsClient(settings, () => hubRegion()));
+// The app's client: made with the build's settings object itself, so the
+// addresses and the time-out are those it holds when a call starts, and
+// asking the application store for the hub's region (none before `main` made it).
+const appClient = appSingleton(
+  () =>
+    new StatisticsClient(
+      settings,
+      () => (initStore as typeof initStore | undefined)?.selectedServer ?? null,
+    ),
+);
 
 const valueOf = async <T>(answer: Promise<Answer<T>>): Promise<T> => (await answer).value;
 
@@ -28,11 +32,6 @@ export class KorvastApi {
   /** The app's client: the stores ask it, to learn whether an answer is a kept one. */
   static get client(): StatisticsClient {
     return appClient.get();
-  }
-
-  /** Start-up: the hub's region is read from `source` whenever a call names none. */
-  static readRegionFrom(source: RegionSource): void {
-    hubRegion = source;
   }
 
   static async getTopPlayers(

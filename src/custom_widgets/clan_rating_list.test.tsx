@@ -1,17 +1,11 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { font } from '@/constants/fonts';
+import { fontFamilyOf } from '@/constants/fonts';
 import { MonthlyTop10ClansFragment } from '@/fragments/monthly_top10/monthly_top10';
 import { TopClansFragment } from '@/fragments/top_clans/top_clans';
-import {
-  openFromHubStack,
-  prepareApp,
-  settle,
-  startStatsServer,
-  untilRequests,
-  type StatsServer,
-} from '@/testing/rankings_test_kit';
+import { openFromHubStack, prepareApp, settle, untilRequests } from '@/testing/rankings_test_kit';
+import { startFakeStatsService, type FakeStatsService } from '@/testing/fake_stats_service';
 
 // Twelve clans: the monthly page must show more than ten.
 const clans = Array.from({ length: 12 }, (_, i) => ({
@@ -20,12 +14,12 @@ const clans = Array.from({ length: 12 }, (_, i) => ({
   members: String(10 + i),
 }));
 
-let server: StatsServer;
+let server: FakeStatsService;
 
 beforeEach(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   await prepareApp();
-  server = await startStatsServer(() => ({ status: 200, body: clans }));
+  server = await startFakeStatsService({ reply: () => ({ status: 200, body: clans }) });
 });
 
 afterEach(async () => {
@@ -45,14 +39,14 @@ const pages = [
     open: () => openFromHubStack('TopClansFragment', TopClansFragment),
     title: 'Top clans',
     path: (server: string) => `/rating/clan?server=${server}`,
-    leaderFont: font(500).fontFamily,
+    leaderFont: fontFamilyOf(500),
   },
   {
     name: 'monthly top 10',
     open: () => openFromHubStack('MonthlyTop10ClansFragment', MonthlyTop10ClansFragment),
     title: 'Monthly top 10 clans',
     path: (server: string) => `/rating/monthly?server=${server}&league=1&page=0`,
-    leaderFont: font(400).fontFamily,
+    leaderFont: fontFamilyOf(400),
   },
 ] as const;
 

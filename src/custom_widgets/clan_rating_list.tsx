@@ -1,24 +1,23 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
-import { memo, useCallback } from 'react';
+import { memo, useCallback, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { FontWeight } from '@/constants/fonts';
 import { useAppColors } from '@/constants/theme_hooks';
 import { AppText } from '@/custom_widgets/app_text';
 import { MaterialCommunityIcons } from '@/custom_widgets/icon_sets';
-import { KeptAnswerBanner } from '@/custom_widgets/kept_answer_banner';
 import type { KeptFrom } from '@/models/answer';
 import { PageFrame } from '@/custom_widgets/page_frame';
 import { PressableRow } from '@/custom_widgets/pressable_row';
 import { RefreshAction } from '@/custom_widgets/refresh_controls';
-import { RowList } from '@/custom_widgets/row_list';
-import { CentredProgress } from '@/custom_widgets/fetch_state_views';
-import { RetryMessage } from '@/custom_widgets/retry_message';
+import { RowList, usePageWidth, type TableColumn } from '@/custom_widgets/row_list';
+import { FetchedBody } from '@/custom_widgets/fetch_state_views';
 import { ServerDropDownWidget } from '@/custom_widgets/server_drop_down_widget';
 import type { Clan } from '@/models/clan_model';
 import type { RootStackParamList } from '@/screens/routes';
+import { useScreenStore } from '@/screens/use_screen_store';
 import type { Future } from '@/stores/observable_store';
 import { tr, type TranslationKey } from '@/utils/json_translations';
 import { spacing } from '@/constants/spacing';
@@ -31,14 +30,25 @@ export interface ClanRatingStore {
   selectedServer: string;
   errorMessage: string;
   readonly keptFrom: KeptFrom | null;
+  dispose(): void;
 }
 
 /** What tells the top clans and the monthly top-10 pages apart. */
-export interface ClanRatingVariant {
+export interface ClanRatingPage<S extends ClanRatingStore> {
   titleKey: TranslationKey;
+  createStore(): S;
   /** The store's latest request. */
-  future(): Future<Clan[]> | null;
+  future(store: S): Future<Clan[]> | null;
   /** Starts a new request for the store's server. */
+  refetch(store: S): void;
+  leaderWeight: FontWeight;
+  failureMargin: number;
+}
+
+/** A page bound to its store. */
+interface ClanRatingVariant {
+  titleKey: TranslationKey;
+  future(): Future<Clan[]> | null;
   refetch(): void;
   leaderWeight: FontWeight;
   failureMargin: number;
@@ -55,20 +65,37 @@ export function openClanDetails(
   navigation.push('ClanDetails', { clanName, selectedServer });
 }
 
-/** A clan rating page: app bar, server bar, then pending spinner, failure with "Try again", or list. */
-export const ClanRatingList = observer(function ClanRatingList(props: {
-  store: ClanRatingStore;
-  variant: ClanRatingVariant;
-}) {
+function ClanRatingListOf<S extends ClanRatingStore>({ page }: { page: ClanRatingPage<S> }) {
+  const store = useScreenStore(() => {
+    const created = page.createStore();
+    // Fetching while the store is made makes the first frame show the pending request.
+    page.refetch(created);
+    return created;
+  });
+  const variant = useMemo<ClanRatingVariant>(
+    () => ({
+      titleKey: page.titleKey,
+      future: () => page.future(store),
+      refetch: () => page.refetch(store),
+      leaderWeight: page.leaderWeight,
+      failureMargin: page.failureMargin,
+    }),
+    [page, store],
+  );
+  const pageWidth = usePageWidth();
   return (
     <PageFrame
-      title={tr(props.variant.titleKey)}
-      actions={[<RefreshAction key="refresh" onRefresh={() => props.variant.refetch()} />]}
+      title={tr(variant.titleKey)}
+      maxWidth={pageWidth}
+      actions={[<RefreshAction key="refresh" onRefresh={variant.refetch} />]}
     >
-      <RatingBody store={props.store} variant={props.variant} />
+      <RatingBody store={store} variant={variant} />
     </PageFrame>
   );
-});
+}
+
+/** A clan rating page: app bar, server bar, then pending spinner, failure with "Try again", or list. */
+export const ClanRatingList = observer(ClanRatingListOf) as typeof ClanRatingListOf;
 
 const RatingBody = observer(function RatingBody(props: {
   store: ClanRatingStore;
@@ -90,25 +117,16 @@ const FetchedClans = observer(function FetchedClans(props: {
   variant: ClanRatingVariant;
 }) {
   const { store, variant } = props;
-  switch (variant.future()?.state) {
-    case 'fulfilled':
-      return (
-        <>
-          <KeptAnswerBanner keptFrom={store.keptFrom} onRetry={() => variant.refetch()} />
-          <ClanList store={store} variant={variant} />
-        </>
-      );
-    case 'rejected':
-      return (
-        <RetryMessage
-          message={store.errorMessage}
-          onRetry={() => variant.refetch()}
-          margin={variant.failureMargin}
-        />
-      );
-    default:
-      return <CentredProgress />;
-  }
+  return (
+    <FetchedBody
+      future={variant.future()}
+      store={store}
+      onRetry={variant.refetch}
+      failureMargin={variant.failureMargin}
+    >
+      {() => <ClanList store={store} variant={variant} />}
+    </FetchedBody>
+  );
 });
 
 // _serverSelectionDropDown: a centred pill only as wide as its content.
@@ -175,6 +193,49 @@ const ClanRow = memo(function ClanRow(props: {
 
 const clanNameOf = (clan: Clan): string => clan.clan;
 
+/** A rating as a table on a wide window: place, clan, leader and the member count. */
+function clanColumns(leaderWeight: FontWeight): TableColumn<Clan>[] {
+  return [
+    {
+      key: 'place',
+      title: '#',
+      width: 40,
+      cell: (_, position) => <AppText preset="body">{position}</AppText>,
+    },
+    {
+      key: 'clan',
+      title: tr('clan'),
+      flex: 3,
+      cell: (clan) => (
+        <AppText numberOfLines={1} preset="rowTitle">
+          {clan.clan}
+        </AppText>
+      ),
+    },
+    {
+      key: 'leader',
+      title: tr('leader'),
+      flex: 3,
+      cell: (clan) => (
+        <AppText numberOfLines={1} preset="body" weight={leaderWeight} tone="leader">
+          {clan.clanLeader}
+        </AppText>
+      ),
+    },
+    {
+      key: 'members',
+      title: tr('members'),
+      width: 110,
+      align: 'right',
+      cell: (clan) => (
+        <AppText numberOfLines={1} preset="figure" weight={500}>
+          {clan.members}
+        </AppText>
+      ),
+    },
+  ];
+}
+
 // _buildUI: every row the service sent, also beyond ten.
 const ClanList = observer(function ClanList(props: {
   store: ClanRatingStore;
@@ -193,6 +254,10 @@ const ClanList = observer(function ClanList(props: {
     ),
     [leaderWeight, openClan],
   );
+  const table = useMemo(
+    () => ({ columns: clanColumns(leaderWeight), onPress: openClan }),
+    [leaderWeight, openClan],
+  );
   return (
     <RowList
       data={store.clans}
@@ -200,6 +265,7 @@ const ClanList = observer(function ClanList(props: {
       rowHeight={ROW_HEIGHT}
       renderRow={renderRow}
       onRefresh={() => variant.refetch()}
+      table={table}
     />
   );
 });

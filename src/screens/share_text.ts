@@ -2,11 +2,10 @@ import { settings } from '@/constants/settings';
 import { Server } from '@/enum/selected_server';
 import { initStore } from '@/init';
 import type { ProfileModel } from '@/models/profile_model';
-import { realText } from '@/screens/player_page/number_text';
 import type { ShareContent } from '@/services/share_service';
 import { allTranslations, tr } from '@/utils/json_translations';
 import { pageAddress, type PageLink } from '@/utils/page_link';
-import { fillText, pluralForm } from '@/utils/text_format';
+import { fillText, pluralForm, realText } from '@/utils/text_format';
 
 // Control characters (line breaks among them, C1 and the Unicode line and
 // paragraph separators) and the bidirectional formatting characters. A name

@@ -7,11 +7,11 @@ import { Chip } from 'react-native-paper';
 import { Easing, Extrapolation, interpolate } from 'react-native-reanimated';
 import { Carousel, type CarouselAnimation } from 'react-native-reanimated-carousel';
 
-import { CentredProgress } from '@/custom_widgets/fetch_state_views';
+import { FutureView } from '@/custom_widgets/fetch_state_views';
 import { KeptAnswerBanner } from '@/custom_widgets/kept_answer_banner';
-import { RetryMessage } from '@/custom_widgets/retry_message';
 import type { News } from '@/models/news';
 import type { RootStackParamList } from '@/screens/routes';
+import { useScreenStore } from '@/screens/use_screen_store';
 import { NewsStore } from '@/stores/news_store/news_store';
 
 import { launchURL } from './launch_url';
@@ -39,15 +39,14 @@ function _getSettings(store: NewsStore): void {
 /** The hub's news carousel: the region's feed, one card per item, opening a details sheet. */
 export const NewsFragment = observer(function NewsFragment() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
-  const [store] = useState(() => {
+  // A hub that is left gives up its feed request.
+  const store = useScreenStore(() => {
     const created = new NewsStore();
     _getSettings(created);
     // Started here, not in an effect, so the very first frame is already pending.
     created.getNews();
     return created;
   });
-  // A hub that is left gives up its feed request.
-  useEffect(() => () => store.dispose(), [store]);
   const [area, setArea] = useState({ width: 0, height: 0 });
   const [shownNews, setShownNews] = useState<News | null>(null);
   // The sheet belongs to the hub: a page pushed from it (the in-app article)
@@ -82,39 +81,38 @@ export const NewsFragment = observer(function NewsFragment() {
     [navigation],
   );
 
-  const state = store.getNewsFuture?.state ?? 'pending';
-  let body: React.ReactNode = null;
-  if (state === 'pending') {
-    body = <CentredProgress />;
-  } else if (state === 'rejected') {
-    body = <RetryMessage message={store.errorMessage} onRetry={() => store.getNews()} />;
-  } else if (carouselNews.length === 0) {
-    // A feed read whole that held no item the carousel can show.
-    body = (
-      <View style={styles.noNews}>
-        <Chip>{tr('no_news')}</Chip>
-      </View>
-    );
-  } else if (area.width > 0 && area.height > 0) {
-    body = (
-      <NewsCarousel
-        news={carouselNews}
-        width={area.width}
-        height={area.height}
-        onPick={setShownNews}
-      />
-    );
-  }
+  const body = (
+    <FutureView
+      future={store.getNewsFuture}
+      rejected={{ message: store.errorMessage, onRetry: () => store.getNews() }}
+      fulfilled={() => (
+        <>
+          {carouselNews.length === 0 ? (
+            // A feed read whole that held no item the carousel can show.
+            <View style={styles.noNews}>
+              <Chip>{tr('no_news')}</Chip>
+            </View>
+          ) : null}
+          {carouselNews.length > 0 && area.width > 0 && area.height > 0 ? (
+            <NewsCarousel
+              news={carouselNews}
+              width={area.width}
+              height={area.height}
+              onPick={setShownNews}
+            />
+          ) : null}
+          {/* Over the carousel's top edge, so the cards keep the area's size. */}
+          <View style={styles.keptBanner}>
+            <KeptAnswerBanner keptFrom={store.keptFrom} onRetry={() => store.getNews()} />
+          </View>
+        </>
+      )}
+    />
+  );
 
   return (
     <View style={styles.area} onLayout={_onLayout} testID="news-area">
       {body}
-      {state === 'fulfilled' ? (
-        // Over the carousel's top edge, so the cards keep the area's size.
-        <View style={styles.keptBanner}>
-          <KeptAnswerBanner keptFrom={store.keptFrom} onRetry={() => store.getNews()} />
-        </View>
-      ) : null}
       <NewsDetailsSheet
         news={isFocused ? shownNews : null}
         onClose={() => setShownNews(null)}

@@ -10,15 +10,12 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  Text,
   useWindowDimensions,
   View,
 } from 'react-native';
 import { Chip, IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { textStyle } from '@/constants/text_presets';
-import { font } from '@/constants/fonts';
 import { READABLE_WIDTH, TAPPABLE_CHIP_LABEL } from '@/constants/spacing';
 import { paperThemeFor } from '@/constants/theme';
 import { useAppTheme } from '@/constants/theme_hooks';
@@ -26,6 +23,7 @@ import type { News } from '@/models/news';
 import { touchTarget } from '@/custom_widgets/custom_appbar';
 import { allTranslations, tr } from '@/utils/json_translations';
 import { dateText } from '@/utils/relative_time';
+import { AppText } from '@/custom_widgets/app_text';
 
 // A drag further down than this (or a quick flick) closes the sheet.
 const CLOSE_DISTANCE = 96;
@@ -148,11 +146,13 @@ export const NewsDetailsSheet = observer(function NewsDetailsSheet(props: {
             <ScrollView
               contentContainerStyle={[styles.content, { paddingBottom: 24 + insets.bottom }]}
             >
-              <Text style={[styles.title, textStyle('title', 700)]}>{shown.title}</Text>
+              <AppText preset="title" weight={700} tone="onPicture" style={styles.title}>
+                {shown.title}
+              </AppText>
               {shown.published === null ? null : (
-                <Text style={[styles.date, textStyle('caption', 500)]}>
+                <AppText preset="caption" weight={500} tone="onPicture" style={styles.date}>
                   {dateText(shown.published, allTranslations.currentLanguage)}
-                </Text>
+                </AppText>
               )}
               <View style={[styles.picture, raised]}>
                 <Image
@@ -165,7 +165,9 @@ export const NewsDetailsSheet = observer(function NewsDetailsSheet(props: {
                   accessibilityLabel=""
                 />
               </View>
-              <Text style={[styles.description, font(500)]}>{shown.description}</Text>
+              <AppText weight={500} tone="onPicture" style={styles.description}>
+                {shown.description}
+              </AppText>
               <View style={styles.chipRow}>
                 <Chip
                   accessibilityRole="button"
@@ -212,10 +214,10 @@ const styles = StyleSheet.create({
   content: { padding: 16 },
   close: { position: 'absolute', top: 4, right: 4, zIndex: 1 },
   // Clear of the close button in the corner.
-  title: { color: '#FFFFFF', marginRight: 40 },
-  date: { color: '#FFFFFF', marginTop: 4 },
+  title: { marginRight: 40 },
+  date: { marginTop: 4 },
   picture: { marginTop: 24, borderRadius: 4, backgroundColor: '#424242' },
   pictureImage: { width: '100%', borderRadius: 4 },
-  description: { marginTop: 24, color: '#FFFFFF' },
+  description: { marginTop: 24 },
   chipRow: { marginTop: 16, flexDirection: 'row' },
 });

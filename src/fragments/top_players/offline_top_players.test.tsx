@@ -5,7 +5,7 @@ import { keptAnswer } from '@/helper/kept_answers';
 import { useTempHistoryDatabase } from '@/testing/sqlite_node_adapter';
 import { startTestServer, type TestServer } from '@/testing/test_server';
 import { openFromHubStack, prepareApp } from '@/testing/rankings_test_kit';
-import { dateTimeText } from '@/utils/date_time_text';
+import { dateTimeText } from '@/utils/text_format';
 
 import { TopPlayersFragment } from './top_players';
 

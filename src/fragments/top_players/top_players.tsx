@@ -1,22 +1,21 @@
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/custom_widgets/app_text';
 import { ClassDropDownWidget } from '@/custom_widgets/class_drop_down_widget';
-import { KeptAnswerBanner } from '@/custom_widgets/kept_answer_banner';
 import { PageFrame } from '@/custom_widgets/page_frame';
 import { RefreshAction } from '@/custom_widgets/refresh_controls';
-import { RowList } from '@/custom_widgets/row_list';
-import { CentredProgress } from '@/custom_widgets/fetch_state_views';
-import { RetryMessage } from '@/custom_widgets/retry_message';
+import { RowList, usePageWidth } from '@/custom_widgets/row_list';
+import { FetchedBody } from '@/custom_widgets/fetch_state_views';
 import { ServerDropDownWidget } from '@/custom_widgets/server_drop_down_widget';
 import type { PlayerModel } from '@/models/player_model';
 import type { ScreenProps } from '@/screens/routes';
+import { useScreenStore } from '@/screens/use_screen_store';
 import { TopPlayersStore } from '@/stores/top_players_store/top_players_store';
 import { tr } from '@/utils/json_translations';
 
-import { TOP_PLAYER_ROW_HEIGHT, TopPlayerRow } from './top_player_row';
+import { TOP_PLAYER_ROW_HEIGHT, TopPlayerRow, topPlayerColumns } from './top_player_row';
 
 type Navigation = ScreenProps<'TopPlayersFragment'>['navigation'];
 
@@ -24,17 +23,16 @@ type Navigation = ScreenProps<'TopPlayersFragment'>['navigation'];
 export const TopPlayersFragment = observer(function TopPlayersFragment({
   navigation,
 }: ScreenProps<'TopPlayersFragment'>) {
-  // Fetching inside the initialiser makes the very first frame show the pending request.
-  const [store] = useState(() => {
+  const store = useScreenStore(() => {
     const created = new TopPlayersStore();
     created.fetchTopPlayers();
     return created;
   });
-  // Leaving the screen gives up its request.
-  useEffect(() => () => store.dispose(), [store]);
+  const pageWidth = usePageWidth();
   return (
     <PageFrame
       title={tr('top_players')}
+      maxWidth={pageWidth}
       actions={[<RefreshAction key="refresh" onRefresh={() => store.fetchTopPlayers()} />]}
     >
       <TopPlayersBody store={store} navigation={navigation} />
@@ -62,19 +60,15 @@ const FetchedPlayers = observer(function FetchedPlayers(props: {
   navigation: Navigation;
 }) {
   const { store } = props;
-  switch (store.getTopPlayersFuture?.state) {
-    case 'fulfilled':
-      return (
-        <>
-          <KeptAnswerBanner keptFrom={store.keptFrom} onRetry={() => store.fetchTopPlayers()} />
-          <PlayerList store={store} navigation={props.navigation} />
-        </>
-      );
-    case 'rejected':
-      return <RetryMessage message={store.errorMessage} onRetry={() => store.fetchTopPlayers()} />;
-    default:
-      return <CentredProgress />;
-  }
+  return (
+    <FetchedBody
+      future={store.getTopPlayersFuture}
+      store={store}
+      onRetry={() => store.fetchTopPlayers()}
+    >
+      {() => <PlayerList store={store} navigation={props.navigation} />}
+    </FetchedBody>
+  );
 });
 
 // _dropDowns: every pick, also of the entry already selected, fetches again.
@@ -129,6 +123,7 @@ const PlayerList = observer(function PlayerList(props: {
     ),
     [openPlayer],
   );
+  const table = useMemo(() => ({ columns: topPlayerColumns(), onPress: openPlayer }), [openPlayer]);
   return (
     <RowList
       data={store.players}
@@ -136,6 +131,7 @@ const PlayerList = observer(function PlayerList(props: {
       rowHeight={TOP_PLAYER_ROW_HEIGHT}
       renderRow={renderRow}
       onRefresh={() => store.fetchTopPlayers()}
+      table={table}
     />
   );
 });

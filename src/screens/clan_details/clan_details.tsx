@@ -1,38 +1,37 @@
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useMemo } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { KeptAnswerBanner } from '@/custom_widgets/kept_answer_banner';
 import { PageFrame } from '@/custom_widgets/page_frame';
 import { refreshEntries } from '@/custom_widgets/refresh_controls';
-import { RowList } from '@/custom_widgets/row_list';
-import { CentredProgress } from '@/custom_widgets/fetch_state_views';
-import { RetryMessage } from '@/custom_widgets/retry_message';
+import { RowList, usePageWidth } from '@/custom_widgets/row_list';
+import { FetchedBody } from '@/custom_widgets/fetch_state_views';
 import type { Server } from '@/enum/selected_server';
 import type { MemberModel } from '@/models/member_model';
 import type { ScreenProps } from '@/screens/routes';
+import { useScreenStore } from '@/screens/use_screen_store';
 import { ClanDetailsStore } from '@/stores/clan_details_store/clan_details_store';
 
 import { useClanShare } from './clan_share';
-import { MEMBER_CARD_LENGTH, MemberCard } from './member_card';
+import { MEMBER_CARD_LENGTH, MemberCard, memberColumns } from './member_card';
 
 type Props = ScreenProps<'ClanDetails'>;
 
 /** The members of one clan on one server. */
 export const ClanDetails = observer(function ClanDetails({ navigation, route }: Props) {
   const { clanName, selectedServer, region } = route.params;
-  // Fetching inside the initialiser makes the very first frame show the pending request.
-  const [store] = useState(() => {
+  // Fetching while the store is made makes the very first frame show the pending request.
+  const store = useScreenStore(() => {
     const created = new ClanDetailsStore();
     created.getClanData(clanName, selectedServer, region);
     return created;
   });
-  // Leaving the screen gives up its request.
-  useEffect(() => () => store.dispose(), [store]);
   const share = useClanShare({ store, clanName, selectedServer, region });
+  const pageWidth = usePageWidth();
   return (
     <PageFrame
       title={clanName}
+      maxWidth={pageWidth}
       // On a phone these go under "More options", as on the player page.
       overflow={[
         share.entry,
@@ -77,27 +76,23 @@ const ClanDetailsBody = observer(function ClanDetailsBody(props: {
     (member: MemberModel) => <MemberCard member={member} onPress={openMember} />,
     [openMember],
   );
-  switch (store.getClanDataFuture?.state) {
-    case 'fulfilled':
-      return (
-        <>
-          <KeptAnswerBanner keptFrom={store.keptFrom} onRetry={refetch} />
-          <RowList
-            style={styles.list}
-            data={store.clanMembers}
-            nameOf={nicknameOf}
-            rowHeight={MEMBER_CARD_LENGTH}
-            renderRow={renderRow}
-            onRefresh={refetch}
-            initialNumToRender={12}
-          />
-        </>
-      );
-    case 'rejected':
-      return <RetryMessage message={store.errorMessage} onRetry={refetch} />;
-    default:
-      return <CentredProgress />;
-  }
+  const table = useMemo(() => ({ columns: memberColumns(), onPress: openMember }), [openMember]);
+  return (
+    <FetchedBody future={store.getClanDataFuture} store={store} onRetry={refetch}>
+      {() => (
+        <RowList
+          style={styles.list}
+          data={store.clanMembers}
+          nameOf={nicknameOf}
+          rowHeight={MEMBER_CARD_LENGTH}
+          renderRow={renderRow}
+          onRefresh={refetch}
+          initialNumToRender={12}
+          table={table}
+        />
+      )}
+    </FetchedBody>
+  );
 });
 
 const styles = StyleSheet.create({

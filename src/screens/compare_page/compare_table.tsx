@@ -1,9 +1,11 @@
 import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Icon, Text } from 'react-native-paper';
+import { ActivityIndicator, Icon } from 'react-native-paper';
 
 import { spacing } from '@/constants/spacing';
-import { useAppTheme, useTextPreset } from '@/constants/theme_hooks';
+import { useAppTheme } from '@/constants/theme_hooks';
+import { AppText } from '@/custom_widgets/app_text';
 import { AppIcons } from '@/custom_widgets/icons';
 import { StatisticsCard } from '@/custom_widgets/statistics_card';
 import type { Ahead, CompareCell, CompareRow } from '@/screens/compare_page/compare_rows';
@@ -44,12 +46,11 @@ export function rowLabel(
 function ValueCell({ cell, isAhead }: { cell: CompareCell | null; isAhead: boolean }) {
   const theme = useAppTheme();
   // Bold and the marker together: the better value never rests on colour alone.
-  const figure = useTextPreset('figure', isAhead ? 700 : 400);
   // No-break spaces: a narrow column never breaks a value ("123 hrs 4 min") over two lines.
   const text =
     cell === null ? '' : cell.text(allTranslations.currentLanguage).replace(/ /g, '\u00a0');
   return (
-    <View style={styles.valueCell}>
+    <View style={styles.playerCell}>
       {isAhead ? (
         // The row's label says who is ahead; the marker is for the eye only.
         <View
@@ -62,9 +63,9 @@ function ValueCell({ cell, isAhead }: { cell: CompareCell | null; isAhead: boole
           <Icon source={AppIcons.ahead} size={14} color={theme.colors.primary} />
         </View>
       ) : null}
-      <Text style={[figure, styles.value]} numberOfLines={2}>
+      <AppText preset="figure" weight={isAhead ? 700 : 400} style={styles.value} numberOfLines={2}>
         {text}
-      </Text>
+      </AppText>
     </View>
   );
 }
@@ -81,37 +82,48 @@ function Busy() {
   );
 }
 
+/** A column's heading: the player's name, after a spinner while the record loads. */
+function NameCell({ name, busy }: { name: string; busy: ReactNode }) {
+  return (
+    <View style={styles.playerCell}>
+      {busy}
+      <AppText
+        preset="body"
+        weight={600}
+        style={styles.name}
+        numberOfLines={1}
+        ellipsizeMode="tail"
+      >
+        {name}
+      </AppText>
+    </View>
+  );
+}
+
 const isMarked = (ahead: Ahead, column: 'first' | 'second') => ahead === column;
 
 /** The nine figures of two players, the better value of each row marked. */
 export const CompareTable = observer(function CompareTable(props: CompareTableProps) {
   const { firstName, isFirstBusy, secondName, isSecondBusy, rows } = props;
   const theme = useAppTheme();
-  const labelStyle = useTextPreset('body', 500);
-  const nameStyle = useTextPreset('body', 600);
   const language = allTranslations.currentLanguage;
   return (
     <StatisticsCard style={styles.card}>
       <View style={[styles.row, styles.header]}>
         <View style={styles.labelCell} />
-        <View style={styles.nameCell}>
-          {isFirstBusy ? <Busy /> : null}
-          <Text style={[nameStyle, styles.name]} numberOfLines={1} ellipsizeMode="tail">
-            {firstName}
-          </Text>
-        </View>
-        <View style={styles.nameCell}>
-          {isSecondBusy ? (
-            <ActivityIndicator
-              size={14}
-              color={theme.colors.primary}
-              accessibilityLabel={tr('loading')}
-            />
-          ) : null}
-          <Text style={[nameStyle, styles.name]} numberOfLines={1} ellipsizeMode="tail">
-            {secondName ?? '–'}
-          </Text>
-        </View>
+        <NameCell name={firstName} busy={isFirstBusy ? <Busy /> : null} />
+        <NameCell
+          name={secondName ?? '–'}
+          busy={
+            isSecondBusy ? (
+              <ActivityIndicator
+                size={14}
+                color={theme.colors.primary}
+                accessibilityLabel={tr('loading')}
+              />
+            ) : null
+          }
+        />
       </View>
       {rows.map((row) => (
         <View
@@ -120,9 +132,9 @@ export const CompareTable = observer(function CompareTable(props: CompareTablePr
           accessible
           accessibilityLabel={rowLabel(row, firstName, secondName, language)}
         >
-          <Text style={[labelStyle, styles.label]} numberOfLines={2}>
+          <AppText preset="body" weight={500} style={styles.label} numberOfLines={2}>
             {tr(row.labelKey)}
-          </Text>
+          </AppText>
           <ValueCell cell={row.first} isAhead={isMarked(row.ahead, 'first')} />
           <ValueCell cell={row.second} isAhead={isMarked(row.ahead, 'second')} />
         </View>
@@ -137,8 +149,9 @@ const styles = StyleSheet.create({
   header: { paddingBottom: spacing.m },
   labelCell: { flex: 1 },
   label: { flex: 1 },
-  // minWidth 0 lets a long nickname shrink to its column and end in an ellipsis.
-  nameCell: {
+  // A player's column, heading or value; minWidth 0 lets a long nickname
+  // shrink to its column and end in an ellipsis.
+  playerCell: {
     flex: 1,
     minWidth: 0,
     flexDirection: 'row',
@@ -147,14 +160,6 @@ const styles = StyleSheet.create({
     marginLeft: spacing.s,
   },
   name: { flexShrink: 1, minWidth: 0, textAlign: 'right' },
-  valueCell: {
-    flex: 1,
-    minWidth: 0,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'flex-end',
-    marginLeft: spacing.s,
-  },
   marker: { marginRight: spacing.xs },
   busy: { marginRight: spacing.xs },
   value: { textAlign: 'right', flexShrink: 1 },

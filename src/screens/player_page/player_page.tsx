@@ -1,17 +1,19 @@
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
 import { useNavigation } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
-import { createContext, useCallback, useContext, useEffect, useMemo, useState } from 'react';
-import { Platform, StyleSheet, Text } from 'react-native';
+import { createContext, useCallback, useContext, useMemo, useState } from 'react';
+import { Platform, StyleSheet, useWindowDimensions } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
-import { textStyle } from '@/constants/text_presets';
+import { READABLE_WIDTH, WIDE_LAYOUT, WIDE_READABLE_WIDTH } from '@/constants/spacing';
 import { askToUseHere, OtherTabError } from '@/helper/database_owner';
 import { useAppColors, useAppTheme } from '@/constants/theme_hooks';
+import { AppText } from '@/custom_widgets/app_text';
 import { useBarActionStyle } from '@/custom_widgets/custom_appbar';
 import { PageFrame } from '@/custom_widgets/page_frame';
-import { CentredProgress } from '@/custom_widgets/fetch_state_views';
-import { RetryMessage } from '@/custom_widgets/retry_message';
+import { CentredProgress, FutureView } from '@/custom_widgets/fetch_state_views';
+import { AppIcons } from '@/custom_widgets/icons';
+import { FailureMessage, RetryMessage } from '@/custom_widgets/retry_message';
 import { ServerDropDownWidget } from '@/custom_widgets/server_drop_down_widget';
 import { toggleButtonState } from '@/custom_widgets/toggle_state';
 import type { Server } from '@/enum/selected_server';
@@ -23,13 +25,18 @@ import { PveView } from '@/screens/player_page/pve_view';
 import { PvpView } from '@/screens/player_page/pvp_view';
 import { SinceCard } from '@/screens/player_page/since_card';
 import type { ScreenProps } from '@/screens/routes';
+import { useScreenStore } from '@/screens/use_screen_store';
 import { FavouritesStore } from '@/stores/favourites_store/favourites_store';
 import { PlayerPageStore } from '@/stores/player_page_store/player_page_store';
-import { tr } from '@/utils/json_translations';
+import { allTranslations, tr } from '@/utils/json_translations';
 import { logFailure } from '@/services/failure_log';
+import { failureWords } from '@/utils/failure_words';
 
 interface PlayerPageContext {
   store: PlayerPageStore;
+  nickName: string;
+  /** Replaces the page by the player search, for a player the service will not show. */
+  onSearchAgain: () => void;
   onClanPressed: (clanName: string) => void;
   /** Fetches the page's nickname again from the server picked last. */
   onRetry: () => void;
@@ -49,30 +56,56 @@ function usePage(): PlayerPageContext {
  * the fetch's state itself: busy, the failure's message, or its view.
  */
 const TabBody = observer(function TabBody({ tab }: { tab: 'pvp' | 'pve' }) {
-  const { store, onClanPressed, onRetry } = usePage();
-  const state = store.getPlayerDataFuture?.state;
+  const { store, nickName, onSearchAgain, onClanPressed, onRetry } = usePage();
   const profile = store.profileData;
-  if (state === 'fulfilled' && profile !== null) {
-    return (
-      <>
-        <KeptAnswerBanner keptFrom={store.keptFrom} onRetry={onRetry} />
-        {tab === 'pvp' ? (
-          <PvpView
-            profile={profile}
-            onClanPressed={onClanPressed}
-            progressCard={store.progress === null ? null : <SinceCard progress={store.progress} />}
-            refreshControl={pullToRefresh(onRetry)}
+  return (
+    <FutureView
+      future={store.getPlayerDataFuture}
+      rejected={() => {
+        // The words the search would show for the same answer, in the page's language.
+        const message = failureWords(
+          store,
+          { kind: 'player', name: nickName },
+          allTranslations.currentLanguage,
+        );
+        // Another try cannot change the service's own answer; it can mend the other failures.
+        return store.failedByServiceAnswer ? (
+          <FailureMessage
+            message={message}
+            action={{
+              label: tr('player_search'),
+              icon: AppIcons.magnifier,
+              onPress: onSearchAgain,
+            }}
+            margin={24}
           />
         ) : (
-          <PveView profile={profile} refreshControl={pullToRefresh(onRetry)} />
-        )}
-      </>
-    );
-  }
-  if (state === 'rejected') {
-    return <RetryMessage message={store.errorMessage} onRetry={onRetry} margin={24} />;
-  }
-  return <CentredProgress />;
+          <RetryMessage message={message} onRetry={onRetry} margin={24} />
+        );
+      }}
+      fulfilled={() =>
+        profile === null ? (
+          <CentredProgress />
+        ) : (
+          <>
+            <KeptAnswerBanner keptFrom={store.keptFrom} onRetry={onRetry} />
+            {tab === 'pvp' ? (
+              <PvpView
+                profile={profile}
+                onClanPressed={onClanPressed}
+                progressCard={
+                  store.progress === null ? null : <SinceCard progress={store.progress} />
+                }
+                refreshControl={pullToRefresh(onRetry)}
+              />
+            ) : (
+              <PveView profile={profile} refreshControl={pullToRefresh(onRetry)} />
+            )}
+          </>
+        )
+      }
+    />
+  );
 });
 
 function PvpTab() {
@@ -112,12 +145,16 @@ const PlayerTabsView = observer(function PlayerTabsView() {
           labelWidth > 0 ? { width: labelWidth, marginHorizontal: 'auto' } : null,
         ],
         tabBarLabel: ({ children, color }) => (
-          <Text
-            style={[styles.tabLabel, textStyle('body', 600), { color }]}
+          <AppText
+            preset="body"
+            weight={600}
+            // The navigator's tint of the focused and the other tabs.
+            tone="inherit"
+            style={[styles.tabLabel, { color }]}
             onLayout={(event) => reportLabelWidth(event.nativeEvent.layout.width)}
           >
             {children}
-          </Text>
+          </AppText>
         ),
       }}
     >
@@ -204,8 +241,8 @@ export const PlayerPage = observer(function PlayerPage({
   route,
 }: ScreenProps<'PlayerPage'>) {
   const { nickName, selectedServer, fromClanDetails, region } = route.params;
-  // Fetching in the initialiser puts the first drawing in the busy state already.
-  const [store] = useState(() => {
+  // Fetching while the store is made puts the first drawing in the busy state already.
+  const store = useScreenStore(() => {
     // A favourite of the other region is asked of its own region's service.
     const created = new PlayerPageStore(region);
     // Read again for every page, so the heart shows the file as it is now.
@@ -213,8 +250,6 @@ export const PlayerPage = observer(function PlayerPage({
     _getPrefs(created, nickName, selectedServer);
     return created;
   });
-  // Leaving the page gives up its request.
-  useEffect(() => () => store.dispose(), [store]);
   const onClanPressed = useCallback(
     (clanName: string) => {
       // Opened from a clan's member list: the clan is the page beneath, do not stack it again.
@@ -225,16 +260,20 @@ export const PlayerPage = observer(function PlayerPage({
     [fromClanDetails, navigation, selectedServer, region],
   );
   const onRetry = useCallback(() => store.getPlayerData(nickName), [store, nickName]);
+  const onSearchAgain = useCallback(() => navigation.replace('SearchPage'), [navigation]);
   const page = useMemo<PlayerPageContext>(
-    () => ({ store, onClanPressed, onRetry }),
-    [store, onClanPressed, onRetry],
+    () => ({ store, nickName, onSearchAgain, onClanPressed, onRetry }),
+    [store, nickName, onSearchAgain, onClanPressed, onRetry],
   );
   const share = usePlayerShare(store, nickName);
+  // A wide window holds the cards in two columns, so the page may grow wider.
+  const isWide = useWindowDimensions().width >= WIDE_LAYOUT;
   const compare = useCompareEntry(store, nickName, region);
 
   return (
     <PageFrame
       title={tr('profile')}
+      maxWidth={isWide ? WIDE_READABLE_WIDTH : READABLE_WIDTH}
       actions={[
         <HeartButton key="heart" store={store} nickName={nickName} />,
         <ServerPicker key="server" store={store} nickName={nickName} region={region} />,
@@ -251,6 +290,5 @@ export const PlayerPage = observer(function PlayerPage({
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   tabLabel: { textAlign: 'center' },
 });

@@ -4,14 +4,15 @@ import {
   FlatList,
   Image,
   StyleSheet,
+  useWindowDimensions,
   View,
   type ImageSourcePropType,
   type RefreshControlProps,
 } from 'react-native';
-import { Text } from 'react-native-paper';
 
+import { WIDE_LAYOUT } from '@/constants/spacing';
 import { useAppColors } from '@/constants/theme_hooks';
-import { font } from '@/constants/fonts';
+import { AppText } from '@/custom_widgets/app_text';
 import { SpecOpSingleWidget } from '@/custom_widgets/spec_op_single_widget';
 import { SpecOpWidget } from '@/custom_widgets/spec_op_widget';
 import { StatisticsCard } from '@/custom_widgets/statistics_card';
@@ -20,9 +21,10 @@ import { operationsInPveOrder, type OperationField } from '@/models/special_oper
 import { BrenHollow } from '@/models/specOpModels/bren_hollow';
 import { SpecOpBase } from '@/models/specOpModels/spec_op_base';
 import { WinRateBar } from '@/custom_widgets/win_rate_bar';
-import { cellText, countOrNull, realText, type RateCell } from '@/screens/player_page/number_text';
+import { cellText, type RateCell } from '@/screens/player_page/number_text';
 import { tr, type TranslationKey } from '@/utils/json_translations';
 import { accuracy, headshotRate, operationWinRate, winRate } from '@/utils/rates';
+import { countOrNull, realText, tenthsPlaytimeText } from '@/utils/text_format';
 
 // Metro bundles only literal requires.
 const classPictures: readonly ImageSourcePropType[] = [
@@ -34,9 +36,7 @@ const classPictures: readonly ImageSourcePropType[] = [
 
 /** A class play time given in tenths of a second, as whole hours and minutes. */
 export function _calculatedTime(t: number): string {
-  const hours = Math.floor(t / 36000);
-  const minutes = Math.floor((t % 36000) / 600);
-  return `${hours} hours ${minutes} minutes`;
+  return tenthsPlaytimeText(t);
 }
 
 function playtimeText(value: string | null): string {
@@ -52,8 +52,10 @@ const PveCard = observer(function PveCard({ rows }: { rows: readonly Row[] }) {
     <StatisticsCard style={styles.card}>
       {rows.map(([label, value], index) => (
         <View key={label} style={[styles.row, index > 0 && styles.rowGap]}>
-          <Text style={[styles.rowLabel, font(500)]}>{tr(label)}</Text>
-          <Text style={styles.rowValue}>{cellText(value)}</Text>
+          <AppText weight={500} style={styles.rowLabel}>
+            {tr(label)}
+          </AppText>
+          <AppText style={styles.rowValue}>{cellText(value)}</AppText>
         </View>
       ))}
     </StatisticsCard>
@@ -79,7 +81,9 @@ const ClassSection = observer(function ClassSection(props: {
           // The class is named beside it.
           aria-hidden
         />
-        <Text style={[styles.className, font(500)]}>{tr(props.nameKey)}</Text>
+        <AppText weight={500} style={styles.className}>
+          {tr(props.nameKey)}
+        </AppText>
       </View>
       <PveCard rows={props.rows} />
     </View>
@@ -221,11 +225,19 @@ export const PveView = observer(function PveView({
   refreshControl?: ReactElement<RefreshControlProps>;
 }) {
   const items = useMemo(() => pveItems(profile), [profile]);
+  // A wide window lays the cards in two columns: the class cards side by side.
+  const columns = useWindowDimensions().width >= WIDE_LAYOUT ? 2 : 1;
   return (
     <FlatList
+      // The list cannot change its columns in place.
+      key={columns}
       data={items}
+      numColumns={columns}
+      columnWrapperStyle={columns > 1 ? styles.columns : undefined}
       keyExtractor={(item) => item.key}
-      renderItem={({ item }) => item.render()}
+      renderItem={({ item }) =>
+        columns > 1 ? <View style={styles.cell}>{item.render()}</View> : item.render()
+      }
       contentContainerStyle={styles.list}
       initialNumToRender={6}
       windowSize={7}
@@ -240,6 +252,8 @@ export const PveView = observer(function PveView({
 
 const styles = StyleSheet.create({
   list: { padding: 16 },
+  columns: { gap: 16, alignItems: 'flex-start' },
+  cell: { flex: 1, minWidth: 0 },
   card: { padding: 16 },
   row: { flexDirection: 'row', justifyContent: 'space-between' },
   rowGap: { marginTop: 8 },

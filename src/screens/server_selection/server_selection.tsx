@@ -8,14 +8,12 @@ import {
   ScrollView,
   StyleSheet,
   useWindowDimensions,
-  View,
 } from 'react-native';
-import { Card, List, Text } from 'react-native-paper';
+import { Card, List } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { textStyle } from '@/constants/text_presets';
+import { AppText, useAppTextStyle } from '@/custom_widgets/app_text';
 import { MaterialCommunityIcons } from '@/custom_widgets/icon_sets';
-import { font } from '@/constants/fonts';
 import { settings } from '@/constants/settings';
 import { Server } from '@/enum/selected_server';
 import { initStore } from '@/init';
@@ -104,22 +102,22 @@ export const ServerSelection = observer(function ServerSelection({
             accessibilityRole="image"
             accessibilityLabel={tr('korvast_logo')}
           />
-          <Text style={[styles.title, textStyle('headline', 500)]}>{tr('select_server')}</Text>
-          <Animated.View style={{ transform: [{ translateX: ruOffset }] }}>
-            <RegionCard
-              title={settings.siteRuHost}
-              subtitle="Alpha, Bravo and Charlie"
-              onPress={() => _select(Server.RU)}
-            />
-          </Animated.View>
-          <View style={styles.smallGap} />
-          <Animated.View style={{ transform: [{ translateX: euOffset }] }}>
-            <RegionCard
-              title={settings.siteEuHost}
-              subtitle="EU and NA"
-              onPress={() => _select(Server.EU_NA)}
-            />
-          </Animated.View>
+          <AppText preset="headline" tone="onPicture" style={styles.title}>
+            {tr('select_server')}
+          </AppText>
+          {(
+            [
+              [settings.siteRuHost, 'Alpha, Bravo and Charlie', Server.RU, ruOffset],
+              [settings.siteEuHost, 'EU and NA', Server.EU_NA, euOffset],
+            ] as const
+          ).map(([host, servers, region, offset], index) => (
+            <Animated.View
+              key={region}
+              style={[index > 0 && styles.smallGap, { transform: [{ translateX: offset }] }]}
+            >
+              <RegionCard title={host} subtitle={servers} onPress={() => _select(region)} />
+            </Animated.View>
+          ))}
         </ScrollView>
       </SafeAreaView>
     </ImageBackground>
@@ -127,13 +125,15 @@ export const ServerSelection = observer(function ServerSelection({
 });
 
 function RegionCard(props: { title: string; subtitle: string; onPress: () => void }) {
+  const titleStyle = useAppTextStyle('rowTitle', 500);
+  const subtitleStyle = useAppTextStyle(undefined, 500);
   return (
     <Card elevation={2} style={styles.card}>
       <List.Item
         title={props.title}
         description={props.subtitle}
-        titleStyle={[textStyle('rowTitle', 500)]}
-        descriptionStyle={font(500)}
+        titleStyle={titleStyle}
+        descriptionStyle={subtitleStyle}
         // Named by both of its lines, as shown.
         accessibilityRole="button"
         onPress={props.onPress}
@@ -167,9 +167,9 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
   },
   logo: { width: 130, height: 130, borderRadius: 65, alignSelf: 'center' },
-  title: { color: '#FFFFFF', marginTop: 24, marginBottom: 16 },
+  title: { marginTop: 24, marginBottom: 16 },
   card: { borderRadius: 4 },
   cardRow: { borderRadius: 4 },
   arrow: { alignSelf: 'center' },
-  smallGap: { height: 8 },
+  smallGap: { marginTop: 8 },
 });

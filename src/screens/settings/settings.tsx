@@ -1,13 +1,12 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
-import { useState, type ComponentProps, type ComponentRef } from 'react';
+import { useState, type ComponentProps, type ComponentRef, type ReactNode } from 'react';
 import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { List, Snackbar, Switch } from 'react-native-paper';
 
-import { useAppColors } from '@/constants/theme_hooks';
-import { font } from '@/constants/fonts';
 import type { FeatherName, MaterialName } from '@/constants/icon_glyphs';
+import { useAppTextStyle } from '@/custom_widgets/app_text';
 import { Feather, MaterialIcons } from '@/custom_widgets/icon_sets';
 import { PageFrame } from '@/custom_widgets/page_frame';
 import { initStore } from '@/init';
@@ -21,29 +20,21 @@ import { logFailure } from '@/services/failure_log';
 
 type ViewRef = ComponentRef<typeof View>;
 
-function materialIcon(name: MaterialName) {
-  function MaterialRowIcon(props: { color: string; style?: ComponentProps<typeof View>['style'] }) {
-    return (
-      <List.Icon
-        {...props}
-        icon={({ size, color }) => <MaterialIcons name={name} size={size} color={color} />}
-      />
-    );
+type RowIconProps = { color: string; style?: ComponentProps<typeof View>['style'] };
+
+// A list row's leading icon drawn by `draw` in the row's colour and size.
+function rowIcon(draw: (props: { size: number; color: string }) => ReactNode) {
+  function RowIcon(props: RowIconProps) {
+    return <List.Icon {...props} icon={draw} />;
   }
-  return MaterialRowIcon;
+  return RowIcon;
 }
 
-function featherIcon(name: FeatherName) {
-  function FeatherRowIcon(props: { color: string; style?: ComponentProps<typeof View>['style'] }) {
-    return (
-      <List.Icon
-        {...props}
-        icon={({ size, color }) => <Feather name={name} size={size} color={color} />}
-      />
-    );
-  }
-  return FeatherRowIcon;
-}
+const materialIcon = (name: MaterialName) =>
+  rowIcon(({ size, color }) => <MaterialIcons name={name} size={size} color={color} />);
+
+const featherIcon = (name: FeatherName) =>
+  rowIcon(({ size, color }) => <Feather name={name} size={size} color={color} />);
 
 const icons = {
   theme: materialIcon('format-paint'),
@@ -78,7 +69,8 @@ function _getAppInfo(store: SettingsStore): void {
 /** Theme, language, news-link settings, the app's version and the licences. */
 export const Settings = observer(function Settings() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
-  const appColours = useAppColors();
+  const headerFont = useAppTextStyle(undefined, 700, 'body');
+  const rowTitle = [styles.rowTitle, useAppTextStyle(undefined, 500)];
   const [store] = useState(() => {
     const created = new SettingsStore();
     _getLocale(created);
@@ -100,8 +92,7 @@ export const Settings = observer(function Settings() {
     store.pickLanguage(code).then(closeDialog, logFailure);
   };
 
-  const textColor = appColours.bodyText;
-  const header = [styles.header, font(700), { color: textColor }];
+  const header = [styles.header, headerFont];
   return (
     <PageFrame title={tr('settings')}>
       <ScrollView>
@@ -109,7 +100,7 @@ export const Settings = observer(function Settings() {
           <List.Subheader style={header}>General</List.Subheader>
           <List.Item
             title={tr('theme')}
-            titleStyle={[styles.rowTitle, font(500)]}
+            titleStyle={rowTitle}
             description={store.isDarkTheme ? 'Dark' : 'Light'}
             left={icons.theme}
             onPress={() => setOpenDialog('theme')}
@@ -118,7 +109,7 @@ export const Settings = observer(function Settings() {
           />
           <List.Item
             title={tr('language')}
-            titleStyle={[styles.rowTitle, font(500)]}
+            titleStyle={rowTitle}
             description={initStore.locale?.languageCode === 'en' ? 'English' : 'Russian'}
             left={icons.language}
             onPress={() => setOpenDialog('language')}
@@ -140,7 +131,7 @@ export const Settings = observer(function Settings() {
           ) : null}
           <List.Item
             title={tr('back_up_data')}
-            titleStyle={[styles.rowTitle, font(500)]}
+            titleStyle={rowTitle}
             left={icons.backUp}
             onPress={() => void backups.backUp()}
             disabled={backups.isBusy}
@@ -149,7 +140,7 @@ export const Settings = observer(function Settings() {
           />
           <List.Item
             title={tr('restore_data')}
-            titleStyle={[styles.rowTitle, font(500)]}
+            titleStyle={rowTitle}
             left={icons.restore}
             onPress={() => void backups.restore()}
             disabled={backups.isBusy}
@@ -161,13 +152,13 @@ export const Settings = observer(function Settings() {
           <List.Subheader style={header}>{tr('about')}</List.Subheader>
           <List.Item
             title={tr('version')}
-            titleStyle={[styles.rowTitle, font(500)]}
+            titleStyle={rowTitle}
             description={store.version}
             left={icons.version}
           />
           <List.Item
             title={tr('software_licenses')}
-            titleStyle={[styles.rowTitle, font(500)]}
+            titleStyle={rowTitle}
             left={icons.licenses}
             onPress={() => navigation.push('Licenses')}
             accessibilityRole="button"
@@ -217,10 +208,11 @@ const SwitchRow = observer(function SwitchRow(props: {
   onToggle: () => void;
 }) {
   const { title, icon, value, onToggle } = props;
+  const titleFont = useAppTextStyle(undefined, 500);
   return (
     <List.Item
       title={title}
-      titleStyle={[styles.rowTitle, font(500)]}
+      titleStyle={[styles.rowTitle, titleFont]}
       description={value ? 'enabled' : 'disabled'}
       left={icon}
       right={({ style }) => (
@@ -272,7 +264,6 @@ function makeInert(node: ViewRef | null): void {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   header: {},
   rowTitle: {},
   // Centred on the two lines of title and subtitle, not on the title alone.
