@@ -5,6 +5,7 @@ import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native'
 import { useAppColors } from '@/constants/theme_hooks';
 import { AppText } from '@/custom_widgets/app_text';
 import { PressableRow } from '@/custom_widgets/pressable_row';
+import type { TableColumn } from '@/custom_widgets/row_list';
 import { RankBadge } from '@/custom_widgets/rank_badge';
 import type { MemberModel } from '@/models/member_model';
 import { tr, type TranslationKey } from '@/utils/json_translations';
@@ -41,6 +42,46 @@ export function _getRole(role: string): ReactNode {
     );
   }
   return role === 'REGULAR' ? <View style={styles.regular} /> : null;
+}
+
+/** The members as a table on a wide window: rank, nickname, clan points and role. */
+export function memberColumns(): TableColumn<MemberModel>[] {
+  return [
+    {
+      key: 'rank',
+      title: tr('rank'),
+      width: 56,
+      cell: (member) => <RankBadge rank={member.rankId} size={32} />,
+    },
+    {
+      key: 'nickname',
+      title: tr('player'),
+      flex: 3,
+      cell: (member) => (
+        <AppText numberOfLines={1} preset="rowTitle" weight={500}>
+          {member.nickname}
+        </AppText>
+      ),
+    },
+    {
+      key: 'points',
+      title: tr('clan_points'),
+      flex: 2,
+      align: 'right',
+      cell: (member) => (
+        <AppText numberOfLines={1} preset="figure" weight={500}>
+          {member.clanPoints}
+        </AppText>
+      ),
+    },
+    {
+      key: 'role',
+      title: tr('role'),
+      width: 64,
+      align: 'right',
+      cell: (member) => _getRole(member.clanRole),
+    },
+  ];
 }
 
 interface Props {
