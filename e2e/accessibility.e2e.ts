@@ -121,7 +121,10 @@ describe.each<Theme>(['dark', 'light'])('axe-core, %s theme', (theme) => {
       await byText(page, 'Bren Hollow').waitFor();
       await audit.check('player page PvE');
 
-      await byRole(page, 'button', 'Compare').click();
+      await byRole(page, 'button', 'More options').click();
+      await byRole(page, 'menuitem', 'Compare').waitFor();
+      await audit.check('player page, more options menu');
+      await byRole(page, 'menuitem', 'Compare').click();
       await byLabel(page, 'Enter nickname').fill('Orhal');
       await byRole(page, 'button', 'Search').click();
       await page
