@@ -12,7 +12,7 @@ describe('compare page', () => {
     // On a phone-wide window the compare action is under "More options".
     await byRole(page, 'button', 'More options').click();
     await byRole(page, 'menuitem', 'Compare').click();
-    await byText(page, 'Compare').waitFor();
+    await byRole(page, 'heading', 'Compare').waitFor();
     const kdRow = (text: RegExp) => page.getByLabel(text).filter({ visible: true });
     await byText(page, 'Choose a player above to compare with Lorekeeper.').waitFor();
 

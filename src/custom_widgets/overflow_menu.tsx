@@ -56,18 +56,20 @@ export function OverflowMenu({
       anchorPosition="bottom"
       anchor={button}
     >
-      {entries.map((entry) => (
-        <Menu.Item
-          key={entry.key}
-          leadingIcon={entry.icon}
-          title={entry.label}
-          accessibilityLabel={entry.label}
-          onPress={() => {
-            setOpen(false);
-            entry.onPress();
-          }}
-        />
-      ))}
+      <View role="menu" aria-label={tr('more_options')}>
+        {entries.map((entry) => (
+          <Menu.Item
+            key={entry.key}
+            leadingIcon={entry.icon}
+            title={entry.label}
+            accessibilityLabel={entry.label}
+            onPress={() => {
+              setOpen(false);
+              entry.onPress();
+            }}
+          />
+        ))}
+      </View>
     </Menu>
   );
 }

@@ -53,22 +53,24 @@ export const SortMenu = observer(function SortMenu() {
       anchorPosition="bottom"
       anchor={button}
     >
-      {favouritesSorts.map((order) => {
-        const isChosen = store.sortOrder === order;
-        return (
-          <Menu.Item
-            key={order}
-            title={tr(labels[order])}
-            // The mark and the state together: the choice is never told by the icon alone.
-            leadingIcon={isChosen ? 'check' : undefined}
-            accessibilityState={{ selected: isChosen }}
-            onPress={() => {
-              setOpen(false);
-              store.setSortOrder(order).catch(logFailure);
-            }}
-          />
-        );
-      })}
+      <View role="menu" aria-label={tr('sort')}>
+        {favouritesSorts.map((order) => {
+          const isChosen = store.sortOrder === order;
+          return (
+            <Menu.Item
+              key={order}
+              title={tr(labels[order])}
+              // The mark and the state together: the choice is never told by the icon alone.
+              leadingIcon={isChosen ? 'check' : undefined}
+              accessibilityState={{ selected: isChosen }}
+              onPress={() => {
+                setOpen(false);
+                store.setSortOrder(order).catch(logFailure);
+              }}
+            />
+          );
+        })}
+      </View>
     </Menu>
   );
 });
