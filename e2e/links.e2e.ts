@@ -46,6 +46,7 @@ describe('links to players and clans', () => {
       await browser.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: appUrl() });
       await byText(page, 'Salt & Iron').waitFor({ timeout: 30000 });
 
+      // On a phone-wide window sharing is an entry of the app bar's "More options" menu.
       await byRole(page, 'button', 'More options').click();
       await byRole(page, 'menuitem', 'Share').click();
       await byText(page, 'Link copied').waitFor();
