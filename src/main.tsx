@@ -9,6 +9,7 @@ import { MyApp } from '@/my_app';
 import { InitStore } from '@/stores/init_store/init_store';
 import { StartupFailure } from '@/screens/startup_failure/startup_failure';
 import { allTranslations, hasTranslationTable } from '@/utils/json_translations';
+import { afterFirstScreen } from '@/utils/later';
 import { parsePageLink } from '@/utils/page_link';
 import { getPreferences, PrefKeys } from '@/utils/preferences';
 
@@ -52,19 +53,15 @@ function startAtRegionChoice(): void {
   }
 }
 
-const CYRILLIC_FACE_DELAY_MS = 1000;
-
 /**
  * Loads the Cyrillic face. Only a Russian start waits for it; otherwise it
- * loads behind the first screen, ready for a switch to Russian or a Cyrillic
- * nickname. Without it the texts fall back to a system face.
+ * loads once the first screen is up and the thread idle, ready for a switch to
+ * Russian or a Cyrillic nickname. Without it the texts fall back to a system face.
  */
 function _loadCyrillicFace(): Promise<void> {
   const load = () => loadAsync(nunitoFonts).catch((error: unknown) => console.log(String(error)));
   if (fontSetFor(initStore.locale?.languageCode) === 'cyrillic') return load();
-  // Behind the first screen indeed: started once it has had time to draw, so
-  // its four files do not compete with the first screen's own.
-  setTimeout(() => void load(), CYRILLIC_FACE_DELAY_MS);
+  afterFirstScreen(() => void load());
   return Promise.resolve();
 }
 

@@ -11,11 +11,12 @@ import { navigationThemeFor, paperThemeFor } from '@/constants/theme';
 import { paperSettings } from '@/custom_widgets/paper_icon';
 import { initStore } from '@/init';
 import { AppNavigator, linking } from '@/screens/app_navigator';
+import { documentTitleFor } from '@/screens/document_title';
 import { DialogHost } from '@/utils/dialogs';
 import { useFocusRing } from '@/utils/focus_ring';
 import { allTranslations } from '@/utils/json_translations';
 
-export const APP_TITLE = 'RI Dizezur';
+export { APP_TITLE } from '@/screens/document_title';
 
 function _onLocaleChanged(): void {
   console.log(`Language has been changed to: ${allTranslations.currentLanguage}`);
@@ -44,7 +45,8 @@ export const MyApp = observer(function MyApp() {
           <NavigationContainer
             theme={navigationThemeFor(brightness)}
             linking={linking}
-            documentTitle={{ formatter: () => APP_TITLE }}
+            // The page's own title, so tabs, history and bookmarks tell pages apart.
+            documentTitle={{ formatter: (_options, route) => documentTitleFor(route) }}
           >
             <AppNavigator />
           </NavigationContainer>
