@@ -24,4 +24,3 @@ export const screens = {
 export function prefetchHub(): Promise<void> {
   return screens.HomeScreen.prefetch();
 }
-

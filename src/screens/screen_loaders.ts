@@ -16,8 +16,7 @@ export const screenLoaders = {
   PlayerPage: () => import('@/screens/player_page/player_page').then((m) => m.PlayerPage),
   TopPlayersFragment: () =>
     import('@/fragments/top_players/top_players').then((m) => m.TopPlayersFragment),
-  TopClansFragment: () =>
-    import('@/fragments/top_clans/top_clans').then((m) => m.TopClansFragment),
+  TopClansFragment: () => import('@/fragments/top_clans/top_clans').then((m) => m.TopClansFragment),
   MonthlyTop10ClansFragment: () =>
     import('@/fragments/monthly_top10/monthly_top10').then((m) => m.MonthlyTop10ClansFragment),
   ClanDetails: () => import('@/screens/clan_details/clan_details').then((m) => m.ClanDetails),
