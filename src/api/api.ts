@@ -128,6 +128,8 @@ export class KorvastApi {
       selectedRegion() === Server.EU_NA
         ? `${settings.newsEuUrl}/en/rss.xml`
         : `${settings.newsRuUrl}/rss.xml`;
+    // The XML reader is not part of the app's start: it is fetched beside the feed.
+    loadNewsFeedReader().catch(() => undefined);
     const fetchFeedText = async (): Promise<string> => {
       try {
         return await fetchInTime(url, cancelToken, async (response) => {
@@ -146,7 +148,6 @@ export class KorvastApi {
         throw error;
       }
     };
-    // The XML reader is loaded with the news, not with the app's first screen.
     const readFeed = async (text: string) => (await loadNewsFeedReader()).parseFeed(text);
     // The last feed is kept as text and parsed again when it stands in for a fresh one.
     return withKeptAnswer(url, fetchFeedText, readFeed, textAnswer);
