@@ -51,6 +51,10 @@ async function main() {
           .then((r) => r.markdown),
     ],
   ];
+  benches.push([
+    'Installability (web build, Chromium)',
+    async () => runScript(path.join(__dirname, 'installability', 'run.js')),
+  ]);
   const parseScript = path.join(__dirname, 'parse_profile.js');
   if (fs.existsSync(parseScript)) {
     benches.push(['Player answer parsing (V8 and Hermes)', async () => runScript(parseScript)]);

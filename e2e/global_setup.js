@@ -1,6 +1,6 @@
 // Starts the sample service, builds the web export once (unless E2E_WEB_DIR
-// names an existing build) and serves it; the tests read the app address
-// and the service ports from E2E_APP_URL and E2E_SERVICE_PORTS, which the
+// names an existing build) and serves it; the tests read the app address, its
+// folder and the service ports from E2E_APP_URL, E2E_APP_DIR and E2E_SERVICE_PORTS, which the
 // test workers inherit (so parallel runs never read each other's state).
 const fs = require('fs');
 const os = require('os');
@@ -84,6 +84,7 @@ module.exports = async function globalSetup() {
   const web = await serveStatic(webDir, 0);
   globalThis.__e2e = { service, web, builtDir };
   process.env.E2E_APP_URL = web.url;
+  process.env.E2E_APP_DIR = webDir;
   process.env.E2E_SERVICE_PORTS = JSON.stringify(service.ports);
   console.log(`[e2e] app at ${web.url}, sample service on ${JSON.stringify(service.ports)}`);
 };

@@ -18,6 +18,8 @@ export interface OpenAppOptions {
   path?: string;
   /** Whether to wait for the region choice after opening (default true). */
   waitForRegionChoice?: boolean;
+  /** Address of another served build (default: the global setup's, `appUrl()`). */
+  appUrl?: string;
 }
 
 export interface AppSession {
@@ -39,6 +41,13 @@ export function appUrl(): string {
   const url = process.env.E2E_APP_URL;
   if (url === undefined || url === '') throw new Error(`No app address: ${NOT_SET_UP}`);
   return url;
+}
+
+/** The folder of the served web build, from the global setup. */
+export function appDir(): string {
+  const dir = process.env.E2E_APP_DIR;
+  if (dir === undefined || dir === '') throw new Error(`No build folder: ${NOT_SET_UP}`);
+  return dir;
 }
 
 /** The sample service ports the build talks to (keys statsEu, statsRu, newsEu, newsRu). */
@@ -64,7 +73,7 @@ export async function openApp(options: OpenAppOptions = {}): Promise<AppSession>
     if (message.type() === 'error') consoleErrors.push(message.text());
   });
   page.on('pageerror', (error) => consoleErrors.push(`pageerror: ${error.message}`));
-  await page.goto(`${appUrl()}${options.path ?? '/'}`);
+  await page.goto(`${options.appUrl ?? appUrl()}${options.path ?? '/'}`);
   if (options.waitForRegionChoice !== false) await waitForRegionScreen(page);
   return {
     browser,

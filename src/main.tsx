@@ -9,9 +9,10 @@ import { MyApp } from '@/my_app';
 import { InitStore } from '@/stores/init_store/init_store';
 import { StartupFailure } from '@/screens/startup_failure/startup_failure';
 import { allTranslations, hasTranslationTable } from '@/utils/json_translations';
-import { afterFirstScreen } from '@/utils/later';
+import { afterShown } from '@/utils/later';
 import { parsePageLink } from '@/utils/page_link';
 import { getPreferences, PrefKeys } from '@/utils/preferences';
+import { logFailure } from '@/services/failure_log';
 
 // The native splash stays up through start-up: hiding it before the fonts and the
 // saved theme are in would flash an empty, wrongly themed screen.
@@ -55,13 +56,19 @@ function startAtRegionChoice(): void {
 
 /**
  * Loads the Cyrillic face. Only a Russian start waits for it; otherwise it
- * loads once the first screen is up and the thread idle, ready for a switch to
- * Russian or a Cyrillic nickname. Without it the texts fall back to a system face.
+ * loads once the hub is up and the thread idle, ready for a switch to Russian
+ * or a Cyrillic nickname. Without it the texts fall back to a system face.
  */
-function _loadCyrillicFace(): Promise<void> {
-  const load = () => loadAsync(nunitoFonts).catch((error: unknown) => console.log(String(error)));
+function _loadCyrillicFace(unmounted: AbortSignal): Promise<void> {
+  const load = () => loadAsync(nunitoFonts).catch(logFailure);
   if (fontSetFor(initStore.locale?.languageCode) === 'cyrillic') return load();
-  afterFirstScreen(() => void load());
+  if (unmounted.aborted) return Promise.resolve();
+  // Behind the first screens indeed: nothing before the hub shows a nickname,
+  // so its four files wait for the hub and do not compete with the region
+  // choice's own or the hub's code.
+  const cancel = afterShown('hub', () => void load());
+  // A root view taken down (a test's end) leaves no load behind it.
+  unmounted.addEventListener('abort', cancel);
   return Promise.resolve();
 }
 
@@ -73,13 +80,15 @@ export function App() {
   const [attempt, setAttempt] = useState(0);
   const [fontsLoaded, fontError] = useFonts(quicksandFonts);
   useEffect(() => {
+    const unmounted = new AbortController();
     main()
-      .then(() => _loadCyrillicFace())
+      .then(() => _loadCyrillicFace(unmounted.signal))
       .then(() => setStarted(true))
       .catch((error: unknown) => {
-        console.log(String(error));
+        logFailure(error);
         setFailure(error instanceof Error && error.message !== '' ? error.message : String(error));
       });
+    return () => unmounted.abort();
   }, [attempt]);
   // A browser draws the first screen in a fallback face and swaps Quicksand in
   // when its files arrive (as font-display: swap does), instead of keeping the

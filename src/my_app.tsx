@@ -8,7 +8,9 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { navigationThemeFor, paperThemeFor } from '@/constants/theme';
+import { HistoryResetNotice } from '@/custom_widgets/history_reset_notice';
 import { paperSettings } from '@/custom_widgets/paper_icon';
+import { UpdateSnackBar } from '@/custom_widgets/update_snack_bar';
 import { initStore } from '@/init';
 import { AppNavigator, linking } from '@/screens/app_navigator';
 import { documentTitleFor } from '@/screens/document_title';
@@ -51,6 +53,8 @@ export const MyApp = observer(function MyApp() {
             <AppNavigator />
           </NavigationContainer>
           <DialogHost />
+          <HistoryResetNotice />
+          <UpdateSnackBar />
         </PaperProvider>
       </SafeAreaProvider>
     </GestureHandlerRootView>

@@ -14,6 +14,7 @@ const fs = require('fs');
 const os = require('os');
 const path = require('path');
 
+const { generateServiceWorker } = require('./generate_service_worker');
 const { precompressDir } = require('./precompress');
 
 const ROOT = path.resolve(__dirname, '..');
@@ -47,7 +48,13 @@ function preloadImages(outDir) {
  * copies stay last.
  */
 const POST_EXPORT_STEPS = [
+  // Before the service worker, which lists the page with its contents' hash.
   { name: 'preload of the first picture', appOnly: true, run: preloadImages },
+  // Only the app registers one; a fixture project's build is left as exported.
+  {
+    name: 'service worker',
+    run: (outDir, { isApp }) => (isApp ? generateServiceWorker(outDir) : undefined),
+  },
   { name: 'precompressed copies', run: (outDir) => precompressDir(outDir) },
 ];
 

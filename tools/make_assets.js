@@ -688,6 +688,17 @@ function adaptiveMonochromeSvg() {
   return svgDoc(512, 512, scaled(body, adaptiveScale), defs);
 }
 
+// The web app's maskable icon: the browser cuts it to its own shape and keeps only
+// the centre circle of 80% of the side for sure, so the emblem (wings about 92%
+// wide) is drawn at 80% on a backdrop that fills the whole square.
+const maskableScale = 0.8;
+
+function maskableIconSvg() {
+  const body =
+    `<rect width="512" height="512" fill="url(#bg)"/>` + scaled(emblemBody(), maskableScale);
+  return svgDoc(512, 512, body, logoBackdropDef + emblemDefs());
+}
+
 // The splash shows the emblem alone on the theme's background colour.
 function splashIconSvg() {
   return svgDoc(512, 512, emblemBody(), emblemDefs());
@@ -878,6 +889,12 @@ function main() {
   writePng('assets/images/adaptive_icon_foreground.png', adaptiveForegroundSvg(), 1024);
   writePng('assets/images/adaptive_icon_monochrome.png', adaptiveMonochromeSvg(), 1024);
   writePng('assets/images/splash_icon.png', splashIconSvg(), 512);
+  // The web app's icons (public/ is copied into the export as it is).
+  writePng('public/icons/icon_192.png', logo, 192);
+  writePng('public/icons/icon_512.png', logo, 512);
+  writePng('public/icons/icon_maskable_512.png', maskableIconSvg(), 512);
+  // iOS rounds the corners of the opaque square itself.
+  writePng('public/icons/apple_touch_icon.png', logo, 180);
   for (let rank = 1; rank <= 100; rank++) {
     const name = `Rank_${String(rank).padStart(2, '0')}.png`;
     writePng(`assets/rankImages/${name}`, rankBadgeSvg(rank), 128);

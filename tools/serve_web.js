@@ -49,6 +49,8 @@ const REVALIDATE = 'no-cache';
 const CACHE_RULES = [
   // The page names the current bundles: always asked again (answered 304 when unchanged).
   { matches: (relPath) => relPath === 'index.html', value: REVALIDATE },
+  // The service worker lists every file of the build: asked again, or a new build goes unseen.
+  { matches: (relPath) => relPath === 'sw.js', value: REVALIDATE },
   { matches: (relPath) => HASHED_NAME.test(relPath), value: IMMUTABLE },
 ];
 // favicon.ico, metadata.json and the like keep their names from build to build.

@@ -47,6 +47,7 @@ beforeAll(async () => {
   root = join(base, 'web');
   mkdirSync(join(root, 'assets'), { recursive: true });
   writeFileSync(join(root, 'index.html'), '<!doctype html><title>app</title>');
+  writeFileSync(join(root, 'sw.js'), 'self.addEventListener("fetch", () => {});');
   for (const name of [
     'a.js',
     'b.css',
@@ -164,6 +165,7 @@ describe('serveStatic', () => {
     ['/', 'no-cache'],
     ['/index.html', 'no-cache'],
     ['/top-players', 'no-cache'],
+    ['/sw.js', 'no-cache'],
     [`/${BUNDLE}`, 'public, max-age=31536000, immutable'],
     [`/${FONT}`, 'public, max-age=31536000, immutable'],
     [`/${SCALED}`, 'public, max-age=31536000, immutable'],

@@ -3,7 +3,7 @@ import { settings } from '@/constants/settings';
 import { Server } from '@/enum/selected_server';
 import { initStore, setInitStore } from '@/init';
 import { ApiException } from '@/models/api_exception';
-import { answer, startTestServer, type TestServer } from '@/services/test_server';
+import { answer, startTestServer, type TestServer } from '@/testing/test_server';
 import { InitStore } from '@/stores/init_store/init_store';
 
 let eu: TestServer;
@@ -232,13 +232,25 @@ describe('KorvastApi.getNews', () => {
   it('reads the EU feed, every item in document order', async () => {
     eu.handler = answer(
       200,
-      rss(item('One'), `<group>${item('Two')}</group>`, item('Three')),
+      rss(
+        item('One'),
+        `<group>${item('Two', '<pubDate>Thu, 20 Mar 2025 10:00:00 GMT</pubDate>')}</group>`,
+        item('Three', '<pubDate>sometime</pubDate>'),
+      ),
       'application/rss+xml; charset=utf-8',
     );
     const news = await KorvastApi.getNews();
     expect(eu.requests).toEqual(['/en/rss.xml']);
     expect(news.map((n) => n.title)).toEqual(['ONE', 'TWO', 'THREE']);
-    expect(news[0]).toEqual({ title: 'ONE', description: 'd', image: 'i', link: 'l' });
+    expect(news[0]).toEqual({
+      title: 'ONE',
+      description: 'd',
+      image: 'i',
+      link: 'l',
+      published: null,
+    });
+    // The publication date when the item has one that reads.
+    expect(news.map((n) => n.published)).toEqual([null, Date.UTC(2025, 2, 20, 10), null]);
   });
 
   it('asks the RU site for /rss.xml', async () => {
@@ -262,6 +274,7 @@ describe('KorvastApi.getNews', () => {
       description: 'The Ember pass é <b>',
       image: ' http://x/1.svg ',
       link: 'http://x/1',
+      published: null,
     });
     // Upper-casing first turns the reference into "&EACUTE;", which is no reference at all.
     expect(second).toMatchObject({

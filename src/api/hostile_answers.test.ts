@@ -11,7 +11,7 @@ import { Server } from '@/enum/selected_server';
 import { initStore, setInitStore } from '@/init';
 import { News } from '@/models/news';
 import { ProfileModel } from '@/models/profile_model';
-import { answer, startTestServer, type TestServer } from '@/services/test_server';
+import { answer, startTestServer, type TestServer } from '@/testing/test_server';
 import { InitStore } from '@/stores/init_store/init_store';
 import { NewsStore } from '@/stores/news_store/news_store';
 import { PlayerPageStore } from '@/stores/player_page_store/player_page_store';
@@ -250,12 +250,14 @@ describe('hostile player answers', () => {
   jest.setTimeout(60000);
 
   it.each<[string, string, Record<string, unknown> | RegExp | 'either']>([
-    ['a 50 MB statistics text', playerAnswer(50 * MB), { climbAssists: '42' }],
+    // Just under the 5 MiB that a statistics answer may have.
+    ['a 4 MB statistics text', playerAnswer(4 * MB), { climbAssists: '42' }],
     [
-      'a 50 MB statistics text without "rank_id"',
-      playerAnswer(50 * MB, { rank_id: undefined }),
+      'a 4 MB statistics text without "rank_id"',
+      playerAnswer(4 * MB, { rank_id: undefined }),
       /"rank_id"/,
     ],
+    ['a 50 MB statistics text', playerAnswer(50 * MB), /^The answer is too large/],
     // Its text form overflows the stack of JSON.stringify: a clean failure is as good as a record.
     [
       'a 10,000-deep statistics member',

@@ -1,23 +1,20 @@
 import { keepAnswer, keptAnswer } from '@/helper/kept_answers';
-import { OFFLINE_MESSAGE, TIMED_OUT_MESSAGE } from '@/services/network_service';
+import type { Answer } from '@/models/answer';
+import { ApiException } from '@/models/api_exception';
+import { failureKind, type FailureKind } from '@/models/request_failure';
+import { logFailure } from '@/services/failure_log';
 
-// The results that came from a kept answer rather than from the service, with
-// the time that answer had arrived. Keyed by the result itself, so a store
-// that shows it can tell, and a fresh result (a new object) never is one.
-const keptResults = new WeakMap<object, Date>();
-
-/** When the answer behind `result` arrived, if it is a kept one shown instead of a fresh one. */
-export function keptAnswerTime(result: object | null | undefined): Date | null {
-  return result === null || result === undefined ? null : (keptResults.get(result) ?? null);
-}
-
-// Only a missing connection and a service that does not answer in time fall
-// back: an answer the service did give (an error status, "not found") is the truth.
-function isUnreachable(error: unknown): boolean {
-  return (
-    error instanceof Error &&
-    (error.message === OFFLINE_MESSAGE || error.message === TIMED_OUT_MESSAGE)
-  );
+// A kept answer stands in when the service could not be reached, did not
+// answer in time, failed on its side (5xx) or sent something that is not its
+// answer (a captive portal's page). What the service did say (a 4xx, "not
+// found", its own message) is the truth, and so is an answer too large to read.
+function standsIn(error: unknown): FailureKind | null {
+  const kind = failureKind(error);
+  if (kind === 'offline' || kind === 'timedOut' || kind === 'unreadable') return kind;
+  if (error instanceof ApiException && error.kind === 'status' && error.statusCode >= 500) {
+    return kind;
+  }
+  return null;
 }
 
 /** How an answer is written into the kept text and read back from it. */
@@ -40,37 +37,35 @@ export const textAnswer: AnswerCodec<string> = {
 
 /**
  * Fetches `address` with `fetchAnswer` and reads the answer with `read`; an
- * answer that reads is kept, with the time it came. When the fetch fails
- * because the service cannot be reached and an answer for the same address is
- * kept, that answer is read instead and its result marked as kept.
+ * answer that reads is kept, with the time it came. When the fetch fails in a
+ * way a kept answer may stand in for and one for the same address is kept,
+ * that answer is read instead, marked with its time and the failure's kind.
  */
-export async function withKeptAnswer<V, T extends object>(
+export async function withKeptAnswer<V, T>(
   address: string,
   fetchAnswer: () => Promise<V>,
   read: (answer: V) => T | Promise<T>,
   codec: AnswerCodec<V>,
-): Promise<T> {
+): Promise<Answer<T>> {
   let answer: V;
   try {
     answer = await fetchAnswer();
   } catch (error) {
-    if (!isUnreachable(error)) throw error;
+    const because = standsIn(error);
+    if (because === null) throw error;
     const kept = await keptAnswer(address).catch((failure: unknown) => {
-      console.log(String(failure));
+      logFailure(failure);
       return null;
     });
     if (kept === null) throw error;
-    const result = await read(codec.fromText(kept.body));
-    keptResults.set(result, new Date(kept.receivedAt));
-    return result;
+    const value = await read(codec.fromText(kept.body));
+    return { value, keptFrom: { receivedAt: new Date(kept.receivedAt), because } };
   }
-  const result = await read(answer);
+  const value = await read(answer);
   // Kept in the background, after the caller has its result: nothing waits for the database.
   const receivedAt = Date.now();
   setTimeout(() => {
-    keepAnswer(address, codec.toText(answer), receivedAt).catch((failure: unknown) =>
-      console.log(String(failure)),
-    );
+    keepAnswer(address, codec.toText(answer), receivedAt).catch(logFailure);
   }, 0);
-  return result;
+  return { value, keptFrom: null };
 }

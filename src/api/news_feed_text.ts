@@ -3,6 +3,9 @@
  * charset the answer or the document's own XML declaration names. The XML
  * reading itself is in `news_feed.ts`, loaded with the news.
  */
+import { RequestFailure } from '@/models/request_failure';
+import { readBodyBytes } from '@/services/network_service';
+
 /** Charset parameter of a Content-Type header, lower case, or null when none is declared. */
 function declaredCharset(contentType: string | null): string | null {
   const match = /;\s*charset\s*=\s*("?)([^";\s]+)\1/i.exec(contentType ?? '');
@@ -55,51 +58,15 @@ export function decodeFeedBody(bytes: Uint8Array, contentType: string | null): s
 // as soon as it is known to be larger, rather than freezing or exhausting the app.
 export const MAX_FEED_BYTES = 2 * 1024 * 1024;
 
-function feedTooLarge(): Error {
-  return new Error(`The news feed is too large: more than ${MAX_FEED_BYTES} bytes`);
-}
-
-function joined(chunks: Uint8Array[], size: number): Uint8Array {
-  const bytes = new Uint8Array(size);
-  let at = 0;
-  for (const chunk of chunks) {
-    bytes.set(chunk, at);
-    at += chunk.length;
-  }
-  return bytes;
-}
-
-// Read as a stream, so a feed that never ends is dropped at the limit instead of
-// being held whole. React Native's fetch has no streamed body: there the length
-// is checked once the body is in.
-export async function readFeedBytes(response: Response): Promise<Uint8Array> {
-  const declared = Number(response.headers.get('content-length') ?? 0);
-  const reader = response.body?.getReader();
-  if (declared > MAX_FEED_BYTES) {
-    void reader?.cancel().catch(() => undefined);
-    throw feedTooLarge();
-  }
-  if (reader === undefined) {
-    const bytes = new Uint8Array(await response.arrayBuffer());
-    if (bytes.length > MAX_FEED_BYTES) throw feedTooLarge();
-    return bytes;
-  }
-  const chunks: Uint8Array[] = [];
-  let size = 0;
-  for (;;) {
-    const { done, value } = await reader.read();
-    if (done) return joined(chunks, size);
-    size += value.length;
-    if (size > MAX_FEED_BYTES) {
-      void reader.cancel().catch(() => undefined);
-      throw feedTooLarge();
-    }
-    chunks.push(value);
-  }
+function feedTooLarge(): RequestFailure {
+  return new RequestFailure(
+    'tooLarge',
+    `The news feed is too large: more than ${MAX_FEED_BYTES} bytes`,
+  );
 }
 
 /** The body of a feed answer as text, failed when it is too large or in an unknown charset. */
 export async function readFeedText(response: Response): Promise<string> {
-  const bytes = await readFeedBytes(response);
+  const bytes = await readBodyBytes(response, MAX_FEED_BYTES, feedTooLarge);
   return decodeFeedBody(bytes, response.headers.get('content-type'));
 }

@@ -6,10 +6,7 @@ import { Quicksand_400Regular } from '@expo-google-fonts/quicksand/400Regular';
 import { Quicksand_500Medium } from '@expo-google-fonts/quicksand/500Medium';
 import { Quicksand_600SemiBold } from '@expo-google-fonts/quicksand/600SemiBold';
 import { Quicksand_700Bold } from '@expo-google-fonts/quicksand/700Bold';
-import { Platform, type TextStyle } from 'react-native';
-
-import { initStore } from '@/init';
-import type { InitStore } from '@/stores/init_store/init_store';
+import { Platform } from 'react-native';
 
 /** The four Quicksand weights the app uses; only these are bundled. */
 export const quicksandFonts = {
@@ -59,24 +56,12 @@ const families: Record<FontSet, Record<FontWeight, string>> = {
 const webFallback = (weight: FontWeight) =>
   `${families.cyrillic[weight]}, system-ui, -apple-system, "Segoe UI", Roboto, "Noto Sans", sans-serif`;
 
-/** The font family of a weight in one face, with the browser's fallback list on the web. */
+/**
+ * The font family of a weight in one face, with the browser's fallback list on
+ * the web. Each weight is its own family, so the weight is chosen by name
+ * rather than fontWeight (which would make the platform synthesise a bold face).
+ */
 export function fontFamilyOf(weight: FontWeight, set: FontSet = 'latin'): string {
   const family = families[set][weight];
   return Platform.OS === 'web' ? `${family}, ${webFallback(weight)}` : family;
-}
-
-/** The face of the app's current language; Latin before any language is known. */
-export function currentFontSet(): FontSet {
-  return fontSetFor((initStore as InitStore | undefined)?.locale?.languageCode);
-}
-
-/**
- * Text style for a weight, in the face of the current language unless told.
- * Each weight is its own font family, so the weight is chosen by family name
- * rather than fontWeight (which would make the platform synthesise a bold
- * face). Called while drawing, so the face follows a change of language;
- * screens mostly take the theme's text presets, which carry the face too.
- */
-export function font(weight: FontWeight = 400, set: FontSet = currentFontSet()): TextStyle {
-  return { fontFamily: fontFamilyOf(weight, set) };
 }

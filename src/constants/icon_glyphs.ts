@@ -31,6 +31,7 @@ export const materialCommunityGlyphs = {
   'chevron-right': 0xf0142,
   'chevron-up': 0xf0143,
   close: 0xf0156,
+  'dots-vertical': 0xf01d9,
   'close-circle': 0xf0159,
   'compare-horizontal': 0xf1492,
   heart: 0xf02d1,
@@ -39,6 +40,7 @@ export const materialCommunityGlyphs = {
   magnify: 0xf0349,
   'menu-down': 0xf035d,
   refresh: 0xf0450,
+  sort: 0xf04ba,
   'share-variant': 0xf0497,
 } as const;
 

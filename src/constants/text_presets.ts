@@ -1,7 +1,7 @@
 import type { TextStyle } from 'react-native';
 import { MD3LightTheme } from 'react-native-paper';
 
-import { currentFontSet, fontFamilyOf, type FontSet, type FontWeight } from './fonts';
+import { fontFamilyOf, type FontSet, type FontWeight } from './fonts';
 
 // The steps of the theme's type scale the presets build on.
 type ScaleStep =
@@ -65,9 +65,4 @@ export function presetStyle(
     letterSpacing: MD3LightTheme.fonts[variant].letterSpacing,
     ...(preset === 'figure' ? { fontVariant: ['tabular-nums'] } : null),
   };
-}
-
-/** Interim: the preset in the face of the current language (being replaced by `AppText`). */
-export function textStyle(preset: TextPreset, weight?: FontWeight): TextStyle {
-  return presetStyle(currentFontSet(), preset, weight);
 }

@@ -11,7 +11,7 @@ import {
   type MD3Theme,
 } from 'react-native-paper';
 
-import type { Brightness } from '@/stores/init_store/init_store';
+import type { Brightness } from '@/models/app_state';
 
 import { fontFamilyOf, fontSetFor, type FontSet } from './fonts';
 

@@ -1,8 +1,6 @@
 import { useMemo } from 'react';
 import { useTheme } from 'react-native-paper';
 
-import type { FontWeight } from './fonts';
-import { presetStyle, type TextPreset } from './text_presets';
 import { appColors, type AppColors, type AppTheme } from './theme';
 
 /** The current theme with the app's own colours and face. */
@@ -15,9 +13,4 @@ export function useAppColors(): AppColors {
   const theme = useAppTheme();
   // One object per theme, so lists that memoise their row colours keep them.
   return useMemo(() => appColors(theme), [theme]);
-}
-
-/** A text preset in the current theme's face, e.g. `useTextPreset('rowTitle', 600)`. */
-export function useTextPreset(preset: TextPreset, weight?: FontWeight) {
-  return presetStyle(useAppTheme().fontSet, preset, weight);
 }

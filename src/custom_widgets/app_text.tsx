@@ -1,3 +1,4 @@
+import { useMemo } from 'react';
 import { Text, type TextProps, type TextStyle } from 'react-native';
 
 import type { FontWeight } from '@/constants/fonts';
@@ -21,6 +22,8 @@ export type TextTone =
   | 'gold'
   | 'silver'
   | 'bronze'
+  | 'gain'
+  | 'loss'
   | 'inherit';
 
 const podiumTones = ['gold', 'silver', 'bronze'] as const;
@@ -52,6 +55,10 @@ function toneColour(tone: TextTone, theme: AppTheme, colours: AppColors): string
       return colours.podium[1];
     case 'bronze':
       return colours.podium[2];
+    case 'gain':
+      return colours.gain;
+    case 'loss':
+      return colours.loss;
     case 'inherit':
       return undefined;
   }
@@ -59,10 +66,22 @@ function toneColour(tone: TextTone, theme: AppTheme, colours: AppColors): string
 
 /**
  * The style of a preset (or, without one, of the face alone) in the current
- * theme's face, for the few widgets that take a text style rather than a text.
+ * theme's face and, when told, a tone: for the few widgets that take a text
+ * style rather than a text (fields, list items, chips).
  */
-export function useAppTextStyle(preset?: TextPreset, weight?: FontWeight): TextStyle {
-  return presetStyle(useAppTheme().fontSet, preset, weight);
+export function useAppTextStyle(
+  preset?: TextPreset,
+  weight?: FontWeight,
+  tone: TextTone = 'inherit',
+): TextStyle {
+  const theme = useAppTheme();
+  const colours = useAppColors();
+  // One object per theme, so a memoised list keeps its rows.
+  return useMemo(() => {
+    const colour = toneColour(tone, theme, colours);
+    const style = presetStyle(theme.fontSet, preset, weight);
+    return colour === undefined ? style : { ...style, color: colour };
+  }, [theme, colours, preset, weight, tone]);
 }
 
 export interface AppTextProps extends TextProps {

@@ -1,7 +1,7 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { font } from '@/constants/fonts';
+import { fontFamilyOf } from '@/constants/fonts';
 import { MonthlyTop10ClansFragment } from '@/fragments/monthly_top10/monthly_top10';
 import { TopClansFragment } from '@/fragments/top_clans/top_clans';
 import {
@@ -45,14 +45,14 @@ const pages = [
     open: () => openFromHubStack('TopClansFragment', TopClansFragment),
     title: 'Top clans',
     path: (server: string) => `/rating/clan?server=${server}`,
-    leaderFont: font(500).fontFamily,
+    leaderFont: fontFamilyOf(500),
   },
   {
     name: 'monthly top 10',
     open: () => openFromHubStack('MonthlyTop10ClansFragment', MonthlyTop10ClansFragment),
     title: 'Monthly top 10 clans',
     path: (server: string) => `/rating/monthly?server=${server}&league=1&page=0`,
-    leaderFont: font(400).fontFamily,
+    leaderFont: fontFamilyOf(400),
   },
 ] as const;
 

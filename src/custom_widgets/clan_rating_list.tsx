@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
-import { memo, useCallback } from 'react';
+import { memo, useCallback, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { FontWeight } from '@/constants/fonts';
@@ -9,15 +9,16 @@ import { useAppColors } from '@/constants/theme_hooks';
 import { AppText } from '@/custom_widgets/app_text';
 import { MaterialCommunityIcons } from '@/custom_widgets/icon_sets';
 import { KeptAnswerBanner } from '@/custom_widgets/kept_answer_banner';
+import type { KeptFrom } from '@/models/answer';
 import { PageFrame } from '@/custom_widgets/page_frame';
 import { PressableRow } from '@/custom_widgets/pressable_row';
 import { RefreshAction } from '@/custom_widgets/refresh_controls';
 import { RowList } from '@/custom_widgets/row_list';
-import { CentredProgress } from '@/custom_widgets/fetch_state_views';
-import { RetryMessage } from '@/custom_widgets/retry_message';
+import { FutureView } from '@/custom_widgets/fetch_state_views';
 import { ServerDropDownWidget } from '@/custom_widgets/server_drop_down_widget';
 import type { Clan } from '@/models/clan_model';
 import type { RootStackParamList } from '@/screens/routes';
+import { useScreenStore } from '@/screens/use_screen_store';
 import type { Future } from '@/stores/observable_store';
 import { tr, type TranslationKey } from '@/utils/json_translations';
 import { spacing } from '@/constants/spacing';
@@ -29,14 +30,26 @@ export interface ClanRatingStore {
   clans: Clan[];
   selectedServer: string;
   errorMessage: string;
+  readonly keptFrom: KeptFrom | null;
+  dispose(): void;
 }
 
 /** What tells the top clans and the monthly top-10 pages apart. */
-export interface ClanRatingVariant {
+export interface ClanRatingPage<S extends ClanRatingStore> {
   titleKey: TranslationKey;
+  createStore(): S;
   /** The store's latest request. */
-  future(): Future<Clan[]> | null;
+  future(store: S): Future<Clan[]> | null;
   /** Starts a new request for the store's server. */
+  refetch(store: S): void;
+  leaderWeight: FontWeight;
+  failureMargin: number;
+}
+
+/** A page bound to its store. */
+interface ClanRatingVariant {
+  titleKey: TranslationKey;
+  future(): Future<Clan[]> | null;
   refetch(): void;
   leaderWeight: FontWeight;
   failureMargin: number;
@@ -53,20 +66,35 @@ export function openClanDetails(
   navigation.push('ClanDetails', { clanName, selectedServer });
 }
 
-/** A clan rating page: app bar, server bar, then pending spinner, failure with "Try again", or list. */
-export const ClanRatingList = observer(function ClanRatingList(props: {
-  store: ClanRatingStore;
-  variant: ClanRatingVariant;
-}) {
+function ClanRatingListOf<S extends ClanRatingStore>({ page }: { page: ClanRatingPage<S> }) {
+  const store = useScreenStore(() => {
+    const created = page.createStore();
+    // Fetching while the store is made makes the first frame show the pending request.
+    page.refetch(created);
+    return created;
+  });
+  const variant = useMemo<ClanRatingVariant>(
+    () => ({
+      titleKey: page.titleKey,
+      future: () => page.future(store),
+      refetch: () => page.refetch(store),
+      leaderWeight: page.leaderWeight,
+      failureMargin: page.failureMargin,
+    }),
+    [page, store],
+  );
   return (
     <PageFrame
-      title={tr(props.variant.titleKey)}
-      actions={[<RefreshAction key="refresh" onRefresh={() => props.variant.refetch()} />]}
+      title={tr(variant.titleKey)}
+      actions={[<RefreshAction key="refresh" onRefresh={variant.refetch} />]}
     >
-      <RatingBody store={props.store} variant={props.variant} />
+      <RatingBody store={store} variant={variant} />
     </PageFrame>
   );
-});
+}
+
+/** A clan rating page: app bar, server bar, then pending spinner, failure with "Try again", or list. */
+export const ClanRatingList = observer(ClanRatingListOf) as typeof ClanRatingListOf;
 
 const RatingBody = observer(function RatingBody(props: {
   store: ClanRatingStore;
@@ -88,25 +116,19 @@ const FetchedClans = observer(function FetchedClans(props: {
   variant: ClanRatingVariant;
 }) {
   const { store, variant } = props;
-  switch (variant.future()?.state) {
-    case 'fulfilled':
-      return (
+  const refetch = () => variant.refetch();
+  return (
+    <FutureView
+      future={variant.future()}
+      rejected={{ message: store.errorMessage, onRetry: refetch, margin: variant.failureMargin }}
+      fulfilled={() => (
         <>
-          <KeptAnswerBanner result={store.clans} onRetry={() => variant.refetch()} />
+          <KeptAnswerBanner keptFrom={store.keptFrom} onRetry={refetch} />
           <ClanList store={store} variant={variant} />
         </>
-      );
-    case 'rejected':
-      return (
-        <RetryMessage
-          message={store.errorMessage}
-          onRetry={() => variant.refetch()}
-          margin={variant.failureMargin}
-        />
-      );
-    default:
-      return <CentredProgress />;
-  }
+      )}
+    />
+  );
 });
 
 // _serverSelectionDropDown: a centred pill only as wide as its content.

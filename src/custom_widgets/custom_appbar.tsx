@@ -8,11 +8,18 @@ import { MIN_TOUCH } from '@/constants/spacing';
 import { useAppColors } from '@/constants/theme_hooks';
 import { tr } from '@/utils/json_translations';
 
+import { OverflowMenu, type BarEntry } from './overflow_menu';
+
 const BACK_ICON = Platform.OS === 'ios' ? 'chevron-left' : 'arrow-left';
 
 export interface CustomAppbarProps {
   title: string;
   actions?: ReactNode[];
+  /**
+   * Actions after `actions` that a narrow window (below 600 px) lists in a
+   * "More options" menu instead of showing them as buttons.
+   */
+  overflow?: readonly BarEntry[];
   showBack: boolean;
 }
 
@@ -32,13 +39,17 @@ export function useBarActionStyle() {
 }
 
 /** The top bar of every page: canvas-coloured, title on the left, back arrow only over another page. */
-export function CustomAppbar({ title, actions, showBack }: CustomAppbarProps) {
+export function CustomAppbar({ title, actions, overflow = [], showBack }: CustomAppbarProps) {
   const appColours = useAppColors();
   const navigation = useNavigation();
   const { width } = useWindowDimensions();
   const { canvas, bodyText } = appColours;
   const hasPageBeneath = showBack && navigation.canGoBack();
-  const compact = width < NARROW_BAR && Children.count(actions) >= CROWDED_ACTIONS;
+  const isNarrow = width < NARROW_BAR;
+  // A menu of one entry would only hide it behind another tap.
+  const folded = isNarrow && overflow.length > 1;
+  const buttonCount = Children.count(actions) + (folded ? 1 : overflow.length);
+  const compact = isNarrow && buttonCount >= CROWDED_ACTIONS;
   const actionStyle = compact ? styles.compactTouch : styles.touch;
   return (
     <CompactBar.Provider value={compact}>
@@ -57,6 +68,19 @@ export function CustomAppbar({ title, actions, showBack }: CustomAppbarProps) {
         ) : null}
         <Appbar.Content title={title} color={bodyText} titleStyle={styles.title} />
         {Children.toArray(actions)}
+        {folded ? (
+          <OverflowMenu entries={overflow} style={actionStyle} />
+        ) : (
+          overflow.map((entry) => (
+            <AppbarAction
+              key={entry.key}
+              icon={entry.icon}
+              label={entry.label}
+              size={entry.iconSize}
+              onPress={entry.onPress}
+            />
+          ))
+        )}
       </Appbar.Header>
     </CompactBar.Provider>
   );

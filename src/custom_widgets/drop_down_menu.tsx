@@ -1,11 +1,10 @@
 import { useEffect, useRef, useState, type ComponentRef, type RefObject } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { Menu } from 'react-native-paper';
 
-import { textStyle } from '@/constants/text_presets';
 import { useAppColors, useAppTheme } from '@/constants/theme_hooks';
+import { AppText, useAppTextStyle } from '@/custom_widgets/app_text';
 import { MaterialCommunityIcons } from '@/custom_widgets/icon_sets';
-import { font } from '@/constants/fonts';
 import { MIN_TOUCH } from '@/constants/spacing';
 
 type ViewRef = ComponentRef<typeof View>;
@@ -39,6 +38,7 @@ export function DropDownMenu(props: {
   const theme = useAppTheme();
   const appColours = useAppColors();
   const { bodyText } = appColours;
+  const entryFont = useAppTextStyle(undefined, 500);
   const selected = entries.find((entry) => entry.code === value);
   const anchor = useRef<ViewRef>(null);
   const menu = useRef<ViewRef>(null);
@@ -67,9 +67,9 @@ export function DropDownMenu(props: {
       style={styles.anchor}
     >
       {/* A code of no entry (never passed by the owners) shows an empty button. */}
-      <Text style={[textStyle('label', 500), { color: bodyText }]} numberOfLines={1}>
+      <AppText preset="label" numberOfLines={1}>
         {selected?.label ?? ''}
-      </Text>
+      </AppText>
       <MaterialCommunityIcons name="menu-down" size={24} color={bodyText} aria-hidden />
     </Pressable>
   );
@@ -96,7 +96,7 @@ export function DropDownMenu(props: {
             <Menu.Item
               key={entry.code}
               title={entry.label}
-              titleStyle={font(500)}
+              titleStyle={entryFont}
               // The current choice is ticked (not only tinted), and says so to assistive technology.
               trailingIcon={isSelected ? checkIcon : undefined}
               style={isSelected ? { backgroundColor: theme.colors.secondaryContainer } : undefined}

@@ -1,8 +1,12 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
-import { textStyle } from '@/constants/text_presets';
-import { useAppColors, useAppTheme } from '@/constants/theme_hooks';
+import { useAppTheme } from '@/constants/theme_hooks';
+import { AppText } from '@/custom_widgets/app_text';
+import { RetryMessage } from '@/custom_widgets/retry_message';
+import type { Future } from '@/stores/observable_store';
 import { tr } from '@/utils/json_translations';
 
 // Paper draws the ring a tenth of its size wide: 20 gives the thin line of 2.
@@ -24,15 +28,55 @@ export function CentredProgress() {
 
 /** The body of a screen whose request failed: the failure's message, centred. */
 export function CentredMessage(props: { message: string; margin?: number }) {
-  const appColours = useAppColors();
   return (
     <View style={[styles.centre, { margin: props.margin ?? 0 }]}>
-      <Text style={[styles.message, textStyle('body', 500), { color: appColours.bodyText }]}>
+      <AppText preset="body" weight={500} style={styles.message}>
         {props.message}
-      </Text>
+      </AppText>
     </View>
   );
 }
+
+/** How a failed request shows: by default its message with "Try again". */
+export interface RetryProps {
+  message: string;
+  onRetry: () => void;
+  margin?: number;
+}
+
+interface FutureViewProps<T> {
+  /** The store's latest request; none yet counts as pending. */
+  future: Future<T> | null | undefined;
+  fulfilled: (value: T) => ReactNode;
+  /** The failure's text and what repeats the request; or a view of its own. */
+  rejected: RetryProps | ((error: unknown) => ReactNode);
+  pending?: () => ReactNode;
+}
+
+function FutureViewOf<T>({ future, fulfilled, rejected, pending }: FutureViewProps<T>) {
+  const pendingView = () => (pending === undefined ? <CentredProgress /> : pending());
+  if (future === null || future === undefined) return pendingView();
+  return future.case({
+    pending: pendingView,
+    rejected: (error: unknown) =>
+      typeof rejected === 'function' ? (
+        rejected(error)
+      ) : (
+        <RetryMessage
+          message={rejected.message}
+          onRetry={rejected.onRetry}
+          margin={rejected.margin}
+        />
+      ),
+    fulfilled,
+  });
+}
+
+/**
+ * The body of a screen over its store's request: the spinner while it is
+ * pending, the failure, or the fetched view; redrawn when the state moves.
+ */
+export const FutureView = observer(FutureViewOf) as typeof FutureViewOf;
 
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },

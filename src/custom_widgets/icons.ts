@@ -13,4 +13,6 @@ export const AppIcons = {
   recent: 'history',
   compare: 'compare-horizontal',
   ahead: 'arrow-up-bold',
+  moreOptions: 'dots-vertical',
+  sort: 'sort',
 } as const satisfies Record<string, MaterialCommunityName>;

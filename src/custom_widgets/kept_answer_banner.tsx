@@ -1,11 +1,18 @@
-import { keptAnswerTime } from '@/api/kept_answer_fallback';
 import { OfflineBanner } from '@/custom_widgets/offline_banner';
+import type { KeptFrom } from '@/models/answer';
 
 /**
- * The offline banner over `result` when it is an answer kept from an earlier
- * visit, shown because the service could not be reached; nothing otherwise.
+ * The banner over a store's result when it is an answer kept from an earlier
+ * visit (the store's `keptFrom`), shown because no fresh one could be had;
+ * nothing otherwise.
  */
-export function KeptAnswerBanner(props: { result: object | null; onRetry: () => void }) {
-  const keptAt = keptAnswerTime(props.result);
-  return keptAt === null ? null : <OfflineBanner keptAt={keptAt} onRetry={props.onRetry} />;
+export function KeptAnswerBanner(props: { keptFrom: KeptFrom | null; onRetry: () => void }) {
+  const { keptFrom } = props;
+  return keptFrom === null ? null : (
+    <OfflineBanner
+      keptAt={keptFrom.receivedAt}
+      because={keptFrom.because}
+      onRetry={props.onRetry}
+    />
+  );
 }

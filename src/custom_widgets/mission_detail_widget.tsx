@@ -1,8 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
 
-import { textStyle } from '@/constants/text_presets';
+import { AppText } from '@/custom_widgets/app_text';
 import { tr, type TranslationKey } from '@/utils/json_translations';
 
 /** A count as the service sent it; absent counts read "0". */
@@ -23,10 +22,10 @@ export const MissionDetailWidget = observer(function MissionDetailWidget({
 }) {
   return (
     <View style={styles.block}>
-      <Text style={textStyle('label', 500)}>{tr(difficultyKey)}</Text>
+      <AppText preset="label">{tr(difficultyKey)}</AppText>
       <View style={styles.line}>
-        <Text style={styles.half}>{`${tr('won')}: ${countText(won)}`}</Text>
-        <Text style={styles.half}>{`${tr('lost')}: ${countText(lost)}`}</Text>
+        <AppText style={styles.half}>{`${tr('won')}: ${countText(won)}`}</AppText>
+        <AppText style={styles.half}>{`${tr('lost')}: ${countText(lost)}`}</AppText>
       </View>
     </View>
   );

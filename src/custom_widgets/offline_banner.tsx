@@ -1,26 +1,30 @@
 import { observer } from 'mobx-react-lite';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { MIN_TOUCH, spacing } from '@/constants/spacing';
-import { useAppTheme, useTextPreset } from '@/constants/theme_hooks';
+import { useAppTheme } from '@/constants/theme_hooks';
+import { AppText } from '@/custom_widgets/app_text';
+import { isUnreachable, type FailureKind } from '@/models/request_failure';
 import { allTranslations, tr } from '@/utils/json_translations';
-import { dateTimeText } from '@/utils/date_time_text';
-import { fillText } from '@/utils/text_format';
+import { dateTimeText, fillText } from '@/utils/text_format';
 
 /**
- * Above an answer that was kept from an earlier visit because the service
- * could not be reached: since when it dates, and "Try again" to ask anew.
+ * Above an answer that was kept from an earlier visit because no fresh one
+ * could be had: since when it dates, and "Try again" to ask anew. Without a
+ * connection (or an answer in time) it says so; when the service failed or
+ * sent something unreadable, it says only that the answer is a kept one.
  */
 export const OfflineBanner = observer(function OfflineBanner(props: {
   keptAt: Date;
+  because: FailureKind;
   onRetry: () => void;
 }) {
   const theme = useAppTheme();
-  const text = useTextPreset('body', 500);
   const colours = theme.colors;
   const label = tr('try_again');
-  const message = fillText(tr('offline_as_of'), {
+  const offline = isUnreachable(props.because);
+  const message = fillText(tr(offline ? 'offline_as_of' : 'kept_answer_from'), {
     time: dateTimeText(props.keptAt, allTranslations.currentLanguage),
   });
   return (
@@ -28,7 +32,9 @@ export const OfflineBanner = observer(function OfflineBanner(props: {
       style={[styles.banner, { backgroundColor: colours.secondaryContainer }]}
       accessibilityRole="alert"
     >
-      <Text style={[text, styles.message, { color: colours.onSecondaryContainer }]}>{message}</Text>
+      <AppText preset="body" weight={500} tone="banner" style={styles.message}>
+        {message}
+      </AppText>
       <Button
         compact
         mode="text"

@@ -5,12 +5,15 @@ import { READABLE_WIDTH } from '@/constants/spacing';
 import { useAppColors } from '@/constants/theme_hooks';
 
 import { CustomAppbar } from './custom_appbar';
+import type { BarEntry } from './overflow_menu';
 
 export interface PageFrameProps {
   /** The app bar's title, already translated where it is translated. */
   title: string;
   /** Buttons or pickers at the right end of the app bar. */
   actions?: ReactNode[];
+  /** Actions after `actions` that a narrow window folds into a "More options" menu. */
+  overflow?: readonly BarEntry[];
   /** Whether the bar shows the back arrow over a page beneath; true unless told. */
   showBack?: boolean;
   /**
@@ -32,6 +35,7 @@ export interface PageFrameProps {
 export function PageFrame({
   title,
   actions,
+  overflow,
   showBack = true,
   maxWidth = READABLE_WIDTH,
   bodyStyle,
@@ -42,7 +46,7 @@ export function PageFrame({
   return (
     <View style={[styles.page, { backgroundColor: canvas }]}>
       <View style={column}>
-        <CustomAppbar title={title} actions={actions} showBack={showBack} />
+        <CustomAppbar title={title} actions={actions} overflow={overflow} showBack={showBack} />
       </View>
       <View style={[styles.body, column, bodyStyle]}>{children}</View>
     </View>

@@ -1,23 +1,26 @@
 import { memo } from 'react';
-import { StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
-import { Text } from 'react-native-paper';
+import { StyleSheet, View } from 'react-native';
 
-import { font } from '@/constants/fonts';
+import { AppText, type TextTone } from '@/custom_widgets/app_text';
 
 /** One labelled value; an absent value reads "0", an empty one stays empty. */
 export const PointWidget = memo(function PointWidget({
   label,
   value,
-  valueStyle,
+  valueTone,
 }: {
   label: string;
   value?: string | null;
-  valueStyle?: StyleProp<TextStyle>;
+  valueTone?: TextTone;
 }) {
   return (
     <View style={styles.row}>
-      <Text style={[styles.label, font(500)]}>{label}</Text>
-      <Text style={[styles.value, font(600), valueStyle]}>{value ?? '0'}</Text>
+      <AppText weight={500} style={styles.label}>
+        {label}
+      </AppText>
+      <AppText weight={600} tone={valueTone} style={styles.value}>
+        {value ?? '0'}
+      </AppText>
     </View>
   );
 });

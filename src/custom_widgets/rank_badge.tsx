@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
-import { font } from '@/constants/fonts';
+import { AppText } from '@/custom_widgets/app_text';
 import { rankImage, rankNumber } from '@/utils/constants';
 import { tr } from '@/utils/json_translations';
 
@@ -25,7 +25,9 @@ export const RankBadge = observer(function RankBadge({
         accessibilityLabel={tr('unknown_rank')}
         style={[styles.placeholder, { width: size, height: size, borderRadius: size / 2 }]}
       >
-        <Text style={[styles.mark, font(600), { fontSize: Math.max(10, size / 2) }]}>?</Text>
+        <AppText weight={600} tone="onPicture" style={{ fontSize: Math.max(10, size / 2) }}>
+          ?
+        </AppText>
       </View>
     );
   }
@@ -42,5 +44,4 @@ export const RankBadge = observer(function RankBadge({
 
 const styles = StyleSheet.create({
   placeholder: { alignItems: 'center', justifyContent: 'center', backgroundColor: '#9E9E9E' },
-  mark: { color: '#FFFFFF' },
 });

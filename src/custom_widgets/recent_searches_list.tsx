@@ -1,10 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Button, Icon, Text } from 'react-native-paper';
+import { Button, Icon } from 'react-native-paper';
 
 import { Servers } from '@/constants/servers';
 import { MIN_TOUCH, spacing } from '@/constants/spacing';
-import { useAppColors, useTextPreset } from '@/constants/theme_hooks';
+import { useAppColors } from '@/constants/theme_hooks';
+import { AppText } from '@/custom_widgets/app_text';
 import { Server } from '@/enum/selected_server';
 import type { RecentSearch } from '@/helper/recent_searches';
 import { AppIcons } from '@/custom_widgets/icons';
@@ -26,16 +27,13 @@ export const RecentSearchesList = observer(function RecentSearchesList(props: {
 }) {
   const { store, onPicked } = props;
   const colours = useAppColors();
-  const heading = useTextPreset('label');
-  const rowTitle = useTextPreset('subtitle', 500);
-  const caption = useTextPreset('caption');
   if (store.searches.length === 0) return null;
   return (
     <View style={styles.list}>
       <View style={styles.headingRow}>
-        <Text style={[heading, { color: colours.bodyText }]} accessibilityRole="header">
+        <AppText preset="label" accessibilityRole="header">
           {tr('recent_searches')}
-        </Text>
+        </AppText>
         <Button
           compact
           accessibilityRole="button"
@@ -58,12 +56,10 @@ export const RecentSearchesList = observer(function RecentSearchesList(props: {
           ]}
         >
           <Icon source={AppIcons.recent} size={18} color={colours.bodyText} />
-          <Text style={[rowTitle, styles.rowText, { color: colours.bodyText }]} numberOfLines={1}>
+          <AppText preset="subtitle" weight={500} style={styles.rowText} numberOfLines={1}>
             {search.text}
-          </Text>
-          <Text style={[caption, { color: colours.bodyText }]}>
-            {serverLabel(store.region, search.server)}
-          </Text>
+          </AppText>
+          <AppText preset="caption">{serverLabel(store.region, search.server)}</AppText>
         </Pressable>
       ))}
     </View>

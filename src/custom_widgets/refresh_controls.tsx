@@ -3,6 +3,7 @@ import { Platform, RefreshControl, type RefreshControlProps } from 'react-native
 
 import { AppbarAction } from '@/custom_widgets/custom_appbar';
 import { AppIcons } from '@/custom_widgets/icons';
+import type { BarEntry } from '@/custom_widgets/overflow_menu';
 import { tr } from '@/utils/json_translations';
 
 // A browser has no pull gesture on a page's lists: there the app bar gets a button instead.
@@ -24,4 +25,18 @@ export function RefreshAction({ onRefresh }: { onRefresh: () => void }) {
   return (
     <AppbarAction icon={AppIcons.refresh} label={tr('refresh')} size={20} onPress={onRefresh} />
   );
+}
+
+/** The "Refresh" entry of an app bar's actions in the web build; none on phones. */
+export function refreshEntries(onRefresh: () => void): BarEntry[] {
+  if (hasPullGesture) return [];
+  return [
+    {
+      key: 'refresh',
+      icon: AppIcons.refresh,
+      label: tr('refresh'),
+      iconSize: 20,
+      onPress: onRefresh,
+    },
+  ];
 }

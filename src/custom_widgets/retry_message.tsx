@@ -1,8 +1,8 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { spacing } from '@/constants/spacing';
-import { useAppColors, useTextPreset } from '@/constants/theme_hooks';
+import { AppText } from '@/custom_widgets/app_text';
 import { AppIcons } from '@/custom_widgets/icons';
 import { tr } from '@/utils/json_translations';
 
@@ -11,12 +11,12 @@ import { tr } from '@/utils/json_translations';
  * message, centred, and a "Try again" button that repeats the same request.
  */
 export function RetryMessage(props: { message: string; onRetry: () => void; margin?: number }) {
-  const colours = useAppColors();
-  const text = useTextPreset('body', 500);
   const label = tr('try_again');
   return (
     <View style={[styles.centre, { margin: props.margin ?? 0 }]}>
-      <Text style={[text, styles.message, { color: colours.bodyText }]}>{props.message}</Text>
+      <AppText preset="body" weight={500} style={styles.message}>
+        {props.message}
+      </AppText>
       <Button
         mode="outlined"
         icon={AppIcons.refresh}

@@ -1,9 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
 
-import { font } from '@/constants/fonts';
+import { AppText } from '@/custom_widgets/app_text';
 import { countText } from '@/custom_widgets/mission_detail_widget';
 import { specOpStyles } from '@/custom_widgets/spec_op_widget';
 import { StatisticsCard } from '@/custom_widgets/statistics_card';
@@ -28,11 +27,13 @@ export const SpecOpSingleWidget = observer(function SpecOpSingleWidget({
 }) {
   return (
     <View style={specOpStyles.block}>
-      <Text style={[specOpStyles.title, font(500)]}>{tr(titleKey)}</Text>
+      <AppText weight={500} style={specOpStyles.title}>
+        {tr(titleKey)}
+      </AppText>
       <StatisticsCard style={styles.card}>
         <View style={styles.line}>
-          <Text style={styles.half}>{`${tr('won')}: ${countText(stats.won)}`}</Text>
-          <Text style={styles.half}>{`${tr('lost')}: ${countText(stats.lost)}`}</Text>
+          <AppText style={styles.half}>{`${tr('won')}: ${countText(stats.won)}`}</AppText>
+          <AppText style={styles.half}>{`${tr('lost')}: ${countText(stats.lost)}`}</AppText>
         </View>
       </StatisticsCard>
       {belowCard}

@@ -1,9 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
 
-import { font } from '@/constants/fonts';
+import { AppText } from '@/custom_widgets/app_text';
 import { MissionDetailWidget } from '@/custom_widgets/mission_detail_widget';
 import { StatisticsCard } from '@/custom_widgets/statistics_card';
 import { tr, type TranslationKey } from '@/utils/json_translations';
@@ -37,7 +36,9 @@ export const SpecOpWidget = observer(function SpecOpWidget({
     extraWon !== null && extraWon !== undefined && extraLost !== null && extraLost !== undefined;
   return (
     <View style={styles.block}>
-      <Text style={[styles.title, font(500)]}>{tr(titleKey)}</Text>
+      <AppText weight={500} style={styles.title}>
+        {tr(titleKey)}
+      </AppText>
       <StatisticsCard style={styles.card}>
         <MissionDetailWidget difficultyKey="easy" won={stats.easyWon} lost={stats.easyLost} />
         <MissionDetailWidget difficultyKey="normal" won={stats.normalWon} lost={stats.normalLost} />

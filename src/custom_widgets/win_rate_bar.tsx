@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
 
 import { spacing } from '@/constants/spacing';
-import { useAppTheme, useTextPreset } from '@/constants/theme_hooks';
+import { useAppTheme } from '@/constants/theme_hooks';
+import { AppText } from '@/custom_widgets/app_text';
 import { allTranslations, tr } from '@/utils/json_translations';
 import { rateFraction, rateText, type Rate } from '@/utils/rates';
 
@@ -13,7 +13,6 @@ import { rateFraction, rateText, type Rate } from '@/utils/rates';
  */
 export const WinRateBar = observer(function WinRateBar({ rate }: { rate: Rate }) {
   const theme = useAppTheme();
-  const caption = useTextPreset('caption');
   const text = `${tr('win_rate')}: ${rateText(rate, allTranslations.currentLanguage)}`;
   return (
     <View style={styles.row}>
@@ -30,9 +29,9 @@ export const WinRateBar = observer(function WinRateBar({ rate }: { rate: Rate })
           ]}
         />
       </View>
-      <Text style={[caption, styles.caption]} numberOfLines={1}>
+      <AppText preset="caption" style={styles.caption} numberOfLines={1}>
         {text}
-      </Text>
+      </AppText>
     </View>
   );
 });

@@ -3,7 +3,7 @@ import { join } from 'node:path';
 
 import { DatabaseHelper } from '@/helper/database_helper';
 import type { DatabaseOpener } from '@/helper/sql_database';
-import { nodeSqliteOpener, useTempFavouritesDatabase } from '@/helper/sqlite_node_adapter';
+import { nodeSqliteOpener, useTempFavouritesDatabase } from '@/testing/sqlite_node_adapter';
 import { Favourite } from '@/models/favourite';
 
 function player(name: string, server = '1'): Favourite {

@@ -1,6 +1,12 @@
 import { Platform } from 'react-native';
 
-import { openVersioned, type DatabaseOpener, type SqlConnection } from '@/helper/sql_database';
+import {
+  openVersioned,
+  type DatabaseOpener,
+  type OpenOptions,
+  type SqlConnection,
+  type SqlDatabase,
+} from '@/helper/sql_database';
 import { withRetries } from '@/utils/retry';
 
 // On the web a reload can start before the previous page's worker has let go
@@ -21,35 +27,60 @@ function oneAtATime<T>(work: () => Promise<T>): Promise<T> {
   return run;
 }
 
+async function openOnce(name: string, options: OpenOptions): Promise<SqlDatabase> {
+  // Loaded with the first open: on the web expo-sqlite starts its worker (and
+  // the SQLite wasm) as soon as it is imported, which the first screen does not need.
+  const { openDatabaseAsync } = await import('expo-sqlite');
+  const database = await withRetries(() => openDatabaseAsync(name), OPEN_RETRY_DELAYS_MS);
+  let isOpening = true;
+  const direct: SqlConnection = {
+    async run(sql, args) {
+      const result = await database.runAsync(sql, [...args]);
+      return { lastInsertRowId: result.lastInsertRowId };
+    },
+    all: (sql, args) => database.getAllAsync<Record<string, unknown>>(sql, [...args]),
+  };
+  // While this open holds the queue its own statements run at once.
+  const queued: SqlConnection = {
+    run: (sql, args) =>
+      isOpening ? direct.run(sql, args) : oneAtATime(() => direct.run(sql, args)),
+    all: (sql, args) =>
+      isOpening ? direct.all(sql, args) : oneAtATime(() => direct.all(sql, args)),
+  };
+  try {
+    return await openVersioned(queued, options);
+  } catch (error) {
+    // Closed, so that an unreadable file can be moved aside.
+    await database.closeAsync().catch(() => undefined);
+    throw error;
+  } finally {
+    isOpening = false;
+  }
+}
+
+// On a phone the files sit in expo-sqlite's directory and are renamed there.
+// The web's storage pool has no rename: an unreadable file is deleted.
+async function moveAside(name: string, newName: string): Promise<void> {
+  const { defaultDatabaseDirectory, deleteDatabaseAsync } = await import('expo-sqlite');
+  if (Platform.OS === 'web') {
+    await deleteDatabaseAsync(name);
+    return;
+  }
+  const { File } = await import('expo-file-system');
+  const directory = String(defaultDatabaseDirectory);
+  const base = directory.includes('://') ? directory : `file://${directory}`;
+  for (const suffix of ['', '-journal', '-wal', '-shm']) {
+    const file = new File(base, name + suffix);
+    if (file.exists) file.rename(newName + suffix);
+  }
+}
+
 /**
  * The app's opener: expo-sqlite's asynchronous API, in its default directory
  * (the app's documents). The synchronous API would need cross-origin isolation
  * on the web, which would block news images from other sites.
  */
-export const openExpoDatabase: DatabaseOpener = (name, options) =>
-  oneAtATime(async () => {
-    // Loaded with the first open: on the web expo-sqlite starts its worker (and
-    // the SQLite wasm) as soon as it is imported, which the first screen does not need.
-    const { openDatabaseAsync } = await import('expo-sqlite');
-    const database = await withRetries(() => openDatabaseAsync(name), OPEN_RETRY_DELAYS_MS);
-    let isOpening = true;
-    const direct: SqlConnection = {
-      async run(sql, args) {
-        const result = await database.runAsync(sql, [...args]);
-        return { lastInsertRowId: result.lastInsertRowId };
-      },
-      all: (sql, args) => database.getAllAsync<Record<string, unknown>>(sql, [...args]),
-    };
-    // While this open holds the queue its own statements run at once.
-    const queued: SqlConnection = {
-      run: (sql, args) =>
-        isOpening ? direct.run(sql, args) : oneAtATime(() => direct.run(sql, args)),
-      all: (sql, args) =>
-        isOpening ? direct.all(sql, args) : oneAtATime(() => direct.all(sql, args)),
-    };
-    try {
-      return await openVersioned(queued, options);
-    } finally {
-      isOpening = false;
-    }
-  });
+export const openExpoDatabase: DatabaseOpener = Object.assign(
+  (name: string, options: OpenOptions) => oneAtATime(() => openOnce(name, options)),
+  { moveAside: (name: string, newName: string) => oneAtATime(() => moveAside(name, newName)) },
+);

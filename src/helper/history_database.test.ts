@@ -8,7 +8,7 @@ import {
   openWithSteps,
   type SchemaStep,
 } from '@/helper/history_database';
-import { nodeSqliteOpener, useTempHistoryDatabase } from '@/helper/sqlite_node_adapter';
+import { nodeSqliteOpener, useTempHistoryDatabase } from '@/testing/sqlite_node_adapter';
 
 function fileFacts(path: string): { version: number; tables: string[] } {
   const file = new Database(path, { readonly: true });
@@ -38,7 +38,7 @@ describe('history database', () => {
     expect(temp.opener.opened).toBe(1);
     expect(fileFacts(join(temp.directory, HISTORY_FILE))).toEqual({
       version: historySteps.length,
-      tables: ['KeptAnswer', 'PlayerSnapshot', 'RecentSearch'],
+      tables: ['KeptAnswer', 'PlayerSnapshot', 'PlayerVisit', 'RecentSearch'],
     });
   });
 

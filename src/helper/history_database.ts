@@ -9,8 +9,15 @@
 // not had yet, in order and in one transaction with the new PRAGMA
 // user_version. Each `execute` runs one statement. Give every step a test that
 // opens a file of the version before it (see history_database.test.ts).
+import { observable, runInAction } from 'mobx';
+
 import { openExpoDatabase } from '@/helper/expo_sqlite_opener';
-import type { DatabaseOpener, SqlDatabase } from '@/helper/sql_database';
+import {
+  isUnreadableFileError,
+  UnreadableDatabaseError,
+  type DatabaseOpener,
+  type SqlDatabase,
+} from '@/helper/sql_database';
 
 export interface SchemaStep {
   /** What the step adds, for the reader and for failure messages. */
@@ -58,12 +65,39 @@ export const historySteps: readonly SchemaStep[] = [
       await db.execute('CREATE INDEX KeptAnswerByTime ON KeptAnswer(receivedAt)');
     },
   },
+  {
+    what: 'kept answer sizes',
+    async run(db) {
+      // The bound on kept answers is in bytes (UTF-8, as SQLite stores the text).
+      await db.execute('ALTER TABLE KeptAnswer ADD COLUMN bytes INTEGER NOT NULL DEFAULT 0');
+      await db.execute('UPDATE KeptAnswer SET bytes = length(CAST(body AS BLOB))');
+    },
+  },
+  {
+    what: 'player visits',
+    async run(db) {
+      // One row per player whose snapshots are kept; the row id orders them by
+      // the latest visit (a visit replaces the row), whatever the clock says.
+      await db.execute(
+        'CREATE TABLE PlayerVisit(region TEXT NOT NULL, server TEXT NOT NULL, ' +
+          'nickname TEXT NOT NULL, PRIMARY KEY(region, server, nickname))',
+      );
+      await db.execute(
+        'INSERT INTO PlayerVisit(region, server, nickname) SELECT region, server, nickname ' +
+          'FROM PlayerSnapshot GROUP BY region, server, nickname ORDER BY MAX(id)',
+      );
+    },
+  },
 ];
 
 export const HISTORY_FILE = 'history.db';
 
-/** Opens `name` through `opener` and brings it to the version of `steps`. */
-export function openWithSteps(
+/**
+ * Opens `name` through `opener` and brings it to the version of `steps`. A
+ * file that is not a database, is damaged or is of a newer version fails with
+ * `UnreadableDatabaseError`.
+ */
+export async function openWithSteps(
   opener: DatabaseOpener,
   name: string,
   steps: readonly SchemaStep[],
@@ -77,22 +111,57 @@ export function openWithSteps(
       }
     }
   };
-  return opener(name, {
-    version: steps.length,
-    onCreate: (db) => runFrom(db, 0),
-    onUpgrade: (db, oldVersion) => runFrom(db, oldVersion),
-  });
+  try {
+    return await opener(name, {
+      version: steps.length,
+      checkIntegrity: true,
+      onCreate: (created) => runFrom(created, 0),
+      onUpgrade: (older, oldVersion) => runFrom(older, oldVersion),
+    });
+  } catch (error) {
+    if (error instanceof UnreadableDatabaseError || !isUnreadableFileError(error)) throw error;
+    throw new UnreadableDatabaseError(`${name} cannot be read: ${String(error)}`);
+  }
 }
 
 let opener: DatabaseOpener = openExpoDatabase;
 // The pending or finished open, shared by every caller; opened on first use
 // and kept open for the rest of the run, like the favourites file.
 let opened: Promise<SqlDatabase> | null = null;
+let clock: () => Date = () => new Date();
+
+/** Whether the history file was found unreadable and replaced by an empty one in this run. */
+export const historyReset = observable.box(false, { name: '_HistoryDatabase.wasReset' });
+
+/** The name an unreadable history file is kept under: "history-unreadable-2026-12-21T10-45-00Z.db". */
+export function movedAsideName(at: Date): string {
+  const stamp = at
+    .toISOString()
+    .replace(/\.\d+Z$/, 'Z')
+    .replace(/:/g, '-');
+  return `history-unreadable-${stamp}.db`;
+}
+
+// The history is what the app has learnt, not what the user made: a file that
+// cannot be read is put aside (for a developer to look at) and a new one is
+// started, rather than leaving every screen without its history for good.
+async function openOrReset(): Promise<SqlDatabase> {
+  try {
+    return await openWithSteps(opener, HISTORY_FILE, historySteps);
+  } catch (error) {
+    if (!(error instanceof UnreadableDatabaseError) || opener.moveAside === undefined) throw error;
+    console.log(String(error));
+    await opener.moveAside(HISTORY_FILE, movedAsideName(clock()));
+    const fresh = await openWithSteps(opener, HISTORY_FILE, historySteps);
+    runInAction(() => historyReset.set(true));
+    return fresh;
+  }
+}
 
 /** The open history database. A failed open is not kept: the next call tries again. */
 export function historyDatabase(): Promise<SqlDatabase> {
   if (opened === null) {
-    const opening = openWithSteps(opener, HISTORY_FILE, historySteps);
+    const opening = openOrReset();
     opened = opening;
     opening.catch(() => {
       if (opened === opening) opened = null;
@@ -101,12 +170,29 @@ export function historyDatabase(): Promise<SqlDatabase> {
   return opened;
 }
 
+// Every read and write of the history runs in the order it was asked for, so
+// a read always sees the writes asked for before it (a search remembered on
+// one screen is listed on the next, even when the write is still running).
+let queue: Promise<unknown> = Promise.resolve();
+
+/** Runs `work` on the history database once every read and write asked for before it has finished. */
+export function historyTask<T>(work: (db: SqlDatabase) => Promise<T>): Promise<T> {
+  const run = queue.then(
+    async () => work(await historyDatabase()),
+    async () => work(await historyDatabase()),
+  );
+  queue = run.catch(() => undefined);
+  return run;
+}
+
 /**
  * Serves the history database from `testOpener` from now on (tests run the
  * real SQL on better-sqlite3, since expo-sqlite cannot open a file under
- * jest). Forgets the database opened so far.
+ * jest). Forgets the database opened so far; `now` dates a moved-aside file.
  */
-export function useHistoryOpenerForTests(testOpener: DatabaseOpener): void {
+export function useHistoryOpenerForTests(testOpener: DatabaseOpener, now?: () => Date): void {
   opener = testOpener;
   opened = null;
+  clock = now ?? (() => new Date());
+  runInAction(() => historyReset.set(false));
 }

@@ -1,7 +1,11 @@
-import { historyDatabase } from '@/helper/history_database';
+import { historyTask } from '@/helper/history_database';
 
-/** How many answers are kept; the oldest go first. */
+/** How many answers are kept at most; the ones written longest ago go first. */
 export const KEPT_ANSWERS_LIMIT = 300;
+/** How many bytes (UTF-8) all kept answers may take together; the ones written longest ago go first. */
+export const KEPT_ANSWERS_MAX_BYTES = 8 * 1024 * 1024;
+/** A larger answer is not kept at all: it would push out hundreds of others. */
+export const KEPT_ANSWER_MAX_BYTES = 1024 * 1024;
 
 /** The last answer that came for an address, and when it came (milliseconds since 1970). */
 export interface KeptAnswer {
@@ -9,41 +13,63 @@ export interface KeptAnswer {
   readonly receivedAt: number;
 }
 
-// A write is an upsert and a prune: one at a time, so the bound holds.
-let queue: Promise<unknown> = Promise.resolve();
-
-function oneAtATime<T>(work: () => Promise<T>): Promise<T> {
-  const run = queue.then(work, work);
-  queue = run.catch(() => undefined);
-  return run;
+/** The size of `text` in UTF-8, as SQLite stores it. */
+export function utf8Bytes(text: string): number {
+  let bytes = 0;
+  for (let i = 0; i < text.length; i += 1) {
+    const code = text.charCodeAt(i);
+    if (code < 0x80) bytes += 1;
+    else if (code < 0x800) bytes += 2;
+    else if (code >= 0xd800 && code <= 0xdbff && i + 1 < text.length) {
+      // A surrogate pair is one code point of four bytes.
+      bytes += 4;
+      i += 1;
+    } else bytes += 3;
+  }
+  return bytes;
 }
 
-/** Keeps `body` as the answer for `address`, replacing the one kept before. */
-export function keepAnswer(address: string, body: string, now: number = Date.now()): Promise<void> {
-  return oneAtATime(async () => {
-    const db = await historyDatabase();
+/**
+ * Keeps `body` as the answer for `address`, replacing the one kept before,
+ * then drops the answers written longest ago beyond the bounds of rows and
+ * bytes. The order is that of writing (the row id), not `receivedAt`, so a
+ * clock set back never drops the answer just kept. An answer over
+ * `KEPT_ANSWER_MAX_BYTES` is not kept; the one kept before for its address stays.
+ * Yields whether it was kept.
+ */
+export function keepAnswer(
+  address: string,
+  body: string,
+  now: number = Date.now(),
+): Promise<boolean> {
+  const bytes = utf8Bytes(body);
+  if (bytes > KEPT_ANSWER_MAX_BYTES) return Promise.resolve(false);
+  return historyTask(async (db) => {
     await db.execute(
-      'INSERT OR REPLACE INTO KeptAnswer(address, body, receivedAt) VALUES (?, ?, ?)',
-      [address, body, now],
+      'INSERT OR REPLACE INTO KeptAnswer(address, body, receivedAt, bytes) VALUES (?, ?, ?, ?)',
+      [address, body, now, bytes],
     );
     await db.execute(
-      'DELETE FROM KeptAnswer WHERE address NOT IN ' +
-        '(SELECT address FROM KeptAnswer ORDER BY receivedAt DESC, rowid DESC LIMIT ?)',
-      [KEPT_ANSWERS_LIMIT],
+      'DELETE FROM KeptAnswer WHERE rowid IN (SELECT rowid FROM (SELECT rowid, ' +
+        'ROW_NUMBER() OVER newestFirst AS place, SUM(bytes) OVER newestFirst AS total ' +
+        'FROM KeptAnswer WINDOW newestFirst AS (ORDER BY rowid DESC)) WHERE place > ? OR total > ?)',
+      [KEPT_ANSWERS_LIMIT, KEPT_ANSWERS_MAX_BYTES],
     );
+    return true;
   });
 }
 
 /** The answer kept for `address`, or null when none is. */
-export async function keptAnswer(address: string): Promise<KeptAnswer | null> {
-  const db = await historyDatabase();
-  const [row] = await db.select('SELECT body, receivedAt FROM KeptAnswer WHERE address = ?', [
-    address,
-  ]);
-  if (row === undefined) return null;
-  const { body, receivedAt } = row;
-  if (typeof body !== 'string' || typeof receivedAt !== 'number') {
-    throw new TypeError('A KeptAnswer row must hold a text "body" and a number "receivedAt"');
-  }
-  return { body, receivedAt };
+export function keptAnswer(address: string): Promise<KeptAnswer | null> {
+  return historyTask(async (db) => {
+    const [row] = await db.select('SELECT body, receivedAt FROM KeptAnswer WHERE address = ?', [
+      address,
+    ]);
+    if (row === undefined) return null;
+    const { body, receivedAt } = row;
+    if (typeof body !== 'string' || typeof receivedAt !== 'number') {
+      throw new TypeError('A KeptAnswer row must hold a text "body" and a number "receivedAt"');
+    }
+    return { body, receivedAt };
+  });
 }

@@ -10,11 +10,11 @@ import {
   recordSnapshot,
   snapshotsOf,
 } from '@/helper/player_history';
-import { useTempHistoryDatabase } from '@/helper/sqlite_node_adapter';
+import { useTempHistoryDatabase } from '@/testing/sqlite_node_adapter';
 import { ProfileModel } from '@/models/profile_model';
 import { progressFrom, signedChange } from '@/models/player_progress';
 import { PlayerSnapshot, type PlayerKey } from '@/models/player_snapshot';
-import { profileJson } from '@/screens/player_page/test_profile_server';
+import { profileJson } from '@/testing/profile_server';
 
 const DAY = 24 * 60 * 60 * 1000;
 const start = Date.UTC(2026, 0, 10, 12);

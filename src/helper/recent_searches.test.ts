@@ -5,7 +5,7 @@ import {
   rememberSearch,
 } from '@/helper/recent_searches';
 import { HISTORY_FILE, historySteps, openWithSteps } from '@/helper/history_database';
-import { useTempHistoryDatabase } from '@/helper/sqlite_node_adapter';
+import { useTempHistoryDatabase } from '@/testing/sqlite_node_adapter';
 
 let temp: ReturnType<typeof useTempHistoryDatabase>;
 beforeEach(() => {

@@ -1,4 +1,4 @@
-import { historyDatabase } from '@/helper/history_database';
+import { historyTask } from '@/helper/history_database';
 import type { RegionName } from '@/models/player_snapshot';
 
 /** Which search a recent entry belongs to. */
@@ -17,15 +17,9 @@ const ofList = 'kind = ? AND region = ?';
 // Newest first by row id, not by time: a moved entry is a new row with the
 // highest id, whatever the device's clock says.
 
-// A write is a delete, an insert and a prune: one at a time, so two quick
-// searches cannot interleave and leave a duplicate or an eleventh row.
-let queue: Promise<unknown> = Promise.resolve();
-
-function oneAtATime<T>(work: () => Promise<T>): Promise<T> {
-  const run = queue.then(work, work);
-  queue = run.catch(() => undefined);
-  return run;
-}
+// Reads and writes run one at a time in the order asked (`historyTask`): two
+// quick searches cannot interleave and leave a duplicate or an eleventh row,
+// and a list read right after a search has that search.
 
 function fromRow(row: Record<string, unknown>): RecentSearch {
   const { text, server } = row;
@@ -36,16 +30,14 @@ function fromRow(row: Record<string, unknown>): RecentSearch {
 }
 
 /** The kept searches of one list, newest first. */
-export async function recentSearches(
-  kind: SearchKind,
-  region: RegionName,
-): Promise<RecentSearch[]> {
-  const db = await historyDatabase();
-  const rows = await db.select(
-    `SELECT text, server FROM RecentSearch WHERE ${ofList} ORDER BY id DESC LIMIT ?`,
-    [kind, region, RECENT_SEARCHES_KEPT],
-  );
-  return rows.map(fromRow);
+export function recentSearches(kind: SearchKind, region: RegionName): Promise<RecentSearch[]> {
+  return historyTask(async (db) => {
+    const rows = await db.select(
+      `SELECT text, server FROM RecentSearch WHERE ${ofList} ORDER BY id DESC LIMIT ?`,
+      [kind, region, RECENT_SEARCHES_KEPT],
+    );
+    return rows.map(fromRow);
+  });
 }
 
 /**
@@ -58,8 +50,7 @@ export function rememberSearch(
   search: RecentSearch,
   now: number = Date.now(),
 ): Promise<void> {
-  return oneAtATime(async () => {
-    const db = await historyDatabase();
+  return historyTask(async (db) => {
     await db.execute(`DELETE FROM RecentSearch WHERE ${ofList} AND text = ?`, [
       kind,
       region,
@@ -82,8 +73,7 @@ export function rememberSearch(
 
 /** Empties one list. */
 export function clearRecentSearches(kind: SearchKind, region: RegionName): Promise<void> {
-  return oneAtATime(async () => {
-    const db = await historyDatabase();
+  return historyTask(async (db) => {
     await db.execute(`DELETE FROM RecentSearch WHERE ${ofList}`, [kind, region]);
   });
 }

@@ -24,10 +24,43 @@ export interface OpenOptions {
    * new version is recorded. Without it an older file is opened as it is.
    */
   onUpgrade?: (db: SqlDatabase, oldVersion: number, newVersion: number) => Promise<void>;
+  /**
+   * Looks the whole file over before use: a truncated file opens and reads its
+   * version, and its damage shows only where a page is missing.
+   */
+  checkIntegrity?: boolean;
 }
 
-/** Opens (creating when new) the database called `name`. */
-export type DatabaseOpener = (name: string, options: OpenOptions) => Promise<SqlDatabase>;
+/**
+ * Opens (creating when new) the database called `name`. An open that fails
+ * leaves the file closed, so that it can be moved aside.
+ */
+export type DatabaseOpener = ((name: string, options: OpenOptions) => Promise<SqlDatabase>) & {
+  /**
+   * Renames the closed file `name` (with its journal) to `newName`; where the
+   * platform's storage cannot rename, the file is deleted instead.
+   */
+  moveAside?: (name: string, newName: string) => Promise<void>;
+};
+
+/** The file holds no database this app can read: not SQLite, damaged, or of a newer version. */
+export class UnreadableDatabaseError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'UnreadableDatabaseError';
+  }
+}
+
+// The SQLite result codes of a file that is not a database or is damaged, as
+// both drivers word them (better-sqlite3 by code, expo-sqlite by message).
+const unreadableFile = /SQLITE_NOTADB|SQLITE_CORRUPT|not a database|malformed|corrupt/i;
+
+/** Whether `error` says the file itself cannot be read (rather than, say, being busy). */
+export function isUnreadableFileError(error: unknown): boolean {
+  if (error instanceof UnreadableDatabaseError) return true;
+  const code = (error as { code?: unknown } | null)?.code;
+  return unreadableFile.test(`${typeof code === 'string' ? code : ''} ${String(error)}`);
+}
 
 /** What an SQLite driver must offer to serve `SqlDatabase`. */
 export interface SqlConnection {
@@ -71,9 +104,21 @@ export async function openVersioned(
   options: OpenOptions,
 ): Promise<SqlDatabase> {
   const db = sqlDatabaseOver(connection);
+  if (options.checkIntegrity === true) {
+    const [check] = await connection.all('PRAGMA quick_check(1)', []);
+    const verdict = check === undefined ? 'no answer' : String(Object.values(check)[0]);
+    if (verdict !== 'ok') throw new UnreadableDatabaseError(`The file is damaged: ${verdict}`);
+  }
   const rows = await connection.all('PRAGMA user_version', []);
   const current = Number(rows[0]?.user_version ?? 0);
   const { onUpgrade } = options;
+  // A file with upgrade steps that is newer than the steps known here was
+  // written by a later app version: its tables may mean something else.
+  if (onUpgrade !== undefined && current > options.version) {
+    throw new UnreadableDatabaseError(
+      `The file has schema version ${current}; this app knows up to ${options.version}`,
+    );
+  }
   const isNew = current === 0;
   if (isNew || (current < options.version && onUpgrade !== undefined)) {
     await connection.run('BEGIN', []);

@@ -1,9 +1,15 @@
-/** A failed call where the statistics service answered with an error status. */
-export class ApiException extends Error {
+import { RequestFailure } from '@/models/request_failure';
+
+/**
+ * A failed call where the statistics service answered with an error status.
+ * A 400 that carries the service's own text is of the kind "serviceMessage";
+ * every other status is of the kind "status".
+ */
+export class ApiException extends RequestFailure {
   readonly statusCode: number;
 
-  constructor(statusCode: number, message: string) {
-    super(message);
+  constructor(statusCode: number, message: string, kind: 'status' | 'serviceMessage' = 'status') {
+    super(kind, message);
     this.name = 'ApiException';
     this.statusCode = statusCode;
   }

@@ -15,6 +15,14 @@ function onlyChild(item: Element, name: string): Element {
   return child;
 }
 
+/** The text of the first child `name`, or null when the item has none. */
+function optionalTextOf(item: Element, name: string): string | null {
+  for (let node = item.firstChild; node !== null; node = node.nextSibling) {
+    if (node.nodeType === node.ELEMENT_NODE && node.nodeName === name) return node.textContent;
+  }
+  return null;
+}
+
 function textOf(item: Element, name: string): string {
   return onlyChild(item, name).textContent ?? '';
 }
@@ -25,12 +33,21 @@ export class News {
   readonly description: string;
   readonly image: string;
   readonly link: string;
+  /** When the item was published (ms since 1970), from its optional "pubDate"; null without one. */
+  readonly published: number | null;
 
-  constructor(title: string, description: string, image: string, link: string) {
+  constructor(
+    title: string,
+    description: string,
+    image: string,
+    link: string,
+    published: number | null = null,
+  ) {
     this.title = title;
     this.description = description;
     this.image = image;
     this.link = link;
+    this.published = published;
   }
 
   /** Builds the record from an "item" element of the feed. */
@@ -43,6 +60,8 @@ export class News {
     // (which the HTML list also knows).
     const title = decodeHTML(textOf(item, 'title').toUpperCase().trimStart());
     const link = textOf(item, 'link');
-    return new News(title, description, image, link);
+    // An RFC 822 date, as RSS writes it; one that does not read is left out.
+    const published = Date.parse(optionalTextOf(item, 'pubDate') ?? '');
+    return new News(title, description, image, link, Number.isNaN(published) ? null : published);
   }
 }

@@ -2,7 +2,9 @@ import { useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAppColors } from '@/constants/theme_hooks';
+import { PageFrame } from '@/custom_widgets/page_frame';
 import { RetryMessage } from '@/custom_widgets/retry_message';
+import { APP_TITLE } from '@/screens/document_title';
 import { OFFLINE_MESSAGE } from '@/services/network_service';
 
 // React Navigation hands each screen its own props; the loaders type them.
@@ -86,11 +88,12 @@ function PageGround() {
   return <View style={[styles.fill, { backgroundColor: useAppColors().canvas }]} />;
 }
 
+/** A page whose code could not be fetched (offline): the way back, and another try. */
 function LoadFailure(props: { onRetry: () => void }) {
   return (
-    <View style={[styles.fill, { backgroundColor: useAppColors().canvas }]}>
+    <PageFrame title={APP_TITLE}>
       <RetryMessage message={OFFLINE_MESSAGE} onRetry={props.onRetry} />
-    </View>
+    </PageFrame>
   );
 }
 

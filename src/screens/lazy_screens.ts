@@ -24,3 +24,13 @@ export const screens = {
 export function prefetchHub(): Promise<void> {
   return screens.HomeScreen.prefetch();
 }
+
+/**
+ * Starts loading every screen's code: once the hub is up, so a page opened
+ * later, or after the connection is lost, does not wait for it.
+ */
+export function prefetchScreens(): Promise<void> {
+  return Promise.all(Object.values(screens).map((screen) => screen.prefetch())).then(
+    () => undefined,
+  );
+}

@@ -4,13 +4,13 @@ import { Linking } from 'react-native';
 
 import { settings } from '@/constants/settings';
 import { Server } from '@/enum/selected_server';
-import { useTempFavouritesDatabase } from '@/helper/sqlite_node_adapter';
+import { useTempFavouritesDatabase } from '@/testing/sqlite_node_adapter';
 import { initStore } from '@/init';
 import { main } from '@/main';
 import { MyApp } from '@/my_app';
-import { profileJson } from '@/screens/player_page/test_profile_server';
+import { profileJson } from '@/testing/profile_server';
 import { linking } from '@/screens/linking';
-import { startTestServer, type TestServer } from '@/services/test_server';
+import { startTestServer, type TestServer } from '@/testing/test_server';
 
 let service: TestServer;
 const saved = { ...settings };

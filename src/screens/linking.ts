@@ -16,14 +16,12 @@ const regionChoice: LinkState = { routes: [{ name: 'ServerSelection' }] };
 
 /**
  * The stack an address opens. A player or clan address opens that page over
- * its region's hub over the region choice, and chooses the region; every other
- * address opens the region choice, because the region is never restored.
+ * its region's hub over the region choice; every other address opens the
+ * region choice, because the region is never restored.
  */
 export function stateFromPath(path: string): LinkState {
   const link = parsePageLink(path);
   if (link === null) return regionChoice;
-  // Before any screen is drawn: the hub's news and the page's fetch read it.
-  initStore.selectedServer = link.region;
   const page =
     link.kind === 'player'
       ? {
@@ -84,7 +82,13 @@ export const linking: LinkingOptions<RootStackParamList> = {
       ComparePage: 'compare',
     },
   },
-  getStateFromPath: (path) => stateFromPath(path),
+  getStateFromPath: (path) => {
+    // The page's region is the hub's from before any screen is drawn: the hub's
+    // news and the page's fetch read it.
+    const link = parsePageLink(path);
+    if (link !== null) initStore.selectedServer = link.region;
+    return stateFromPath(path);
+  },
   getPathFromState(state, options) {
     // The page of the app's own stack: the player page's tabs are a stack of their own beneath it.
     const focused = state.routes[state.index ?? state.routes.length - 1];

@@ -25,6 +25,17 @@ describe('share text', () => {
     expect(shareMessage(content)).toBe(`Lorekeeper: rank 57, K/D 2.0\n${address}`);
   });
 
+  it('strips control characters, line breaks and bidirectional overrides from names', () => {
+    const hostile = 'Lore\u202Ekeeper\nBanned\r\u2028\u2066x\u2069\u0000\u0085';
+    const player = playerShareContent(hostile, { nickname: hostile, rankId: 57, pvp: 2 }, address);
+    expect(player.summary).toBe('LorekeeperBannedx: rank 57, K/D 2.0');
+    expect(playerShareContent(hostile, null, address).summary).toBe('LorekeeperBannedx');
+    expect(clanShareContent('\u202ENord\n', 2, address).summary).toBe('Nord: 2 members');
+    expect(clanShareContent('\u202ENord\n', null, address).summary).toBe('Nord');
+    // Letters of every script stay.
+    expect(clanShareContent('Север ★ عرب', null, address).summary).toBe('Север ★ عرب');
+  });
+
   it('shares the nickname alone while the record is not there', () => {
     expect(playerShareContent('Lorekeeper', null, address).summary).toBe('Lorekeeper');
     expect(clanShareContent('Nord', null, address).summary).toBe('Nord');

@@ -3,8 +3,9 @@ import type { AddressInfo } from 'net';
 
 import { settings } from '@/constants/settings';
 import { ApiException } from '@/models/api_exception';
-import { isSocketFailure, NetworkUtil } from '@/services/network_service';
-import { answer, startTestServer, type TestServer } from '@/services/test_server';
+import { failureKind, RequestFailure } from '@/models/request_failure';
+import { isSocketFailure, MAX_ANSWER_BYTES, NetworkUtil } from '@/services/network_service';
+import { answer, startTestServer, type TestServer } from '@/testing/test_server';
 
 let server: TestServer;
 let log: jest.SpyInstance;
@@ -166,6 +167,92 @@ describe('NetworkUtil.get without an answer', () => {
     expect(error).toBeInstanceOf(Error);
     expect((error as Error).message).not.toBe('Please check your internet connection');
     expect((error as Error).message).toMatch(/abort/i);
+  });
+});
+
+describe('NetworkUtil.get failures by kind', () => {
+  const kindOf = async (request: Promise<unknown>) => {
+    const error = await request.then(
+      () => null,
+      (e: unknown) => e,
+    );
+    return error instanceof RequestFailure ? [error.kind, error.message] : error;
+  };
+
+  it("fails a redirect loop as the service's failure, not as a missing connection", async () => {
+    server.handler = (_, response) => {
+      response.writeHead(302, { Location: '/x' });
+      response.end();
+    };
+    const error = await failure();
+    expect(error).toBeInstanceOf(ApiException);
+    expect(error).toMatchObject({
+      kind: 'status',
+      statusCode: 0,
+      message: 'Http status error [0]',
+    });
+  });
+
+  it('drops a body that never ends as too large once it passes the limit', async () => {
+    let closed = false;
+    server.handler = (_, response) => {
+      response.writeHead(200, { 'Content-Type': 'application/json' });
+      response.write('[');
+      const more = () => {
+        if (!response.write('1,'.repeat(32 * 1024))) response.once('drain', more);
+        else setImmediate(more);
+      };
+      response.on('close', () => (closed = true));
+      more();
+    };
+    await expect(kindOf(get())).resolves.toEqual([
+      'tooLarge',
+      `The answer is too large: more than ${MAX_ANSWER_BYTES} bytes`,
+    ]);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(closed).toBe(true);
+  });
+
+  it.each([
+    ['declared too large', (body: string) => answer(200, body), 4],
+    ['just within the limit', (body: string) => answer(200, body), 7],
+  ])('reads an answer %s by the limit it was built with', async (_, handler, limit) => {
+    server.handler = handler('"12345"');
+    const client = new NetworkUtil({ requestTimeoutMs: 1000, maxAnswerBytes: limit });
+    const request = client.get(`${server.origin}/x`, new AbortController());
+    if (limit < 7) {
+      await expect(kindOf(request)).resolves.toEqual([
+        'tooLarge',
+        `The answer is too large: more than ${limit} bytes`,
+      ]);
+    } else {
+      await expect(request).resolves.toBe('12345');
+    }
+  });
+
+  it.each([
+    ['a refused connection', 'offline'],
+    ['no answer in time', 'timedOut'],
+    ['an HTML page with 200', 'unreadable'],
+    ['a 503', 'status'],
+    ["the service's own text", 'serviceMessage'],
+  ])('tells %s as the kind "%s"', async (what, kind) => {
+    let url = `${server.origin}/x`;
+    if (what === 'a refused connection') {
+      const gone = await startTestServer();
+      await gone.close();
+      url = `${gone.origin}/x`;
+    }
+    server.handler =
+      {
+        'no answer in time': () => undefined,
+        'an HTML page with 200': answer(200, '<html>', 'text/html'),
+        'a 503': answer(503, '{}'),
+        "the service's own text": answer(400, '{"message":"Клан не найден"}'),
+      }[what] ?? answer(200, '[]');
+    const client = new NetworkUtil({ requestTimeoutMs: 100 });
+    const error = await client.get(url, new AbortController()).catch((e: unknown) => e);
+    expect(failureKind(error)).toBe(kind);
   });
 });
 

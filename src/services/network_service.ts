@@ -1,18 +1,27 @@
 import { settings } from '@/constants/settings';
 import { ApiException } from '@/models/api_exception';
 import { decodeJson } from '@/models/json_fields';
+import { RequestFailure } from '@/models/request_failure';
+import { appSingleton } from '@/services/app_singleton';
+import { logFailure } from '@/services/failure_log';
 
-/** The failure of a request that got no complete answer within `settings.requestTimeoutMs`. */
+/** The failure of a request that got no complete answer within the time-out. */
 export const TIMED_OUT_MESSAGE = 'The service did not answer in time';
 /** The failure of a 200 answer whose body is not JSON. */
 export const UNREADABLE_MESSAGE = 'The service sent an answer that could not be read';
 export const OFFLINE_MESSAGE = 'Please check your internet connection';
 
-export class RequestTimeoutError extends Error {
-  constructor() {
-    super(TIMED_OUT_MESSAGE);
-    this.name = 'RequestTimeoutError';
-  }
+// A statistics answer is at most a few hundred kilobytes (a full player page);
+// one far larger is a fault or a hostile service, and is dropped before the
+// JSON decoder holds it whole.
+export const MAX_ANSWER_BYTES = 5 * 1024 * 1024;
+
+/** What the HTTP client is built from. */
+export interface HttpConfig {
+  /** How long a request may wait for its complete answer. */
+  requestTimeoutMs: number;
+  /** The largest statistics answer read; MAX_ANSWER_BYTES when absent. */
+  maxAnswerBytes?: number;
 }
 
 /** The client's own error for an answer outside 200-299; fetch resolves those, so it is made here. */
@@ -71,6 +80,14 @@ export function isSocketFailure(error: unknown): boolean {
   );
 }
 
+// Node's fetch gives up after twenty redirects with this cause. (A browser's
+// fetch words a redirect loop as it words a lost connection, so there it
+// cannot be told apart.)
+function isRedirectLoop(error: unknown): boolean {
+  const cause = errorLike(errorLike(error)?.cause);
+  return cause !== null && /redirect count exceeded/i.test(cause.message);
+}
+
 // Not `instanceof Error`: the platform's fetch may throw errors of another realm
 // (Node's own fetch under jest, for one).
 function errorLike(error: unknown): { name?: unknown; message: string; cause?: unknown } | null {
@@ -83,24 +100,30 @@ function description(error: unknown): string {
   return errorLike(error)?.message ?? String(error);
 }
 
-function memberMessage(body: unknown): string {
-  const message: unknown =
-    typeof body === 'object' && body !== null ? (body as { message?: unknown }).message : undefined;
-  if (typeof message !== 'string') {
-    throw new TypeError('The error answer must hold a text member "message"');
-  }
-  return message;
+/**
+ * The one mapping of a request that got no (whole) answer: the time-out, a
+ * broken socket and a redirect loop become failures of their kind, with the
+ * underlying error on the console; anything else (an abort, a failure the
+ * reader raised) is passed on as it is.
+ */
+function transportFailure(error: unknown, timedOut: boolean): unknown {
+  if (error instanceof RequestFailure) return error;
+  if (timedOut) return new RequestFailure('timedOut', TIMED_OUT_MESSAGE);
+  if (isRedirectLoop(error)) return new ApiException(0, new HttpStatusError(0).message);
+  if (isSocketFailure(error)) return new RequestFailure('offline', OFFLINE_MESSAGE);
+  return error;
 }
 
 /**
  * One GET of `url` whose answer `read` takes in (body included), aborted by the
- * caller's `cancelToken` or when the whole answer has not come within the
- * time-out; the time-out fails with `RequestTimeoutError`, an abort with the
- * platform's abort error.
+ * caller's `cancelToken` or when the whole answer has not come within
+ * `timeoutMs`. Fails as `transportFailure` says; an abort with the platform's
+ * abort error.
  */
 export async function fetchInTime<T>(
   url: string,
   cancelToken: AbortController | undefined,
+  timeoutMs: number,
   read: (response: Response) => Promise<T>,
 ): Promise<T> {
   const local = new AbortController();
@@ -112,76 +135,147 @@ export async function fetchInTime<T>(
   const timer = setTimeout(() => {
     timedOut = true;
     local.abort();
-  }, settings.requestTimeoutMs);
+  }, timeoutMs);
   try {
     return await read(await fetch(url, { signal: local.signal }));
   } catch (error) {
-    if (timedOut) throw new RequestTimeoutError();
-    throw error;
+    if (!(error instanceof RequestFailure)) logFailure(error);
+    throw transportFailure(error, timedOut);
   } finally {
     clearTimeout(timer);
     callerSignal?.removeEventListener('abort', onCancel);
   }
 }
 
+function joined(chunks: Uint8Array[], size: number): Uint8Array {
+  const bytes = new Uint8Array(size);
+  let at = 0;
+  for (const chunk of chunks) {
+    bytes.set(chunk, at);
+    at += chunk.length;
+  }
+  return bytes;
+}
+
+/**
+ * The body's bytes, failed with `tooLarge()` as soon as it is known to pass
+ * `maxBytes`. Read as a stream, so a body that never ends is dropped at the
+ * limit instead of being held whole; React Native's fetch has no streamed
+ * body, so there the length is checked once the body is in.
+ */
+export async function readBodyBytes(
+  response: Response,
+  maxBytes: number,
+  tooLarge: () => Error,
+): Promise<Uint8Array> {
+  const declared = Number(response.headers.get('content-length') ?? 0);
+  const reader = response.body?.getReader();
+  if (declared > maxBytes) {
+    void reader?.cancel().catch(() => undefined);
+    throw tooLarge();
+  }
+  if (reader === undefined) {
+    const bytes = new Uint8Array(await response.arrayBuffer());
+    if (bytes.length > maxBytes) throw tooLarge();
+    return bytes;
+  }
+  const chunks: Uint8Array[] = [];
+  let size = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) return joined(chunks, size);
+    size += value.length;
+    if (size > maxBytes) {
+      void reader.cancel().catch(() => undefined);
+      throw tooLarge();
+    }
+    chunks.push(value);
+  }
+}
+
+function memberMessage(body: unknown): string {
+  const message: unknown =
+    typeof body === 'object' && body !== null ? (body as { message?: unknown }).message : undefined;
+  if (typeof message !== 'string') {
+    throw new TypeError('The error answer must hold a text member "message"');
+  }
+  return message;
+}
+
+// A proxy's or a web server's error page is no JSON: the status alone tells what happened.
+function statusFailure(status: number, body: string): ApiException {
+  const clientError = new HttpStatusError(status);
+  logFailure(clientError);
+  console.log(String(status));
+  console.log(body);
+  let decoded: unknown;
+  let isJson = true;
+  try {
+    decoded = JSON.parse(body);
+  } catch (error) {
+    logFailure(error);
+    isJson = false;
+  }
+  switch (status) {
+    case 400:
+      return isJson
+        ? new ApiException(400, memberMessage(decoded), 'serviceMessage')
+        : new ApiException(400, clientError.message);
+    case 401:
+      return new ApiException(401, 'Login credentials are invalid');
+    case 409:
+      return new ApiException(409, String(clientError));
+    case 500:
+      return new ApiException(500, 'Internal server error');
+    default:
+      return new ApiException(status, clientError.message);
+  }
+}
+
 /** One GET against the statistics service, decoded as JSON or failed with a message for the user. */
 export class NetworkUtil {
-  static readonly instance = new NetworkUtil();
+  private static readonly shared = appSingleton(() => new NetworkUtil(settings));
+
+  /** The app's client, built from the build's settings. */
+  static get instance(): NetworkUtil {
+    return NetworkUtil.shared.get();
+  }
+
+  constructor(private readonly config: HttpConfig) {}
 
   async get(url: string, cancelToken: AbortController): Promise<unknown> {
+    const maxBytes = this.config.maxAnswerBytes ?? MAX_ANSWER_BYTES;
+    const tooLarge = () =>
+      new RequestFailure('tooLarge', `The answer is too large: more than ${maxBytes} bytes`);
     let response: Response;
     let body: string;
     try {
       // The body is part of the answer: a connection lost while it arrives is a failure without one.
-      ({ response, body } = await fetchInTime(url, cancelToken, async (answer) => ({
-        response: answer,
-        body: await answer.text(),
-      })));
+      ({ response, body } = await fetchInTime(
+        url,
+        cancelToken,
+        this.config.requestTimeoutMs,
+        async (answer) => ({
+          response: answer,
+          body: new TextDecoder('utf-8').decode(await readBodyBytes(answer, maxBytes, tooLarge)),
+        }),
+      ));
     } catch (error) {
-      console.log(String(error));
-      if (error instanceof RequestTimeoutError) throw new Error(TIMED_OUT_MESSAGE);
-      if (isSocketFailure(error)) throw new Error(OFFLINE_MESSAGE);
+      if (error instanceof RequestFailure) throw error;
       throw new Error(description(error));
     }
-    const status = response.status;
-    if (response.ok) {
-      // Decoded before any status test; the decoder's own words mean nothing to the user.
-      let value: unknown;
-      try {
-        value = decodeJson(body);
-      } catch (error) {
-        console.log(String(error));
-        throw new Error(UNREADABLE_MESSAGE);
-      }
-      if (status < 200 || status > 400 || value === null) {
-        throw new Error(`Error while fetching data: ${status} ${response.statusText}`);
-      }
-      return value;
-    }
-    const clientError = new HttpStatusError(status);
-    console.log(String(clientError));
-    console.log(String(status));
-    console.log(body);
-    // A proxy's or a web server's error page is no JSON: the status alone tells what happened.
-    let decoded: unknown;
-    let isJson = true;
+    if (!response.ok) throw statusFailure(response.status, body);
+    // Decoded before any status test; the decoder's own words mean nothing to the user.
+    let value: unknown;
     try {
-      decoded = JSON.parse(body);
+      value = decodeJson(body);
     } catch (error) {
-      console.log(String(error));
-      isJson = false;
+      logFailure(error);
+      throw new RequestFailure('unreadable', UNREADABLE_MESSAGE);
     }
-    switch (status) {
-      case 400:
-        throw new ApiException(400, isJson ? memberMessage(decoded) : clientError.message);
-      case 401:
-        throw new ApiException(401, 'Login credentials are invalid');
-      case 409:
-        throw new ApiException(409, String(clientError));
-      case 500:
-        throw new ApiException(500, 'Internal server error');
-      default:
-        throw new ApiException(status, clientError.message);
+    if (value === null) {
+      throw new Error(`Error while fetching data: ${response.status} ${response.statusText}`);
     }
+    return value;
   }
 }

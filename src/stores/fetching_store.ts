@@ -1,13 +1,17 @@
 import { computed, makeObservable } from 'mobx';
 
+import type { KeptFrom } from '@/models/answer';
+import type { FailureKind } from '@/models/request_failure';
 import { storeText } from '@/stores/observable_store';
 import { RequestLifecycle } from '@/stores/request_lifecycle';
 
 /**
- * What every store of one fetched list or record has in common: the request
- * lifecycle, the failure message, and the handles that stop the request.
- * A subclass makes its fields observable (`defineObservables`, with
- * "errorMessage" in its list) and starts its requests through `requests`.
+ * What every store of a fetched list or record has in common, and no more:
+ * the members each of them must show (`error`, the handles, the text form),
+ * all answered by the one `RequestLifecycle` it holds. A store extends it
+ * directly (there is no deeper family), makes its own fields observable
+ * (`defineObservables`, with "errorMessage" in its list) and starts its
+ * requests through `requests`.
  */
 export abstract class FetchingStore {
   errorMessage = '';
@@ -20,6 +24,16 @@ export abstract class FetchingStore {
 
   get error(): boolean {
     return this.errorMessage !== '';
+  }
+
+  /** Whether the shown result is a kept answer, since when and why; null for a fresh one. */
+  get keptFrom(): KeptFrom | null {
+    return this.requests.keptFrom;
+  }
+
+  /** The kind of the latest failure; null before any, or for a failure of none of the kinds. */
+  get failureKind(): FailureKind | null {
+    return this.requests.failureKind;
   }
 
   /** The cancellation handle of the latest request. */

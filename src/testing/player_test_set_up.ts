@@ -2,7 +2,7 @@
 import { screen } from '@testing-library/react-native';
 
 import { Server } from '@/enum/selected_server';
-import { useTempFavouritesDatabase } from '@/helper/sqlite_node_adapter';
+import { useTempFavouritesDatabase } from '@/testing/sqlite_node_adapter';
 import { initStore, setInitStore } from '@/init';
 import { InitStore } from '@/stores/init_store/init_store';
 import { allTranslations } from '@/utils/json_translations';

@@ -2,10 +2,9 @@ import { action, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Dialog, Portal, Text } from 'react-native-paper';
+import { ActivityIndicator, Button, Dialog, Portal } from 'react-native-paper';
 
-import { textStyle } from '@/constants/text_presets';
-import { font } from '@/constants/fonts';
+import { AppText } from '@/custom_widgets/app_text';
 import { DialogFrame } from '@/custom_widgets/dialog_frame';
 import { tr } from '@/utils/json_translations';
 import { MIN_TOUCH } from '@/constants/spacing';
@@ -123,7 +122,9 @@ export const DialogHost = observer(function DialogHost() {
                     style={styles.spinner}
                     accessibilityLabel={tr('loading')}
                   />
-                  <Text style={textStyle('rowTitle', 500)}>Please wait</Text>
+                  <AppText preset="rowTitle" weight={500}>
+                    Please wait
+                  </AppText>
                 </View>
               </Dialog.Content>
             </DialogFrame>
@@ -140,7 +141,7 @@ export const DialogHost = observer(function DialogHost() {
             <DialogFrame name="Server message" onEscape={() => handles.get(entry.id)?.()}>
               <Dialog.Title style={styles.messageTitle}>Server message</Dialog.Title>
               <Dialog.Content style={styles.messageContent}>
-                <Text style={font(500)}>{String(entry.message)}</Text>
+                <AppText weight={500}>{String(entry.message)}</AppText>
               </Dialog.Content>
               <Dialog.Actions>
                 <Button

@@ -1,7 +1,7 @@
 import { observable, runInAction } from 'mobx';
 
 import { initStore } from '@/init';
-import type { AppLocale } from '@/stores/init_store/init_store';
+import type { AppLocale } from '@/models/app_state';
 import { getPreferences, PrefKeys, type Preferences } from '@/utils/preferences';
 
 import en from '../../locale/i18n_en.json';

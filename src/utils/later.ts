@@ -1,35 +1,32 @@
 /**
- * Work that the first screen does not need (the hub's news code, the Cyrillic
- * face, pictures of later pages) waits until that screen is up and the main
- * thread is idle: it must not compete with the first screen's own downloads
- * and code. Tasks queued after that moment run at the next idle time.
+ * Work a screen does not need waits until that screen is up and the main
+ * thread is idle, so it never competes with the screen's own downloads and
+ * code: the hub's code and news once the region choice is up, the Cyrillic
+ * face once the hub is (the first page that can show a nickname). Tasks
+ * queued after their screen is up run at the next idle time.
  */
 
 type Task = () => void;
 
-// However busy the thread stays, queued work starts at most this long after the first screen.
+/** The screens other work waits for. */
+export type Milestone = 'regionChoice' | 'hub';
+
+// However busy the thread stays, queued work starts at most this long after its screen.
 const IDLE_TIMEOUT_MS = 2000;
-// A start that never shows the region choice (an app link opens a deeper page)
-// runs the queue anyway after this long.
-const FALLBACK_MS = 5000;
 
-let queue: Task[] = [];
-let firstScreenUp = false;
-let fallback: ReturnType<typeof setTimeout> | undefined;
+const reached = new Set<Milestone>();
+const queues = new Map<Milestone, Set<Task>>();
 
-function whenIdle(run: () => void): void {
+function whenIdle(run: () => void): () => void {
   if (typeof requestIdleCallback === 'function') {
-    requestIdleCallback(run, { timeout: IDLE_TIMEOUT_MS });
-  } else {
-    setTimeout(run, 0);
+    const handle = requestIdleCallback(run, { timeout: IDLE_TIMEOUT_MS });
+    return () => cancelIdleCallback(handle);
   }
+  const timer = setTimeout(run, 0);
+  return () => clearTimeout(timer);
 }
 
-function flush(): void {
-  if (fallback !== undefined) clearTimeout(fallback);
-  fallback = undefined;
-  const tasks = queue;
-  queue = [];
+function runAll(tasks: Iterable<Task>): void {
   for (const task of tasks) {
     try {
       task();
@@ -39,16 +36,23 @@ function flush(): void {
   }
 }
 
-/** Runs `task` once the first screen is up and the main thread is idle. */
-export function afterFirstScreen(task: Task): void {
-  queue.push(task);
-  if (firstScreenUp) whenIdle(flush);
-  else fallback ??= setTimeout(() => whenIdle(flush), FALLBACK_MS);
+/**
+ * Runs `task` once `milestone`'s screen is up and the thread idle. Returns a
+ * function that drops the task if it has not run yet.
+ */
+export function afterShown(milestone: Milestone, task: Task): () => void {
+  if (reached.has(milestone)) return whenIdle(task);
+  const queue = queues.get(milestone) ?? new Set<Task>();
+  queues.set(milestone, queue);
+  queue.add(task);
+  return () => queue.delete(task);
 }
 
-/** Said by the first screen once it has drawn: the queued work may start when the thread is idle. */
-export function firstScreenShown(): void {
-  if (firstScreenUp) return;
-  firstScreenUp = true;
-  whenIdle(flush);
+/** Said by a screen once it has drawn: the work waiting for it may start when the thread is idle. */
+export function markShown(milestone: Milestone): void {
+  if (reached.has(milestone)) return;
+  reached.add(milestone);
+  const queue = queues.get(milestone);
+  queues.delete(milestone);
+  if (queue !== undefined && queue.size > 0) whenIdle(() => runAll(queue));
 }

@@ -84,15 +84,8 @@ export function operationWinRate(won: readonly Count[], lost: readonly Count[]):
   return tenthsOfPercent(wonTotal, allTotal);
 }
 
-/** What a rate shows where it cannot be computed. */
-export const NO_RATE = '–';
-
-/** A rate as a percentage with one decimal: "52.3%" in English, "52,3%" in Russian. */
-export function rateText(rate: Rate, languageCode: string): string {
-  if (rate === null) return NO_RATE;
-  const separator = languageCode === 'ru' ? ',' : '.';
-  return `${Math.floor(rate / 10)}${separator}${rate % 10}%`;
-}
+// The rates' texts are written by the one formatting module.
+export { NO_RATE, rateText } from '@/utils/text_format';
 
 /** A rate as a fraction from 0 to 1 for drawing (a bar's fill), clamped; 0 when unknown. */
 export function rateFraction(rate: Rate): number {

@@ -1,5 +1,4 @@
-import { dateTimeText } from '@/utils/date_time_text';
-import { pluralForm } from '@/utils/text_format';
+import { dateText as dayText, pluralForm, timeText } from '@/utils/text_format';
 
 /** How a past moment reads in a "Since …" heading. */
 export type SinceMoment =
@@ -7,8 +6,6 @@ export type SinceMoment =
   | { kind: 'yesterday' }
   | { kind: 'daysAgo'; days: number }
   | { kind: 'date' };
-
-const pad = (value: number) => String(value).padStart(2, '0');
 
 // Calendar days in the device's time zone, so "yesterday" is the day before
 // today however few hours ago the moment was.
@@ -25,8 +22,7 @@ function dayNumber(moment: Date): number {
 export function sinceMoment(then: number, now: number): SinceMoment {
   const moment = new Date(then);
   const days = dayNumber(new Date(now)) - dayNumber(moment);
-  if (days === 0)
-    return { kind: 'today', time: `${pad(moment.getHours())}:${pad(moment.getMinutes())}` };
+  if (days === 0) return { kind: 'today', time: timeText(moment) };
   if (days === 1) return { kind: 'yesterday' };
   if (days > 1 && days < 7) return { kind: 'daysAgo', days };
   return { kind: 'date' };
@@ -34,7 +30,7 @@ export function sinceMoment(then: number, now: number): SinceMoment {
 
 /** The date part of a moment without its time: "14 Dec 2026" or "14.12.2026". */
 export function dateText(then: number, languageCode: string): string {
-  return dateTimeText(new Date(then), languageCode).replace(/, \d\d:\d\d$/, '');
+  return dayText(new Date(then), languageCode);
 }
 
 /** The words of each heading kind; `{time}`, `{count}` and `{date}` are filled in. */

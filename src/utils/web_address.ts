@@ -11,8 +11,20 @@ export function isWebAddress(url: string): boolean {
   return !controlCharacters.test(url) && webAddress.test(url);
 }
 
-/** The host of a web address, or the whole text when it is none. */
+/**
+ * The host of a web address as the page loads it, or the whole text when it
+ * is none. Read with the platform's URL parser, which the web view and the
+ * browser follow too: a pattern reads "http://a\@b/" as host "b", while
+ * they load "a".
+ */
 export function hostOf(url: string): string {
   if (controlCharacters.test(url)) return url;
-  return webAddress.exec(url)?.[1] ?? url;
+  let parsed: URL;
+  try {
+    parsed = new URL(url);
+  } catch {
+    return url;
+  }
+  const isWeb = parsed.protocol === 'http:' || parsed.protocol === 'https:';
+  return isWeb && parsed.hostname !== '' ? parsed.hostname : url;
 }

@@ -14,7 +14,8 @@ import { NewsFragment } from './news';
 
 function item(title: string, link: string): string {
   return `<item><title>${title}</title><description>  About &amp;quot;${title}&amp;quot;</description>
-    <images>http://127.0.0.1:1/${title}.png</images><link>${link}</link></item>`;
+    <images>http://127.0.0.1:1/${title}.png</images><link>${link}</link>
+    <pubDate>Thu, 20 Mar 2025 10:00:00 GMT</pubDate></item>`;
 }
 
 const feeds = {
@@ -157,6 +158,16 @@ describe('NewsFragment', () => {
     expect(screen.queryByLabelText('Loading')).toBeNull();
     expect(screen.queryAllByRole('button')).toEqual([]);
     expect(screen.queryAllByText(/./)).toEqual([]);
+  });
+
+  it('shows the date in the sheet and closes it with its close button', async () => {
+    await renderHub();
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: 'SEASON OF EMBERS BEGINS' }));
+    expect(screen.getByText('20 Mar 2025')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    await settle();
+    expect(screen.queryByText('About Season of Embers begins')).toBeNull();
   });
 
   it('opens the sheet of a tapped card, whose chip opens the link as the stored settings say', async () => {

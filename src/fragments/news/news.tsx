@@ -6,16 +6,17 @@ import { AppState, StyleSheet, View, type LayoutChangeEvent } from 'react-native
 import { Easing, Extrapolation, interpolate } from 'react-native-reanimated';
 import { Carousel, type CarouselAnimation } from 'react-native-reanimated-carousel';
 
-import { CentredProgress } from '@/custom_widgets/fetch_state_views';
+import { FutureView } from '@/custom_widgets/fetch_state_views';
 import { KeptAnswerBanner } from '@/custom_widgets/kept_answer_banner';
-import { RetryMessage } from '@/custom_widgets/retry_message';
 import type { News } from '@/models/news';
 import type { RootStackParamList } from '@/screens/routes';
+import { useScreenStore } from '@/screens/use_screen_store';
 import { NewsStore } from '@/stores/news_store/news_store';
 
 import { launchURL } from './launch_url';
 import { NewsCard } from './news_card';
 import { NewsDetailsSheet } from './news_details_sheet';
+import { logFailure } from '@/services/failure_log';
 
 // Each page takes 90% of the area, so the neighbours peek in at the edges.
 const PAGE_FRACTION = 0.9;
@@ -30,21 +31,20 @@ const pageChange: CarouselAnimation = {
 const MAX_SHOWN_NEWS = 50;
 
 function _getSettings(store: NewsStore): void {
-  store.loadLinkSettings().catch((error: unknown) => console.log(String(error)));
+  store.loadLinkSettings().catch(logFailure);
 }
 
 /** The hub's news carousel: the region's feed, one card per item, opening a details sheet. */
 export const NewsFragment = observer(function NewsFragment() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
-  const [store] = useState(() => {
+  // A hub that is left gives up its feed request.
+  const store = useScreenStore(() => {
     const created = new NewsStore();
     _getSettings(created);
     // Started here, not in an effect, so the very first frame is already pending.
     created.getNews();
     return created;
   });
-  // A hub that is left gives up its feed request.
-  useEffect(() => () => store.dispose(), [store]);
   const [area, setArea] = useState({ width: 0, height: 0 });
   const [shownNews, setShownNews] = useState<News | null>(null);
   // The sheet belongs to the hub: a page pushed from it (the in-app article)
@@ -74,37 +74,37 @@ export const NewsFragment = observer(function NewsFragment() {
   const _launchURL = useCallback(
     (url: string) => {
       // A link that cannot be opened is only logged: the sheet stays as it is.
-      launchURL(url, navigation).catch((error: unknown) => console.log(String(error)));
+      launchURL(url, navigation).catch(logFailure);
     },
     [navigation],
   );
 
-  const state = store.getNewsFuture?.state ?? 'pending';
-  let body: React.ReactNode = null;
-  if (state === 'pending') {
-    body = <CentredProgress />;
-  } else if (state === 'rejected') {
-    body = <RetryMessage message={store.errorMessage} onRetry={() => store.getNews()} />;
-  } else if (carouselNews.length > 0 && area.width > 0 && area.height > 0) {
-    body = (
-      <NewsCarousel
-        news={carouselNews}
-        width={area.width}
-        height={area.height}
-        onPick={setShownNews}
-      />
-    );
-  }
+  const body = (
+    <FutureView
+      future={store.getNewsFuture}
+      rejected={{ message: store.errorMessage, onRetry: () => store.getNews() }}
+      fulfilled={() => (
+        <>
+          {carouselNews.length > 0 && area.width > 0 && area.height > 0 ? (
+            <NewsCarousel
+              news={carouselNews}
+              width={area.width}
+              height={area.height}
+              onPick={setShownNews}
+            />
+          ) : null}
+          {/* Over the carousel's top edge, so the cards keep the area's size. */}
+          <View style={styles.keptBanner}>
+            <KeptAnswerBanner keptFrom={store.keptFrom} onRetry={() => store.getNews()} />
+          </View>
+        </>
+      )}
+    />
+  );
 
   return (
     <View style={styles.area} onLayout={_onLayout} testID="news-area">
       {body}
-      {state === 'fulfilled' ? (
-        // Over the carousel's top edge, so the cards keep the area's size.
-        <View style={styles.keptBanner}>
-          <KeptAnswerBanner result={feed} onRetry={() => store.getNews()} />
-        </View>
-      ) : null}
       <NewsDetailsSheet
         news={isFocused ? shownNews : null}
         onClose={() => setShownNews(null)}

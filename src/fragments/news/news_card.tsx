@@ -1,10 +1,10 @@
 import { Image } from 'expo-image';
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useAppColors } from '@/constants/theme_hooks';
-import { font } from '@/constants/fonts';
 import type { News } from '@/models/news';
+import { AppText } from '@/custom_widgets/app_text';
 
 // A bottom-up fade built from many thin bands (fine enough that no steps show),
 // so the white title stays readable over any picture without a gradient library.
@@ -46,9 +46,9 @@ export const NewsCard = memo(function NewsCard(props: {
           <View key={band} style={[styles.band, { opacity }]} />
         ))}
       </View>
-      <Text style={[styles.title, font(700)]} numberOfLines={3}>
+      <AppText weight={700} tone="onPicture" style={styles.title} numberOfLines={3}>
         {news.title}
-      </Text>
+      </AppText>
     </Pressable>
   );
 });
@@ -66,7 +66,6 @@ const styles = StyleSheet.create({
   band: { flex: 1, backgroundColor: '#000000' },
   title: {
     fontSize: 16,
-    color: '#FFFFFF',
     textAlign: 'center',
     paddingHorizontal: 12,
     paddingBottom: 12,

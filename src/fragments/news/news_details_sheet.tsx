@@ -10,20 +10,20 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  Text,
   useWindowDimensions,
   View,
 } from 'react-native';
-import { Chip } from 'react-native-paper';
+import { Chip, IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { textStyle } from '@/constants/text_presets';
-import { font } from '@/constants/fonts';
 import { READABLE_WIDTH, TAPPABLE_CHIP_LABEL } from '@/constants/spacing';
 import { paperThemeFor } from '@/constants/theme';
 import { useAppTheme } from '@/constants/theme_hooks';
 import type { News } from '@/models/news';
-import { tr } from '@/utils/json_translations';
+import { touchTarget } from '@/custom_widgets/custom_appbar';
+import { allTranslations, tr } from '@/utils/json_translations';
+import { dateText } from '@/utils/relative_time';
+import { AppText } from '@/custom_widgets/app_text';
 
 // A drag further down than this (or a quick flick) closes the sheet.
 const CLOSE_DISTANCE = 96;
@@ -109,11 +109,13 @@ export const NewsDetailsSheet = observer(function NewsDetailsSheet(props: {
       {...({ 'aria-label': shown?.title ?? '' } as object)}
     >
       <View style={styles.overlay}>
+        {/* A tap above the sheet closes it too; screen readers and keys use the close button. */}
         <Pressable
           style={styles.backdrop}
-          accessibilityRole="button"
-          accessibilityLabel={tr('close')}
           onPress={onClose}
+          accessible={false}
+          focusable={false}
+          aria-hidden
         />
         {shown !== null ? (
           <Animated.View
@@ -132,10 +134,26 @@ export const NewsDetailsSheet = observer(function NewsDetailsSheet(props: {
             />
             <View style={styles.tint} />
             <View style={styles.handle} />
+            <IconButton
+              icon="close"
+              iconColor="#FFFFFF"
+              size={22}
+              onPress={onClose}
+              accessibilityRole="button"
+              accessibilityLabel={tr('close')}
+              style={[touchTarget, styles.close]}
+            />
             <ScrollView
               contentContainerStyle={[styles.content, { paddingBottom: 24 + insets.bottom }]}
             >
-              <Text style={[styles.title, textStyle('title', 700)]}>{shown.title}</Text>
+              <AppText preset="title" weight={700} tone="onPicture" style={styles.title}>
+                {shown.title}
+              </AppText>
+              {shown.published === null ? null : (
+                <AppText preset="caption" weight={500} tone="onPicture" style={styles.date}>
+                  {dateText(shown.published, allTranslations.currentLanguage)}
+                </AppText>
+              )}
               <View style={[styles.picture, raised]}>
                 <Image
                   source={{ uri: shown.image }}
@@ -147,7 +165,9 @@ export const NewsDetailsSheet = observer(function NewsDetailsSheet(props: {
                   accessibilityLabel=""
                 />
               </View>
-              <Text style={[styles.description, font(500)]}>{shown.description}</Text>
+              <AppText weight={500} tone="onPicture" style={styles.description}>
+                {shown.description}
+              </AppText>
               <View style={styles.chipRow}>
                 <Chip
                   accessibilityRole="button"
@@ -192,9 +212,12 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(255, 255, 255, 0.5)',
   },
   content: { padding: 16 },
-  title: { color: '#FFFFFF' },
+  close: { position: 'absolute', top: 4, right: 4, zIndex: 1 },
+  // Clear of the close button in the corner.
+  title: { marginRight: 40 },
+  date: { marginTop: 4 },
   picture: { marginTop: 24, borderRadius: 4, backgroundColor: '#424242' },
   pictureImage: { width: '100%', borderRadius: 4 },
-  description: { marginTop: 24, color: '#FFFFFF' },
+  description: { marginTop: 24 },
   chipRow: { marginTop: 16, flexDirection: 'row' },
 });

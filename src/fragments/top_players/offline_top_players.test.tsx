@@ -2,10 +2,10 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { settings } from '@/constants/settings';
 import { keptAnswer } from '@/helper/kept_answers';
-import { useTempHistoryDatabase } from '@/helper/sqlite_node_adapter';
-import { startTestServer, type TestServer } from '@/services/test_server';
+import { useTempHistoryDatabase } from '@/testing/sqlite_node_adapter';
+import { startTestServer, type TestServer } from '@/testing/test_server';
 import { openFromHubStack, prepareApp } from '@/testing/rankings_test_kit';
-import { dateTimeText } from '@/utils/date_time_text';
+import { dateTimeText } from '@/utils/text_format';
 
 import { TopPlayersFragment } from './top_players';
 
@@ -16,6 +16,8 @@ const players = [
 
 let service: TestServer;
 let offline = false;
+// A service that fails on its side: a proxy's error page.
+let failing = false;
 let temp: ReturnType<typeof useTempHistoryDatabase>;
 const saved = { ...settings };
 
@@ -24,10 +26,16 @@ beforeEach(async () => {
   await prepareApp();
   temp = useTempHistoryDatabase();
   offline = false;
+  failing = false;
   // Offline: the connection is cut before any answer, as when the network is gone.
   service = await startTestServer((request, response) => {
     if (offline) {
       request.socket.destroy();
+      return;
+    }
+    if (failing) {
+      response.writeHead(503, { 'Content-Type': 'text/html' });
+      response.end('<html><h1>503 Service Unavailable</h1></html>');
       return;
     }
     response.writeHead(200, { 'Content-Type': 'application/json' });
@@ -87,5 +95,20 @@ describe('top players without a connection', () => {
     await openFromHubStack('TopPlayersFragment', TopPlayersFragment);
     expect(await screen.findByText('Please check your internet connection')).toBeTruthy();
     expect(screen.queryByText(/^Offline/)).toBeNull();
+  });
+
+  it('shows the kept list as a kept answer, not as offline, when the service fails on its side', async () => {
+    await openFromHubStack('TopPlayersFragment', TopPlayersFragment);
+    await screen.findByText('Alpha');
+    const receivedAt = await untilKept();
+    screen.unmount();
+
+    failing = true;
+    await openFromHubStack('TopPlayersFragment', TopPlayersFragment);
+    const banner = `Kept answer from ${dateTimeText(new Date(receivedAt), 'en')}`;
+    expect(await screen.findByText(banner)).toBeTruthy();
+    expect(screen.getByText('Alpha')).toBeTruthy();
+    expect(screen.queryByText(/^Offline/)).toBeNull();
+    expect(screen.getByRole('button', { name: 'Try again' })).toBeTruthy();
   });
 });

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/custom_widgets/app_text';
@@ -8,11 +8,11 @@ import { KeptAnswerBanner } from '@/custom_widgets/kept_answer_banner';
 import { PageFrame } from '@/custom_widgets/page_frame';
 import { RefreshAction } from '@/custom_widgets/refresh_controls';
 import { RowList } from '@/custom_widgets/row_list';
-import { CentredProgress } from '@/custom_widgets/fetch_state_views';
-import { RetryMessage } from '@/custom_widgets/retry_message';
+import { FutureView } from '@/custom_widgets/fetch_state_views';
 import { ServerDropDownWidget } from '@/custom_widgets/server_drop_down_widget';
 import type { PlayerModel } from '@/models/player_model';
 import type { ScreenProps } from '@/screens/routes';
+import { useScreenStore } from '@/screens/use_screen_store';
 import { TopPlayersStore } from '@/stores/top_players_store/top_players_store';
 import { tr } from '@/utils/json_translations';
 
@@ -24,14 +24,11 @@ type Navigation = ScreenProps<'TopPlayersFragment'>['navigation'];
 export const TopPlayersFragment = observer(function TopPlayersFragment({
   navigation,
 }: ScreenProps<'TopPlayersFragment'>) {
-  // Fetching inside the initialiser makes the very first frame show the pending request.
-  const [store] = useState(() => {
+  const store = useScreenStore(() => {
     const created = new TopPlayersStore();
     created.fetchTopPlayers();
     return created;
   });
-  // Leaving the screen gives up its request.
-  useEffect(() => () => store.dispose(), [store]);
   return (
     <PageFrame
       title={tr('top_players')}
@@ -62,19 +59,19 @@ const FetchedPlayers = observer(function FetchedPlayers(props: {
   navigation: Navigation;
 }) {
   const { store } = props;
-  switch (store.getTopPlayersFuture?.state) {
-    case 'fulfilled':
-      return (
+  const refetch = () => store.fetchTopPlayers();
+  return (
+    <FutureView
+      future={store.getTopPlayersFuture}
+      rejected={{ message: store.errorMessage, onRetry: refetch }}
+      fulfilled={() => (
         <>
-          <KeptAnswerBanner result={store.players} onRetry={() => store.fetchTopPlayers()} />
+          <KeptAnswerBanner keptFrom={store.keptFrom} onRetry={refetch} />
           <PlayerList store={store} navigation={props.navigation} />
         </>
-      );
-    case 'rejected':
-      return <RetryMessage message={store.errorMessage} onRetry={() => store.fetchTopPlayers()} />;
-    default:
-      return <CentredProgress />;
-  }
+      )}
+    />
+  );
 });
 
 // _dropDowns: every pick, also of the entry already selected, fetches again.

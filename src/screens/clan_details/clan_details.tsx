@@ -1,19 +1,19 @@
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { KeptAnswerBanner } from '@/custom_widgets/kept_answer_banner';
 import { PageFrame } from '@/custom_widgets/page_frame';
-import { RefreshAction } from '@/custom_widgets/refresh_controls';
+import { refreshEntries } from '@/custom_widgets/refresh_controls';
 import { RowList } from '@/custom_widgets/row_list';
-import { CentredProgress } from '@/custom_widgets/fetch_state_views';
-import { RetryMessage } from '@/custom_widgets/retry_message';
+import { FutureView } from '@/custom_widgets/fetch_state_views';
 import type { Server } from '@/enum/selected_server';
 import type { MemberModel } from '@/models/member_model';
 import type { ScreenProps } from '@/screens/routes';
+import { useScreenStore } from '@/screens/use_screen_store';
 import { ClanDetailsStore } from '@/stores/clan_details_store/clan_details_store';
 
-import { ClanShareButton } from './clan_share_button';
+import { useClanShare } from './clan_share';
 import { MEMBER_CARD_LENGTH, MemberCard } from './member_card';
 
 type Props = ScreenProps<'ClanDetails'>;
@@ -21,31 +21,23 @@ type Props = ScreenProps<'ClanDetails'>;
 /** The members of one clan on one server. */
 export const ClanDetails = observer(function ClanDetails({ navigation, route }: Props) {
   const { clanName, selectedServer, region } = route.params;
-  // Fetching inside the initialiser makes the very first frame show the pending request.
-  const [store] = useState(() => {
+  // Fetching while the store is made makes the very first frame show the pending request.
+  const store = useScreenStore(() => {
     const created = new ClanDetailsStore();
     created.getClanData(clanName, selectedServer, region);
     return created;
   });
-  // Leaving the screen gives up its request.
-  useEffect(() => () => store.dispose(), [store]);
+  const share = useClanShare({ store, clanName, selectedServer, region });
   return (
     <PageFrame
       title={clanName}
-      actions={[
-        <RefreshAction
-          key="refresh"
-          onRefresh={() => store.getClanData(clanName, selectedServer, region)}
-        />,
-        <ClanShareButton
-          key="share"
-          store={store}
-          clanName={clanName}
-          selectedServer={selectedServer}
-          region={region}
-        />,
+      // On a phone these go under "More options", as on the player page.
+      overflow={[
+        share.entry,
+        ...refreshEntries(() => store.getClanData(clanName, selectedServer, region)),
       ]}
     >
+      {share.snackbar}
       <ClanDetailsBody
         store={store}
         navigation={navigation}
@@ -83,11 +75,13 @@ const ClanDetailsBody = observer(function ClanDetailsBody(props: {
     (member: MemberModel) => <MemberCard member={member} onPress={openMember} />,
     [openMember],
   );
-  switch (store.getClanDataFuture?.state) {
-    case 'fulfilled':
-      return (
+  return (
+    <FutureView
+      future={store.getClanDataFuture}
+      rejected={{ message: store.errorMessage, onRetry: refetch }}
+      fulfilled={() => (
         <>
-          <KeptAnswerBanner result={store.clanMembers} onRetry={refetch} />
+          <KeptAnswerBanner keptFrom={store.keptFrom} onRetry={refetch} />
           <RowList
             style={styles.list}
             data={store.clanMembers}
@@ -98,12 +92,9 @@ const ClanDetailsBody = observer(function ClanDetailsBody(props: {
             initialNumToRender={12}
           />
         </>
-      );
-    case 'rejected':
-      return <RetryMessage message={store.errorMessage} onRetry={refetch} />;
-    default:
-      return <CentredProgress />;
-  }
+      )}
+    />
+  );
 });
 
 const styles = StyleSheet.create({

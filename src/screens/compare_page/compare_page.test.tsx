@@ -1,10 +1,10 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { DatabaseHelper } from '@/helper/database_helper';
 import { Favourite } from '@/models/favourite';
 import { ComparePage } from '@/screens/compare_page/compare_page';
 import { PlayerPage } from '@/screens/player_page/player_page';
-import { profileJson, startProfileServer } from '@/screens/player_page/test_profile_server';
+import { profileJson, startProfileServer } from '@/testing/profile_server';
 import { renderOnStack, settle } from '@/testing/screen_stack';
 import { setUpPlayerPageTests } from '@/testing/player_test_set_up';
 
@@ -35,9 +35,14 @@ beforeEach(() => {
   service.requests.length = 0;
 });
 
+const prompt = (name: string) => `Choose a player above to compare with ${name}.`;
+
 async function openCompare(nickName = 'Lorekeeper', selectedServer = '2') {
   await renderOnStack('ComparePage', ComparePage, [], { nickName, selectedServer });
-  await screen.findByLabelText(/^Rank: Lorekeeper 57/);
+  // No table until a second player is chosen; the first player's answer comes meanwhile.
+  await screen.findByText(prompt(nickName));
+  await waitFor(() => expect(service.requests).toHaveLength(1));
+  await settle();
 }
 
 async function searchSecond(nickName: string) {
@@ -98,18 +103,22 @@ describe('ComparePage', () => {
     expect(screen.getByRole('button', { name: 'Try again' })).toBeTruthy();
   });
 
-  it('shows the name it was opened with at once, and the figures once they arrive', async () => {
+  it('asks for a second player instead of drawing half a table, then shows both', async () => {
     service.hold();
     await renderOnStack('ComparePage', ComparePage, [], {
       nickName: 'Lorekeeper',
       selectedServer: '2',
     });
+    expect(screen.getByText(prompt('Lorekeeper'))).toBeTruthy();
+    expect(screen.queryByLabelText(/^Rank/)).toBeNull();
+    await searchSecond('Strelok');
+    // The first player's name at once, while both records are on their way.
     expect(screen.getByText('Lorekeeper')).toBeTruthy();
-    expect(screen.getByLabelText('Loading')).toBeTruthy();
-    expect(screen.getByLabelText('Rank')).toBeTruthy();
+    expect(screen.getAllByLabelText('Loading')).toHaveLength(2);
     service.release();
-    expect(await screen.findByLabelText('Rank: Lorekeeper 57')).toBeTruthy();
+    expect(await screen.findByLabelText(/^Rank: Lorekeeper 57, Strelok 57/)).toBeTruthy();
     expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(screen.queryByText(prompt('Lorekeeper'))).toBeNull();
   });
 
   it('shows only the latest choice when an earlier one is still on its way', async () => {
@@ -140,7 +149,10 @@ describe('ComparePage', () => {
     await save('Strelok', 'eu');
     await save('Брат', 'ru');
     await save('Ironclad', 'eu', true);
+    // The player already shown is never offered as the second.
+    await save('Lorekeeper', 'eu');
     await openCompare();
+    expect(screen.queryByRole('button', { name: 'Lorekeeper' })).toBeNull();
 
     const chip = await screen.findByRole('button', { name: 'Strelok' });
     expect(screen.getAllByRole('button', { name: 'Strelok' })).toHaveLength(1);
@@ -171,7 +183,8 @@ describe('the player page', () => {
       fromClanDetails: false,
     });
     await screen.findByText('1.25');
-    fireEvent.press(screen.getByRole('button', { name: 'Compare' }));
+    fireEvent.press(screen.getByRole('button', { name: 'More options' }));
+    fireEvent.press(await screen.findByText('Compare'));
     expect(
       await screen.findByText('ComparePage {"nickName":"Lorekeeper","selectedServer":"2"}'),
     ).toBeTruthy();

@@ -1,23 +1,32 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { READABLE_WIDTH, spacing } from '@/constants/spacing';
 import { useAppTheme } from '@/constants/theme_hooks';
+import { FutureView } from '@/custom_widgets/fetch_state_views';
+import { AppText } from '@/custom_widgets/app_text';
 import { PageFrame } from '@/custom_widgets/page_frame';
+import { StatisticsCard } from '@/custom_widgets/statistics_card';
 import { RetryMessage } from '@/custom_widgets/retry_message';
 import { compareRows } from '@/screens/compare_page/compare_rows';
 import { CompareTable } from '@/screens/compare_page/compare_table';
 import { SecondPlayerForm } from '@/screens/compare_page/second_player_form';
 import type { ScreenProps } from '@/screens/routes';
-import { searchFailureText } from '@/screens/search_player/nickname_rules';
+import { useScreenStore } from '@/screens/use_screen_store';
 import { CompareStore } from '@/stores/compare_store/compare_store';
 import type { ComparedPlayer } from '@/stores/compare_store/compared_player';
+import { failureWords } from '@/utils/failure_words';
 import { allTranslations, tr } from '@/utils/json_translations';
+import { fillText } from '@/utils/text_format';
 
 /** The failure text of a player's fetch, with the service's known texts made a sentence in English. */
 function failureText(player: ComparedPlayer): string {
-  return searchFailureText(player.errorMessage, player.nickName, allTranslations.currentLanguage);
+  return failureWords(
+    player,
+    { kind: 'player', name: player.nickName },
+    allTranslations.currentLanguage,
+  );
 }
 
 const SecondPlayerFailure = observer(function SecondPlayerFailure({
@@ -26,32 +35,53 @@ const SecondPlayerFailure = observer(function SecondPlayerFailure({
   player: ComparedPlayer;
 }) {
   const theme = useAppTheme();
-  if (player.getPlayerDataFuture?.state !== 'rejected') return null;
+  const nothing = () => null;
   return (
-    // Not one accessible element: its "Try again" button must stay reachable on its own.
-    <View style={[styles.failure, { borderColor: theme.colors.error }]} accessibilityRole="alert">
-      <RetryMessage message={failureText(player)} onRetry={() => player.retry()} />
-    </View>
+    <FutureView
+      future={player.getPlayerDataFuture}
+      pending={nothing}
+      fulfilled={nothing}
+      rejected={() => (
+        // Not one accessible element: its "Try again" button must stay reachable on its own.
+        <View
+          style={[styles.failure, { borderColor: theme.colors.error }]}
+          accessibilityRole="alert"
+        >
+          <RetryMessage message={failureText(player)} onRetry={() => player.retry()} />
+        </View>
+      )}
+    />
   );
 });
 
 const Comparison = observer(function Comparison({ store }: { store: CompareStore }) {
   const { first, second } = store;
-  const state = first.getPlayerDataFuture?.state;
-  if (state === 'rejected') {
-    return <RetryMessage message={failureText(first)} onRetry={() => first.retry()} margin={24} />;
-  }
   // Until the record arrives the column shows the name the page was opened with.
   const firstProfile = first.shown;
   const secondProfile = second.shown;
   const isSecondChosen = second.getPlayerDataFuture !== null;
+  const firstName = firstProfile?.nickname ?? first.nickName;
+  const table = () =>
+    // Until a second player is chosen: what to do, rather than a table with one column.
+    isSecondChosen ? (
+      <CompareTable
+        firstName={firstName}
+        isFirstBusy={firstProfile === null}
+        secondName={isSecondChosen ? (secondProfile?.nickname ?? second.nickName) : null}
+        isSecondBusy={second.getPlayerDataFuture?.state === 'pending'}
+        rows={compareRows(firstProfile, secondProfile)}
+      />
+    ) : (
+      <StatisticsCard style={styles.prompt}>
+        <AppText preset="body">{fillText(tr('compare_prompt'), { name: firstName })}</AppText>
+      </StatisticsCard>
+    );
   return (
-    <CompareTable
-      firstName={firstProfile?.nickname ?? first.nickName}
-      isFirstBusy={firstProfile === null}
-      secondName={isSecondChosen ? (secondProfile?.nickname ?? second.nickName) : null}
-      isSecondBusy={second.getPlayerDataFuture?.state === 'pending'}
-      rows={compareRows(firstProfile, secondProfile)}
+    <FutureView
+      future={first.getPlayerDataFuture}
+      pending={table}
+      fulfilled={table}
+      rejected={{ message: failureText(first), onRetry: () => first.retry(), margin: 24 }}
     />
   );
 });
@@ -59,8 +89,8 @@ const Comparison = observer(function Comparison({ store }: { store: CompareStore
 /** Two players side by side: the one the page was opened with and one chosen here. */
 export const ComparePage = observer(function ComparePage({ route }: ScreenProps<'ComparePage'>) {
   const { nickName, selectedServer, region } = route.params;
-  // Fetching in the initialiser puts the first drawing in the busy state already.
-  const [store] = useState(() => {
+  // Fetching while the store is made puts the first drawing in the busy state already.
+  const store = useScreenStore(() => {
     const created = new CompareStore();
     created.selectedServer = selectedServer;
     created.region = region;
@@ -69,13 +99,15 @@ export const ComparePage = observer(function ComparePage({ route }: ScreenProps<
   });
   useEffect(() => {
     store.loadFavourites();
-    return () => store.dispose();
   }, [store]);
   return (
     <PageFrame title={tr('compare')}>
       <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
         <View style={styles.column}>
-          <SecondPlayerForm favourites={store.favouriteNames} onSearch={store.getSecondPlayer} />
+          <SecondPlayerForm
+            favourites={store.secondPlayerChoices}
+            onSearch={store.getSecondPlayer}
+          />
           <SecondPlayerFailure player={store.second} />
           <Comparison store={store} />
         </View>
@@ -87,5 +119,6 @@ export const ComparePage = observer(function ComparePage({ route }: ScreenProps<
 const styles = StyleSheet.create({
   scroll: { flexGrow: 1, alignItems: 'center', padding: spacing.l },
   column: { width: '100%', maxWidth: READABLE_WIDTH, gap: spacing.l },
+  prompt: { padding: spacing.l },
   failure: { borderRadius: 4, borderWidth: 1, padding: spacing.m },
 });

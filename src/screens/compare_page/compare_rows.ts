@@ -1,7 +1,7 @@
 import type { ProfileModel } from '@/models/profile_model';
-import { realText } from '@/screens/player_page/number_text';
 import type { TranslationKey } from '@/utils/json_translations';
-import { NO_RATE, rateText, winRate, type Rate } from '@/utils/rates';
+import { winRate, type Rate } from '@/utils/rates';
+import { NO_RATE, playtimeText, rateText, realText } from '@/utils/text_format';
 
 /** Which column holds the better value of a row; null when a value is missing. */
 export type Ahead = 'first' | 'second' | 'equal' | null;
@@ -45,7 +45,7 @@ const real = (value: number): CompareCell => ({
 function playtime(profile: ProfileModel): CompareCell {
   const { playtimeH: hours, playtimeM: minutes } = profile;
   if (hours === null || minutes === null) return count(null);
-  return { score: hours * 60 + minutes, text: () => `${hours} hrs ${minutes} min` };
+  return { score: hours * 60 + minutes, text: () => playtimeText(hours, minutes) };
 }
 
 /** The nine figures of the compare page, in drawing order. */

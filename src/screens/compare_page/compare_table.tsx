@@ -1,9 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Icon, Text } from 'react-native-paper';
+import { ActivityIndicator, Icon } from 'react-native-paper';
 
 import { spacing } from '@/constants/spacing';
-import { useAppTheme, useTextPreset } from '@/constants/theme_hooks';
+import { useAppTheme } from '@/constants/theme_hooks';
+import { AppText } from '@/custom_widgets/app_text';
 import { AppIcons } from '@/custom_widgets/icons';
 import { StatisticsCard } from '@/custom_widgets/statistics_card';
 import type { Ahead, CompareCell, CompareRow } from '@/screens/compare_page/compare_rows';
@@ -44,8 +45,9 @@ export function rowLabel(
 function ValueCell({ cell, isAhead }: { cell: CompareCell | null; isAhead: boolean }) {
   const theme = useAppTheme();
   // Bold and the marker together: the better value never rests on colour alone.
-  const figure = useTextPreset('figure', isAhead ? 700 : 400);
-  const text = cell === null ? '' : cell.text(allTranslations.currentLanguage);
+  // No-break spaces: a narrow column never breaks a value ("123 hrs 4 min") over two lines.
+  const text =
+    cell === null ? '' : cell.text(allTranslations.currentLanguage).replace(/ /g, '\u00a0');
   return (
     <View style={styles.valueCell}>
       {isAhead ? (
@@ -60,9 +62,9 @@ function ValueCell({ cell, isAhead }: { cell: CompareCell | null; isAhead: boole
           <Icon source={AppIcons.ahead} size={14} color={theme.colors.primary} />
         </View>
       ) : null}
-      <Text style={[figure, styles.value]} numberOfLines={2}>
+      <AppText preset="figure" weight={isAhead ? 700 : 400} style={styles.value} numberOfLines={2}>
         {text}
-      </Text>
+      </AppText>
     </View>
   );
 }
@@ -85,8 +87,6 @@ const isMarked = (ahead: Ahead, column: 'first' | 'second') => ahead === column;
 export const CompareTable = observer(function CompareTable(props: CompareTableProps) {
   const { firstName, isFirstBusy, secondName, isSecondBusy, rows } = props;
   const theme = useAppTheme();
-  const labelStyle = useTextPreset('body', 500);
-  const nameStyle = useTextPreset('body', 600);
   const language = allTranslations.currentLanguage;
   return (
     <StatisticsCard style={styles.card}>
@@ -94,9 +94,15 @@ export const CompareTable = observer(function CompareTable(props: CompareTablePr
         <View style={styles.labelCell} />
         <View style={styles.nameCell}>
           {isFirstBusy ? <Busy /> : null}
-          <Text style={[nameStyle, styles.name]} numberOfLines={1} ellipsizeMode="tail">
+          <AppText
+            preset="body"
+            weight={600}
+            style={styles.name}
+            numberOfLines={1}
+            ellipsizeMode="tail"
+          >
             {firstName}
-          </Text>
+          </AppText>
         </View>
         <View style={styles.nameCell}>
           {isSecondBusy ? (
@@ -106,9 +112,15 @@ export const CompareTable = observer(function CompareTable(props: CompareTablePr
               accessibilityLabel={tr('loading')}
             />
           ) : null}
-          <Text style={[nameStyle, styles.name]} numberOfLines={1} ellipsizeMode="tail">
+          <AppText
+            preset="body"
+            weight={600}
+            style={styles.name}
+            numberOfLines={1}
+            ellipsizeMode="tail"
+          >
             {secondName ?? '–'}
-          </Text>
+          </AppText>
         </View>
       </View>
       {rows.map((row) => (
@@ -118,9 +130,9 @@ export const CompareTable = observer(function CompareTable(props: CompareTablePr
           accessible
           accessibilityLabel={rowLabel(row, firstName, secondName, language)}
         >
-          <Text style={[labelStyle, styles.label]} numberOfLines={2}>
+          <AppText preset="body" weight={500} style={styles.label} numberOfLines={2}>
             {tr(row.labelKey)}
-          </Text>
+          </AppText>
           <ValueCell cell={row.first} isAhead={isMarked(row.ahead, 'first')} />
           <ValueCell cell={row.second} isAhead={isMarked(row.ahead, 'second')} />
         </View>

@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { Text as InheritingText, StyleSheet, View } from 'react-native';
-import { Chip, HelperText, Text, TextInput } from 'react-native-paper';
+import { StyleSheet, View } from 'react-native';
+import { Chip, HelperText, TextInput } from 'react-native-paper';
 
 import { spacing } from '@/constants/spacing';
-import { useTextPreset } from '@/constants/theme_hooks';
+import { AppText, useAppTextStyle } from '@/custom_widgets/app_text';
 import { SearchButton } from '@/custom_widgets/search_button';
 import { NICKNAME_MAX_LENGTH, nicknameError } from '@/screens/search_player/nickname_rules';
 import { tr } from '@/utils/json_translations';
@@ -20,8 +20,7 @@ export const SecondPlayerForm = observer(function SecondPlayerForm({
   favourites,
   onSearch,
 }: SecondPlayerFormProps) {
-  const label = useTextPreset('body', 500);
-  const fieldFont = { fontFamily: label.fontFamily };
+  const fieldFont = useAppTextStyle(undefined, 500);
   const [nickname, setNickname] = useState('');
   // Shown only after a press of the search button, as on the search screen.
   const [fieldError, setFieldError] = useState<string | null>(null);
@@ -43,7 +42,11 @@ export const SecondPlayerForm = observer(function SecondPlayerForm({
         <View style={styles.field}>
           <TextInput
             mode="flat"
-            label={<InheritingText style={fieldFont}>{tr('enter_nickname')}</InheritingText>}
+            label={
+              <AppText weight={500} tone="inherit">
+                {tr('enter_nickname')}
+              </AppText>
+            }
             accessibilityLabel={tr('enter_nickname')}
             value={nickname}
             onChangeText={setNickname}
@@ -62,7 +65,9 @@ export const SecondPlayerForm = observer(function SecondPlayerForm({
       </View>
       {favourites.length > 0 ? (
         <View>
-          <Text style={[label, styles.chipsTitle]}>{tr('favourites')}</Text>
+          <AppText preset="body" weight={500} style={styles.chipsTitle}>
+            {tr('favourites')}
+          </AppText>
           <View style={styles.chips}>
             {favourites.map((name) => (
               <Chip

@@ -2,13 +2,13 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { Server } from '@/enum/selected_server';
 import { DatabaseHelper } from '@/helper/database_helper';
-import { useTempFavouritesDatabase } from '@/helper/sqlite_node_adapter';
+import { useTempFavouritesDatabase } from '@/testing/sqlite_node_adapter';
 import { initStore, setInitStore } from '@/init';
 import { recordSnapshot } from '@/helper/player_history';
 import { Favourite } from '@/models/favourite';
 import { PlayerSnapshot } from '@/models/player_snapshot';
 import { ProfileModel } from '@/models/profile_model';
-import { profileJson } from '@/screens/player_page/test_profile_server';
+import { profileJson } from '@/testing/profile_server';
 import { InitStore } from '@/stores/init_store/init_store';
 import { renderOnStack, settle } from '@/testing/screen_stack';
 import { allTranslations } from '@/utils/json_translations';
@@ -32,7 +32,7 @@ function favourite(
 }
 
 async function openPage(): Promise<void> {
-  await renderOnStack('FavouritesPage', FavouritesPage, ['PlayerPage']);
+  await renderOnStack('FavouritesPage', FavouritesPage, ['PlayerPage', 'SearchPage']);
 }
 
 describe('FavouritesPage', () => {
@@ -67,6 +67,9 @@ describe('FavouritesPage', () => {
     await settle();
     expect(screen.queryByLabelText('Loading')).toBeNull();
     expect(screen.getByText('Your favourite list is empty')).toBeTruthy();
+    // The way out of an empty list: the player search.
+    fireEvent.press(screen.getByRole('button', { name: 'Find a player' }));
+    expect(await screen.findByText(/^SearchPage/)).toBeTruthy();
   });
 
   it('draws each row by its rank, kind and region, and opens the player page', async () => {
@@ -122,7 +125,7 @@ describe('FavouritesPage', () => {
     expect(screen.getByRole('button', { name: 'Rookie' })).toBeTruthy();
   });
 
-  it('shows a failed load in a snack bar, then the empty-list chip', async () => {
+  it('shows a failed load in a snack bar and as a failure with Try again, never as an empty list', async () => {
     const db = await database.db;
     // A row without a rank text fails the whole list.
     await db.execute(
@@ -131,7 +134,14 @@ describe('FavouritesPage', () => {
     await openPage();
     await settle();
     expect(screen.getByText(/Error: .*"rank"/)).toBeTruthy();
-    expect(screen.getByText('Your favourite list is empty')).toBeTruthy();
+    expect(screen.getByText('The favourites could not be read')).toBeTruthy();
+    expect(screen.queryByText('Your favourite list is empty')).toBeNull();
+
+    await db.execute("UPDATE Favourite SET rank = '3' WHERE name = 'Broken'");
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await settle();
+    expect(screen.getByRole('button', { name: 'Broken' })).toBeTruthy();
+    expect(screen.queryByText('The favourites could not be read')).toBeNull();
   });
 
   it('removes a row with a snack bar whose Undo puts it back in its place', async () => {
@@ -153,6 +163,17 @@ describe('FavouritesPage', () => {
       'Lorekeeper',
       'Omega',
     ]);
+  });
+
+  it('names the removed player in the snack bar as plain text, whatever characters the name holds', async () => {
+    // "$&" and "$'" are replacement patterns to a string replace.
+    const name = "$&x$'";
+    await database.saveFavourite(favourite(name));
+    await openPage();
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: `Remove ${name}` }));
+    await settle();
+    expect(screen.getByText(`${name} removed from favourites`)).toBeTruthy();
   });
 
   it("removes a nickname saved in both regions from the row's region only", async () => {

@@ -2,22 +2,22 @@ import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
-import { Chip, IconButton, Snackbar } from 'react-native-paper';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { Button, Chip, IconButton, Snackbar } from 'react-native-paper';
 
-import { textStyle } from '@/constants/text_presets';
+import { useAppColors } from '@/constants/theme_hooks';
+import { AppText } from '@/custom_widgets/app_text';
 import { MaterialIcons } from '@/custom_widgets/icon_sets';
-import { font } from '@/constants/fonts';
-import { useAppColors, useAppTheme } from '@/constants/theme_hooks';
 import { CentredProgress } from '@/custom_widgets/fetch_state_views';
 import { touchTarget } from '@/custom_widgets/custom_appbar';
+import { AppIcons } from '@/custom_widgets/icons';
 import { PageFrame } from '@/custom_widgets/page_frame';
 import { RankBadge } from '@/custom_widgets/rank_badge';
+import { RetryMessage } from '@/custom_widgets/retry_message';
 import { regionName, regionOfName } from '@/enum/selected_server';
 import { initStore } from '@/init';
 import type { StoredFavourite } from '@/models/favourite';
 import { signedChange } from '@/models/player_progress';
-import { realText } from '@/screens/player_page/number_text';
 import type { RootStackParamList } from '@/screens/routes';
 import {
   FavouritePresenter,
@@ -25,6 +25,7 @@ import {
 } from '@/screens/favourites_presenter/favourites_presenter';
 import { FavouritesStore, type LastVisit } from '@/stores/favourites_store/favourites_store';
 import { tr } from '@/utils/json_translations';
+import { fillText, realText } from '@/utils/text_format';
 
 // Long enough to reach the button, short enough not to hide the list for long.
 const UNDO_MS = 5000;
@@ -43,16 +44,20 @@ export const FavouritesPage = observer(function FavouritesPage() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const store = FavouritesStore.instance;
   const [isLoading, setIsLoading] = useState(true);
+  // A failed read is never shown as an empty list: the page says so instead.
+  const [hasReadFailed, setHasReadFailed] = useState(false);
   const [snack, setSnack] = useState<SnackState | null>(null);
   const [_presenter] = useState(() => {
     const view: FavouriteScreenView = {
       onDataFetched() {
         // The rows themselves are read from the store.
         setIsLoading(false);
+        setHasReadFailed(false);
       },
       onError(message) {
         // The rows loaded before stay; only the spinner goes.
         setIsLoading(false);
+        setHasReadFailed(true);
         setSnack({ kind: 'error', message });
       },
     };
@@ -77,8 +82,19 @@ export const FavouritesPage = observer(function FavouritesPage() {
   };
 
   let body: React.ReactNode;
-  if (isLoading) {
+  // Rows read before (by a player page, or an earlier showing) are shown while the file is read again.
+  if (isLoading && !store.isLoaded) {
     body = <CentredProgress />;
+  } else if (hasReadFailed && favourites.length === 0) {
+    body = (
+      <RetryMessage
+        message={tr('favourites_read_failed')}
+        onRetry={() => {
+          setIsLoading(true);
+          void _presenter.getFavouriteList();
+        }}
+      />
+    );
   } else if (favourites.length > 0) {
     body = (
       <FlatList
@@ -106,6 +122,14 @@ export const FavouritesPage = observer(function FavouritesPage() {
     body = (
       <View style={styles.centre}>
         <Chip>Your favourite list is empty</Chip>
+        <Button
+          mode="contained-tonal"
+          icon={AppIcons.magnifier}
+          style={styles.find}
+          onPress={() => navigation.push('SearchPage')}
+        >
+          {tr('find_a_player')}
+        </Button>
       </View>
     );
   }
@@ -131,7 +155,7 @@ export const FavouritesPage = observer(function FavouritesPage() {
           ? ''
           : snack.kind === 'error'
             ? snack.message
-            : tr('favourite_removed').replace('{name}', snack.name)}
+            : fillText(tr('favourite_removed'), { name: snack.name })}
       </Snackbar>
     </PageFrame>
   );
@@ -156,7 +180,6 @@ function FavouriteRow(props: {
   const { lastVisit, currentRegion, onOpen, onRemove } = props;
   const favourite = props.favourite.favourite;
   const visitText = lastVisit === null ? null : lastVisitText(lastVisit);
-  const theme = useAppTheme();
   const colors = useAppColors();
   // A row opens in the region it was saved in; one of the other region says so.
   const otherRegion = currentRegion !== null && favourite.serverName !== currentRegion;
@@ -178,41 +201,26 @@ function FavouriteRow(props: {
         </View>
         <View style={styles.texts}>
           <View style={styles.titleLine}>
-            <Text
-              style={[styles.title, textStyle('label', 500), { color: colors.bodyText }]}
-              numberOfLines={1}
-            >
+            <AppText preset="label" style={styles.title} numberOfLines={1}>
               {favourite.name}
-            </Text>
+            </AppText>
             {otherRegion ? (
-              <Text
-                style={[
-                  styles.regionTag,
-                  font(600),
-                  { borderColor: colors.divider, color: colors.bodyText },
-                ]}
+              <AppText
+                weight={600}
+                style={[styles.regionTag, { borderColor: colors.divider }]}
                 accessibilityLabel={`${tr('saved_in_region')} ${favourite.serverName.toUpperCase()}`}
               >
                 {favourite.serverName.toUpperCase()}
-              </Text>
+              </AppText>
             ) : null}
           </View>
-          <Text
-            style={[
-              styles.subtitle,
-              textStyle('body', 400),
-              { color: theme.colors.onSurfaceVariant },
-            ]}
-          >
+          <AppText preset="body" tone="muted" style={styles.subtitle}>
             Tap to see details
-          </Text>
+          </AppText>
           {visitText === null ? null : (
-            <Text
-              style={[styles.lastVisit, textStyle('caption', 500), { color: colors.bodyText }]}
-              numberOfLines={2}
-            >
+            <AppText preset="caption" style={styles.lastVisit} numberOfLines={2}>
               {visitText}
-            </Text>
+            </AppText>
           )}
         </View>
       </Pressable>
@@ -231,6 +239,7 @@ function FavouriteRow(props: {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  find: { marginTop: 16 },
   row: { flexDirection: 'row', alignItems: 'center', paddingRight: 8 },
   rowMain: {
     flex: 1,

@@ -1,4 +1,4 @@
-import { Favourite } from '@/models/favourite';
+import { Favourite, type StoredFavourite } from '@/models/favourite';
 
 import {
   FavouritePresenter,
@@ -23,6 +23,7 @@ const lorekeeper = new Favourite({
   name: 'Lorekeeper',
   rank: '57',
 });
+const storedLorekeeper: StoredFavourite = { id: 1, favourite: lorekeeper };
 
 function viewSpy(): FavouriteScreenView & { onDataFetched: jest.Mock; onError: jest.Mock } {
   return { onDataFetched: jest.fn(), onError: jest.fn() };
@@ -39,7 +40,6 @@ describe('FavouritePresenter', () => {
         .fn()
         .mockResolvedValueOnce([lorekeeper])
         .mockRejectedValueOnce(new Error('disk I/O error')),
-      deleteFavourite: jest.fn(),
       removeRow: jest.fn(),
       restore: jest.fn(),
     };
@@ -50,21 +50,17 @@ describe('FavouritePresenter', () => {
     expect(view.onError.mock.calls).toEqual([['Error: disk I/O error']]);
   });
 
-  it('reloads after a delete, and reports nothing when the delete fails', async () => {
+  it('reloads after a removal, and reports nothing when the removal fails', async () => {
     const view = viewSpy();
     const storage: FavouriteStorage = {
       getFavouriteList: jest.fn().mockResolvedValue([]),
-      deleteFavourite: jest
-        .fn()
-        .mockResolvedValueOnce(undefined)
-        .mockRejectedValueOnce(new Error('locked')),
-      removeRow: jest.fn(),
+      removeRow: jest.fn().mockResolvedValueOnce([]).mockRejectedValueOnce(new Error('locked')),
       restore: jest.fn(),
     };
     const presenter = new FavouritePresenter(view, storage);
-    await presenter.deleteFavourite('Lorekeeper');
+    await presenter.removeFavourite(storedLorekeeper);
     expect(view.onDataFetched.mock.calls).toEqual([[[]]]);
-    await presenter.deleteFavourite('Lorekeeper');
+    await presenter.removeFavourite(storedLorekeeper);
     expect(storage.getFavouriteList).toHaveBeenCalledTimes(1);
     expect(view.onDataFetched).toHaveBeenCalledTimes(1);
     expect(view.onError).not.toHaveBeenCalled();
@@ -81,15 +77,14 @@ describe('FavouritePresenter', () => {
     const load = deferred<Favourite[]>();
     const presenter = new FavouritePresenter(view, {
       getFavouriteList: () => load.promise,
-      deleteFavourite: async () => undefined,
       removeRow: async () => [],
       restore: async () => undefined,
     });
     const loading = presenter.getFavouriteList();
-    const deleting = presenter.deleteFavourite('Lorekeeper');
+    const removing = presenter.removeFavourite(storedLorekeeper);
     presenter.detachView();
     settle(load);
-    await Promise.all([loading, deleting]);
+    await Promise.all([loading, removing]);
     expect(view.onDataFetched).not.toHaveBeenCalled();
     expect(view.onError).not.toHaveBeenCalled();
   });

@@ -1,4 +1,5 @@
 import type { Favourite, StoredFavourite } from '@/models/favourite';
+import { logFailure } from '@/services/failure_log';
 import { FavouritesStore } from '@/stores/favourites_store/favourites_store';
 
 /** What the favourites page does with the presenter's answers. */
@@ -8,10 +9,7 @@ export interface FavouriteScreenView {
 }
 
 /** The favourites operations the page needs. */
-export type FavouriteStorage = Pick<
-  FavouritesStore,
-  'getFavouriteList' | 'deleteFavourite' | 'removeRow' | 'restore'
->;
+export type FavouriteStorage = Pick<FavouritesStore, 'getFavouriteList' | 'removeRow' | 'restore'>;
 
 /**
  * The favourites page's work on the favourites, through the app's
@@ -46,28 +44,16 @@ export class FavouritePresenter {
     this.view?.onDataFetched(list);
   }
 
-  /** Deletes every favourite under `name`, then reloads; a failed delete is only logged. */
-  async deleteFavourite(name: string): Promise<void> {
-    try {
-      await this.favourites.deleteFavourite(name);
-    } catch (error) {
-      console.log(String(error));
-      return;
-    }
-    await this.getFavouriteList();
-  }
-
   /**
    * Removes the one row the user chose, then reloads. Yields what to give
-   * `undoRemove`, or null when nothing was removed (a failure is only logged,
-   * like a failed delete).
+   * `undoRemove`, or null when nothing was removed (a failure is only logged).
    */
   async removeFavourite(row: StoredFavourite): Promise<StoredFavourite[] | null> {
     let removed: StoredFavourite[] | null;
     try {
       removed = await this.favourites.removeRow(row);
     } catch (error) {
-      console.log(String(error));
+      logFailure(error);
       return null;
     }
     await this.getFavouriteList();

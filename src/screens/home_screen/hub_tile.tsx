@@ -3,14 +3,13 @@ import {
   Platform,
   Pressable,
   StyleSheet,
-  Text,
   View,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
 
 import { MIN_TOUCH, spacing } from '@/constants/spacing';
-import { useAppColors, useTextPreset } from '@/constants/theme_hooks';
+import { AppText } from '@/custom_widgets/app_text';
 import { Feather } from '@/custom_widgets/icon_sets';
 
 export type FeatherIconName = ComponentProps<typeof Feather>['name'];
@@ -24,9 +23,6 @@ export function HubTile(props: {
   onPress: () => void;
   style?: StyleProp<ViewStyle>;
 }) {
-  const { onPicture } = useAppColors();
-  const titleStyle = useTextPreset('label', 600);
-  const subtitleStyle = useTextPreset('caption');
   return (
     <View style={[styles.clip, props.style]}>
       <Pressable
@@ -42,17 +38,23 @@ export function HubTile(props: {
         ]}
       >
         <View style={styles.firstLine}>
-          <Text style={[styles.title, titleStyle, { color: onPicture }]} numberOfLines={1}>
+          <AppText
+            preset="label"
+            weight={600}
+            tone="onPicture"
+            style={styles.title}
+            numberOfLines={1}
+          >
             {props.title}
-          </Text>
+          </AppText>
           <View aria-hidden importantForAccessibility="no-hide-descendants">
             {props.icon}
           </View>
         </View>
         {props.subtitle !== undefined ? (
-          <Text style={[styles.subtitle, subtitleStyle, { color: onPicture }]}>
+          <AppText preset="caption" tone="onPicture" style={styles.subtitle}>
             {props.subtitle}
-          </Text>
+          </AppText>
         ) : null}
       </Pressable>
     </View>

@@ -1,6 +1,7 @@
 import { lazy, type ComponentType } from 'react';
 
 import { loadNewsFragment } from './news_loader';
+import { logFailure } from '@/services/failure_log';
 
 // The news carousel brings the carousel and its animation library: most of
 // what the app adds to the framework, and nothing the region screen needs. The
@@ -34,7 +35,7 @@ export const LazyNewsFragment = lazy(() =>
   preloadNews().then(
     (module): { default: ComponentType } => ({ default: module.NewsFragment }),
     (error: unknown): { default: ComponentType } => {
-      console.log(String(error));
+      logFailure(error);
       return { default: Nothing };
     },
   ),

@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
-import { textStyle } from '@/constants/text_presets';
-import { useAppColors, useAppTheme } from '@/constants/theme_hooks';
+import { useAppColors } from '@/constants/theme_hooks';
+import { AppText } from '@/custom_widgets/app_text';
 import { CentredMessage, CentredProgress } from '@/custom_widgets/fetch_state_views';
 import { PageFrame } from '@/custom_widgets/page_frame';
 import { tr } from '@/utils/json_translations';
@@ -65,9 +65,6 @@ function LicenceRow(props: {
   onToggle: (key: string) => void;
 }) {
   const { licence, isExpanded, onToggle } = props;
-  const theme = useAppTheme();
-  const appColours = useAppColors();
-  const textColor = appColours.bodyText;
   return (
     <Pressable
       onPress={() => onToggle(licence.key)}
@@ -76,23 +73,22 @@ function LicenceRow(props: {
       accessibilityState={{ expanded: isExpanded }}
       style={styles.row}
     >
-      <Text style={[textStyle('label', 600), { color: textColor }]}>{licence.name}</Text>
-      <Text
-        style={[styles.detail, textStyle('caption', 400), { color: theme.colors.onSurfaceVariant }]}
-      >
+      <AppText preset="label" weight={600}>
+        {licence.name}
+      </AppText>
+      <AppText preset="caption" weight={400} tone="muted" style={styles.detail}>
         {licence.version} · {licence.license}
-      </Text>
+      </AppText>
       {isExpanded ? (
-        <Text style={[styles.text, textStyle('small', 400), { color: textColor }]}>
+        <AppText preset="small" style={styles.text}>
           {reflowLicence(licence.text)}
-        </Text>
+        </AppText>
       ) : null}
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   row: { paddingHorizontal: 16, paddingVertical: 12 },
   detail: { marginTop: 2 },
   text: { marginTop: 12, lineHeight: 18 },

@@ -2,11 +2,11 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { Fragment } from 'react';
 import { View } from 'react-native';
 
-import { realText } from '@/screens/player_page/number_text';
+import { realText } from '@/utils/text_format';
 import { ProfileModel } from '@/models/profile_model';
 import { _calculatedTime, pveItems } from '@/screens/player_page/pve_view';
-import { renderPlayerStack, stackRoutes } from '@/screens/player_page/test_player_stack';
-import { profileJson, startProfileServer } from '@/screens/player_page/test_profile_server';
+import { renderPlayerStack, stackRoutes } from '@/testing/player_stack';
+import { profileJson, startProfileServer } from '@/testing/profile_server';
 import { setUpPlayerPageTests, textsInOrder } from '@/testing/player_test_set_up';
 
 let service: Awaited<ReturnType<typeof startProfileServer>>;

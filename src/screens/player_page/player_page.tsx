@@ -1,30 +1,31 @@
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
 import { useNavigation } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
-import { createContext, useCallback, useContext, useEffect, useMemo, useState } from 'react';
-import { Platform, StyleSheet, Text } from 'react-native';
+import { createContext, useCallback, useContext, useMemo, useState } from 'react';
+import { Platform, StyleSheet } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
-import { textStyle } from '@/constants/text_presets';
 import { useAppColors, useAppTheme } from '@/constants/theme_hooks';
+import { AppText } from '@/custom_widgets/app_text';
 import { useBarActionStyle } from '@/custom_widgets/custom_appbar';
 import { PageFrame } from '@/custom_widgets/page_frame';
-import { CentredProgress } from '@/custom_widgets/fetch_state_views';
-import { RetryMessage } from '@/custom_widgets/retry_message';
+import { CentredProgress, FutureView } from '@/custom_widgets/fetch_state_views';
 import { ServerDropDownWidget } from '@/custom_widgets/server_drop_down_widget';
 import { toggleButtonState } from '@/custom_widgets/toggle_state';
 import type { Server } from '@/enum/selected_server';
 import { KeptAnswerBanner } from '@/custom_widgets/kept_answer_banner';
-import { pullToRefresh, RefreshAction } from '@/custom_widgets/refresh_controls';
-import { PlayerShareButton } from '@/screens/player_page/player_share_button';
-import { CompareButton } from '@/screens/player_page/compare_button';
+import { pullToRefresh, refreshEntries } from '@/custom_widgets/refresh_controls';
+import { usePlayerShare } from '@/screens/player_page/player_share';
+import { useCompareEntry } from '@/screens/player_page/compare_entry';
 import { PveView } from '@/screens/player_page/pve_view';
 import { PvpView } from '@/screens/player_page/pvp_view';
 import { SinceCard } from '@/screens/player_page/since_card';
 import type { ScreenProps } from '@/screens/routes';
+import { useScreenStore } from '@/screens/use_screen_store';
 import { FavouritesStore } from '@/stores/favourites_store/favourites_store';
 import { PlayerPageStore } from '@/stores/player_page_store/player_page_store';
 import { tr } from '@/utils/json_translations';
+import { logFailure } from '@/services/failure_log';
 
 interface PlayerPageContext {
   store: PlayerPageStore;
@@ -48,29 +49,34 @@ function usePage(): PlayerPageContext {
  */
 const TabBody = observer(function TabBody({ tab }: { tab: 'pvp' | 'pve' }) {
   const { store, onClanPressed, onRetry } = usePage();
-  const state = store.getPlayerDataFuture?.state;
   const profile = store.profileData;
-  if (state === 'fulfilled' && profile !== null) {
-    return (
-      <>
-        <KeptAnswerBanner result={profile} onRetry={onRetry} />
-        {tab === 'pvp' ? (
-          <PvpView
-            profile={profile}
-            onClanPressed={onClanPressed}
-            progressCard={store.progress === null ? null : <SinceCard progress={store.progress} />}
-            refreshControl={pullToRefresh(onRetry)}
-          />
+  return (
+    <FutureView
+      future={store.getPlayerDataFuture}
+      rejected={{ message: store.errorMessage, onRetry, margin: 24 }}
+      fulfilled={() =>
+        profile === null ? (
+          <CentredProgress />
         ) : (
-          <PveView profile={profile} refreshControl={pullToRefresh(onRetry)} />
-        )}
-      </>
-    );
-  }
-  if (state === 'rejected') {
-    return <RetryMessage message={store.errorMessage} onRetry={onRetry} margin={24} />;
-  }
-  return <CentredProgress />;
+          <>
+            <KeptAnswerBanner keptFrom={store.keptFrom} onRetry={onRetry} />
+            {tab === 'pvp' ? (
+              <PvpView
+                profile={profile}
+                onClanPressed={onClanPressed}
+                progressCard={
+                  store.progress === null ? null : <SinceCard progress={store.progress} />
+                }
+                refreshControl={pullToRefresh(onRetry)}
+              />
+            ) : (
+              <PveView profile={profile} refreshControl={pullToRefresh(onRetry)} />
+            )}
+          </>
+        )
+      }
+    />
+  );
 });
 
 function PvpTab() {
@@ -110,12 +116,16 @@ const PlayerTabsView = observer(function PlayerTabsView() {
           labelWidth > 0 ? { width: labelWidth, marginHorizontal: 'auto' } : null,
         ],
         tabBarLabel: ({ children, color }) => (
-          <Text
-            style={[styles.tabLabel, textStyle('body', 600), { color }]}
+          <AppText
+            preset="body"
+            weight={600}
+            // The navigator's tint of the focused and the other tabs.
+            tone="inherit"
+            style={[styles.tabLabel, { color }]}
             onLayout={(event) => reportLabelWidth(event.nativeEvent.layout.width)}
           >
             {children}
-          </Text>
+          </AppText>
         ),
       }}
     >
@@ -156,7 +166,7 @@ const HeartButton = observer(function HeartButton({
       onPress={() => {
         // The button does not wait; presses while a change runs are ignored, and
         // after a database failure the heart shows what the database holds.
-        store.toggleFavourite(nickName).catch((error: unknown) => console.log(String(error)));
+        store.toggleFavourite(nickName).catch(logFailure);
       }}
     />
   );
@@ -198,8 +208,8 @@ export const PlayerPage = observer(function PlayerPage({
   route,
 }: ScreenProps<'PlayerPage'>) {
   const { nickName, selectedServer, fromClanDetails, region } = route.params;
-  // Fetching in the initialiser puts the first drawing in the busy state already.
-  const [store] = useState(() => {
+  // Fetching while the store is made puts the first drawing in the busy state already.
+  const store = useScreenStore(() => {
     // A favourite of the other region is asked of its own region's service.
     const created = new PlayerPageStore(region);
     // Read again for every page, so the heart shows the file as it is now.
@@ -207,8 +217,6 @@ export const PlayerPage = observer(function PlayerPage({
     _getPrefs(created, nickName, selectedServer);
     return created;
   });
-  // Leaving the page gives up its request.
-  useEffect(() => () => store.dispose(), [store]);
   const onClanPressed = useCallback(
     (clanName: string) => {
       // Opened from a clan's member list: the clan is the page beneath, do not stack it again.
@@ -223,6 +231,8 @@ export const PlayerPage = observer(function PlayerPage({
     () => ({ store, onClanPressed, onRetry }),
     [store, onClanPressed, onRetry],
   );
+  const share = usePlayerShare(store, nickName);
+  const compare = useCompareEntry(store, nickName, region);
 
   return (
     <PageFrame
@@ -230,16 +240,11 @@ export const PlayerPage = observer(function PlayerPage({
       actions={[
         <HeartButton key="heart" store={store} nickName={nickName} />,
         <ServerPicker key="server" store={store} nickName={nickName} region={region} />,
-        <PlayerShareButton key="share" store={store} nickName={nickName} />,
-        <RefreshAction key="refresh" onRefresh={onRetry} />,
-        <CompareButton
-          key="compare"
-          store={store}
-          nickName={nickName}
-          region={route.params.region}
-        />,
       ]}
+      // A phone's bar keeps the heart and the picker; these go under "More options".
+      overflow={[share.entry, compare, ...refreshEntries(onRetry)]}
     >
+      {share.snackbar}
       <PageContext.Provider value={page}>
         <PlayerTabsView />
       </PageContext.Provider>
@@ -248,6 +253,5 @@ export const PlayerPage = observer(function PlayerPage({
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   tabLabel: { textAlign: 'center' },
 });

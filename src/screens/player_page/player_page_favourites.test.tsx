@@ -7,7 +7,7 @@ import { initStore } from '@/init';
 import { Favourite } from '@/models/favourite';
 import { FavouritesPage } from '@/screens/favourites_page/favourites_page';
 import { PlayerPage } from '@/screens/player_page/player_page';
-import { profileJson, startProfileServer } from '@/screens/player_page/test_profile_server';
+import { profileJson, startProfileServer } from '@/testing/profile_server';
 import type { RootStackParamList } from '@/screens/routes';
 import { renderStack, routeStub, stackRoutes } from '@/testing/render_stack';
 import { settle } from '@/testing/screen_stack';

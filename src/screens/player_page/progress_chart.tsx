@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
 import Svg, { Circle, Polyline } from 'react-native-svg';
 
-import { useAppTheme, useTextPreset } from '@/constants/theme_hooks';
+import { useAppTheme } from '@/constants/theme_hooks';
+import { AppText } from '@/custom_widgets/app_text';
 import { spacing } from '@/constants/spacing';
 
 export interface ChartSeries {
@@ -36,8 +36,6 @@ export function sparklinePoints(values: readonly number[], width: number, height
 
 function Sparkline({ series }: { series: ChartSeries }) {
   const theme = useAppTheme();
-  const caption = useTextPreset('caption');
-  const figure = useTextPreset('figure');
   const [width, setWidth] = useState(0);
   const points = sparklinePoints(series.values, width, HEIGHT);
   const last = points.split(' ').at(-1)?.split(',');
@@ -46,9 +44,11 @@ function Sparkline({ series }: { series: ChartSeries }) {
   return (
     <View style={styles.series}>
       <View style={styles.labels}>
-        <Text style={[caption, { color: theme.colors.onSurfaceVariant }]}>{series.label}</Text>
+        <AppText preset="caption" tone="muted">
+          {series.label}
+        </AppText>
         {first === undefined || latest === undefined ? null : (
-          <Text style={figure}>{`${series.format(first)} \u2192 ${series.format(latest)}`}</Text>
+          <AppText preset="figure">{`${series.format(first)} \u2192 ${series.format(latest)}`}</AppText>
         )}
       </View>
       <View style={styles.plot} onLayout={(event) => setWidth(event.nativeEvent.layout.width)}>

@@ -8,10 +8,9 @@ import {
   type ImageSourcePropType,
   type RefreshControlProps,
 } from 'react-native';
-import { Text } from 'react-native-paper';
 
 import { useAppColors } from '@/constants/theme_hooks';
-import { font } from '@/constants/fonts';
+import { AppText } from '@/custom_widgets/app_text';
 import { SpecOpSingleWidget } from '@/custom_widgets/spec_op_single_widget';
 import { SpecOpWidget } from '@/custom_widgets/spec_op_widget';
 import { StatisticsCard } from '@/custom_widgets/statistics_card';
@@ -20,9 +19,10 @@ import { operationsInPveOrder, type OperationField } from '@/models/special_oper
 import { BrenHollow } from '@/models/specOpModels/bren_hollow';
 import { SpecOpBase } from '@/models/specOpModels/spec_op_base';
 import { WinRateBar } from '@/custom_widgets/win_rate_bar';
-import { cellText, countOrNull, realText, type RateCell } from '@/screens/player_page/number_text';
+import { cellText, type RateCell } from '@/screens/player_page/number_text';
 import { tr, type TranslationKey } from '@/utils/json_translations';
 import { accuracy, headshotRate, operationWinRate, winRate } from '@/utils/rates';
+import { countOrNull, realText, tenthsPlaytimeText } from '@/utils/text_format';
 
 // Metro bundles only literal requires.
 const classPictures: readonly ImageSourcePropType[] = [
@@ -34,9 +34,7 @@ const classPictures: readonly ImageSourcePropType[] = [
 
 /** A class play time given in tenths of a second, as whole hours and minutes. */
 export function _calculatedTime(t: number): string {
-  const hours = Math.floor(t / 36000);
-  const minutes = Math.floor((t % 36000) / 600);
-  return `${hours} hours ${minutes} minutes`;
+  return tenthsPlaytimeText(t);
 }
 
 function playtimeText(value: string | null): string {
@@ -52,8 +50,10 @@ const PveCard = observer(function PveCard({ rows }: { rows: readonly Row[] }) {
     <StatisticsCard style={styles.card}>
       {rows.map(([label, value], index) => (
         <View key={label} style={[styles.row, index > 0 && styles.rowGap]}>
-          <Text style={[styles.rowLabel, font(500)]}>{tr(label)}</Text>
-          <Text style={styles.rowValue}>{cellText(value)}</Text>
+          <AppText weight={500} style={styles.rowLabel}>
+            {tr(label)}
+          </AppText>
+          <AppText style={styles.rowValue}>{cellText(value)}</AppText>
         </View>
       ))}
     </StatisticsCard>
@@ -79,7 +79,9 @@ const ClassSection = observer(function ClassSection(props: {
           // The class is named beside it.
           aria-hidden
         />
-        <Text style={[styles.className, font(500)]}>{tr(props.nameKey)}</Text>
+        <AppText weight={500} style={styles.className}>
+          {tr(props.nameKey)}
+        </AppText>
       </View>
       <PveCard rows={props.rows} />
     </View>

@@ -1,18 +1,18 @@
 import { observer } from 'mobx-react-lite';
 import { useMemo, type ReactElement } from 'react';
-import { FlatList, StyleSheet, View, type RefreshControlProps } from 'react-native';
-import { Chip, Text } from 'react-native-paper';
+import { FlatList, StyleSheet, View, type RefreshControlProps, type TextStyle } from 'react-native';
+import { Chip } from 'react-native-paper';
 
-import { textStyle } from '@/constants/text_presets';
-import { font } from '@/constants/fonts';
 import { TAPPABLE_CHIP_LABEL } from '@/constants/spacing';
+import { AppText, useAppTextStyle } from '@/custom_widgets/app_text';
 import { PointWidget } from '@/custom_widgets/point_widget';
 import { RankBadge } from '@/custom_widgets/rank_badge';
 import { StatisticsCard } from '@/custom_widgets/statistics_card';
 import type { ProfileModel } from '@/models/profile_model';
-import { cellText, countOrNull, realText, type RateCell } from '@/screens/player_page/number_text';
+import { cellText, type RateCell } from '@/screens/player_page/number_text';
 import { tr, type TranslationKey } from '@/utils/json_translations';
 import { winRate } from '@/utils/rates';
+import { countOrNull, playtimeText, realText } from '@/utils/text_format';
 
 type Row = readonly [TranslationKey, string | null | RateCell];
 
@@ -42,13 +42,18 @@ const PointCard = observer(function PointCard({ rows }: { rows: readonly Row[] }
 });
 
 const SectionTitle = observer(function SectionTitle({ titleKey }: { titleKey: TranslationKey }) {
-  return <Text style={[styles.sectionTitle, font(500)]}>{tr(titleKey)}</Text>;
+  return (
+    <AppText weight={500} style={styles.sectionTitle}>
+      {tr(titleKey)}
+    </AppText>
+  );
 });
 
 function pvpItems(
   profile: ProfileModel,
   onClanPressed: (clanName: string) => void,
   progressCard: ReactElement | null,
+  chipFont: TextStyle,
 ): Item[] {
   const clanName = profile.clanName;
   const main: Row[] = [
@@ -71,7 +76,7 @@ function pvpItems(
     ['engineer', profile.pvpEngineerHeadshots],
     ['sniper', profile.pvpReconHeadshots],
   ];
-  const playtime = `${profile.playtimeH ?? 0} hrs ${profile.playtimeM ?? 0} min`;
+  const playtime = playtimeText(profile.playtimeH ?? 0, profile.playtimeM ?? 0);
   const more: Row[] = [
     ['favourite_class', profile.favoritPVP],
     ['matches_left', profile.pvpSessionsLeft],
@@ -93,9 +98,9 @@ function pvpItems(
     {
       key: 'nickname',
       render: () => (
-        <Text style={textStyle('rowTitle', 500)} numberOfLines={1}>
+        <AppText preset="rowTitle" weight={500} numberOfLines={1}>
           {profile.nickname}
-        </Text>
+        </AppText>
       ),
     },
     {
@@ -108,7 +113,7 @@ function pvpItems(
         ) : (
           <Chip
             style={styles.chip}
-            textStyle={[font(500), TAPPABLE_CHIP_LABEL]}
+            textStyle={[chipFont, TAPPABLE_CHIP_LABEL]}
             accessibilityRole="button"
             accessibilityLabel={clanName}
             onPress={() => onClanPressed(clanName)}
@@ -133,9 +138,10 @@ export const PvpView = observer(function PvpView({
   progressCard = null,
   refreshControl,
 }: PvpViewProps) {
+  const chipFont = useAppTextStyle(undefined, 500);
   const items = useMemo(
-    () => pvpItems(profile, onClanPressed, progressCard),
-    [profile, onClanPressed, progressCard],
+    () => pvpItems(profile, onClanPressed, progressCard, chipFont),
+    [profile, onClanPressed, progressCard, chipFont],
   );
   return (
     <FlatList

@@ -1,17 +1,16 @@
 import { observer } from 'mobx-react-lite';
 import { StyleSheet } from 'react-native';
-import { Text } from 'react-native-paper';
 
 import { spacing } from '@/constants/spacing';
-import { useAppColors, useTextPreset } from '@/constants/theme_hooks';
+import { AppText } from '@/custom_widgets/app_text';
 import { PointWidget } from '@/custom_widgets/point_widget';
 import { StatisticsCard } from '@/custom_widgets/statistics_card';
 import { isBetter, signedChange, type PlayerProgress } from '@/models/player_progress';
 import type { FigureName } from '@/models/player_snapshot';
-import { realText } from '@/screens/player_page/number_text';
 import { ProgressChart } from '@/screens/player_page/progress_chart';
 import { allTranslations, tr, type TranslationKey } from '@/utils/json_translations';
 import { sinceHeading } from '@/utils/relative_time';
+import { playtimeChangeText, realText } from '@/utils/text_format';
 
 const figureLabels: Record<FigureName, TranslationKey> = {
   rankId: 'rank',
@@ -32,10 +31,10 @@ const figureLabels: Record<FigureName, TranslationKey> = {
 
 /** A change of play time in the page's own "hrs" and "min" words. */
 function playtimeChange(minutes: number): string {
-  const sign = signedChange('playtimeMinutes', minutes).replace(/[0-9]+$/, '');
-  const size = Math.abs(minutes);
-  const hours = Math.floor(size / 60);
-  return `${sign}${hours > 0 ? `${hours} hrs ` : ''}${size % 60} min`;
+  return playtimeChangeText(
+    signedChange('playtimeMinutes', minutes).replace(/[0-9]+$/, ''),
+    minutes,
+  );
 }
 
 /** The card's heading in the current language: "Since 09:35", "Since yesterday", … */
@@ -60,25 +59,18 @@ export const SinceCard = observer(function SinceCard({
   progress: PlayerProgress;
   now?: number;
 }) {
-  const title = useTextPreset('label');
-  const colours = useAppColors();
   const rows = progress.changes.map(({ name, change }) => ({
     name,
     text: name === 'playtimeMinutes' ? playtimeChange(change) : signedChange(name, change),
-    colour: isBetter(name, change) ? colours.gain : colours.loss,
+    tone: isBetter(name, change) ? ('gain' as const) : ('loss' as const),
   }));
   return (
     <StatisticsCard style={styles.card}>
-      <Text style={[title, styles.title]} accessibilityRole="header">
+      <AppText preset="label" style={styles.title} accessibilityRole="header">
         {sinceTitle(progress.since.takenAt, now)}
-      </Text>
-      {rows.map(({ name, text, colour }) => (
-        <PointWidget
-          key={name}
-          label={tr(figureLabels[name])}
-          value={text}
-          valueStyle={{ color: colour }}
-        />
+      </AppText>
+      {rows.map(({ name, text, tone }) => (
+        <PointWidget key={name} label={tr(figureLabels[name])} value={text} valueTone={tone} />
       ))}
       <ProgressChart
         accessibilityLabel={tr('progress_chart')}

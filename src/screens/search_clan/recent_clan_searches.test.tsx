@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { recentSearches, rememberSearch } from '@/helper/recent_searches';
-import { useTempHistoryDatabase } from '@/helper/sqlite_node_adapter';
+import { useTempHistoryDatabase } from '@/testing/sqlite_node_adapter';
 import { ClanDetails } from '@/screens/clan_details/clan_details';
 import {
   openFromHubStack,

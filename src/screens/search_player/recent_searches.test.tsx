@@ -2,10 +2,10 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { Server } from '@/enum/selected_server';
 import { recentSearches, rememberSearch } from '@/helper/recent_searches';
-import { useTempHistoryDatabase } from '@/helper/sqlite_node_adapter';
+import { useTempHistoryDatabase } from '@/testing/sqlite_node_adapter';
 import { initStore, setInitStore } from '@/init';
-import { renderPlayerStack, stackRoutes } from '@/screens/player_page/test_player_stack';
-import { profileJson, startProfileServer } from '@/screens/player_page/test_profile_server';
+import { renderPlayerStack, stackRoutes } from '@/testing/player_stack';
+import { profileJson, startProfileServer } from '@/testing/profile_server';
 import { InitStore } from '@/stores/init_store/init_store';
 import { allTranslations } from '@/utils/json_translations';
 

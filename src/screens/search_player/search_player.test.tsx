@@ -4,9 +4,8 @@ import { BackHandler } from 'react-native';
 import { settings } from '@/constants/settings';
 import { Server } from '@/enum/selected_server';
 import { initStore, setInitStore } from '@/init';
-import { renderPlayerStack, stackRoutes } from '@/screens/player_page/test_player_stack';
-import { profileJson, startProfileServer } from '@/screens/player_page/test_profile_server';
-import { searchFailureText } from '@/screens/search_player/nickname_rules';
+import { renderPlayerStack, stackRoutes } from '@/testing/player_stack';
+import { profileJson, startProfileServer } from '@/testing/profile_server';
 import { InitStore } from '@/stores/init_store/init_store';
 import { KorvastDialog } from '@/utils/dialogs';
 import { allTranslations } from '@/utils/json_translations';
@@ -180,20 +179,5 @@ describe('SearchPage while the service does not answer', () => {
     // And a new search works as ever.
     await search('Lorekeeper');
     await waitFor(() => expect(stackRoutes(navigation)).toEqual(['HomeScreen', 'PlayerPage']));
-  });
-});
-
-describe('search failure text', () => {
-  it.each([
-    ['Пользователь не найден', 'en', 'Nobody404 not found'],
-    ['Персонаж неактивен', 'en', 'Nobody404 did not login in a while'],
-    ['Игрок скрыл свою статистику', 'en', 'Nobody404 hide his status'],
-    ['Пользователь не найден', 'ru', 'Пользователь не найден'],
-    ['Персонаж неактивен', 'ru', 'Персонаж неактивен'],
-    ['Игрок скрыл свою статистику', 'ru', 'Игрок скрыл свою статистику'],
-    ['Please check your internet connection', 'en', 'Please check your internet connection'],
-    ['Internal server error', 'ru', 'Internal server error'],
-  ])('%p in %p reads %p', (errorMessage, language, text) => {
-    expect(searchFailureText(errorMessage, 'Nobody404', language)).toBe(text);
   });
 });

@@ -10,12 +10,11 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
-import { Card, List, Text } from 'react-native-paper';
+import { Card, List } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { textStyle } from '@/constants/text_presets';
+import { AppText, useAppTextStyle } from '@/custom_widgets/app_text';
 import { MaterialCommunityIcons } from '@/custom_widgets/icon_sets';
-import { font } from '@/constants/fonts';
 import { settings } from '@/constants/settings';
 import { Server } from '@/enum/selected_server';
 import { initStore } from '@/init';
@@ -23,7 +22,7 @@ import { preloadNews } from '@/screens/home_screen/lazy_news';
 import { prefetchHub } from '@/screens/lazy_screens';
 import type { ScreenProps } from '@/screens/routes';
 import { tr } from '@/utils/json_translations';
-import { afterFirstScreen, firstScreenShown } from '@/utils/later';
+import { afterShown, markShown } from '@/utils/later';
 
 const SLIDE_MS = 2000;
 const REGION_COLUMN_WIDTH = 560;
@@ -75,8 +74,9 @@ export const ServerSelection = observer(function ServerSelection({
   // news (most of the code still to come) once the thread is idle.
   useEffect(() => {
     prefetchHub().catch(() => undefined);
-    afterFirstScreen(() => void preloadNews().catch(() => undefined));
-    firstScreenShown();
+    const cancel = afterShown('regionChoice', () => void preloadNews().catch(() => undefined));
+    markShown('regionChoice');
+    return cancel;
   }, []);
 
   const _select = (server: Server) => {
@@ -88,7 +88,14 @@ export const ServerSelection = observer(function ServerSelection({
   const euOffset = animations.cards.interpolate({ inputRange: [0, 1], outputRange: [width, 0] });
 
   return (
-    <ImageBackground source={heroImage} resizeMode="cover" style={[styles.fill, styles.clip]}>
+    <ImageBackground
+      source={heroImage}
+      resizeMode="cover"
+      style={[styles.fill, styles.clip]}
+      // Without a size of its own the picture takes the file's (1080 px wide on
+      // the web) and leaves a blank band on a wider window; this makes it cover.
+      imageStyle={styles.cover}
+    >
       <SafeAreaView style={styles.fill}>
         {/* Scrolls only where the window is too short for the column (a phone on its side). */}
         <ScrollView
@@ -102,7 +109,9 @@ export const ServerSelection = observer(function ServerSelection({
             accessibilityRole="image"
             accessibilityLabel={tr('korvast_logo')}
           />
-          <Text style={[styles.title, textStyle('headline', 500)]}>{tr('select_server')}</Text>
+          <AppText preset="headline" tone="onPicture" style={styles.title}>
+            {tr('select_server')}
+          </AppText>
           <Animated.View style={{ transform: [{ translateX: ruOffset }] }}>
             <RegionCard
               title={settings.siteRuHost}
@@ -125,13 +134,15 @@ export const ServerSelection = observer(function ServerSelection({
 });
 
 function RegionCard(props: { title: string; subtitle: string; onPress: () => void }) {
+  const titleStyle = useAppTextStyle('rowTitle', 500);
+  const subtitleStyle = useAppTextStyle(undefined, 500);
   return (
     <Card elevation={2} style={styles.card}>
       <List.Item
         title={props.title}
         description={props.subtitle}
-        titleStyle={[textStyle('rowTitle', 500)]}
-        descriptionStyle={font(500)}
+        titleStyle={titleStyle}
+        descriptionStyle={subtitleStyle}
         // Named by both of its lines, as shown.
         accessibilityRole="button"
         onPress={props.onPress}
@@ -154,6 +165,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   // The cards start a screen width off to the side; nothing may scroll to them.
   clip: { overflow: 'hidden' },
+  cover: { width: '100%', height: '100%' },
   // The picture covers the whole window; the column keeps a card's width, centred.
   column: {
     flexGrow: 1,
@@ -164,7 +176,7 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
   },
   logo: { width: 130, height: 130, borderRadius: 65, alignSelf: 'center' },
-  title: { color: '#FFFFFF', marginTop: 24, marginBottom: 16 },
+  title: { marginTop: 24, marginBottom: 16 },
   card: { borderRadius: 4 },
   cardRow: { borderRadius: 4 },
   arrow: { alignSelf: 'center' },

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { StyleSheet } from 'react-native';
 import { Dialog, List, Portal } from 'react-native-paper';
 
-import { font } from '@/constants/fonts';
+import { useAppTextStyle } from '@/custom_widgets/app_text';
 import { DialogFrame } from '@/custom_widgets/dialog_frame';
 
 /** A small dialog of fixed choices; a tap outside it dismisses it. */
@@ -14,17 +14,19 @@ export const ChoiceDialog = observer(function ChoiceDialog<T>(props: {
   onDismiss: () => void;
 }) {
   const { visible, title, choices, onPicked, onDismiss } = props;
+  const titleFont = useAppTextStyle(undefined, 700);
+  const choiceFont = useAppTextStyle(undefined, 500);
   return (
     <Portal>
       <Dialog visible={visible} onDismiss={onDismiss} style={styles.dialog}>
         <DialogFrame name={title} onEscape={onDismiss}>
-          <Dialog.Title style={[styles.title, font(700)]}>{title}</Dialog.Title>
+          <Dialog.Title style={titleFont}>{title}</Dialog.Title>
           <Dialog.Content style={styles.content}>
             {choices.map((choice) => (
               <List.Item
                 key={choice.label}
                 title={choice.label}
-                titleStyle={[styles.choice, font(500)]}
+                titleStyle={choiceFont}
                 onPress={() => onPicked(choice.value)}
                 accessibilityRole="button"
                 accessibilityLabel={choice.label}
@@ -39,7 +41,5 @@ export const ChoiceDialog = observer(function ChoiceDialog<T>(props: {
 
 const styles = StyleSheet.create({
   dialog: { borderRadius: 8 },
-  title: {},
   content: { paddingHorizontal: 8, paddingBottom: 8 },
-  choice: {},
 });

@@ -5,9 +5,8 @@ import { useState, type ComponentProps, type ComponentRef } from 'react';
 import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { List, Switch } from 'react-native-paper';
 
-import { useAppColors } from '@/constants/theme_hooks';
-import { font } from '@/constants/fonts';
 import type { FeatherName, MaterialName } from '@/constants/icon_glyphs';
+import { useAppTextStyle } from '@/custom_widgets/app_text';
 import { Feather, MaterialIcons } from '@/custom_widgets/icon_sets';
 import { PageFrame } from '@/custom_widgets/page_frame';
 import { initStore } from '@/init';
@@ -16,6 +15,7 @@ import { SettingsStore } from '@/stores/settings_store/settings_store';
 import { tr } from '@/utils/json_translations';
 
 import { ChoiceDialog } from './choice_dialog';
+import { logFailure } from '@/services/failure_log';
 
 type ViewRef = ComponentRef<typeof View>;
 
@@ -64,17 +64,18 @@ const languageChoices = [
 
 function _getLocale(store: SettingsStore): void {
   // A preferences failure leaves the initial values on screen.
-  store.loadSettings().catch((error: unknown) => console.log(String(error)));
+  store.loadSettings().catch(logFailure);
 }
 
 function _getAppInfo(store: SettingsStore): void {
-  store.loadAppInfo().catch((error: unknown) => console.log(String(error)));
+  store.loadAppInfo().catch(logFailure);
 }
 
 /** Theme, language, news-link settings, the app's version and the licences. */
 export const Settings = observer(function Settings() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
-  const appColours = useAppColors();
+  const headerFont = useAppTextStyle(undefined, 700, 'body');
+  const rowTitle = [styles.rowTitle, useAppTextStyle(undefined, 500)];
   const [store] = useState(() => {
     const created = new SettingsStore();
     _getLocale(created);
@@ -87,16 +88,15 @@ export const Settings = observer(function Settings() {
   const _onThemePicked = (dark: boolean) => {
     closeDialog();
     // A failed write leaves the theme as it was; the dialog is already gone.
-    store.pickTheme(dark).catch((error: unknown) => console.log(String(error)));
+    store.pickTheme(dark).catch(logFailure);
   };
 
   const _onLanguagePicked = (code: string) => {
     // The dialog stays open while the table loads, and stays open if that fails.
-    store.pickLanguage(code).then(closeDialog, (error: unknown) => console.log(String(error)));
+    store.pickLanguage(code).then(closeDialog, logFailure);
   };
 
-  const textColor = appColours.bodyText;
-  const header = [styles.header, font(700), { color: textColor }];
+  const header = [styles.header, headerFont];
   return (
     <PageFrame title={tr('settings')}>
       <ScrollView>
@@ -104,7 +104,7 @@ export const Settings = observer(function Settings() {
           <List.Subheader style={header}>General</List.Subheader>
           <List.Item
             title={tr('theme')}
-            titleStyle={[styles.rowTitle, font(500)]}
+            titleStyle={rowTitle}
             description={store.isDarkTheme ? 'Dark' : 'Light'}
             left={icons.theme}
             onPress={() => setOpenDialog('theme')}
@@ -113,7 +113,7 @@ export const Settings = observer(function Settings() {
           />
           <List.Item
             title={tr('language')}
-            titleStyle={[styles.rowTitle, font(500)]}
+            titleStyle={rowTitle}
             description={initStore.locale?.languageCode === 'en' ? 'English' : 'Russian'}
             left={icons.language}
             onPress={() => setOpenDialog('language')}
@@ -138,13 +138,13 @@ export const Settings = observer(function Settings() {
           <List.Subheader style={header}>{tr('about')}</List.Subheader>
           <List.Item
             title={tr('version')}
-            titleStyle={[styles.rowTitle, font(500)]}
+            titleStyle={rowTitle}
             description={store.version}
             left={icons.version}
           />
           <List.Item
             title={tr('software_licenses')}
-            titleStyle={[styles.rowTitle, font(500)]}
+            titleStyle={rowTitle}
             left={icons.licenses}
             onPress={() => navigation.push('Licenses')}
             accessibilityRole="button"
@@ -180,10 +180,11 @@ const SwitchRow = observer(function SwitchRow(props: {
   onToggle: () => void;
 }) {
   const { title, icon, value, onToggle } = props;
+  const titleFont = useAppTextStyle(undefined, 500);
   return (
     <List.Item
       title={title}
-      titleStyle={[styles.rowTitle, font(500)]}
+      titleStyle={[styles.rowTitle, titleFont]}
       description={value ? 'enabled' : 'disabled'}
       left={icon}
       right={({ style }) => (
@@ -235,7 +236,6 @@ function makeInert(node: ViewRef | null): void {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   header: {},
   rowTitle: {},
   // Centred on the two lines of title and subtitle, not on the title alone.

@@ -22,8 +22,8 @@ export class ClanDetailsStore extends FetchingStore {
     `_${NAME}.getClanData`,
     // `region`: a clan of the other region, opened from a favourite's page.
     (clanName: string, selectedServer: string, region?: Server): void => {
-      this.getClanDataFuture = this.requests.start(
-        (cancelToken) => KorvastApi.getClanData(cancelToken, clanName, selectedServer, region),
+      this.getClanDataFuture = this.requests.startAnswer(
+        (cancelToken) => KorvastApi.client.clanData(cancelToken, clanName, selectedServer, region),
         (members) => {
           this.clanMembers = members;
         },

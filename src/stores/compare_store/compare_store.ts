@@ -5,6 +5,7 @@ import { initStore } from '@/init';
 import { ComparedPlayer } from '@/stores/compare_store/compared_player';
 import { FavouritesStore } from '@/stores/favourites_store/favourites_store';
 import { defineObservables, storeText } from '@/stores/observable_store';
+import { logFailure } from '@/services/failure_log';
 
 const NAME = 'CompareStore';
 
@@ -48,9 +49,17 @@ export class CompareStore {
     return [...new Set(names)];
   }
 
+  /** The favourites offered as the second player: all but the player already shown. */
+  get secondPlayerChoices(): string[] {
+    const shown = [this.first.nickName, this.first.shown?.nickname].map((name) =>
+      name?.toLowerCase(),
+    );
+    return this.favouriteNames.filter((name) => !shown.includes(name.toLowerCase()));
+  }
+
   /** Reads the favourites again; a failure only leaves the chips out, the field still works. */
   loadFavourites(): void {
-    FavouritesStore.instance.load().catch((error: unknown) => console.log(String(error)));
+    FavouritesStore.instance.load().catch(logFailure);
   }
 
   dispose(): void {

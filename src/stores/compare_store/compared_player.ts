@@ -3,8 +3,8 @@ import { action } from 'mobx';
 import { KorvastApi } from '@/api/api';
 import type { Server } from '@/enum/selected_server';
 import type { ProfileModel } from '@/models/profile_model';
-import { defineObservables, storeText, type Future } from '@/stores/observable_store';
-import { RequestLifecycle } from '@/stores/request_lifecycle';
+import { FetchingStore } from '@/stores/fetching_store';
+import { defineObservables, type Future } from '@/stores/observable_store';
 
 /** Where a player is looked up: a server code, in a region (the chosen one when absent). */
 export interface PlayerPlace {
@@ -13,19 +13,18 @@ export interface PlayerPlace {
 }
 
 /** One column of the compare page: whom it shows, the fetched record or the failure. */
-export class ComparedPlayer {
+export class ComparedPlayer extends FetchingStore {
   nickName = '';
   profileData: ProfileModel | null = null;
-  errorMessage = '';
   getPlayerDataFuture: Future<ProfileModel> | null = null;
 
-  private readonly requests = new RequestLifecycle(this);
   private place: PlayerPlace = { serverCode: '1' };
 
   /** A later call aborts the fetch still running, so only the latest choice is ever shown. */
   readonly getPlayerData: (nickName: string, place: PlayerPlace) => void;
 
   constructor(storeName: string) {
+    super(storeName);
     defineObservables(this, storeName, [
       'nickName',
       'profileData',
@@ -35,9 +34,9 @@ export class ComparedPlayer {
     this.getPlayerData = action(`_${storeName}.getPlayerData`, (nickName, place) => {
       this.nickName = nickName;
       this.place = place;
-      this.getPlayerDataFuture = this.requests.start(
+      this.getPlayerDataFuture = this.requests.startAnswer(
         (cancelToken) =>
-          KorvastApi.getPlayerData(cancelToken, nickName, place.serverCode, place.region),
+          KorvastApi.client.playerData(cancelToken, nickName, place.serverCode, place.region),
         (profile) => {
           this.profileData = profile;
         },
@@ -53,14 +52,5 @@ export class ComparedPlayer {
   /** "Try again": the same player from the same place. */
   retry(): void {
     this.getPlayerData(this.nickName, this.place);
-  }
-
-  /** The page is gone: aborts the running request. */
-  dispose(): void {
-    this.requests.dispose();
-  }
-
-  toString(): string {
-    return storeText(this);
   }
 }

@@ -2,11 +2,11 @@ import * as fc from 'fast-check';
 
 import { DatabaseHelper } from '@/helper/database_helper';
 import { recordSnapshot } from '@/helper/player_history';
-import { useTempFavouritesDatabase } from '@/helper/sqlite_node_adapter';
+import { useTempFavouritesDatabase } from '@/testing/sqlite_node_adapter';
 import { Favourite } from '@/models/favourite';
 import { PlayerSnapshot } from '@/models/player_snapshot';
 import { ProfileModel } from '@/models/profile_model';
-import { profileJson } from '@/screens/player_page/test_profile_server';
+import { profileJson } from '@/testing/profile_server';
 import { FavouritesStore, type FavouritePlayer } from '@/stores/favourites_store/favourites_store';
 
 const database = DatabaseHelper.instance;

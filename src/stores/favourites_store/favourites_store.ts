@@ -1,9 +1,11 @@
 import { computed, makeObservable } from 'mobx';
 
 import { DatabaseHelper } from '@/helper/database_helper';
-import { recentSnapshots } from '@/helper/player_history';
+import { latestSnapshotsOf, playerKeyText } from '@/helper/player_history';
 import { Favourite, type StoredFavourite } from '@/models/favourite';
-import type { RegionName } from '@/models/player_snapshot';
+import type { PlayerKey, RegionName } from '@/models/player_snapshot';
+import { appSingleton } from '@/services/app_singleton';
+import { logFailure } from '@/services/failure_log';
 import { defineObservables, failureMessage, storeText } from '@/stores/observable_store';
 
 const NAME = 'FavouritesStore';
@@ -46,7 +48,7 @@ export class FavouritesStore {
 
   private loading: Promise<void> | null = null;
 
-  private static _instance: FavouritesStore | null = null;
+  private static readonly shared = appSingleton(() => new FavouritesStore());
 
   constructor() {
     defineObservables(this, NAME, ['favourites', 'lastVisits', 'isLoaded', 'errorMessage', 'busy']);
@@ -55,13 +57,7 @@ export class FavouritesStore {
 
   /** The app's store, made on first use. */
   static get instance(): FavouritesStore {
-    FavouritesStore._instance ??= new FavouritesStore();
-    return FavouritesStore._instance;
-  }
-
-  /** Forgets the app's store, so the next use starts from an unread database. */
-  static resetForTests(): void {
-    FavouritesStore._instance = null;
+    return FavouritesStore.shared.get();
   }
 
   get error(): boolean {
@@ -109,29 +105,25 @@ export class FavouritesStore {
       if (load === this.loads) this.errorMessage = failureMessage(error);
       throw error;
     }
-    const visits = await lastVisitsOf(rows);
     // A load that started later has the newer rows.
     if (load !== this.loads) return;
+    // The rows show at once; what the visits saw follows from the other file.
     this.favourites = rows;
-    this.lastVisits = visits;
     this.isLoaded = true;
+    const visits = await lastVisitsOf(rows);
+    if (load !== this.loads) return;
+    this.lastVisits = visits;
   }
 
   /** Reads the rows again without waiting; a failure is only logged. */
   loadInBackground(): void {
-    this.load().catch((error: unknown) => console.log(String(error)));
+    this.load().catch(logFailure);
   }
 
   /** The favourites page's list, read again. */
   async getFavouriteList(): Promise<Favourite[]> {
     await this.load();
     return this.favourites.map((row) => row.favourite);
-  }
-
-  /** Removes every favourite of this name, whatever its region, as the database's own delete does. */
-  async deleteFavourite(name: string): Promise<void> {
-    await DatabaseHelper.instance.deleteFavourite(name);
-    await this.load();
   }
 
   /**
@@ -216,16 +208,19 @@ export class FavouritesStore {
 }
 
 // The history is a help, not the list: when it cannot be read the rows still show.
+// One query reads the visits of every favourite, however many there are.
 async function lastVisitsOf(rows: readonly StoredFavourite[]): Promise<Map<number, LastVisit>> {
   const visits = new Map<number, LastVisit>();
+  const players = rows.flatMap(({ id, favourite }) => {
+    const region = favourite.serverName;
+    if (favourite.isClan || (region !== 'eu' && region !== 'ru')) return [];
+    const key: PlayerKey = { region, server: favourite.server, nickname: favourite.name };
+    return [{ id, key }];
+  });
   try {
-    for (const { id, favourite } of rows) {
-      const region = favourite.serverName;
-      if (favourite.isClan || (region !== 'eu' && region !== 'ru')) continue;
-      const [latest, before] = await recentSnapshots(
-        { region, server: favourite.server, nickname: favourite.name },
-        2,
-      );
+    const found = await latestSnapshotsOf(players.map((player) => player.key));
+    for (const { id, key } of players) {
+      const [latest, before] = found.get(playerKeyText(key)) ?? [];
       if (latest === undefined) continue;
       const won =
         before === undefined || latest.pvpWins === null || before.pvpWins === null
@@ -234,7 +229,7 @@ async function lastVisitsOf(rows: readonly StoredFavourite[]): Promise<Map<numbe
       visits.set(id, { clanName: latest.clanName, pvp: latest.pvp, wonSince: won });
     }
   } catch (error) {
-    console.log(String(error));
+    logFailure(error);
   }
   return visits;
 }

@@ -1,17 +1,12 @@
+import type { AppLocale, AppState, Brightness } from '@/models/app_state';
 import type { NewsSettings } from '@/models/news_settings';
 import { Server } from '@/enum/selected_server';
 import { defineObservables, storeText } from '@/stores/observable_store';
 
-export type Brightness = 'light' | 'dark';
-
-/** A language with an empty country code, as the app's locale. */
-export interface AppLocale {
-  languageCode: string;
-  countryCode: string;
-}
+export type { AppLocale, Brightness } from '@/models/app_state';
 
 /** Application-wide state: the region, the link settings, the theme and the language. */
-export class InitStore {
+export class InitStore implements AppState {
   selectedServer: Server | null = null;
   kNewsSettings: NewsSettings | null = null;
   brightness: Brightness | null = null;

@@ -25,8 +25,8 @@ export class MonthlyTop10Store extends FetchingStore {
 
   readonly fetchTop10Clans = action(`_${NAME}.fetchTop10Clans`, (): void => {
     const { selectedServer } = this;
-    this.getTop10ClansFuture = this.requests.start(
-      (cancelToken) => KorvastApi.getTop10Clans(cancelToken, selectedServer),
+    this.getTop10ClansFuture = this.requests.startAnswer(
+      (cancelToken) => KorvastApi.client.top10Clans(cancelToken, selectedServer),
       (clans) => {
         this.clans = clans;
       },

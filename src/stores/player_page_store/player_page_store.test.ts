@@ -2,12 +2,14 @@ import { when } from 'mobx';
 
 import { Server } from '@/enum/selected_server';
 import { DatabaseHelper } from '@/helper/database_helper';
+import { keepAnswer, keptAnswer } from '@/helper/kept_answers';
 import { snapshotsOf } from '@/helper/player_history';
-import { useTempFavouritesDatabase } from '@/helper/sqlite_node_adapter';
+import { settings } from '@/constants/settings';
+import { useTempFavouritesDatabase } from '@/testing/sqlite_node_adapter';
 import { initStore, setInitStore } from '@/init';
 import { Favourite } from '@/models/favourite';
 import { signedChange } from '@/models/player_progress';
-import { profileJson, startProfileServer } from '@/screens/player_page/test_profile_server';
+import { profileJson, startProfileServer } from '@/testing/profile_server';
 import { FavouritesStore } from '@/stores/favourites_store/favourites_store';
 import { InitStore } from '@/stores/init_store/init_store';
 import { PlayerPageStore } from '@/stores/player_page_store/player_page_store';
@@ -222,6 +224,43 @@ describe('PlayerPageStore history', () => {
 
     const next = await openPage('Grower');
     expect(wonSince(next)).toBe(2);
+  });
+
+  it('records no visit for a page shown from a kept answer, and compares it with nothing newer', async () => {
+    let wins = 60;
+    const own = await startProfileServer(
+      { Keeper: () => profileJson('Keeper', { pvp_wins: (wins += 5) }) },
+      ['eu'],
+    );
+    const base = settings.statsEuUrl;
+    const address = `${base}/user/stat/?name=Keeper&server=1`;
+    const key = { region: 'eu', server: '1', nickname: 'Keeper' } as const;
+    const keptOf = async (pvpWins: number) => {
+      for (let i = 0; i < 100; i++) {
+        const kept = await keptAnswer(address);
+        if (kept?.body.includes(`"pvp_wins":${pvpWins}`) === true) return kept;
+        await new Promise((resolve) => setTimeout(resolve, 10));
+      }
+      throw new Error(`no answer with ${pvpWins} wins was kept`);
+    };
+    await openPage('Keeper');
+    const first = await keptOf(65);
+    await openPage('Keeper');
+    await keptOf(70);
+    // The second answer was not kept (too large, or the write was lost): the first one stays.
+    await keepAnswer(address, first.body, first.receivedAt);
+    await own.close();
+    const restored = settings.statsEuUrl;
+    settings.statsEuUrl = base;
+    try {
+      const offline = await openPage('Keeper');
+      expect(offline.profileData?.pvpWins).toBe(65);
+      expect((await snapshotsOf(key)).map((s) => s.pvpWins)).toEqual([65, 70]);
+      // Not "−5": the later visit is no earlier state of this one.
+      expect(offline.progress).toBeNull();
+    } finally {
+      settings.statsEuUrl = restored;
+    }
   });
 
   it('keeps each server apart and records nothing for a failed fetch', async () => {

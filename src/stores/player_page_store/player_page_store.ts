@@ -8,16 +8,16 @@ import { progressFrom, type PlayerProgress } from '@/models/player_progress';
 import { PlayerSnapshot, type PlayerKey, type RegionName } from '@/models/player_snapshot';
 import type { ProfileModel } from '@/models/profile_model';
 import { FavouritesStore } from '@/stores/favourites_store/favourites_store';
+import { logFailure } from '@/services/failure_log';
+import { FetchingStore } from '@/stores/fetching_store';
 import { defineObservables, storeText, type Future } from '@/stores/observable_store';
-import { RequestLifecycle } from '@/stores/request_lifecycle';
 
 const NAME = 'PlayerPageStore';
 
 /** One player's page: the fetched record, the server it came from and the heart's state. */
-export class PlayerPageStore {
+export class PlayerPageStore extends FetchingStore {
   profileData: ProfileModel | null = null;
   selectedServer = '1';
-  errorMessage = '';
   getPlayerDataFuture: Future<ProfileModel> | null = null;
   /**
    * What changed since the visit before this page was opened; null when
@@ -32,7 +32,6 @@ export class PlayerPageStore {
   private readonly pageNickName = observable.box<string | null>(null, {
     name: `_${NAME}.nickName`,
   });
-  private readonly requests = new RequestLifecycle(this);
 
   // The page compares every answer with the last snapshot stored before it was
   // opened, read once per player and server: its own refreshes store snapshots
@@ -42,6 +41,7 @@ export class PlayerPageStore {
 
   /** `region`: the region whose service the page asks; the hub's when absent. */
   constructor(private readonly region?: Server) {
+    super(NAME);
     defineObservables(this, NAME, [
       'profileData',
       'selectedServer',
@@ -49,11 +49,7 @@ export class PlayerPageStore {
       'getPlayerDataFuture',
       'progress',
     ]);
-    makeObservable(this, { error: computed, favourite: computed }, { name: `_${NAME}` });
-  }
-
-  get error(): boolean {
-    return this.errorMessage !== '';
+    makeObservable(this, { favourite: computed });
   }
 
   /** The region the page shows, as the databases name it; null before any region is chosen. */
@@ -84,25 +80,21 @@ export class PlayerPageStore {
     return this.profileData !== null || this.favourite;
   }
 
-  /** The cancellation handle of the latest request. */
-  get cancelToken(): AbortController {
-    return this.requests.cancelToken;
-  }
-
   // Picking another server while a record is on its way aborts that request, so
   // a slow answer from the server left behind can never replace the new one.
   readonly getPlayerData = action(`_${NAME}.getPlayerData`, (nickName: string): void => {
     const { selectedServer, region, regionName: where } = this;
     this.pageNickName.set(nickName);
     this.progress = null;
-    this.getPlayerDataFuture = this.requests.start(
-      (cancelToken) => KorvastApi.getPlayerData(cancelToken, nickName, selectedServer, region),
+    this.getPlayerDataFuture = this.requests.startAnswer(
+      (cancelToken) => KorvastApi.client.playerData(cancelToken, nickName, selectedServer, region),
       (profile) => {
         this.profileData = profile;
         // Without a region the request has failed already; the guard is for the type.
         if (where === null) return;
         this.visitRecorded = this.recordVisit(
           profile,
+          this.keptFrom !== null,
           PlayerSnapshot.fromProfile(
             profile,
             { region: where, server: selectedServer },
@@ -112,11 +104,6 @@ export class PlayerPageStore {
       },
     );
   });
-
-  /** The page is gone: aborts the running request. */
-  dispose(): void {
-    this.requests.dispose();
-  }
 
   /**
    * The heart button: saves the loaded player in the page's region, or removes
@@ -146,8 +133,18 @@ export class PlayerPageStore {
   }
 
   // The history is a help: a failure to keep it only reaches the console.
-  private async recordVisit(profile: ProfileModel, snapshot: PlayerSnapshot): Promise<void> {
+  private async recordVisit(
+    profile: ProfileModel,
+    isKeptAnswer: boolean,
+    snapshot: PlayerSnapshot,
+  ): Promise<void> {
     try {
+      // A record from a kept answer holds old figures: no visit of the player's,
+      // and nothing to compare with the visits stored since it came.
+      if (isKeptAnswer) {
+        if (this.profileData === profile) this.progress = null;
+        return;
+      }
       // Read before this answer is stored, so it can never be its own baseline.
       const baseline = await this.baselineOf(snapshot);
       await recordSnapshot(snapshot);
@@ -156,7 +153,7 @@ export class PlayerPageStore {
       // A later fetch (another server) has its own progress.
       if (this.profileData === profile) this.progress = progress;
     } catch (error) {
-      console.log(String(error));
+      logFailure(error);
     }
   }
 
@@ -172,7 +169,7 @@ export class PlayerPageStore {
     return baseline;
   }
 
-  toString(): string {
+  override toString(): string {
     // The heart's state stands where it always has, though it is now read from the favourites.
     return storeText(this, [
       'profileData',

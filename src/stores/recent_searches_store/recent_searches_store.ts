@@ -9,7 +9,8 @@ import {
   type SearchKind,
 } from '@/helper/recent_searches';
 import { initStore } from '@/init';
-import { defineObservables, failureMessage, storeText } from '@/stores/observable_store';
+import { defineObservables, storeText } from '@/stores/observable_store';
+import { keepFailure } from '@/stores/request_lifecycle';
 
 const NAME = 'RecentSearchesStore';
 
@@ -45,8 +46,7 @@ export class RecentSearchesStore {
       await change();
       this.searches = await recentSearches(this.kind, regionName(this.region));
     } catch (error) {
-      console.log(String(error));
-      this.errorMessage = failureMessage(error);
+      keepFailure(this, error);
     }
   }
 

@@ -29,8 +29,8 @@ export class SearchClanStore extends FetchingStore {
   readonly getClanData = action(
     `_${NAME}.getClanData`,
     (clanName: string, selectedServer: string): void => {
-      this.getClanDataFuture = this.requests.start(
-        (cancelToken) => KorvastApi.getClanData(cancelToken, clanName, selectedServer),
+      this.getClanDataFuture = this.requests.startAnswer(
+        (cancelToken) => KorvastApi.client.clanData(cancelToken, clanName, selectedServer),
         (members) => {
           this.clanMembers = members;
         },

@@ -27,8 +27,8 @@ export class SearchPlayerStore extends FetchingStore {
 
   readonly getPlayerData = action(`_${NAME}.getPlayerData`, (nickName: string): void => {
     const { selectedServer } = this;
-    this.getPlayerDataFuture = this.requests.start(
-      (cancelToken) => KorvastApi.getPlayerData(cancelToken, nickName, selectedServer),
+    this.getPlayerDataFuture = this.requests.startAnswer(
+      (cancelToken) => KorvastApi.client.playerData(cancelToken, nickName, selectedServer),
       (profile) => {
         this.profileData = profile;
       },

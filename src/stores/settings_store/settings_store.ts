@@ -6,6 +6,7 @@ import { NewsSettings } from '@/models/news_settings';
 import { defineObservables, storeText } from '@/stores/observable_store';
 import { allTranslations } from '@/utils/json_translations';
 import { getPreferences, PrefKeys } from '@/utils/preferences';
+import { logFailure } from '@/services/failure_log';
 
 /** What the platform tells about the installed app. */
 export interface PackageInfo {
@@ -97,7 +98,7 @@ export class SettingsStore {
     await allTranslations.setNewLanguage(code);
     this.defaultLocale = code;
     this.saveLanguagePrefs(code).catch((error: unknown) => {
-      console.log(String(error));
+      logFailure(error);
     });
   }
 
@@ -114,7 +115,7 @@ export class SettingsStore {
     initStore.kNewsSettings[field] = value;
     this[field] = value;
     this.saveUrlPrefs(this.openLinkInApp, this.enableJavaScript).catch((error: unknown) => {
-      console.log(String(error));
+      logFailure(error);
     });
   }
 

@@ -20,8 +20,8 @@ export class TopClansStore extends FetchingStore {
 
   readonly fetchTopClans = action(`_${NAME}.fetchTopClans`, (): void => {
     const { selectedServer } = this;
-    this.getTopClansFuture = this.requests.start(
-      (cancelToken) => KorvastApi.getTopClans(cancelToken, selectedServer),
+    this.getTopClansFuture = this.requests.startAnswer(
+      (cancelToken) => KorvastApi.client.topClans(cancelToken, selectedServer),
       (clans) => {
         this.clans = clans;
       },

@@ -28,8 +28,8 @@ export class TopPlayersStore extends FetchingStore {
   // A later pick aborts the request still running: only the latest one is shown.
   readonly fetchTopPlayers = action(`_${NAME}.fetchTopPlayers`, (): void => {
     const { selectedClass, selectedServer } = this;
-    this.getTopPlayersFuture = this.requests.start(
-      (cancelToken) => KorvastApi.getTopPlayers(cancelToken, selectedClass, selectedServer),
+    this.getTopPlayersFuture = this.requests.startAnswer(
+      (cancelToken) => KorvastApi.client.topPlayers(cancelToken, selectedClass, selectedServer),
       (players) => {
         this.players = players;
       },

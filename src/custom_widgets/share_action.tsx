@@ -1,18 +1,23 @@
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Portal, Snackbar } from 'react-native-paper';
 
-import { AppbarAction } from '@/custom_widgets/custom_appbar';
 import { AppIcons } from '@/custom_widgets/icons';
+import type { BarEntry } from '@/custom_widgets/overflow_menu';
 import { shareLink, type ShareContent } from '@/services/share_service';
 import { tr } from '@/utils/json_translations';
 import { fillText } from '@/utils/text_format';
+import { logFailure } from '@/services/failure_log';
 
 /**
- * The app bar's "Share" button. `content` is read at the tap, so the summary
+ * The "Share" action of a page: `content` is read at the tap, so the summary
  * holds whatever the page shows by then. When the address went to the
- * clipboard instead of a share sheet, a snack bar says so.
+ * clipboard instead of a share sheet, the returned snack bar says so; the
+ * page draws it anywhere (it sits in a portal).
  */
-export function ShareButton({ content }: { content: () => ShareContent }) {
+export function useShareAction(content: () => ShareContent): {
+  entry: BarEntry;
+  snackbar: ReactNode;
+} {
   const [snackMessage, setSnackMessage] = useState<string | null>(null);
   const onPress = () => {
     const shared = content();
@@ -22,11 +27,11 @@ export function ShareButton({ content }: { content: () => ShareContent }) {
         if (outcome === 'failed')
           setSnackMessage(fillText(tr('copy_link_by_hand'), { address: shared.address }));
       })
-      .catch((error: unknown) => console.log(String(error)));
+      .catch(logFailure);
   };
-  return (
-    <>
-      <AppbarAction icon={AppIcons.share} label={tr('share')} size={20} onPress={onPress} />
+  return {
+    entry: { key: 'share', icon: AppIcons.share, label: tr('share'), iconSize: 20, onPress },
+    snackbar: (
       <Portal>
         <Snackbar
           visible={snackMessage !== null}
@@ -36,6 +41,6 @@ export function ShareButton({ content }: { content: () => ShareContent }) {
           {snackMessage ?? ''}
         </Snackbar>
       </Portal>
-    </>
-  );
+    ),
+  };
 }

@@ -1,26 +1,28 @@
 // Test-only: serves the app's database interface with better-sqlite3 on a real
 // file, because expo-sqlite cannot open a database under jest. Never imported by the app.
 import Database from 'better-sqlite3';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, renameSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { DatabaseHelper } from '@/helper/database_helper';
 import { useHistoryOpenerForTests } from '@/helper/history_database';
 import { openVersioned, type DatabaseOpener, type SqlValue } from '@/helper/sql_database';
-import { FavouritesStore } from '@/stores/favourites_store/favourites_store';
+import { resetAppSingletons } from '@/services/app_singleton';
 
 /** An opener for files in `directory`; `opened` counts the files it has opened. */
-export function nodeSqliteOpener(
-  directory: string,
-): DatabaseOpener & { opened: number; closeAll(): void } {
+export function nodeSqliteOpener(directory: string): DatabaseOpener & {
+  opened: number;
+  closeAll(): void;
+  moveAside(name: string, newName: string): Promise<void>;
+} {
   const connections: Database.Database[] = [];
   const opener = async (name: string, options: Parameters<DatabaseOpener>[1]) => {
     const database = new Database(join(directory, name));
     connections.push(database);
     opener.opened += 1;
     const bind = (args: readonly SqlValue[]) => [...args];
-    return openVersioned(
+    const opening = openVersioned(
       {
         async run(sql, args) {
           const result = database.prepare(sql).run(...bind(args));
@@ -32,8 +34,20 @@ export function nodeSqliteOpener(
       },
       options,
     );
+    // A file that fails to open is closed again, as the app's opener does.
+    opening.catch(() => {
+      database.close();
+      connections.splice(connections.indexOf(database), 1);
+    });
+    return opening;
   };
   opener.opened = 0;
+  opener.moveAside = async (name: string, newName: string) => {
+    for (const suffix of ['', '-journal', '-wal', '-shm']) {
+      const from = join(directory, name + suffix);
+      if (existsSync(from)) renameSync(from, join(directory, newName + suffix));
+    }
+  };
   opener.closeAll = () => {
     for (const database of connections.splice(0)) database.close();
   };
@@ -74,15 +88,15 @@ export function useTempHistoryDatabase(directory?: string): TempDatabase {
  * Points `DatabaseHelper` at a fresh favourites file in a new temp directory,
  * and the history database at a fresh "history.db" beside it, since the
  * screens and stores that show favourites also read and write the history.
- * The app's `FavouritesStore` starts afresh too, as nothing has been read from
- * the new file. Call `cleanup()` after the test to close both files and remove
+ * The app's long-lived objects (its `FavouritesStore` among them) start afresh
+ * too, as nothing has been read from the new file. Call `cleanup()` after the test to close both files and remove
  * the directory.
  */
 export function useTempFavouritesDatabase(): TempDatabase & { history: TempDatabase } {
   const directory = tempDirectory('favourites-');
   const opener = nodeSqliteOpener(directory);
   DatabaseHelper.useOpenerForTests(opener);
-  FavouritesStore.resetForTests();
+  resetAppSingletons();
   const history = useTempHistoryDatabase(directory);
   return {
     directory,

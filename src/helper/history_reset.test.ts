@@ -1,0 +1,110 @@
+import Database from 'better-sqlite3';
+import { readdirSync, readFileSync, statSync, truncateSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { DatabaseHelper } from '@/helper/database_helper';
+import {
+  HISTORY_FILE,
+  historyReset,
+  historySteps,
+  useHistoryOpenerForTests as historyOpenerForTests,
+} from '@/helper/history_database';
+import { keepAnswer } from '@/helper/kept_answers';
+import { recentSearches, rememberSearch } from '@/helper/recent_searches';
+import { nodeSqliteOpener, useTempFavouritesDatabase } from '@/testing/sqlite_node_adapter';
+import { Favourite } from '@/models/favourite';
+
+const now = new Date(Date.UTC(2026, 11, 21, 10, 45, 7));
+
+let temp: ReturnType<typeof useTempFavouritesDatabase>;
+let log: jest.SpyInstance;
+// The opener of the app's next start, whose files are closed after each test.
+let restarted: ReturnType<typeof nodeSqliteOpener> | null = null;
+beforeEach(() => {
+  temp = useTempFavouritesDatabase();
+  log = jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => {
+  log.mockRestore();
+  restarted?.closeAll();
+  restarted = null;
+  temp.cleanup();
+});
+
+/** A history file that held a search, then was damaged by `damage`; the app then starts again. */
+async function historyDamagedBy(damage: (path: string) => void): Promise<void> {
+  await rememberSearch('player', 'eu', { text: 'Lorekeeper', server: '1' });
+  // Enough pages that a cut loses tables, not only free space.
+  for (let n = 0; n < 40; n++) await keepAnswer(`/page/${n}`, 'x'.repeat(4000));
+  temp.history.opener.closeAll();
+  damage(join(temp.directory, HISTORY_FILE));
+  restarted = nodeSqliteOpener(temp.directory);
+  historyOpenerForTests(restarted, () => now);
+}
+
+describe('a history file that cannot be read', () => {
+  const damages: [string, (path: string) => void][] = [
+    [
+      'is not SQLite at all',
+      (path) => writeFileSync(path, 'this is no database, only text\n'.repeat(200)),
+    ],
+    ['is cut short', (path) => truncateSync(path, Math.floor(statSync(path).size / 3))],
+    [
+      'comes from a newer app version',
+      (path) => {
+        const file = new Database(path);
+        file.pragma(`user_version = ${historySteps.length + 1}`);
+        file.close();
+      },
+    ],
+  ];
+
+  it.each(damages)(
+    'that %s is moved aside under a dated name and started afresh; the favourites file is untouched',
+    async (_what, damage) => {
+      await DatabaseHelper.instance.saveFavourite(
+        new Favourite({ isClan: false, server: '1', serverName: 'eu', name: 'Orhal', rank: '12' }),
+      );
+      const favouritesFile = join(temp.directory, 'kvtracker.db');
+      await historyDamagedBy(damage);
+      const damaged = readFileSync(join(temp.directory, HISTORY_FILE));
+      const favouritesBefore = readFileSync(favouritesFile);
+
+      expect(historyReset.get()).toBe(false);
+      expect(await recentSearches('player', 'eu')).toEqual([]);
+      expect(historyReset.get()).toBe(true);
+
+      const aside = join(temp.directory, 'history-unreadable-2026-12-21T10-45-07Z.db');
+      expect(readFileSync(aside).equals(damaged)).toBe(true);
+      // The new file works, and the favourites file has not changed by one byte.
+      await rememberSearch('player', 'eu', { text: 'Strelok', server: '2' });
+      expect(await recentSearches('player', 'eu')).toEqual([{ text: 'Strelok', server: '2' }]);
+      expect(readFileSync(favouritesFile).equals(favouritesBefore)).toBe(true);
+      expect((await DatabaseHelper.instance.getFavouriteList()).map((f) => f.name)).toEqual([
+        'Orhal',
+      ]);
+    },
+  );
+
+  it('a file that opens well is neither checked into a reset nor moved', async () => {
+    await historyDamagedBy(() => undefined);
+    expect(await recentSearches('player', 'eu')).toEqual([{ text: 'Lorekeeper', server: '1' }]);
+    expect(historyReset.get()).toBe(false);
+    expect(readdirSync(temp.directory).filter((name) => name.includes('unreadable'))).toEqual([]);
+  });
+
+  it('a favourites file that cannot be read fails its reads and is left exactly as it was', async () => {
+    const favouritesFile = join(temp.directory, 'kvtracker.db');
+    writeFileSync(favouritesFile, 'not a database either\n'.repeat(100));
+    const before = readFileSync(favouritesFile);
+    restarted = nodeSqliteOpener(temp.directory);
+    DatabaseHelper.useOpenerForTests(restarted);
+    const read = await DatabaseHelper.instance.getFavouriteList().then(
+      (list) => `read ${list.length} rows`,
+      (error: unknown) => String(error),
+    );
+    expect(read).toMatch(/not a database/);
+    expect(readFileSync(favouritesFile).equals(before)).toBe(true);
+    expect(readdirSync(temp.directory).sort()).toEqual(['kvtracker.db']);
+  });
+});

@@ -1,0 +1,54 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { PlayerPage } from '@/screens/player_page/player_page';
+import { profileJson, startProfileServer } from '@/testing/profile_server';
+import { setUpPlayerPageTests } from '@/testing/player_test_set_up';
+import { renderStack, routeStub, stackRoutes } from '@/testing/render_stack';
+
+let service: Awaited<ReturnType<typeof startProfileServer>>;
+
+beforeAll(async () => {
+  service = await startProfileServer({ Lorekeeper: () => profileJson('Lorekeeper') });
+});
+afterAll(() => service.close());
+
+setUpPlayerPageTests();
+
+const params = { nickName: 'Lorekeeper', selectedServer: '1', fromClanDetails: false };
+
+function renderPage(width: number) {
+  return renderStack({
+    window: { width, height: 900 },
+    pages: [{ name: 'HomeScreen' }, { name: 'PlayerPage', params }],
+    screens: {
+      HomeScreen: routeStub('HomeScreen'),
+      PlayerPage,
+      ComparePage: routeStub('ComparePage'),
+    },
+  });
+}
+
+const barButtons = () =>
+  screen.queryAllByRole('button').map((button) => button.props.accessibilityLabel as string);
+
+describe('the player page bar', () => {
+  it('keeps the heart and the picker on a phone and lists the rest under "More options"', async () => {
+    const { navigation } = renderPage(412);
+    await screen.findByText('Lorekeeper');
+    expect(barButtons()).toEqual(expect.arrayContaining(['Back', 'Favourite', 'More options']));
+    expect(barButtons()).not.toContain('Share');
+    expect(barButtons()).not.toContain('Compare');
+
+    fireEvent.press(screen.getByLabelText('More options'));
+    expect(await screen.findByText('Share')).toBeTruthy();
+    fireEvent.press(screen.getByText('Compare'));
+    expect(stackRoutes(navigation)).toEqual(['HomeScreen', 'PlayerPage', 'ComparePage']);
+  });
+
+  it('shows every action as its own button on a desktop window', async () => {
+    renderPage(1280);
+    await screen.findByText('Lorekeeper');
+    expect(barButtons()).toEqual(expect.arrayContaining(['Favourite', 'Share', 'Compare']));
+    expect(barButtons()).not.toContain('More options');
+  });
+});

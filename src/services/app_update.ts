@@ -1,0 +1,42 @@
+import { action, makeObservable, observable } from 'mobx';
+
+import { registerServiceWorker, type WaitingUpdate } from '@/services/service_worker';
+
+/** Whether a newer web build waits to be taken, for the prompt that offers it. */
+export class AppUpdate {
+  isUpdateReady = false;
+  private waiting: WaitingUpdate | null = null;
+  private isStarted = false;
+
+  constructor(private readonly register = registerServiceWorker) {
+    makeObservable<AppUpdate, 'markReady'>(
+      this,
+      { isUpdateReady: observable, markReady: action, dismiss: action },
+      { name: '_AppUpdate' },
+    );
+  }
+
+  /** Registers once, however often the root view mounts. */
+  start(): void {
+    if (this.isStarted) return;
+    this.isStarted = true;
+    this.waiting = this.register(() => this.markReady());
+  }
+
+  /** The user asked for the new version. */
+  reload(): void {
+    this.waiting?.reload();
+  }
+
+  /** The user put the prompt away; the new version is taken on a later visit. */
+  dismiss(): void {
+    this.isUpdateReady = false;
+  }
+
+  private markReady(): void {
+    this.isUpdateReady = true;
+  }
+}
+
+/** The app's one `AppUpdate`, started by the update prompt. */
+export const appUpdate = new AppUpdate();

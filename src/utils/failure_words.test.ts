@@ -1,0 +1,39 @@
+import type { FailureKind } from '@/models/request_failure';
+import { failureWords, type Sought } from '@/utils/failure_words';
+
+const player: Sought = { kind: 'player', name: 'Nobody404' };
+const clan: Sought = { kind: 'clan', name: 'Iron Wolves' };
+
+describe('failure words', () => {
+  it.each<[string, FailureKind | null, Sought, string, string]>([
+    ['Пользователь не найден', 'serviceMessage', player, 'en', 'Nobody404 not found'],
+    ['Персонаж неактивен', 'serviceMessage', player, 'en', 'Nobody404 did not login in a while'],
+    ['Игрок скрыл свою статистику', 'serviceMessage', player, 'en', 'Nobody404 hide his status'],
+    ['Пользователь не найден', 'serviceMessage', player, 'ru', 'Пользователь не найден'],
+    ['Персонаж неактивен', 'serviceMessage', player, 'ru', 'Персонаж неактивен'],
+    ['Игрок скрыл свою статистику', 'serviceMessage', player, 'ru', 'Игрок скрыл свою статистику'],
+    ['Клан не найден', 'serviceMessage', clan, 'en', 'Iron Wolves clan not found'],
+    ['Клан не найден', 'serviceMessage', clan, 'ru', 'Клан не найден'],
+    // A player's text is not a clan's, and a service text is not one unless the service said it.
+    ['Клан не найден', 'serviceMessage', player, 'en', 'Клан не найден'],
+    ['Пользователь не найден', 'status', player, 'en', 'Пользователь не найден'],
+    [
+      'Please check your internet connection',
+      'offline',
+      player,
+      'en',
+      'Please check your internet connection',
+    ],
+    ['Internal server error', 'status', player, 'ru', 'Internal server error'],
+    [
+      'The answer is too large: more than 5242880 bytes',
+      'tooLarge',
+      clan,
+      'en',
+      'The answer is too large: more than 5242880 bytes',
+    ],
+    ['Member "rank_id" is missing', null, player, 'en', 'Member "rank_id" is missing'],
+  ])('%p (%p) for the %p in %p reads %p', (errorMessage, failureKind, sought, language, text) => {
+    expect(failureWords({ failureKind, errorMessage }, sought, language)).toBe(text);
+  });
+});
