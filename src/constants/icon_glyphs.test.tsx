@@ -8,7 +8,8 @@ import { MaterialCommunityIcons } from '@/custom_widgets/icon_sets';
 const glyphMaps = '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- a plain Node script of the web build
-const { subsetIconFonts, listedCodePoints } = require('../../tools/subset_icon_fonts') as {
+const { cutFonts, subsetIconFonts, listedCodePoints } = require('../../tools/subset_fonts') as {
+  cutFonts(): Promise<{ file: string; bytes: Uint8Array }[]>;
   subsetIconFonts(): Promise<{ file: string; bytes: Uint8Array; glyphs: number }[]>;
   listedCodePoints(source: string): Record<string, number[]>;
 };
@@ -31,14 +32,17 @@ describe('listed icon glyphs', () => {
     expect(wrong).toEqual([]);
   });
 
-  it('the cut fonts of assets/fonts/icons hold the listed glyphs (node tools/subset_icon_fonts.js)', async () => {
+  it('the icon fonts are cut to the listed glyphs', async () => {
     const fonts = await subsetIconFonts();
     expect(fonts.map(({ glyphs }) => glyphs)).toEqual([
       Object.keys(materialCommunityGlyphs).length,
       Object.keys(materialGlyphs).length,
       Object.keys(featherGlyphs).length,
     ]);
-    for (const { file, bytes } of fonts) {
+  });
+
+  it('the committed cut fonts are current (node tools/subset_fonts.js)', async () => {
+    for (const { file, bytes } of await cutFonts()) {
       expect({ file, current: readFileSync(file).equals(Buffer.from(bytes)) }).toEqual({
         file,
         current: true,

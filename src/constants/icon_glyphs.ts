@@ -8,7 +8,7 @@
  * full map (node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/<Font>.json);
  * `icon_glyphs.test.ts` checks every code point against that map and prints
  * the right entry. The fonts the app loads hold these glyphs only: run
- * `node tools/subset_icon_fonts.js` after a change (every web build does) and
+ * `node tools/subset_fonts.js` after a change (every web build does) and
  * commit assets/fonts/icons/; the test fails while they are out of step. A glyph missing from its list fails loudly:
  * - in our own code at type-check time (an icon's `name` is typed by these keys);
  * - for icons named by text (Paper's `icon="..."` props, Paper's own arrows and

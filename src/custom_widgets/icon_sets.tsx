@@ -5,7 +5,7 @@ import { featherGlyphs, materialCommunityGlyphs, materialGlyphs } from '@/consta
 
 // Icon components for the three fonts the app draws with, each knowing only
 // the glyphs listed in `@/constants/icon_glyphs` and drawing from a font cut
-// down to them (assets/fonts/icons/, by tools/subset_icon_fonts.js). Font
+// down to them (assets/fonts/icons/, by tools/subset_fonts.js). Font
 // family names are those of @expo/vector-icons.
 
 function iconSet<G extends string, F extends string>(
