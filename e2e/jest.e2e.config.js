@@ -6,7 +6,6 @@ module.exports = {
   transform: { '\\.[jt]sx?$': 'babel-jest' },
   globalSetup: '<rootDir>/e2e/global_setup.js',
   globalTeardown: '<rootDir>/e2e/global_teardown.js',
-  setupFilesAfterEnv: ['<rootDir>/e2e/retry.js'],
   testTimeout: 90000,
   maxWorkers: 3,
   // Each file launches its own browsers; a slow export must not look like a hang.

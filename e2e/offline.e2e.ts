@@ -31,4 +31,29 @@ describe('answers kept for offline use', () => {
     await byText(page, first).waitFor();
     await byText(page, /^Offline — as of /).waitFor({ state: 'hidden' });
   });
+
+  e2eTest('the top-100 seen before stands in for an error page of the service', async (t) => {
+    const { page } = await t.openApp();
+    const first = (await topHundred())[0]?.nickname ?? '';
+    await chooseRegion(page, 'EU and NA');
+    await byRole(page, 'button', 'Top players').click();
+    await byText(page, first).waitFor();
+    await page.waitForTimeout(1500);
+    await byRole(page, 'button', 'Back').click();
+
+    // A proxy in front of the service answers with its own error page.
+    const stats = `http://127.0.0.1:${servicePorts().statsEu}/**`;
+    await page.route(stats, (route) =>
+      route.fulfill({ status: 502, contentType: 'text/html', body: '<h1>Bad Gateway</h1>' }),
+    );
+    await byRole(page, 'button', 'Top players').click();
+    await byText(page, /^Kept answer from \d{1,2} [A-Z][a-z]{2} \d{4}, \d\d:\d\d$/).waitFor();
+    await byText(page, first).waitFor();
+    expect(await byText(page, /^Offline/).count()).toBe(0);
+
+    await page.unroute(stats);
+    await byRole(page, 'button', 'Try again').click();
+    await byText(page, /^Kept answer from /).waitFor({ state: 'hidden' });
+    await byText(page, first).waitFor();
+  });
 });

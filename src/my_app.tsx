@@ -39,6 +39,15 @@ export const MyApp = observer(function MyApp() {
     // The app's locale, for screen readers and hyphenation in the browser.
     if (Platform.OS === 'web') document.documentElement.lang = languageCode;
   }, [languageCode]);
+  const canvas = theme.colors.background;
+  useEffect(() => {
+    // The page's own ground and the browser's bar follow the theme, as the
+    // page template set them from the saved one before any script ran.
+    if (Platform.OS !== 'web') return;
+    document.documentElement.style.backgroundColor = canvas;
+    document.documentElement.style.colorScheme = brightness === 'light' ? 'light' : 'dark';
+    document.querySelector('meta[name="theme-color"]')?.setAttribute('content', canvas);
+  }, [canvas, brightness]);
   return (
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider>

@@ -26,3 +26,8 @@ export const TAPPABLE_CHIP_LABEL = { marginVertical: (MIN_TOUCH - 20 - 2) / 2 };
 
 /** Pages stop growing here on wide windows and centre themselves. */
 export const READABLE_WIDTH = 720;
+
+/** From this window width pages use it: two columns of cards, tables instead of lists. */
+export const WIDE_LAYOUT = 900;
+/** How wide a two-column page may grow before it centres itself. */
+export const WIDE_READABLE_WIDTH = 1200;

@@ -4,14 +4,8 @@ import { StyleSheet } from 'react-native';
 import { fontFamilyOf } from '@/constants/fonts';
 import { MonthlyTop10ClansFragment } from '@/fragments/monthly_top10/monthly_top10';
 import { TopClansFragment } from '@/fragments/top_clans/top_clans';
-import {
-  openFromHubStack,
-  prepareApp,
-  settle,
-  startStatsServer,
-  untilRequests,
-  type StatsServer,
-} from '@/testing/rankings_test_kit';
+import { openFromHubStack, prepareApp, settle, untilRequests } from '@/testing/rankings_test_kit';
+import { startFakeStatsService, type FakeStatsService } from '@/testing/fake_stats_service';
 
 // Twelve clans: the monthly page must show more than ten.
 const clans = Array.from({ length: 12 }, (_, i) => ({
@@ -20,12 +14,12 @@ const clans = Array.from({ length: 12 }, (_, i) => ({
   members: String(10 + i),
 }));
 
-let server: StatsServer;
+let server: FakeStatsService;
 
 beforeEach(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   await prepareApp();
-  server = await startStatsServer(() => ({ status: 200, body: clans }));
+  server = await startFakeStatsService({ reply: () => ({ status: 200, body: clans }) });
 });
 
 afterEach(async () => {

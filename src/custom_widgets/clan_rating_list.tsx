@@ -8,13 +8,12 @@ import type { FontWeight } from '@/constants/fonts';
 import { useAppColors } from '@/constants/theme_hooks';
 import { AppText } from '@/custom_widgets/app_text';
 import { MaterialCommunityIcons } from '@/custom_widgets/icon_sets';
-import { KeptAnswerBanner } from '@/custom_widgets/kept_answer_banner';
 import type { KeptFrom } from '@/models/answer';
 import { PageFrame } from '@/custom_widgets/page_frame';
 import { PressableRow } from '@/custom_widgets/pressable_row';
 import { RefreshAction } from '@/custom_widgets/refresh_controls';
-import { RowList } from '@/custom_widgets/row_list';
-import { FutureView } from '@/custom_widgets/fetch_state_views';
+import { RowList, usePageWidth, type TableColumn } from '@/custom_widgets/row_list';
+import { FetchedBody } from '@/custom_widgets/fetch_state_views';
 import { ServerDropDownWidget } from '@/custom_widgets/server_drop_down_widget';
 import type { Clan } from '@/models/clan_model';
 import type { RootStackParamList } from '@/screens/routes';
@@ -83,9 +82,11 @@ function ClanRatingListOf<S extends ClanRatingStore>({ page }: { page: ClanRatin
     }),
     [page, store],
   );
+  const pageWidth = usePageWidth();
   return (
     <PageFrame
       title={tr(variant.titleKey)}
+      maxWidth={pageWidth}
       actions={[<RefreshAction key="refresh" onRefresh={variant.refetch} />]}
     >
       <RatingBody store={store} variant={variant} />
@@ -116,18 +117,15 @@ const FetchedClans = observer(function FetchedClans(props: {
   variant: ClanRatingVariant;
 }) {
   const { store, variant } = props;
-  const refetch = () => variant.refetch();
   return (
-    <FutureView
+    <FetchedBody
       future={variant.future()}
-      rejected={{ message: store.errorMessage, onRetry: refetch, margin: variant.failureMargin }}
-      fulfilled={() => (
-        <>
-          <KeptAnswerBanner keptFrom={store.keptFrom} onRetry={refetch} />
-          <ClanList store={store} variant={variant} />
-        </>
-      )}
-    />
+      store={store}
+      onRetry={variant.refetch}
+      failureMargin={variant.failureMargin}
+    >
+      {() => <ClanList store={store} variant={variant} />}
+    </FetchedBody>
   );
 });
 
@@ -195,6 +193,49 @@ const ClanRow = memo(function ClanRow(props: {
 
 const clanNameOf = (clan: Clan): string => clan.clan;
 
+/** A rating as a table on a wide window: place, clan, leader and the member count. */
+function clanColumns(leaderWeight: FontWeight): TableColumn<Clan>[] {
+  return [
+    {
+      key: 'place',
+      title: '#',
+      width: 40,
+      cell: (_, position) => <AppText preset="body">{position}</AppText>,
+    },
+    {
+      key: 'clan',
+      title: tr('clan'),
+      flex: 3,
+      cell: (clan) => (
+        <AppText numberOfLines={1} preset="rowTitle">
+          {clan.clan}
+        </AppText>
+      ),
+    },
+    {
+      key: 'leader',
+      title: tr('leader'),
+      flex: 3,
+      cell: (clan) => (
+        <AppText numberOfLines={1} preset="body" weight={leaderWeight} tone="leader">
+          {clan.clanLeader}
+        </AppText>
+      ),
+    },
+    {
+      key: 'members',
+      title: tr('members'),
+      width: 110,
+      align: 'right',
+      cell: (clan) => (
+        <AppText numberOfLines={1} preset="figure" weight={500}>
+          {clan.members}
+        </AppText>
+      ),
+    },
+  ];
+}
+
 // _buildUI: every row the service sent, also beyond ten.
 const ClanList = observer(function ClanList(props: {
   store: ClanRatingStore;
@@ -213,6 +254,10 @@ const ClanList = observer(function ClanList(props: {
     ),
     [leaderWeight, openClan],
   );
+  const table = useMemo(
+    () => ({ columns: clanColumns(leaderWeight), onPress: openClan }),
+    [leaderWeight, openClan],
+  );
   return (
     <RowList
       data={store.clans}
@@ -220,6 +265,7 @@ const ClanList = observer(function ClanList(props: {
       rowHeight={ROW_HEIGHT}
       renderRow={renderRow}
       onRefresh={() => variant.refetch()}
+      table={table}
     />
   );
 });

@@ -5,7 +5,9 @@ import { ActivityIndicator } from 'react-native-paper';
 
 import { useAppTheme } from '@/constants/theme_hooks';
 import { AppText } from '@/custom_widgets/app_text';
+import { KeptAnswerBanner } from '@/custom_widgets/kept_answer_banner';
 import { RetryMessage } from '@/custom_widgets/retry_message';
+import type { KeptFrom } from '@/models/answer';
 import type { Future } from '@/stores/observable_store';
 import { tr } from '@/utils/json_translations';
 
@@ -77,6 +79,33 @@ function FutureViewOf<T>({ future, fulfilled, rejected, pending }: FutureViewPro
  * pending, the failure, or the fetched view; redrawn when the state moves.
  */
 export const FutureView = observer(FutureViewOf) as typeof FutureViewOf;
+
+/**
+ * The body of a fetched list or record: the spinner, the failure with "Try
+ * again", or the view under the banner of a kept answer.
+ */
+export const FetchedBody = observer(function FetchedBody(props: {
+  future: Future<unknown> | null;
+  store: { readonly errorMessage: string; readonly keptFrom: KeptFrom | null };
+  /** Repeats the request, from "Try again" and from the banner. */
+  onRetry: () => void;
+  failureMargin?: number;
+  children: () => ReactNode;
+}) {
+  const { future, store, onRetry, failureMargin, children } = props;
+  return (
+    <FutureView
+      future={future}
+      rejected={{ message: store.errorMessage, onRetry, margin: failureMargin }}
+      fulfilled={() => (
+        <>
+          <KeptAnswerBanner keptFrom={store.keptFrom} onRetry={onRetry} />
+          {children()}
+        </>
+      )}
+    />
+  );
+});
 
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },

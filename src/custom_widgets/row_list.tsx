@@ -1,14 +1,40 @@
-import { useCallback, useMemo, type ReactElement } from 'react';
+import { useCallback, useMemo, type ReactElement, type ReactNode } from 'react';
 import {
   FlatList,
   StyleSheet,
+  useWindowDimensions,
+  View,
+  type DimensionValue,
   type ListRenderItem,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
 
+import { READABLE_WIDTH, spacing, WIDE_LAYOUT, WIDE_READABLE_WIDTH } from '@/constants/spacing';
+import { useAppColors } from '@/constants/theme_hooks';
+import { AppText } from '@/custom_widgets/app_text';
+import { PressableRow } from '@/custom_widgets/pressable_row';
 import { pullToRefresh } from '@/custom_widgets/refresh_controls';
 import { fixedRowLayout } from '@/utils/fixed_row_layout';
+
+/** One column of a list drawn as a table on a wide window. */
+export interface TableColumn<T> {
+  readonly key: string;
+  /** The header's text, already translated. */
+  readonly title: string;
+  /** A share of the free width, or a fixed `width`. */
+  readonly flex?: number;
+  readonly width?: DimensionValue;
+  /** Figures stand right-aligned. */
+  readonly align?: 'left' | 'right';
+  readonly cell: (item: T, position: number) => ReactNode;
+}
+
+/** The table form of a list: its columns and what a tap on a row opens. */
+export interface RowTable<T> {
+  readonly columns: readonly TableColumn<T>[];
+  readonly onPress: (item: T) => void;
+}
 
 export interface RowListProps<T> {
   data: readonly T[];
@@ -20,26 +46,91 @@ export interface RowListProps<T> {
   renderRow: (item: T, position: number) => ReactElement;
   /** Pull to refresh on phones. */
   onRefresh: () => void;
+  /** On a window of at least 900 px, the rows become a table with a header row. */
+  table?: RowTable<T>;
   initialNumToRender?: number;
   style?: StyleProp<ViewStyle>;
 }
 
-/** The body of the ranking, clan and member lists: rows of one height, pull to refresh. */
+/** Whether the window is wide enough for tables and two columns of cards. */
+export function useIsWide(): boolean {
+  return useWindowDimensions().width >= WIDE_LAYOUT;
+}
+
+/** How wide a page with a table may grow: its readable width, or more where tables are drawn. */
+export function usePageWidth(): number {
+  return useIsWide() ? WIDE_READABLE_WIDTH : READABLE_WIDTH;
+}
+
+export const TABLE_ROW_HEIGHT = 52;
+
+function cellStyle<T>(column: TableColumn<T>): ViewStyle {
+  return {
+    ...(column.width === undefined ? { flex: column.flex ?? 1 } : { width: column.width }),
+    alignItems: column.align === 'right' ? 'flex-end' : 'flex-start',
+  };
+}
+
+function TableHeader<T>({ columns }: { columns: readonly TableColumn<T>[] }) {
+  const { canvas, divider } = useAppColors();
+  return (
+    <View
+      style={[styles.tableRow, styles.header, { backgroundColor: canvas, borderColor: divider }]}
+    >
+      {columns.map((column) => (
+        <View key={column.key} style={[styles.cell, cellStyle(column)]}>
+          <AppText preset="label" weight={600} tone="muted" numberOfLines={1}>
+            {column.title}
+          </AppText>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+/**
+ * The body of the ranking, clan and member lists: rows of one height, pull to
+ * refresh; with `table`, a wide window shows them as a table under a header row.
+ */
 export function RowList<T>(props: RowListProps<T>) {
-  const { data, nameOf, rowHeight, renderRow, onRefresh, initialNumToRender = 15, style } = props;
+  const { data, nameOf, rowHeight, renderRow, onRefresh, table } = props;
+  const { initialNumToRender = 15, style } = props;
+  const isTable = useIsWide() && table !== undefined;
+  const { divider } = useAppColors();
   const keyOf = useCallback((item: T, index: number) => `${index}:${nameOf(item)}`, [nameOf]);
   const renderItem = useCallback<ListRenderItem<T>>(
-    ({ item, index }) => renderRow(item, index + 1),
-    [renderRow],
+    ({ item, index }) =>
+      isTable ? (
+        <PressableRow
+          item={item}
+          onPress={table.onPress}
+          style={[styles.tableRow, { borderColor: divider }]}
+        >
+          {table.columns.map((column) => (
+            <View key={column.key} style={[styles.cell, cellStyle(column)]}>
+              {column.cell(item, index + 1)}
+            </View>
+          ))}
+        </PressableRow>
+      ) : (
+        renderRow(item, index + 1)
+      ),
+    [isTable, table, divider, renderRow],
   );
-  const layoutOf = useMemo(() => fixedRowLayout<T>(rowHeight), [rowHeight]);
+  const height = isTable ? TABLE_ROW_HEIGHT : rowHeight;
+  // The header is the list's first cell: the fixed layout counts it as one row.
+  const layoutOf = useMemo(() => fixedRowLayout<T>(height), [height]);
   return (
     <FlatList
+      // A table and a list are drawn from different cells.
+      key={isTable ? 'table' : 'list'}
       style={[styles.list, style]}
       data={data}
       keyExtractor={keyOf}
       renderItem={renderItem}
-      getItemLayout={layoutOf}
+      getItemLayout={isTable ? undefined : layoutOf}
+      ListHeaderComponent={isTable ? <TableHeader columns={table.columns} /> : undefined}
+      stickyHeaderIndices={isTable ? [0] : undefined}
       refreshControl={pullToRefresh(onRefresh)}
       initialNumToRender={initialNumToRender}
       windowSize={7}
@@ -49,4 +140,14 @@ export function RowList<T>(props: RowListProps<T>) {
 
 const styles = StyleSheet.create({
   list: { flex: 1 },
+  tableRow: {
+    height: TABLE_ROW_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: spacing.l,
+    gap: spacing.l,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+  },
+  header: { height: 40 },
+  cell: { justifyContent: 'center', minWidth: 0 },
 });

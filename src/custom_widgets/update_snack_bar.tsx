@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
+import { StyleSheet } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
 import { appUpdate, type AppUpdate } from '@/services/app_update';
@@ -18,6 +19,7 @@ export const UpdateSnackBar = observer(function UpdateSnackBar({
   useEffect(() => update.start(), [update]);
   return (
     <Snackbar
+      wrapperStyle={styles.wrapper}
       visible={update.isUpdateReady}
       onDismiss={() => update.dismiss()}
       duration={Number.POSITIVE_INFINITY}
@@ -32,4 +34,10 @@ export const UpdateSnackBar = observer(function UpdateSnackBar({
       {tr('new_version_available')}
     </Snackbar>
   );
+});
+
+// Across a phone's width, but centred and no wider than a short line on a wide
+// window, where a bar from edge to edge would read as part of the page.
+const styles = StyleSheet.create({
+  wrapper: { left: 0, right: 0, maxWidth: 576, marginHorizontal: 'auto' },
 });

@@ -14,7 +14,7 @@ import { useTempHistoryDatabase } from '@/testing/sqlite_node_adapter';
 import { ProfileModel } from '@/models/profile_model';
 import { progressFrom, signedChange } from '@/models/player_progress';
 import { PlayerSnapshot, type PlayerKey } from '@/models/player_snapshot';
-import { profileJson } from '@/testing/profile_server';
+import { profileJson } from '@/testing/fake_stats_service';
 
 const DAY = 24 * 60 * 60 * 1000;
 const start = Date.UTC(2026, 0, 10, 12);

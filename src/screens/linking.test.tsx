@@ -8,7 +8,7 @@ import { useTempFavouritesDatabase } from '@/testing/sqlite_node_adapter';
 import { initStore } from '@/init';
 import { main } from '@/main';
 import { MyApp } from '@/my_app';
-import { profileJson } from '@/testing/profile_server';
+import { profileJson } from '@/testing/fake_stats_service';
 import { linking } from '@/screens/linking';
 import { startTestServer, type TestServer } from '@/testing/test_server';
 

@@ -7,7 +7,7 @@ import { when } from 'mobx';
 import { settings } from '@/constants/settings';
 import { Server } from '@/enum/selected_server';
 import { initStore, setInitStore } from '@/init';
-import { profileJson } from '@/testing/profile_server';
+import { profileJson } from '@/testing/fake_stats_service';
 import { startTestServer, type TestServer } from '@/testing/test_server';
 import { ClanDetailsStore } from '@/stores/clan_details_store/clan_details_store';
 import { InitStore } from '@/stores/init_store/init_store';

@@ -1,59 +1,17 @@
-// Shared set-up of the ranking and clan screen tests: a real statistics server
-// on 127.0.0.1 that records what it was asked, and the screens on a real stack.
-import { createServer, type Server as HttpServer } from 'http';
-import type { AddressInfo } from 'net';
-
+// Shared set-up of the ranking and clan screen tests: the screens on a real stack
+// over the hub, and waits on the fake statistics service.
 import { act } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
-import { settings } from '@/constants/settings';
 import { Server } from '@/enum/selected_server';
 import { initStore, setInitStore } from '@/init';
 import type { RootStackParamList, RouteName, ScreenProps } from '@/screens/routes';
 import { InitStore } from '@/stores/init_store/init_store';
+import type { FakeStatsService } from '@/testing/fake_stats_service';
 import { allTranslations } from '@/utils/json_translations';
 
 import { renderStack } from './render_stack';
-
-export interface Reply {
-  status: number;
-  body: unknown;
-}
-
-export interface StatsServer {
-  /** Path and query of every request, in arrival order. */
-  readonly requests: string[];
-  /** Answers by path (without query); an unknown path gets 404. */
-  reply: (pathAndQuery: string) => Reply;
-  close(): Promise<void>;
-}
-
-/** Starts the stand-in statistics service and points the EU region at it. */
-export async function startStatsServer(
-  reply: (pathAndQuery: string) => Reply,
-): Promise<StatsServer> {
-  const state: StatsServer = {
-    requests: [],
-    reply,
-    close: async () => undefined,
-  };
-  const server: HttpServer = createServer((request, response) => {
-    const pathAndQuery = request.url ?? '';
-    state.requests.push(pathAndQuery);
-    const { status, body } = state.reply(pathAndQuery);
-    response.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8' });
-    response.end(JSON.stringify(body));
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  settings.statsEuUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-  state.close = () =>
-    new Promise<void>((resolve) => {
-      server.closeAllConnections();
-      server.close(() => resolve());
-    });
-  return state;
-}
 
 /** A fresh application store on the EU region, in English. */
 export async function prepareApp(): Promise<void> {
@@ -72,7 +30,7 @@ export async function settle(rounds = 3): Promise<void> {
 }
 
 /** Waits until a request has arrived and its answer has been shown. */
-export async function untilRequests(server: StatsServer, count: number): Promise<void> {
+export async function untilRequests(server: FakeStatsService, count: number): Promise<void> {
   for (let i = 0; i < 100 && server.requests.length < count; i++) await settle(1);
   await settle();
 }

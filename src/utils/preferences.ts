@@ -44,4 +44,6 @@ export const PrefKeys = {
   language: 'language',
   openLinkInApp: 'openLinkInApp',
   enableJavaScript: 'enableJavaScript',
+  /** The favourites page's order: "name", "kd" or "wonSince". */
+  favouritesSort: 'favouritesSort',
 } as const;

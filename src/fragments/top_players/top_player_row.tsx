@@ -4,6 +4,7 @@ import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native'
 import { useAppColors } from '@/constants/theme_hooks';
 import { AppText, podiumTone } from '@/custom_widgets/app_text';
 import { PressableRow } from '@/custom_widgets/pressable_row';
+import type { TableColumn } from '@/custom_widgets/row_list';
 import type { PlayerModel } from '@/models/player_model';
 import { tr, type TranslationKey } from '@/utils/json_translations';
 
@@ -46,31 +47,93 @@ interface Props {
   onPress: (player: PlayerModel) => void;
 }
 
+/** The place: its number, over a medal on the podium. */
+function Place({ position }: { position: number }) {
+  const badge = podiumBadges[position - 1];
+  return (
+    <View style={styles.leadingSlot}>
+      <View style={badge === undefined ? styles.leading : styles.leadingWithBadge}>
+        {badge === undefined ? null : (
+          <Image
+            testID={`ranks_top${position}`}
+            source={badge}
+            style={styles.badge}
+            resizeMode="contain"
+            // The place is told by the number drawn over the medal.
+            aria-hidden
+          />
+        )}
+        <AppText preset="subtitle" weight={500}>
+          {position}
+        </AppText>
+      </View>
+    </View>
+  );
+}
+
+function ClassPicture({ code, withName }: { code: string; withName: boolean }) {
+  const { bodyText } = useAppColors();
+  const classImage = classImageByCode[code] ?? 'class0';
+  const name = tr(classNames[classImage]);
+  return (
+    <View style={styles.classLine}>
+      <Image
+        testID={classImage}
+        source={classImages[classImage]}
+        style={[styles.classImage, { tintColor: bodyText }]}
+        resizeMode="contain"
+        accessibilityRole="image"
+        accessibilityLabel={withName ? '' : name}
+        aria-hidden={withName}
+      />
+      {withName ? (
+        <AppText preset="body" numberOfLines={1}>
+          {name}
+        </AppText>
+      ) : null}
+    </View>
+  );
+}
+
+/** The rating as a table on a wide window: place, nickname, clan and class. */
+export function topPlayerColumns(): TableColumn<PlayerModel>[] {
+  return [
+    { key: 'place', title: '#', width: 40, cell: (_, position) => <Place position={position} /> },
+    {
+      key: 'nickname',
+      title: tr('player'),
+      flex: 3,
+      cell: (player, position) => (
+        <AppText numberOfLines={1} preset="rowTitle" weight={500} tone={podiumTone(position)}>
+          {player.nickname}
+        </AppText>
+      ),
+    },
+    {
+      key: 'clan',
+      title: tr('clan'),
+      flex: 3,
+      cell: (player) => (
+        <AppText numberOfLines={1} preset="body" tone="muted">
+          {player.clan.includes('-') ? '\u2013' : player.clan}
+        </AppText>
+      ),
+    },
+    {
+      key: 'class',
+      title: tr('class'),
+      flex: 2,
+      cell: (player) => <ClassPicture code={player.playerClass} withName />,
+    },
+  ];
+}
+
 /** One place of the rating: position (with a medal for the podium), nickname, clan and class picture. */
 export const TopPlayerRow = memo(function TopPlayerRow({ player, position, onPress }: Props) {
-  const { bodyText } = useAppColors();
-  const badge = podiumBadges[position - 1];
-  const classImage = classImageByCode[player.playerClass] ?? 'class0';
   return (
     <PressableRow item={player} onPress={onPress} style={styles.row}>
       {/* One slot as wide as the podium badge in every row, so all nicknames start in one column. */}
-      <View style={styles.leadingSlot}>
-        <View style={badge === undefined ? styles.leading : styles.leadingWithBadge}>
-          {badge === undefined ? null : (
-            <Image
-              testID={`ranks_top${position}`}
-              source={badge}
-              style={styles.badge}
-              resizeMode="contain"
-              // The place is told by the number drawn over the medal.
-              aria-hidden
-            />
-          )}
-          <AppText preset="subtitle" weight={500}>
-            {position}
-          </AppText>
-        </View>
-      </View>
+      <Place position={position} />
       <View style={styles.texts}>
         <AppText numberOfLines={1} preset="rowTitle" weight={500} tone={podiumTone(position)}>
           {player.nickname}
@@ -82,14 +145,7 @@ export const TopPlayerRow = memo(function TopPlayerRow({ player, position, onPre
           </AppText>
         )}
       </View>
-      <Image
-        testID={classImage}
-        source={classImages[classImage]}
-        style={[styles.classImage, { tintColor: bodyText }]}
-        resizeMode="contain"
-        accessibilityRole="image"
-        accessibilityLabel={tr(classNames[classImage])}
-      />
+      <ClassPicture code={player.playerClass} withName={false} />
     </PressableRow>
   );
 });
@@ -107,4 +163,5 @@ const styles = StyleSheet.create({
   badge: { ...StyleSheet.absoluteFill, width: 28, height: 28 },
   texts: { flex: 1, marginHorizontal: 16, justifyContent: 'center' },
   classImage: { width: 24, height: 24 },
+  classLine: { flexDirection: 'row', alignItems: 'center', gap: 8 },
 });

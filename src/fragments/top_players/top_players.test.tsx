@@ -2,14 +2,8 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { darkTheme } from '@/constants/theme';
-import {
-  openFromHubStack,
-  prepareApp,
-  settle,
-  startStatsServer,
-  untilRequests,
-  type StatsServer,
-} from '@/testing/rankings_test_kit';
+import { openFromHubStack, prepareApp, settle, untilRequests } from '@/testing/rankings_test_kit';
+import { startFakeStatsService, type FakeStatsService } from '@/testing/fake_stats_service';
 
 import { TopPlayersFragment } from './top_players';
 
@@ -21,12 +15,12 @@ const players = [
   { nickname: 'Echo', clan: 'Nord', class: '7' },
 ];
 
-let server: StatsServer;
+let server: FakeStatsService;
 
 beforeEach(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   await prepareApp();
-  server = await startStatsServer(() => ({ status: 200, body: players }));
+  server = await startFakeStatsService({ reply: () => ({ status: 200, body: players }) });
 });
 
 afterEach(async () => {

@@ -1,14 +1,13 @@
 import { observer } from 'mobx-react-lite';
-import { useCallback } from 'react';
+import { useCallback, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/custom_widgets/app_text';
 import { ClassDropDownWidget } from '@/custom_widgets/class_drop_down_widget';
-import { KeptAnswerBanner } from '@/custom_widgets/kept_answer_banner';
 import { PageFrame } from '@/custom_widgets/page_frame';
 import { RefreshAction } from '@/custom_widgets/refresh_controls';
-import { RowList } from '@/custom_widgets/row_list';
-import { FutureView } from '@/custom_widgets/fetch_state_views';
+import { RowList, usePageWidth } from '@/custom_widgets/row_list';
+import { FetchedBody } from '@/custom_widgets/fetch_state_views';
 import { ServerDropDownWidget } from '@/custom_widgets/server_drop_down_widget';
 import type { PlayerModel } from '@/models/player_model';
 import type { ScreenProps } from '@/screens/routes';
@@ -16,7 +15,7 @@ import { useScreenStore } from '@/screens/use_screen_store';
 import { TopPlayersStore } from '@/stores/top_players_store/top_players_store';
 import { tr } from '@/utils/json_translations';
 
-import { TOP_PLAYER_ROW_HEIGHT, TopPlayerRow } from './top_player_row';
+import { TOP_PLAYER_ROW_HEIGHT, TopPlayerRow, topPlayerColumns } from './top_player_row';
 
 type Navigation = ScreenProps<'TopPlayersFragment'>['navigation'];
 
@@ -29,9 +28,11 @@ export const TopPlayersFragment = observer(function TopPlayersFragment({
     created.fetchTopPlayers();
     return created;
   });
+  const pageWidth = usePageWidth();
   return (
     <PageFrame
       title={tr('top_players')}
+      maxWidth={pageWidth}
       actions={[<RefreshAction key="refresh" onRefresh={() => store.fetchTopPlayers()} />]}
     >
       <TopPlayersBody store={store} navigation={navigation} />
@@ -59,18 +60,14 @@ const FetchedPlayers = observer(function FetchedPlayers(props: {
   navigation: Navigation;
 }) {
   const { store } = props;
-  const refetch = () => store.fetchTopPlayers();
   return (
-    <FutureView
+    <FetchedBody
       future={store.getTopPlayersFuture}
-      rejected={{ message: store.errorMessage, onRetry: refetch }}
-      fulfilled={() => (
-        <>
-          <KeptAnswerBanner keptFrom={store.keptFrom} onRetry={refetch} />
-          <PlayerList store={store} navigation={props.navigation} />
-        </>
-      )}
-    />
+      store={store}
+      onRetry={() => store.fetchTopPlayers()}
+    >
+      {() => <PlayerList store={store} navigation={props.navigation} />}
+    </FetchedBody>
   );
 });
 
@@ -126,6 +123,7 @@ const PlayerList = observer(function PlayerList(props: {
     ),
     [openPlayer],
   );
+  const table = useMemo(() => ({ columns: topPlayerColumns(), onPress: openPlayer }), [openPlayer]);
   return (
     <RowList
       data={store.players}
@@ -133,6 +131,7 @@ const PlayerList = observer(function PlayerList(props: {
       rowHeight={TOP_PLAYER_ROW_HEIGHT}
       renderRow={renderRow}
       onRefresh={() => store.fetchTopPlayers()}
+      table={table}
     />
   );
 });

@@ -1,13 +1,7 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import {
-  openFromHubStack,
-  prepareApp,
-  settle,
-  startStatsServer,
-  untilRequests,
-  type StatsServer,
-} from '@/testing/rankings_test_kit';
+import { openFromHubStack, prepareApp, settle, untilRequests } from '@/testing/rankings_test_kit';
+import { startFakeStatsService, type FakeStatsService } from '@/testing/fake_stats_service';
 
 import { ClanDetails } from './clan_details';
 
@@ -19,12 +13,12 @@ const members = [
   { nickname: 'Dina', rank_id: '101', clan_points: '9', clan_role: 'GUEST' },
 ];
 
-let server: StatsServer;
+let server: FakeStatsService;
 
 beforeEach(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   await prepareApp();
-  server = await startStatsServer(() => ({ status: 200, body: { members } }));
+  server = await startFakeStatsService({ reply: () => ({ status: 200, body: { members } }) });
 });
 
 afterEach(async () => {

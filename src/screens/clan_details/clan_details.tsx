@@ -1,12 +1,11 @@
 import { observer } from 'mobx-react-lite';
-import { useCallback } from 'react';
+import { useCallback, useMemo } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { KeptAnswerBanner } from '@/custom_widgets/kept_answer_banner';
 import { PageFrame } from '@/custom_widgets/page_frame';
 import { refreshEntries } from '@/custom_widgets/refresh_controls';
-import { RowList } from '@/custom_widgets/row_list';
-import { FutureView } from '@/custom_widgets/fetch_state_views';
+import { RowList, usePageWidth } from '@/custom_widgets/row_list';
+import { FetchedBody } from '@/custom_widgets/fetch_state_views';
 import type { Server } from '@/enum/selected_server';
 import type { MemberModel } from '@/models/member_model';
 import type { ScreenProps } from '@/screens/routes';
@@ -14,7 +13,7 @@ import { useScreenStore } from '@/screens/use_screen_store';
 import { ClanDetailsStore } from '@/stores/clan_details_store/clan_details_store';
 
 import { useClanShare } from './clan_share';
-import { MEMBER_CARD_LENGTH, MemberCard } from './member_card';
+import { MEMBER_CARD_LENGTH, MemberCard, memberColumns } from './member_card';
 
 type Props = ScreenProps<'ClanDetails'>;
 
@@ -28,9 +27,11 @@ export const ClanDetails = observer(function ClanDetails({ navigation, route }: 
     return created;
   });
   const share = useClanShare({ store, clanName, selectedServer, region });
+  const pageWidth = usePageWidth();
   return (
     <PageFrame
       title={clanName}
+      maxWidth={pageWidth}
       // On a phone these go under "More options", as on the player page.
       overflow={[
         share.entry,
@@ -75,25 +76,22 @@ const ClanDetailsBody = observer(function ClanDetailsBody(props: {
     (member: MemberModel) => <MemberCard member={member} onPress={openMember} />,
     [openMember],
   );
+  const table = useMemo(() => ({ columns: memberColumns(), onPress: openMember }), [openMember]);
   return (
-    <FutureView
-      future={store.getClanDataFuture}
-      rejected={{ message: store.errorMessage, onRetry: refetch }}
-      fulfilled={() => (
-        <>
-          <KeptAnswerBanner keptFrom={store.keptFrom} onRetry={refetch} />
-          <RowList
-            style={styles.list}
-            data={store.clanMembers}
-            nameOf={nicknameOf}
-            rowHeight={MEMBER_CARD_LENGTH}
-            renderRow={renderRow}
-            onRefresh={refetch}
-            initialNumToRender={12}
-          />
-        </>
+    <FetchedBody future={store.getClanDataFuture} store={store} onRetry={refetch}>
+      {() => (
+        <RowList
+          style={styles.list}
+          data={store.clanMembers}
+          nameOf={nicknameOf}
+          rowHeight={MEMBER_CARD_LENGTH}
+          renderRow={renderRow}
+          onRefresh={refetch}
+          initialNumToRender={12}
+          table={table}
+        />
       )}
-    />
+    </FetchedBody>
   );
 });
 

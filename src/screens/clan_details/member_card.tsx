@@ -5,9 +5,10 @@ import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native'
 import { useAppColors } from '@/constants/theme_hooks';
 import { AppText } from '@/custom_widgets/app_text';
 import { PressableRow } from '@/custom_widgets/pressable_row';
+import type { TableColumn } from '@/custom_widgets/row_list';
 import { RankBadge } from '@/custom_widgets/rank_badge';
 import type { MemberModel } from '@/models/member_model';
-import { tr } from '@/utils/json_translations';
+import { tr, type TranslationKey } from '@/utils/json_translations';
 
 const CARD_MARGIN = 4;
 const ROW_HEIGHT = 72;
@@ -18,36 +19,69 @@ export const MEMBER_CARD_LENGTH = ROW_HEIGHT + 2 * BORDER + 2 * CARD_MARGIN;
 const masterImage: ImageSourcePropType = require('../../../assets/roleImages/master.png');
 const officerImage: ImageSourcePropType = require('../../../assets/roleImages/officer.png');
 
+const rolePictures: Readonly<
+  Record<string, { testID: string; source: ImageSourcePropType; label: TranslationKey }>
+> = {
+  MASTER: { testID: 'master', source: masterImage, label: 'clan_master' },
+  OFFICER: { testID: 'officer', source: officerImage, label: 'clan_officer' },
+};
+
 /** The picture at the end of a member's row; the comparison is case-sensitive on purpose. */
 export function _getRole(role: string): ReactNode {
-  switch (role) {
-    case 'MASTER':
-      return (
-        <Image
-          testID="master"
-          source={masterImage}
-          style={styles.role}
-          resizeMode="contain"
-          accessibilityRole="image"
-          accessibilityLabel={tr('clan_master')}
-        />
-      );
-    case 'OFFICER':
-      return (
-        <Image
-          testID="officer"
-          source={officerImage}
-          style={styles.role}
-          resizeMode="contain"
-          accessibilityRole="image"
-          accessibilityLabel={tr('clan_officer')}
-        />
-      );
-    case 'REGULAR':
-      return <View style={styles.regular} />;
-    default:
-      return null;
+  const picture = rolePictures[role];
+  if (picture !== undefined) {
+    return (
+      <Image
+        testID={picture.testID}
+        source={picture.source}
+        style={styles.role}
+        resizeMode="contain"
+        accessibilityRole="image"
+        accessibilityLabel={tr(picture.label)}
+      />
+    );
   }
+  return role === 'REGULAR' ? <View style={styles.regular} /> : null;
+}
+
+/** The members as a table on a wide window: rank, nickname, clan points and role. */
+export function memberColumns(): TableColumn<MemberModel>[] {
+  return [
+    {
+      key: 'rank',
+      title: tr('rank'),
+      width: 56,
+      cell: (member) => <RankBadge rank={member.rankId} size={32} />,
+    },
+    {
+      key: 'nickname',
+      title: tr('player'),
+      flex: 3,
+      cell: (member) => (
+        <AppText numberOfLines={1} preset="rowTitle" weight={500}>
+          {member.nickname}
+        </AppText>
+      ),
+    },
+    {
+      key: 'points',
+      title: tr('clan_points'),
+      flex: 2,
+      align: 'right',
+      cell: (member) => (
+        <AppText numberOfLines={1} preset="figure" weight={500}>
+          {member.clanPoints}
+        </AppText>
+      ),
+    },
+    {
+      key: 'role',
+      title: tr('role'),
+      width: 64,
+      align: 'right',
+      cell: (member) => _getRole(member.clanRole),
+    },
+  ];
 }
 
 interface Props {

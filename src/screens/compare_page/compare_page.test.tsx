@@ -4,35 +4,41 @@ import { DatabaseHelper } from '@/helper/database_helper';
 import { Favourite } from '@/models/favourite';
 import { ComparePage } from '@/screens/compare_page/compare_page';
 import { PlayerPage } from '@/screens/player_page/player_page';
-import { profileJson, startProfileServer } from '@/testing/profile_server';
+import {
+  profileJson,
+  startFakeStatsService,
+  type FakeStatsService,
+} from '@/testing/fake_stats_service';
 import { renderOnStack, settle } from '@/testing/screen_stack';
 import { setUpPlayerPageTests } from '@/testing/player_test_set_up';
 
-let service: Awaited<ReturnType<typeof startProfileServer>>;
+let service: FakeStatsService;
 
 // Strelok is ahead on K/D, kills, PvP win rate and play time, behind on
 // experience and deaths, and level on rank and the PvE figures.
 beforeAll(async () => {
-  service = await startProfileServer({
-    Lorekeeper: () => profileJson('Lorekeeper'),
-    Strelok: () =>
-      profileJson('Strelok', {
-        experience: 100,
-        pvp: 1.4,
-        kills: 900,
-        death: 800,
-        pvp_wins: 70,
-        pvp_lost: 30,
-        playtime_h: 200,
-        playtime_m: 0,
-      }),
+  service = await startFakeStatsService({
+    players: {
+      Lorekeeper: () => profileJson('Lorekeeper'),
+      Strelok: () =>
+        profileJson('Strelok', {
+          experience: 100,
+          pvp: 1.4,
+          kills: 900,
+          death: 800,
+          pvp_wins: 70,
+          pvp_lost: 30,
+          playtime_h: 200,
+          playtime_m: 0,
+        }),
+    },
   });
 });
 afterAll(() => service.close());
 
 setUpPlayerPageTests();
 beforeEach(() => {
-  service.requests.length = 0;
+  service.playerRequests.length = 0;
 });
 
 const prompt = (name: string) => `Choose a player above to compare with ${name}.`;
@@ -41,7 +47,7 @@ async function openCompare(nickName = 'Lorekeeper', selectedServer = '2') {
   await renderOnStack('ComparePage', ComparePage, [], { nickName, selectedServer });
   // No table until a second player is chosen; the first player's answer comes meanwhile.
   await screen.findByText(prompt(nickName));
-  await waitFor(() => expect(service.requests).toHaveLength(1));
+  await waitFor(() => expect(service.playerRequests).toHaveLength(1));
   await settle();
 }
 
@@ -77,7 +83,7 @@ describe('ComparePage', () => {
     // One marker per row with a leader: six of the nine (drawn for the eye, hidden from screen readers).
     expect(screen.getAllByTestId('ahead-marker', { includeHiddenElements: true })).toHaveLength(6);
     // Both players come from the server the first was shown on.
-    expect(service.requests).toEqual([
+    expect(service.playerRequests).toEqual([
       { name: 'Lorekeeper', server: '2' },
       { name: 'Strelok', server: '2' },
     ]);
@@ -96,10 +102,10 @@ describe('ComparePage', () => {
     await searchSecond('Broken1');
     expect(screen.queryByText('Nobody404 not found')).toBeNull();
     expect(screen.getByText('Lorekeeper')).toBeTruthy();
-    const asked = service.requests.length;
+    const asked = service.playerRequests.length;
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     await settle();
-    expect(service.requests.slice(asked)).toEqual([{ name: 'Broken1', server: '2' }]);
+    expect(service.playerRequests.slice(asked)).toEqual([{ name: 'Broken1', server: '2' }]);
     expect(screen.getByRole('button', { name: 'Try again' })).toBeTruthy();
   });
 
@@ -137,7 +143,7 @@ describe('ComparePage', () => {
     await openCompare();
     await searchSecond('abc');
     expect(screen.getByText('Nickname is too short')).toBeTruthy();
-    expect(service.requests).toHaveLength(1);
+    expect(service.playerRequests).toHaveLength(1);
   });
 
   it("offers the region's saved players as chips that fetch with one tap", async () => {
@@ -161,7 +167,7 @@ describe('ComparePage', () => {
     fireEvent.press(chip);
     await settle();
     expect(row('Kills').props.accessibilityLabel).toMatch(/Strelok 900\. Strelok is ahead$/);
-    expect(service.requests.at(-1)).toEqual({ name: 'Strelok', server: '2' });
+    expect(service.playerRequests.at(-1)).toEqual({ name: 'Strelok', server: '2' });
   });
 
   it('shows the failure of the first player in place of the figures', async () => {

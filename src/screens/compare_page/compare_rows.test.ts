@@ -1,6 +1,6 @@
 import { ProfileModel } from '@/models/profile_model';
 import { compareRows, type Ahead } from '@/screens/compare_page/compare_rows';
-import { profileJson } from '@/testing/profile_server';
+import { profileJson } from '@/testing/fake_stats_service';
 
 const profile = (overrides: Record<string, unknown>) =>
   ProfileModel.fromJson(profileJson('P', overrides));

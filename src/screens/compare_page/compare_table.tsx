@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Icon } from 'react-native-paper';
 
@@ -49,7 +50,7 @@ function ValueCell({ cell, isAhead }: { cell: CompareCell | null; isAhead: boole
   const text =
     cell === null ? '' : cell.text(allTranslations.currentLanguage).replace(/ /g, '\u00a0');
   return (
-    <View style={styles.valueCell}>
+    <View style={styles.playerCell}>
       {isAhead ? (
         // The row's label says who is ahead; the marker is for the eye only.
         <View
@@ -81,6 +82,24 @@ function Busy() {
   );
 }
 
+/** A column's heading: the player's name, after a spinner while the record loads. */
+function NameCell({ name, busy }: { name: string; busy: ReactNode }) {
+  return (
+    <View style={styles.playerCell}>
+      {busy}
+      <AppText
+        preset="body"
+        weight={600}
+        style={styles.name}
+        numberOfLines={1}
+        ellipsizeMode="tail"
+      >
+        {name}
+      </AppText>
+    </View>
+  );
+}
+
 const isMarked = (ahead: Ahead, column: 'first' | 'second') => ahead === column;
 
 /** The nine figures of two players, the better value of each row marked. */
@@ -92,36 +111,19 @@ export const CompareTable = observer(function CompareTable(props: CompareTablePr
     <StatisticsCard style={styles.card}>
       <View style={[styles.row, styles.header]}>
         <View style={styles.labelCell} />
-        <View style={styles.nameCell}>
-          {isFirstBusy ? <Busy /> : null}
-          <AppText
-            preset="body"
-            weight={600}
-            style={styles.name}
-            numberOfLines={1}
-            ellipsizeMode="tail"
-          >
-            {firstName}
-          </AppText>
-        </View>
-        <View style={styles.nameCell}>
-          {isSecondBusy ? (
-            <ActivityIndicator
-              size={14}
-              color={theme.colors.primary}
-              accessibilityLabel={tr('loading')}
-            />
-          ) : null}
-          <AppText
-            preset="body"
-            weight={600}
-            style={styles.name}
-            numberOfLines={1}
-            ellipsizeMode="tail"
-          >
-            {secondName ?? '–'}
-          </AppText>
-        </View>
+        <NameCell name={firstName} busy={isFirstBusy ? <Busy /> : null} />
+        <NameCell
+          name={secondName ?? '–'}
+          busy={
+            isSecondBusy ? (
+              <ActivityIndicator
+                size={14}
+                color={theme.colors.primary}
+                accessibilityLabel={tr('loading')}
+              />
+            ) : null
+          }
+        />
       </View>
       {rows.map((row) => (
         <View
@@ -147,8 +149,9 @@ const styles = StyleSheet.create({
   header: { paddingBottom: spacing.m },
   labelCell: { flex: 1 },
   label: { flex: 1 },
-  // minWidth 0 lets a long nickname shrink to its column and end in an ellipsis.
-  nameCell: {
+  // A player's column, heading or value; minWidth 0 lets a long nickname
+  // shrink to its column and end in an ellipsis.
+  playerCell: {
     flex: 1,
     minWidth: 0,
     flexDirection: 'row',
@@ -157,14 +160,6 @@ const styles = StyleSheet.create({
     marginLeft: spacing.s,
   },
   name: { flexShrink: 1, minWidth: 0, textAlign: 'right' },
-  valueCell: {
-    flex: 1,
-    minWidth: 0,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'flex-end',
-    marginLeft: spacing.s,
-  },
   marker: { marginRight: spacing.xs },
   busy: { marginRight: spacing.xs },
   value: { textAlign: 'right', flexShrink: 1 },

@@ -8,7 +8,7 @@ import { recordSnapshot } from '@/helper/player_history';
 import { Favourite } from '@/models/favourite';
 import { PlayerSnapshot } from '@/models/player_snapshot';
 import { ProfileModel } from '@/models/profile_model';
-import { profileJson } from '@/testing/profile_server';
+import { profileJson } from '@/testing/fake_stats_service';
 import { InitStore } from '@/stores/init_store/init_store';
 import { renderOnStack, settle } from '@/testing/screen_stack';
 import { allTranslations } from '@/utils/json_translations';

@@ -9,7 +9,7 @@ import { useAppColors } from '@/constants/theme_hooks';
 import { AppText } from '@/custom_widgets/app_text';
 import { MaterialIcons } from '@/custom_widgets/icon_sets';
 import { CentredProgress } from '@/custom_widgets/fetch_state_views';
-import { touchTarget } from '@/custom_widgets/custom_appbar';
+import { AppbarAction, touchTarget } from '@/custom_widgets/custom_appbar';
 import { AppIcons } from '@/custom_widgets/icons';
 import { PageFrame } from '@/custom_widgets/page_frame';
 import { RankBadge } from '@/custom_widgets/rank_badge';
@@ -17,14 +17,22 @@ import { RetryMessage } from '@/custom_widgets/retry_message';
 import { regionName, regionOfName } from '@/enum/selected_server';
 import { initStore } from '@/init';
 import type { StoredFavourite } from '@/models/favourite';
-import { signedChange } from '@/models/player_progress';
+import { isShownChange, signedChange } from '@/models/player_progress';
 import type { RootStackParamList } from '@/screens/routes';
 import {
   FavouritePresenter,
   type FavouriteScreenView,
 } from '@/screens/favourites_presenter/favourites_presenter';
-import { FavouritesStore, type LastVisit } from '@/stores/favourites_store/favourites_store';
-import { tr } from '@/utils/json_translations';
+import {
+  FavouritesStore,
+  type LastVisit,
+  type RowRefresh,
+} from '@/stores/favourites_store/favourites_store';
+import { RefreshAllProgress } from '@/screens/favourites_page/refresh_all_bar';
+import { SortMenu } from '@/screens/favourites_page/sort_menu';
+import { logFailure } from '@/services/failure_log';
+import { failureWords } from '@/utils/failure_words';
+import { allTranslations, tr } from '@/utils/json_translations';
 import { fillText, realText } from '@/utils/text_format';
 
 // Long enough to reach the button, short enough not to hide the list for long.
@@ -65,6 +73,9 @@ export const FavouritesPage = observer(function FavouritesPage() {
   });
 
   useEffect(() => () => _presenter.detachView(), [_presenter]);
+  useEffect(() => {
+    store.loadSortOrder().catch(logFailure);
+  }, [store]);
   useFocusEffect(
     useCallback(() => {
       void _presenter.getFavouriteList();
@@ -98,12 +109,14 @@ export const FavouritesPage = observer(function FavouritesPage() {
   } else if (favourites.length > 0) {
     body = (
       <FlatList
-        data={favourites}
+        data={store.sortedFavourites}
         keyExtractor={(item) => String(item.id)}
+        ListHeaderComponent={RefreshAllProgress}
         renderItem={({ item }) => (
           <FavouriteRow
             favourite={item}
             lastVisit={store.lastVisits.get(item.id) ?? null}
+            refresh={store.rowRefreshes.get(item.id) ?? null}
             currentRegion={region}
             onOpen={() =>
               navigation.push('PlayerPage', {
@@ -135,7 +148,25 @@ export const FavouritesPage = observer(function FavouritesPage() {
   }
 
   return (
-    <PageFrame title="Favourites">
+    <PageFrame
+      title="Favourites"
+      actions={
+        favourites.length === 0
+          ? []
+          : [
+              <AppbarAction
+                key="refresh-all"
+                icon={AppIcons.refresh}
+                label={tr('refresh_all')}
+                size={20}
+                onPress={() => {
+                  store.refreshAll().catch(logFailure);
+                }}
+              />,
+              <SortMenu key="sort" />,
+            ]
+      }
+    >
       <View style={styles.page}>{body}</View>
       <Snackbar
         visible={snack !== null}
@@ -170,16 +201,40 @@ function lastVisitText(visit: LastVisit): string {
   return parts.join(' \u00b7 ');
 }
 
+/** What "Refresh all" learnt of the row: the change since the last visit, or why it failed. */
+function refreshText(refresh: RowRefresh, name: string): string {
+  if (refresh.kind === 'failed') {
+    const reason =
+      refresh.failureKind === 'offline'
+        ? tr('reason_offline')
+        : refresh.failureKind === 'timedOut'
+          ? tr('reason_timed_out')
+          : failureWords(refresh, { kind: 'player', name }, allTranslations.currentLanguage);
+    return fillText(tr('not_updated'), { reason });
+  }
+  const { wonSince, kdSince } = refresh;
+  if (wonSince === null || kdSince === null) return tr('refreshed_first');
+  if (!isShownChange('pvpWins', wonSince) && !isShownChange('pvp', kdSince)) {
+    return tr('refreshed_no_change');
+  }
+  return fillText(tr('refreshed_changes'), {
+    won: signedChange('pvpWins', wonSince),
+    kd: signedChange('pvp', kdSince),
+  });
+}
+
 function FavouriteRow(props: {
   favourite: StoredFavourite;
   lastVisit: LastVisit | null;
+  refresh: RowRefresh | null;
   currentRegion: 'eu' | 'ru' | null;
   onOpen: () => void;
   onRemove: () => void;
 }) {
-  const { lastVisit, currentRegion, onOpen, onRemove } = props;
+  const { lastVisit, refresh, currentRegion, onOpen, onRemove } = props;
   const favourite = props.favourite.favourite;
   const visitText = lastVisit === null ? null : lastVisitText(lastVisit);
+  const refreshed = refresh === null ? null : refreshText(refresh, favourite.name);
   const colors = useAppColors();
   // A row opens in the region it was saved in; one of the other region says so.
   const otherRegion = currentRegion !== null && favourite.serverName !== currentRegion;
@@ -220,6 +275,17 @@ function FavouriteRow(props: {
           {visitText === null ? null : (
             <AppText preset="caption" style={styles.lastVisit} numberOfLines={2}>
               {visitText}
+            </AppText>
+          )}
+          {refreshed === null ? null : (
+            <AppText
+              preset="caption"
+              weight={600}
+              tone={refresh?.kind === 'failed' ? 'error' : 'body'}
+              style={styles.lastVisit}
+              numberOfLines={2}
+            >
+              {refreshed}
             </AppText>
           )}
         </View>

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { Suspense, useEffect } from 'react';
+import { Suspense, useEffect, type ComponentProps } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { spacing } from '@/constants/spacing';
@@ -10,7 +10,7 @@ import { AppIcons } from '@/custom_widgets/icons';
 import { PageFrame } from '@/custom_widgets/page_frame';
 import { prefetchScreens } from '@/screens/lazy_screens';
 import type { RouteName, ScreenProps } from '@/screens/routes';
-import { tr } from '@/utils/json_translations';
+import { tr, type TranslationKey } from '@/utils/json_translations';
 import { afterShown, markShown } from '@/utils/later';
 
 import { deviceClassFor, hubLayoutFor } from './device_class';
@@ -39,6 +39,20 @@ type HubTarget = Exclude<
 
 type Open = (route: HubTarget) => () => void;
 
+const barActions: readonly {
+  route: HubTarget;
+  icon: ComponentProps<typeof AppbarAction>['icon'];
+  labelKey: TranslationKey;
+}[] = [
+  { route: 'FavouritesPage', icon: AppIcons.favouritesOutline, labelKey: 'favourites' },
+  { route: 'SearchPage', icon: AppIcons.magnifier, labelKey: 'player_search' },
+  {
+    route: 'Settings',
+    icon: ({ size, color }) => <Feather name="settings" size={size} color={color} />,
+    labelKey: 'settings',
+  },
+];
+
 /** The hub: the news and four tiles, stacked on phones and side by side on wide windows. */
 export const HomeScreen = observer(function HomeScreen({ navigation }: ScreenProps<'HomeScreen'>) {
   const { width, height } = useWindowDimensions();
@@ -51,29 +65,9 @@ export const HomeScreen = observer(function HomeScreen({ navigation }: ScreenPro
     return cancel;
   }, []);
 
-  const actions = [
-    <AppbarAction
-      key="favourites"
-      icon={AppIcons.favouritesOutline}
-      size={20}
-      label={tr('favourites')}
-      onPress={open('FavouritesPage')}
-    />,
-    <AppbarAction
-      key="search"
-      icon={AppIcons.magnifier}
-      size={20}
-      label={tr('player_search')}
-      onPress={open('SearchPage')}
-    />,
-    <AppbarAction
-      key="settings"
-      icon={({ size, color }) => <Feather name="settings" size={size} color={color} />}
-      size={20}
-      label={tr('settings')}
-      onPress={open('Settings')}
-    />,
-  ];
+  const actions = barActions.map(({ route, icon, labelKey }) => (
+    <AppbarAction key={route} icon={icon} size={20} label={tr(labelKey)} onPress={open(route)} />
+  ));
 
   if (layout === 'sideBySide') {
     const newsHeight = Math.min(

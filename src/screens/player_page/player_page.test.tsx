@@ -6,22 +6,29 @@ import { realText } from '@/utils/text_format';
 import { ProfileModel } from '@/models/profile_model';
 import { _calculatedTime, pveItems } from '@/screens/player_page/pve_view';
 import { renderPlayerStack, stackRoutes } from '@/testing/player_stack';
-import { profileJson, startProfileServer } from '@/testing/profile_server';
+import {
+  profileJson,
+  startFakeStatsService,
+  type FakeStatsService,
+} from '@/testing/fake_stats_service';
 import { setUpPlayerPageTests, textsInOrder } from '@/testing/player_test_set_up';
+import { allTranslations } from '@/utils/json_translations';
 
-let service: Awaited<ReturnType<typeof startProfileServer>>;
+let service: FakeStatsService;
 
 beforeAll(async () => {
-  service = await startProfileServer({
-    Lorekeeper: (server) => profileJson('Lorekeeper', { pvp: server === '2' ? 3 : 1.25 }),
-    Loner: () =>
-      profileJson('Loner', {
-        clan_name: undefined,
-        rank_id: 101,
-        pve: 0.5,
-        favoritPVP: undefined,
-        full_response: undefined,
-      }),
+  service = await startFakeStatsService({
+    players: {
+      Lorekeeper: (server) => profileJson('Lorekeeper', { pvp: server === '2' ? 3 : 1.25 }),
+      Loner: () =>
+        profileJson('Loner', {
+          clan_name: undefined,
+          rank_id: 101,
+          pve: 0.5,
+          favoritPVP: undefined,
+          full_response: undefined,
+        }),
+    },
   });
 });
 afterAll(() => service.close());
@@ -72,7 +79,7 @@ describe('PlayerPage', () => {
     fireEvent.press(screen.getByRole('button', { name: /, Server$/ }));
     fireEvent.press(await screen.findByText('NA'));
     expect(await screen.findByText('3.0')).toBeTruthy();
-    expect(service.requests.at(-1)).toEqual({ name: 'Lorekeeper', server: '2' });
+    expect(service.playerRequests.at(-1)).toEqual({ name: 'Lorekeeper', server: '2' });
 
     fireEvent.press(screen.getByRole('button', { name: 'Ironclad' }));
     expect(await screen.findByText('clan probe Ironclad on 1')).toBeTruthy();
@@ -93,28 +100,41 @@ describe('PlayerPage', () => {
     expect(screen.getByText('null')).toBeTruthy();
   });
 
-  it("shows the service's failure text unchanged in the body, with the tab bar still there", async () => {
-    openPlayer('HiddenPlayer');
-    expect(await screen.findByText('Игрок скрыл свою статистику')).toBeTruthy();
-    expect(screen.getByRole('tab', { name: 'PvE' })).toBeTruthy();
-  });
+  it.each([
+    ['en', 'HiddenPlayer hide his status', 'Player search', 'PvE'],
+    ['ru', 'Игрок скрыл свою статистику', 'Поиск игрока', 'PvE'],
+  ])(
+    'shows a player the service will not show in the words of the search (%s), with a way back to it',
+    async (language, words, searchLabel, tab) => {
+      await allTranslations.setNewLanguage(language);
+      const { navigation } = openPlayer('HiddenPlayer');
+      expect(await screen.findByText(words)).toBeTruthy();
+      expect(screen.getByRole('tab', { name: tab })).toBeTruthy();
+      // Another try would get the same answer.
+      expect(
+        screen.queryByRole('button', { name: language === 'en' ? 'Try again' : 'Повторить' }),
+      ).toBeNull();
+      fireEvent.press(screen.getByRole('button', { name: searchLabel }));
+      await waitFor(() => expect(stackRoutes(navigation)).toEqual(['HomeScreen', 'SearchPage']));
+    },
+  );
 
   it('asks for the same player on the server picked last when "Try again" is pressed', async () => {
-    openPlayer('HiddenPlayer', '2');
-    await screen.findByText('Игрок скрыл свою статистику');
-    const before = service.requests.length;
+    openPlayer('Broken1', '2');
+    await screen.findByText('Http status error [503]');
+    const before = service.playerRequests.length;
     await act(async () => {
       fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     });
-    expect(await screen.findByText('Игрок скрыл свою статистику')).toBeTruthy();
-    expect(service.requests.slice(before)).toEqual([{ name: 'HiddenPlayer', server: '2' }]);
+    expect(await screen.findByText('Http status error [503]')).toBeTruthy();
+    expect(service.playerRequests.slice(before)).toEqual([{ name: 'Broken1', server: '2' }]);
   });
 
   it('gives up its request when the page is left, so its outcome is never handled', async () => {
     service.hold();
     const { navigation } = openPlayer('HiddenPlayer');
     await act(async () => {
-      while (!service.requests.some((r) => r.name === 'HiddenPlayer')) {
+      while (!service.playerRequests.some((r) => r.name === 'HiddenPlayer')) {
         await new Promise((resolve) => setTimeout(resolve, 5));
       }
       navigation.current?.goBack();

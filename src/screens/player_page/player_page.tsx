@@ -2,14 +2,17 @@ import { createMaterialTopTabNavigator } from '@react-navigation/material-top-ta
 import { useNavigation } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { createContext, useCallback, useContext, useMemo, useState } from 'react';
-import { Platform, StyleSheet } from 'react-native';
+import { Platform, StyleSheet, useWindowDimensions } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
+import { READABLE_WIDTH, WIDE_LAYOUT, WIDE_READABLE_WIDTH } from '@/constants/spacing';
 import { useAppColors, useAppTheme } from '@/constants/theme_hooks';
 import { AppText } from '@/custom_widgets/app_text';
 import { useBarActionStyle } from '@/custom_widgets/custom_appbar';
 import { PageFrame } from '@/custom_widgets/page_frame';
 import { CentredProgress, FutureView } from '@/custom_widgets/fetch_state_views';
+import { AppIcons } from '@/custom_widgets/icons';
+import { FailureMessage, RetryMessage } from '@/custom_widgets/retry_message';
 import { ServerDropDownWidget } from '@/custom_widgets/server_drop_down_widget';
 import { toggleButtonState } from '@/custom_widgets/toggle_state';
 import type { Server } from '@/enum/selected_server';
@@ -24,11 +27,15 @@ import type { ScreenProps } from '@/screens/routes';
 import { useScreenStore } from '@/screens/use_screen_store';
 import { FavouritesStore } from '@/stores/favourites_store/favourites_store';
 import { PlayerPageStore } from '@/stores/player_page_store/player_page_store';
-import { tr } from '@/utils/json_translations';
+import { allTranslations, tr } from '@/utils/json_translations';
 import { logFailure } from '@/services/failure_log';
+import { failureWords } from '@/utils/failure_words';
 
 interface PlayerPageContext {
   store: PlayerPageStore;
+  nickName: string;
+  /** Replaces the page by the player search, for a player the service will not show. */
+  onSearchAgain: () => void;
   onClanPressed: (clanName: string) => void;
   /** Fetches the page's nickname again from the server picked last. */
   onRetry: () => void;
@@ -48,12 +55,33 @@ function usePage(): PlayerPageContext {
  * the fetch's state itself: busy, the failure's message, or its view.
  */
 const TabBody = observer(function TabBody({ tab }: { tab: 'pvp' | 'pve' }) {
-  const { store, onClanPressed, onRetry } = usePage();
+  const { store, nickName, onSearchAgain, onClanPressed, onRetry } = usePage();
   const profile = store.profileData;
   return (
     <FutureView
       future={store.getPlayerDataFuture}
-      rejected={{ message: store.errorMessage, onRetry, margin: 24 }}
+      rejected={() => {
+        // The words the search would show for the same answer, in the page's language.
+        const message = failureWords(
+          store,
+          { kind: 'player', name: nickName },
+          allTranslations.currentLanguage,
+        );
+        // Another try cannot change the service's own answer; it can mend the other failures.
+        return store.failedByServiceAnswer ? (
+          <FailureMessage
+            message={message}
+            action={{
+              label: tr('player_search'),
+              icon: AppIcons.magnifier,
+              onPress: onSearchAgain,
+            }}
+            margin={24}
+          />
+        ) : (
+          <RetryMessage message={message} onRetry={onRetry} margin={24} />
+        );
+      }}
       fulfilled={() =>
         profile === null ? (
           <CentredProgress />
@@ -227,16 +255,20 @@ export const PlayerPage = observer(function PlayerPage({
     [fromClanDetails, navigation, selectedServer, region],
   );
   const onRetry = useCallback(() => store.getPlayerData(nickName), [store, nickName]);
+  const onSearchAgain = useCallback(() => navigation.replace('SearchPage'), [navigation]);
   const page = useMemo<PlayerPageContext>(
-    () => ({ store, onClanPressed, onRetry }),
-    [store, onClanPressed, onRetry],
+    () => ({ store, nickName, onSearchAgain, onClanPressed, onRetry }),
+    [store, nickName, onSearchAgain, onClanPressed, onRetry],
   );
   const share = usePlayerShare(store, nickName);
+  // A wide window holds the cards in two columns, so the page may grow wider.
+  const isWide = useWindowDimensions().width >= WIDE_LAYOUT;
   const compare = useCompareEntry(store, nickName, region);
 
   return (
     <PageFrame
       title={tr('profile')}
+      maxWidth={isWide ? WIDE_READABLE_WIDTH : READABLE_WIDTH}
       actions={[
         <HeartButton key="heart" store={store} nickName={nickName} />,
         <ServerPicker key="server" store={store} nickName={nickName} region={region} />,

@@ -1,14 +1,20 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { PlayerPage } from '@/screens/player_page/player_page';
-import { profileJson, startProfileServer } from '@/testing/profile_server';
+import {
+  profileJson,
+  startFakeStatsService,
+  type FakeStatsService,
+} from '@/testing/fake_stats_service';
 import { setUpPlayerPageTests } from '@/testing/player_test_set_up';
 import { renderStack, routeStub, stackRoutes } from '@/testing/render_stack';
 
-let service: Awaited<ReturnType<typeof startProfileServer>>;
+let service: FakeStatsService;
 
 beforeAll(async () => {
-  service = await startProfileServer({ Lorekeeper: () => profileJson('Lorekeeper') });
+  service = await startFakeStatsService({
+    players: { Lorekeeper: () => profileJson('Lorekeeper') },
+  });
 });
 afterAll(() => service.close());
 

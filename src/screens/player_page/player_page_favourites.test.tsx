@@ -7,20 +7,24 @@ import { initStore } from '@/init';
 import { Favourite } from '@/models/favourite';
 import { FavouritesPage } from '@/screens/favourites_page/favourites_page';
 import { PlayerPage } from '@/screens/player_page/player_page';
-import { profileJson, startProfileServer } from '@/testing/profile_server';
+import {
+  profileJson,
+  startFakeStatsService,
+  type FakeStatsService,
+} from '@/testing/fake_stats_service';
 import type { RootStackParamList } from '@/screens/routes';
 import { renderStack, routeStub, stackRoutes } from '@/testing/render_stack';
 import { settle } from '@/testing/screen_stack';
 import { setUpPlayerPageTests } from '@/testing/player_test_set_up';
 
-let eu: Awaited<ReturnType<typeof startProfileServer>>;
-let ru: Awaited<ReturnType<typeof startProfileServer>>;
+let eu: FakeStatsService;
+let ru: FakeStatsService;
 const database = DatabaseHelper.instance;
 let growth = 0;
 
 beforeAll(async () => {
-  eu = await startProfileServer(
-    {
+  eu = await startFakeStatsService({
+    players: {
       Lorekeeper: () => profileJson('Lorekeeper'),
       lorekeeper: () => profileJson('Lorekeeper'),
       Grower: () => {
@@ -28,12 +32,12 @@ beforeAll(async () => {
         return profileJson('Grower', { pvp_wins: 60 + 2 * growth, death: 720 - growth });
       },
     },
-    ['eu'],
-  );
-  ru = await startProfileServer(
-    { Strelok: () => profileJson('Strelok', { clan_name: 'Sever', pvp: 1.4 }) },
-    ['ru'],
-  );
+    regions: ['eu'],
+  });
+  ru = await startFakeStatsService({
+    players: { Strelok: () => profileJson('Strelok', { clan_name: 'Sever', pvp: 1.4 }) },
+    regions: ['ru'],
+  });
 });
 afterAll(async () => {
   await eu.close();
@@ -142,7 +146,7 @@ describe('the heart and the favourites page', () => {
     await settle();
     fireEvent.press(screen.getByRole('button', { name: 'Strelok' }));
     expect(await screen.findByText('1.4')).toBeTruthy();
-    expect(ru.requests.at(-1)).toEqual({ name: 'Strelok', server: '3' });
+    expect(ru.playerRequests.at(-1)).toEqual({ name: 'Strelok', server: '3' });
     expect(await heart(true)).toBeTruthy();
     expect(
       within(screen.getByRole('button', { name: /, Server$/ })).getByText('Charlie'),

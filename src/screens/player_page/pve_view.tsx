@@ -4,11 +4,13 @@ import {
   FlatList,
   Image,
   StyleSheet,
+  useWindowDimensions,
   View,
   type ImageSourcePropType,
   type RefreshControlProps,
 } from 'react-native';
 
+import { WIDE_LAYOUT } from '@/constants/spacing';
 import { useAppColors } from '@/constants/theme_hooks';
 import { AppText } from '@/custom_widgets/app_text';
 import { SpecOpSingleWidget } from '@/custom_widgets/spec_op_single_widget';
@@ -223,11 +225,19 @@ export const PveView = observer(function PveView({
   refreshControl?: ReactElement<RefreshControlProps>;
 }) {
   const items = useMemo(() => pveItems(profile), [profile]);
+  // A wide window lays the cards in two columns: the class cards side by side.
+  const columns = useWindowDimensions().width >= WIDE_LAYOUT ? 2 : 1;
   return (
     <FlatList
+      // The list cannot change its columns in place.
+      key={columns}
       data={items}
+      numColumns={columns}
+      columnWrapperStyle={columns > 1 ? styles.columns : undefined}
       keyExtractor={(item) => item.key}
-      renderItem={({ item }) => item.render()}
+      renderItem={({ item }) =>
+        columns > 1 ? <View style={styles.cell}>{item.render()}</View> : item.render()
+      }
       contentContainerStyle={styles.list}
       initialNumToRender={6}
       windowSize={7}
@@ -242,6 +252,8 @@ export const PveView = observer(function PveView({
 
 const styles = StyleSheet.create({
   list: { padding: 16 },
+  columns: { gap: 16, alignItems: 'flex-start' },
+  cell: { flex: 1, minWidth: 0 },
   card: { padding: 16 },
   row: { flexDirection: 'row', justifyContent: 'space-between' },
   rowGap: { marginTop: 8 },

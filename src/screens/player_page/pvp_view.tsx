@@ -1,9 +1,16 @@
 import { observer } from 'mobx-react-lite';
 import { useMemo, type ReactElement } from 'react';
-import { FlatList, StyleSheet, View, type RefreshControlProps, type TextStyle } from 'react-native';
+import {
+  FlatList,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type RefreshControlProps,
+  type TextStyle,
+} from 'react-native';
 import { Chip } from 'react-native-paper';
 
-import { TAPPABLE_CHIP_LABEL } from '@/constants/spacing';
+import { TAPPABLE_CHIP_LABEL, WIDE_LAYOUT } from '@/constants/spacing';
 import { AppText, useAppTextStyle } from '@/custom_widgets/app_text';
 import { PointWidget } from '@/custom_widgets/point_widget';
 import { RankBadge } from '@/custom_widgets/rank_badge';
@@ -49,11 +56,30 @@ const SectionTitle = observer(function SectionTitle({ titleKey }: { titleKey: Tr
   );
 });
 
+/** Cards laid in rows of two on a wide window, each column as tall as its own cards. */
+function pairsOf(blocks: readonly Item[]): Item[] {
+  const pairs: Item[] = [];
+  for (let i = 0; i < blocks.length; i += 2) {
+    const [left, right] = [blocks[i]!, blocks[i + 1]];
+    pairs.push({
+      key: `${left.key}+${right?.key ?? ''}`,
+      render: () => (
+        <View style={styles.pair}>
+          <View style={styles.column}>{left.render()}</View>
+          <View style={styles.column}>{right?.render() ?? null}</View>
+        </View>
+      ),
+    });
+  }
+  return pairs;
+}
+
 function pvpItems(
   profile: ProfileModel,
   onClanPressed: (clanName: string) => void,
   progressCard: ReactElement | null,
   chipFont: TextStyle,
+  isWide: boolean,
 ): Item[] {
   const clanName = profile.clanName;
   const main: Row[] = [
@@ -86,6 +112,36 @@ function pvpItems(
     ['climb_coops', profile.climbCoops],
     ['playtime', playtime],
   ];
+  const cards: Item[] = [
+    ...(progressCard === null ? [] : [{ key: 'progress', render: () => progressCard }]),
+    { key: 'main', render: () => <PointCard rows={main} /> },
+  ];
+  const titled: [TranslationKey, Row[]][] = [
+    ['headshots', headshots],
+    ['more', more],
+  ];
+  // A phone lists every card under the other; a wide window lays them side
+  // by side, each section's title above its own card.
+  const body: Item[] = isWide
+    ? pairsOf([
+        ...cards,
+        ...titled.map(([titleKey, rows]) => ({
+          key: titleKey,
+          render: () => (
+            <>
+              <SectionTitle titleKey={titleKey} />
+              <PointCard rows={rows} />
+            </>
+          ),
+        })),
+      ])
+    : [
+        ...cards,
+        ...titled.flatMap(([titleKey, rows]) => [
+          { key: `${titleKey}Title`, render: () => <SectionTitle titleKey={titleKey} /> },
+          { key: titleKey, render: () => <PointCard rows={rows} /> },
+        ]),
+      ];
   return [
     {
       key: 'badge',
@@ -122,12 +178,7 @@ function pvpItems(
           </Chip>
         ),
     },
-    ...(progressCard === null ? [] : [{ key: 'progress', render: () => progressCard }]),
-    { key: 'main', render: () => <PointCard rows={main} /> },
-    { key: 'headshotsTitle', render: () => <SectionTitle titleKey="headshots" /> },
-    { key: 'headshots', render: () => <PointCard rows={headshots} /> },
-    { key: 'moreTitle', render: () => <SectionTitle titleKey="more" /> },
-    { key: 'more', render: () => <PointCard rows={more} /> },
+    ...body,
   ];
 }
 
@@ -139,9 +190,10 @@ export const PvpView = observer(function PvpView({
   refreshControl,
 }: PvpViewProps) {
   const chipFont = useAppTextStyle(undefined, 500);
+  const isWide = useWindowDimensions().width >= WIDE_LAYOUT;
   const items = useMemo(
-    () => pvpItems(profile, onClanPressed, progressCard, chipFont),
-    [profile, onClanPressed, progressCard, chipFont],
+    () => pvpItems(profile, onClanPressed, progressCard, chipFont, isWide),
+    [profile, onClanPressed, progressCard, chipFont, isWide],
   );
   return (
     <FlatList
@@ -160,5 +212,7 @@ const styles = StyleSheet.create({
   badgeFrame: { borderRadius: 30, backgroundColor: 'transparent', overflow: 'hidden' },
   chip: { alignSelf: 'center', maxWidth: '100%' },
   card: { alignSelf: 'stretch', paddingHorizontal: 24, paddingVertical: 16 },
-  sectionTitle: { marginTop: 32 - 12, marginBottom: 16 - 12 },
+  sectionTitle: { marginTop: 32 - 12, marginBottom: 16 - 12, alignSelf: 'center' },
+  pair: { alignSelf: 'stretch', flexDirection: 'row', alignItems: 'flex-start', gap: 16 },
+  column: { flex: 1, minWidth: 0, alignItems: 'center' },
 });

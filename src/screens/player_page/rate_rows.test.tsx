@@ -6,7 +6,7 @@ import { setInitStore } from '@/init';
 import { ProfileModel } from '@/models/profile_model';
 import { pveItems } from '@/screens/player_page/pve_view';
 import { PvpView } from '@/screens/player_page/pvp_view';
-import { profileJson } from '@/testing/profile_server';
+import { profileJson } from '@/testing/fake_stats_service';
 import { InitStore } from '@/stores/init_store/init_store';
 import { renderWithProviders } from '@/testing/test_providers';
 import { allTranslations } from '@/utils/json_translations';

@@ -6,7 +6,7 @@ import { PlayerSnapshot } from '@/models/player_snapshot';
 import { ProfileModel } from '@/models/profile_model';
 import { sparklinePoints } from '@/screens/player_page/progress_chart';
 import { SinceCard, sinceTitle } from '@/screens/player_page/since_card';
-import { profileJson } from '@/testing/profile_server';
+import { profileJson } from '@/testing/fake_stats_service';
 import { InitStore } from '@/stores/init_store/init_store';
 import { renderWithProviders } from '@/testing/test_providers';
 import { allTranslations } from '@/utils/json_translations';

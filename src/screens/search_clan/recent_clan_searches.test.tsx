@@ -3,24 +3,19 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { recentSearches, rememberSearch } from '@/helper/recent_searches';
 import { useTempHistoryDatabase } from '@/testing/sqlite_node_adapter';
 import { ClanDetails } from '@/screens/clan_details/clan_details';
-import {
-  openFromHubStack,
-  prepareApp,
-  startStatsServer,
-  untilRequests,
-  type StatsServer,
-} from '@/testing/rankings_test_kit';
+import { openFromHubStack, prepareApp, untilRequests } from '@/testing/rankings_test_kit';
+import { startFakeStatsService, type FakeStatsService } from '@/testing/fake_stats_service';
 
 import { SearchClanPage } from './search_clan';
 
-let server: StatsServer;
+let server: FakeStatsService;
 let temp: ReturnType<typeof useTempHistoryDatabase>;
 
 beforeEach(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   await prepareApp();
   temp = useTempHistoryDatabase();
-  server = await startStatsServer(() => ({ status: 200, body: { members: [] } }));
+  server = await startFakeStatsService({ reply: () => ({ status: 200, body: { members: [] } }) });
 });
 afterEach(async () => {
   await server.close();

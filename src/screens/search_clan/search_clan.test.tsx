@@ -1,15 +1,12 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { ClanDetails } from '@/screens/clan_details/clan_details';
+import { openFromHubStack, prepareApp, settle, untilRequests } from '@/testing/rankings_test_kit';
 import {
-  openFromHubStack,
-  prepareApp,
-  settle,
-  startStatsServer,
-  untilRequests,
+  startFakeStatsService,
+  type FakeStatsService,
   type Reply,
-  type StatsServer,
-} from '@/testing/rankings_test_kit';
+} from '@/testing/fake_stats_service';
 import { KorvastDialog } from '@/utils/dialogs';
 import { allTranslations, tr } from '@/utils/json_translations';
 
@@ -18,12 +15,12 @@ import { SearchClanPage } from './search_clan';
 const found: Reply = { status: 200, body: { members: [] } };
 const notFound: Reply = { status: 400, body: { message: 'Клан не найден' } };
 
-let server: StatsServer;
+let server: FakeStatsService;
 
 beforeEach(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   await prepareApp();
-  server = await startStatsServer(() => notFound);
+  server = await startFakeStatsService({ reply: () => notFound });
 });
 
 afterEach(async () => {

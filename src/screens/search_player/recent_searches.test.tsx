@@ -5,17 +5,23 @@ import { recentSearches, rememberSearch } from '@/helper/recent_searches';
 import { useTempHistoryDatabase } from '@/testing/sqlite_node_adapter';
 import { initStore, setInitStore } from '@/init';
 import { renderPlayerStack, stackRoutes } from '@/testing/player_stack';
-import { profileJson, startProfileServer } from '@/testing/profile_server';
+import {
+  profileJson,
+  startFakeStatsService,
+  type FakeStatsService,
+} from '@/testing/fake_stats_service';
 import { InitStore } from '@/stores/init_store/init_store';
 import { allTranslations } from '@/utils/json_translations';
 
-let service: Awaited<ReturnType<typeof startProfileServer>>;
+let service: FakeStatsService;
 let temp: ReturnType<typeof useTempHistoryDatabase>;
 
 beforeAll(async () => {
-  service = await startProfileServer({
-    Lorekeeper: () => profileJson('Lorekeeper'),
-    Orhal: () => profileJson('Orhal'),
+  service = await startFakeStatsService({
+    players: {
+      Lorekeeper: () => profileJson('Lorekeeper'),
+      Orhal: () => profileJson('Orhal'),
+    },
   });
 });
 afterAll(() => service.close());
@@ -26,7 +32,7 @@ beforeEach(async () => {
   initStore.selectedServer = Server.EU_NA;
   await allTranslations.setNewLanguage('en');
   temp = useTempHistoryDatabase();
-  service.requests.length = 0;
+  service.playerRequests.length = 0;
 });
 afterEach(() => {
   temp.cleanup();
@@ -57,7 +63,7 @@ describe('recent searches on the player search', () => {
       fireEvent.press(screen.getByRole('button', { name: 'Lorekeeper' }));
     });
     await waitFor(() => expect(stackRoutes(navigation)).toEqual(['HomeScreen', 'PlayerPage']));
-    expect(service.requests[0]).toEqual({ name: 'Lorekeeper', server: '1' });
+    expect(service.playerRequests[0]).toEqual({ name: 'Lorekeeper', server: '1' });
     await waitFor(async () =>
       expect((await recentSearches('player', 'eu')).map((s) => s.text)).toEqual([
         'Lorekeeper',

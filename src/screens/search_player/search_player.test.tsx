@@ -5,17 +5,23 @@ import { settings } from '@/constants/settings';
 import { Server } from '@/enum/selected_server';
 import { initStore, setInitStore } from '@/init';
 import { renderPlayerStack, stackRoutes } from '@/testing/player_stack';
-import { profileJson, startProfileServer } from '@/testing/profile_server';
+import {
+  profileJson,
+  startFakeStatsService,
+  type FakeStatsService,
+} from '@/testing/fake_stats_service';
 import { InitStore } from '@/stores/init_store/init_store';
 import { KorvastDialog } from '@/utils/dialogs';
 import { allTranslations } from '@/utils/json_translations';
 
-let service: Awaited<ReturnType<typeof startProfileServer>>;
+let service: FakeStatsService;
 
 beforeAll(async () => {
-  service = await startProfileServer({
-    Lorekeeper: () => profileJson('Lorekeeper'),
-    '    ': () => profileJson('    '),
+  service = await startFakeStatsService({
+    players: {
+      Lorekeeper: () => profileJson('Lorekeeper'),
+      '    ': () => profileJson('    '),
+    },
   });
 });
 afterAll(() => service.close());
@@ -25,7 +31,7 @@ beforeEach(async () => {
   setInitStore(new InitStore());
   initStore.selectedServer = Server.EU_NA;
   await allTranslations.setNewLanguage('en');
-  service.requests.length = 0;
+  service.playerRequests.length = 0;
 });
 afterEach(() => {
   jest.restoreAllMocks();
@@ -64,7 +70,7 @@ describe('SearchPage', () => {
       const before = screen.queryAllByText(message).length;
       await search(typed);
       expect(screen.queryAllByText(message)).toHaveLength(before + 1);
-      expect(service.requests).toEqual([]);
+      expect(service.playerRequests).toEqual([]);
       expect(KorvastDialog.openCount).toBe(0);
     },
   );
@@ -87,7 +93,7 @@ describe('SearchPage', () => {
       await waitFor(() => expect(stackRoutes(navigation)).toEqual(['HomeScreen', 'PlayerPage']));
       // The player page fetches the record again, with its own store.
       expect(await screen.findByText('1.25')).toBeTruthy();
-      expect(service.requests).toEqual([
+      expect(service.playerRequests).toEqual([
         { name: nickName, server: '2' },
         { name: nickName, server: '2' },
       ]);
@@ -109,7 +115,7 @@ describe('SearchPage', () => {
     fireEvent.press(await screen.findByText('NA'));
     await search('HiddenHunter');
     await closeMessageDialog('HiddenHunter hide his status');
-    expect(service.requests).toEqual([
+    expect(service.playerRequests).toEqual([
       { name: 'Nobody404', server: '1' },
       { name: 'HiddenHunter', server: '2' },
     ]);
@@ -161,7 +167,7 @@ describe('SearchPage while the service does not answer', () => {
     service.hold();
     const { navigation } = openSearch();
     await search('Lorekeeper');
-    await waitFor(() => expect(service.requests).toHaveLength(1));
+    await waitFor(() => expect(service.playerRequests).toHaveLength(1));
     expect(screen.getByText('Please wait')).toBeTruthy();
 
     await act(async () => {

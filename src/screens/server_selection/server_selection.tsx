@@ -8,7 +8,6 @@ import {
   ScrollView,
   StyleSheet,
   useWindowDimensions,
-  View,
 } from 'react-native';
 import { Card, List } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -112,21 +111,19 @@ export const ServerSelection = observer(function ServerSelection({
           <AppText preset="headline" tone="onPicture" style={styles.title}>
             {tr('select_server')}
           </AppText>
-          <Animated.View style={{ transform: [{ translateX: ruOffset }] }}>
-            <RegionCard
-              title={settings.siteRuHost}
-              subtitle="Alpha, Bravo and Charlie"
-              onPress={() => _select(Server.RU)}
-            />
-          </Animated.View>
-          <View style={styles.smallGap} />
-          <Animated.View style={{ transform: [{ translateX: euOffset }] }}>
-            <RegionCard
-              title={settings.siteEuHost}
-              subtitle="EU and NA"
-              onPress={() => _select(Server.EU_NA)}
-            />
-          </Animated.View>
+          {(
+            [
+              [settings.siteRuHost, 'Alpha, Bravo and Charlie', Server.RU, ruOffset],
+              [settings.siteEuHost, 'EU and NA', Server.EU_NA, euOffset],
+            ] as const
+          ).map(([host, servers, region, offset], index) => (
+            <Animated.View
+              key={region}
+              style={[index > 0 && styles.smallGap, { transform: [{ translateX: offset }] }]}
+            >
+              <RegionCard title={host} subtitle={servers} onPress={() => _select(region)} />
+            </Animated.View>
+          ))}
         </ScrollView>
       </SafeAreaView>
     </ImageBackground>
@@ -180,5 +177,5 @@ const styles = StyleSheet.create({
   card: { borderRadius: 4 },
   cardRow: { borderRadius: 4 },
   arrow: { alignSelf: 'center' },
-  smallGap: { height: 8 },
+  smallGap: { marginTop: 8 },
 });

@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
-import { useState, type ComponentProps, type ComponentRef } from 'react';
+import { useState, type ComponentProps, type ComponentRef, type ReactNode } from 'react';
 import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { List, Switch } from 'react-native-paper';
 
@@ -19,29 +19,21 @@ import { logFailure } from '@/services/failure_log';
 
 type ViewRef = ComponentRef<typeof View>;
 
-function materialIcon(name: MaterialName) {
-  function MaterialRowIcon(props: { color: string; style?: ComponentProps<typeof View>['style'] }) {
-    return (
-      <List.Icon
-        {...props}
-        icon={({ size, color }) => <MaterialIcons name={name} size={size} color={color} />}
-      />
-    );
+type RowIconProps = { color: string; style?: ComponentProps<typeof View>['style'] };
+
+// A list row's leading icon drawn by `draw` in the row's colour and size.
+function rowIcon(draw: (props: { size: number; color: string }) => ReactNode) {
+  function RowIcon(props: RowIconProps) {
+    return <List.Icon {...props} icon={draw} />;
   }
-  return MaterialRowIcon;
+  return RowIcon;
 }
 
-function featherIcon(name: FeatherName) {
-  function FeatherRowIcon(props: { color: string; style?: ComponentProps<typeof View>['style'] }) {
-    return (
-      <List.Icon
-        {...props}
-        icon={({ size, color }) => <Feather name={name} size={size} color={color} />}
-      />
-    );
-  }
-  return FeatherRowIcon;
-}
+const materialIcon = (name: MaterialName) =>
+  rowIcon(({ size, color }) => <MaterialIcons name={name} size={size} color={color} />);
+
+const featherIcon = (name: FeatherName) =>
+  rowIcon(({ size, color }) => <Feather name={name} size={size} color={color} />);
 
 const icons = {
   theme: materialIcon('format-paint'),

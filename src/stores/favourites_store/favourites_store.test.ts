@@ -6,7 +6,7 @@ import { useTempFavouritesDatabase } from '@/testing/sqlite_node_adapter';
 import { Favourite } from '@/models/favourite';
 import { PlayerSnapshot } from '@/models/player_snapshot';
 import { ProfileModel } from '@/models/profile_model';
-import { profileJson } from '@/testing/profile_server';
+import { profileJson } from '@/testing/fake_stats_service';
 import { FavouritesStore, type FavouritePlayer } from '@/stores/favourites_store/favourites_store';
 
 const database = DatabaseHelper.instance;

@@ -1,4 +1,4 @@
-import { computed, makeObservable } from 'mobx';
+import { computed, makeObservable, runInAction } from 'mobx';
 
 import { DatabaseHelper } from '@/helper/database_helper';
 import { latestSnapshotsOf, playerKeyText } from '@/helper/player_history';
@@ -7,6 +7,26 @@ import type { PlayerKey, RegionName } from '@/models/player_snapshot';
 import { appSingleton } from '@/services/app_singleton';
 import { logFailure } from '@/services/failure_log';
 import { defineObservables, failureMessage, storeText } from '@/stores/observable_store';
+import {
+  inPool,
+  playerOf,
+  REFRESH_CONCURRENCY,
+  refreshOne,
+  type RowRefresh,
+} from '@/stores/favourites_store/favourites_refresh';
+import { getPreferences, PrefKeys } from '@/utils/preferences';
+
+export type { RowRefresh } from '@/stores/favourites_store/favourites_refresh';
+
+/** The orders the favourites page can list its rows in. */
+export const favouritesSorts = ['name', 'kd', 'wonSince'] as const;
+export type FavouritesSort = (typeof favouritesSorts)[number];
+
+/** How far "Refresh all" has come: favourites answered (or failed) of all it asks for. */
+export interface RefreshProgress {
+  readonly done: number;
+  readonly total: number;
+}
 
 const NAME = 'FavouritesStore';
 
@@ -43,6 +63,14 @@ export class FavouritesStore {
   errorMessage = '';
   /** The players (region and name) whose save or removal is being carried out. */
   busy: ReadonlySet<string> = new Set();
+  /** While "Refresh all" runs, how far it has come; null otherwise. */
+  refreshProgress: RefreshProgress | null = null;
+  /** By row id: what the latest "Refresh all" learnt of each favourite it reached. */
+  rowRefreshes: ReadonlyMap<number, RowRefresh> = new Map();
+  /** The order of the favourites page, kept in the preferences. */
+  sortOrder: FavouritesSort = 'name';
+
+  private refreshRun: { cancelled: boolean; tokens: Set<AbortController> } | null = null;
 
   private loads = 0;
 
@@ -51,8 +79,17 @@ export class FavouritesStore {
   private static readonly shared = appSingleton(() => new FavouritesStore());
 
   constructor() {
-    defineObservables(this, NAME, ['favourites', 'lastVisits', 'isLoaded', 'errorMessage', 'busy']);
-    makeObservable(this, { error: computed }, { name: `_${NAME}` });
+    defineObservables(this, NAME, [
+      'favourites',
+      'lastVisits',
+      'isLoaded',
+      'errorMessage',
+      'busy',
+      'refreshProgress',
+      'rowRefreshes',
+      'sortOrder',
+    ]);
+    makeObservable(this, { error: computed, sortedFavourites: computed }, { name: `_${NAME}` });
   }
 
   /** The app's store, made on first use. */
@@ -202,6 +239,97 @@ export class FavouritesStore {
     return true;
   }
 
+  /**
+   * "Refresh all": fetches every favourite player afresh, at most three at a
+   * time (each with the client's usual time-out), records a snapshot of each
+   * one that answers and keeps per row what changed since its last visit or
+   * why it failed; a failure never stops the others. Yields when all are done
+   * or the run was cancelled; a second call while one runs does nothing.
+   */
+  async refreshAll(): Promise<void> {
+    if (this.refreshRun !== null) return;
+    const run = { cancelled: false, tokens: new Set<AbortController>() };
+    this.refreshRun = run;
+    try {
+      await this.whenLoaded();
+      const players = this.favourites.flatMap((row) => {
+        const key = playerOf(row);
+        return key === null ? [] : [{ row, key }];
+      });
+      const startedAt = Date.now();
+      let done = 0;
+      runInAction(() => {
+        this.rowRefreshes = new Map();
+        this.refreshProgress = { done, total: players.length };
+      });
+      await inPool(
+        players,
+        REFRESH_CONCURRENCY,
+        () => run.cancelled,
+        async ({ row, key }) => {
+          const token = new AbortController();
+          run.tokens.add(token);
+          const result = await refreshOne(row, key, startedAt, token);
+          run.tokens.delete(token);
+          if (run.cancelled) return;
+          done += 1;
+          runInAction(() => {
+            this.rowRefreshes = new Map([...this.rowRefreshes, [row.id, result]]);
+            this.refreshProgress = { done, total: players.length };
+          });
+        },
+      );
+    } finally {
+      this.refreshRun = null;
+      runInAction(() => {
+        this.refreshProgress = null;
+      });
+    }
+    // The rows' K/D ratios and clans from the snapshots just stored.
+    await this.load();
+  }
+
+  /** Stops "Refresh all": aborts the requests on their way and starts no more. */
+  cancelRefresh(): void {
+    const run = this.refreshRun;
+    if (run === null) return;
+    run.cancelled = true;
+    for (const token of run.tokens) token.abort();
+  }
+
+  /** The rows in the chosen order: by name, or by K/D ratio or games won since the last visit, highest first. */
+  get sortedFavourites(): readonly StoredFavourite[] {
+    const rows = [...this.favourites];
+    const byName = (a: StoredFavourite, b: StoredFavourite) =>
+      a.favourite.name.localeCompare(b.favourite.name, undefined, { sensitivity: 'base' });
+    if (this.sortOrder === 'name') return rows.sort(byName);
+    const figure = (row: StoredFavourite): number | null => {
+      if (this.sortOrder === 'kd') return this.lastVisits.get(row.id)?.pvp ?? null;
+      const refreshed = this.rowRefreshes.get(row.id);
+      if (refreshed?.kind === 'updated') return refreshed.wonSince;
+      return this.lastVisits.get(row.id)?.wonSince ?? null;
+    };
+    // Rows without the figure go last, by name.
+    return rows.sort((a, b) => {
+      const [x, y] = [figure(a), figure(b)];
+      if (x === null || y === null) return x === y ? byName(a, b) : x === null ? 1 : -1;
+      return y - x || byName(a, b);
+    });
+  }
+
+  /** Reads the order kept in the preferences; an unknown value leaves the order by name. */
+  async loadSortOrder(): Promise<void> {
+    const kept = await (await getPreferences()).getString(PrefKeys.favouritesSort);
+    const order = favouritesSorts.find((sort) => sort === kept);
+    if (order !== undefined) runInAction(() => (this.sortOrder = order));
+  }
+
+  /** Lists the rows in `order` from now on and keeps the choice in the preferences. */
+  async setSortOrder(order: FavouritesSort): Promise<void> {
+    this.sortOrder = order;
+    await (await getPreferences()).setString(PrefKeys.favouritesSort, order);
+  }
+
   toString(): string {
     return storeText(this);
   }
@@ -211,11 +339,9 @@ export class FavouritesStore {
 // One query reads the visits of every favourite, however many there are.
 async function lastVisitsOf(rows: readonly StoredFavourite[]): Promise<Map<number, LastVisit>> {
   const visits = new Map<number, LastVisit>();
-  const players = rows.flatMap(({ id, favourite }) => {
-    const region = favourite.serverName;
-    if (favourite.isClan || (region !== 'eu' && region !== 'ru')) return [];
-    const key: PlayerKey = { region, server: favourite.server, nickname: favourite.name };
-    return [{ id, key }];
+  const players = rows.flatMap((row) => {
+    const key: PlayerKey | null = playerOf(row);
+    return key === null ? [] : [{ id: row.id, key }];
   });
   try {
     const found = await latestSnapshotsOf(players.map((player) => player.key));

@@ -9,21 +9,25 @@ import { useTempFavouritesDatabase } from '@/testing/sqlite_node_adapter';
 import { initStore, setInitStore } from '@/init';
 import { Favourite } from '@/models/favourite';
 import { signedChange } from '@/models/player_progress';
-import { profileJson, startProfileServer } from '@/testing/profile_server';
+import {
+  profileJson,
+  startFakeStatsService,
+  type FakeStatsService,
+} from '@/testing/fake_stats_service';
 import { FavouritesStore } from '@/stores/favourites_store/favourites_store';
 import { InitStore } from '@/stores/init_store/init_store';
 import { PlayerPageStore } from '@/stores/player_page_store/player_page_store';
 
-let service: Awaited<ReturnType<typeof startProfileServer>>;
-let ruService: Awaited<ReturnType<typeof startProfileServer>>;
+let service: FakeStatsService;
+let ruService: FakeStatsService;
 let temp: ReturnType<typeof useTempFavouritesDatabase>;
 const database = DatabaseHelper.instance;
 // How often "Grower" has been asked for: each answer has two more games won.
 let growth = 0;
 
 beforeAll(async () => {
-  service = await startProfileServer(
-    {
+  service = await startFakeStatsService({
+    players: {
       // The service spells the name its own way, whatever case was asked for.
       Lorekeeper: (server) => profileJson('Lorekeeper', { rank_id: server === '2' ? 58 : 57 }),
       lorekeeper: () => profileJson('Lorekeeper'),
@@ -33,12 +37,12 @@ beforeAll(async () => {
       },
       Steady: () => profileJson('Steady'),
     },
-    ['eu'],
-  );
-  ruService = await startProfileServer(
-    { Strelok: () => profileJson('Strelok', { rank_id: 64, clan_name: 'Sever' }) },
-    ['ru'],
-  );
+    regions: ['eu'],
+  });
+  ruService = await startFakeStatsService({
+    players: { Strelok: () => profileJson('Strelok', { rank_id: 64, clan_name: 'Sever' }) },
+    regions: ['ru'],
+  });
 });
 afterAll(async () => {
   await service.close();
@@ -87,7 +91,7 @@ describe('PlayerPageStore', () => {
   it('fetches the record of the page nickname on its server, or keeps the failure text', async () => {
     const store = await openPage('Lorekeeper', '2');
     expect(store.profileData?.rankId).toBe(58);
-    expect(service.requests.at(-1)).toEqual({ name: 'Lorekeeper', server: '2' });
+    expect(service.playerRequests.at(-1)).toEqual({ name: 'Lorekeeper', server: '2' });
 
     const hidden = await openPage('HiddenOne');
     expect(hidden.profileData).toBeNull();
@@ -155,7 +159,7 @@ describe('PlayerPageStore', () => {
     await database.saveFavourite(saved('Strelok', { serverName: 'ru', server: '3', rank: '64' }));
     const store = await openPage('Strelok', '3', Server.RU);
     expect(store.profileData?.clanName).toBe('Sever');
-    expect(ruService.requests.at(-1)).toEqual({ name: 'Strelok', server: '3' });
+    expect(ruService.playerRequests.at(-1)).toEqual({ name: 'Strelok', server: '3' });
     expect(initStore.selectedServer).toBe(Server.EU_NA);
     expect(store.favourite).toBe(true);
     // The same nickname in the hub's region is another player.
@@ -228,10 +232,10 @@ describe('PlayerPageStore history', () => {
 
   it('records no visit for a page shown from a kept answer, and compares it with nothing newer', async () => {
     let wins = 60;
-    const own = await startProfileServer(
-      { Keeper: () => profileJson('Keeper', { pvp_wins: (wins += 5) }) },
-      ['eu'],
-    );
+    const own = await startFakeStatsService({
+      players: { Keeper: () => profileJson('Keeper', { pvp_wins: (wins += 5) }) },
+      regions: ['eu'],
+    });
     const base = settings.statsEuUrl;
     const address = `${base}/user/stat/?name=Keeper&server=1`;
     const key = { region: 'eu', server: '1', nickname: 'Keeper' } as const;

@@ -106,6 +106,15 @@ export class PlayerPageStore extends FetchingStore {
   });
 
   /**
+   * Whether the latest fetch failed with the service's own message (unknown,
+   * inactive or hidden player): another try cannot mend that, unlike a missing
+   * connection, a time-out or a failure of the service itself.
+   */
+  get failedByServiceAnswer(): boolean {
+    return this.getPlayerDataFuture?.state === 'rejected' && this.failureKind === 'serviceMessage';
+  }
+
+  /**
    * The heart button: saves the loaded player in the page's region, or removes
    * every row of it there, through the app's `FavouritesStore`, so no press
    * stores a second row. Ignored while a change of the player is running or
