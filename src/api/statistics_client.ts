@@ -133,8 +133,8 @@ export class StatisticsClient {
   }
 
   /**
-   * The region's news feed; a plain GET without the statistics client's status
-   * mapping, but with its time-out and its word for a missing connection.
+   * The region's news feed; a plain GET without the statistics answers' status
+   * mapping, but with the same time-out and the same word for a missing connection.
    */
   async news(cancelToken?: AbortController): Promise<Answer<News[]>> {
     const url =

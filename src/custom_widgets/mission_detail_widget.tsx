@@ -3,11 +3,20 @@ import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/custom_widgets/app_text';
 import { tr, type TranslationKey } from '@/utils/json_translations';
+import { countText } from '@/utils/text_format';
 
-/** A count as the service sent it; absent counts read "0". */
-export function countText(count: string | null | undefined): string {
-  return count ?? '0';
-}
+/** Won and lost counts side by side, each spelt out so the outcome is never told by colour. */
+export const WonLostLine = observer(function WonLostLine(props: {
+  won?: string | null;
+  lost?: string | null;
+}) {
+  return (
+    <View style={styles.line}>
+      <AppText style={styles.half}>{`${tr('won')}: ${countText(props.won)}`}</AppText>
+      <AppText style={styles.half}>{`${tr('lost')}: ${countText(props.lost)}`}</AppText>
+    </View>
+  );
+});
 
 // observer() also memoises the view, which matters: the PvE tab draws dozens of these.
 /** Won and lost missions of one difficulty, each spelt out so the outcome is never told by colour. */
@@ -23,10 +32,7 @@ export const MissionDetailWidget = observer(function MissionDetailWidget({
   return (
     <View style={styles.block}>
       <AppText preset="label">{tr(difficultyKey)}</AppText>
-      <View style={styles.line}>
-        <AppText style={styles.half}>{`${tr('won')}: ${countText(won)}`}</AppText>
-        <AppText style={styles.half}>{`${tr('lost')}: ${countText(lost)}`}</AppText>
-      </View>
+      <WonLostLine won={won} lost={lost} />
     </View>
   );
 });

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { AppText } from '@/custom_widgets/app_text';
 import { MissionDetailWidget } from '@/custom_widgets/mission_detail_widget';
@@ -35,29 +35,37 @@ export const SpecOpWidget = observer(function SpecOpWidget({
   const hasExtra =
     extraWon !== null && extraWon !== undefined && extraLost !== null && extraLost !== undefined;
   return (
-    <View style={styles.block}>
-      <AppText weight={500} style={styles.title}>
-        {tr(titleKey)}
-      </AppText>
-      <StatisticsCard style={styles.card}>
-        <MissionDetailWidget difficultyKey="easy" won={stats.easyWon} lost={stats.easyLost} />
-        <MissionDetailWidget difficultyKey="normal" won={stats.normalWon} lost={stats.normalLost} />
-        <MissionDetailWidget difficultyKey="hard" won={stats.hardWon} lost={stats.hardLost} />
-        {hasExtra ? (
-          <MissionDetailWidget difficultyKey="nightmare" won={extraWon} lost={extraLost} />
-        ) : null}
-      </StatisticsCard>
-      {belowCard}
-    </View>
+    <SpecOpBlock titleKey={titleKey} cardStyle={styles.card} belowCard={belowCard}>
+      <MissionDetailWidget difficultyKey="easy" won={stats.easyWon} lost={stats.easyLost} />
+      <MissionDetailWidget difficultyKey="normal" won={stats.normalWon} lost={stats.normalLost} />
+      <MissionDetailWidget difficultyKey="hard" won={stats.hardWon} lost={stats.hardLost} />
+      {hasExtra ? (
+        <MissionDetailWidget difficultyKey="nightmare" won={extraWon} lost={extraLost} />
+      ) : null}
+    </SpecOpBlock>
   );
 });
 
-export const specOpStyles = StyleSheet.create({
-  block: { paddingVertical: 16, alignItems: 'stretch' },
-  title: { fontSize: 16, padding: 8 },
-});
+/** An operation's block: its name over a card of its counts, and what goes right under the card. */
+export function SpecOpBlock(props: {
+  titleKey: TranslationKey;
+  cardStyle: StyleProp<ViewStyle>;
+  belowCard?: ReactNode;
+  children: ReactNode;
+}) {
+  return (
+    <View style={styles.block}>
+      <AppText weight={500} style={styles.title}>
+        {tr(props.titleKey)}
+      </AppText>
+      <StatisticsCard style={props.cardStyle}>{props.children}</StatisticsCard>
+      {props.belowCard}
+    </View>
+  );
+}
 
 const styles = StyleSheet.create({
-  ...specOpStyles,
+  block: { paddingVertical: 16, alignItems: 'stretch' },
+  title: { fontSize: 16, padding: 8 },
   card: { paddingVertical: 8 },
 });

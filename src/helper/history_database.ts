@@ -18,6 +18,7 @@ import {
   type DatabaseOpener,
   type SqlDatabase,
 } from '@/helper/sql_database';
+import { logFailure } from '@/services/failure_log';
 
 export interface SchemaStep {
   /** What the step adds, for the reader and for failure messages. */
@@ -150,7 +151,7 @@ async function openOrReset(): Promise<SqlDatabase> {
     return await openWithSteps(opener, HISTORY_FILE, historySteps);
   } catch (error) {
     if (!(error instanceof UnreadableDatabaseError) || opener.moveAside === undefined) throw error;
-    console.log(String(error));
+    logFailure(error);
     await opener.moveAside(HISTORY_FILE, movedAsideName(clock()));
     const fresh = await openWithSteps(opener, HISTORY_FILE, historySteps);
     runInAction(() => historyReset.set(true));

@@ -29,6 +29,11 @@ export function pluralForm(count: number, languageCode: string): PluralForm {
 /** What a figure shows where it cannot be computed (a rate of no games, a missing count). */
 export const NO_RATE = '–';
 
+/** A count as the service sent it (a text); an absent count reads "0". */
+export function countText(count: string | null | undefined): string {
+  return count ?? '0';
+}
+
 /** An integer count, or null when the record lacks it (the row then shows its own fallback). */
 export function countOrNull(value: number | null | undefined): string | null {
   return value === null || value === undefined ? null : String(value);

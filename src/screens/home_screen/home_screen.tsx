@@ -1,6 +1,13 @@
 import { observer } from 'mobx-react-lite';
 import { Suspense, useEffect, type ComponentProps } from 'react';
-import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import {
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { spacing } from '@/constants/spacing';
 import { useAppColors } from '@/constants/theme_hooks';
@@ -77,14 +84,11 @@ export const HomeScreen = observer(function HomeScreen({ navigation }: ScreenPro
     return (
       <PageFrame title="RI Dizezur" showBack={false} actions={actions} maxWidth={WIDE_MAX_WIDTH}>
         <ScrollView contentContainerStyle={styles.wideContent}>
-          <View style={[styles.wideNews, { height: newsHeight }]}>
-            <Suspense fallback={null}>
-              <LazyNewsFragment />
-            </Suspense>
-          </View>
-          <View style={styles.wideTiles}>
-            <Tiles open={open} />
-          </View>
+          <HubContent
+            newsStyle={[styles.wideNews, { height: newsHeight }]}
+            tilesStyle={styles.wideTiles}
+            open={open}
+          />
         </ScrollView>
       </PageFrame>
     );
@@ -94,18 +98,35 @@ export const HomeScreen = observer(function HomeScreen({ navigation }: ScreenPro
     <PageFrame title="RI Dizezur" showBack={false} actions={actions}>
       <ScrollView style={styles.fill} contentContainerStyle={styles.column}>
         {/* Half the window's height, not of the space under the app bar: the column scrolls. */}
-        <View style={{ height: height / 2 }}>
-          <Suspense fallback={null}>
-            <LazyNewsFragment />
-          </Suspense>
-        </View>
-        <View style={styles.columnTiles}>
-          <Tiles open={open} />
-        </View>
+        <HubContent
+          newsStyle={{ height: height / 2 }}
+          tilesStyle={styles.columnTiles}
+          open={open}
+        />
       </ScrollView>
     </PageFrame>
   );
 });
+
+/** The news area (loaded after the first frame) and the tiles, in the places a layout gives them. */
+function HubContent(props: {
+  newsStyle: StyleProp<ViewStyle>;
+  tilesStyle: StyleProp<ViewStyle>;
+  open: Open;
+}) {
+  return (
+    <>
+      <View style={props.newsStyle}>
+        <Suspense fallback={null}>
+          <LazyNewsFragment />
+        </Suspense>
+      </View>
+      <View style={props.tilesStyle}>
+        <Tiles open={props.open} />
+      </View>
+    </>
+  );
+}
 
 /** The four tiles: top players and top clans side by side, then the monthly top-10 and the clan search. */
 const Tiles = observer(function Tiles({ open }: { open: Open }) {
