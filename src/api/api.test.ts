@@ -31,9 +31,7 @@ beforeEach(() => {
   ru.requests.length = 0;
   eu.handler = answer(200, '[]');
   ru.handler = answer(200, '[]');
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
-afterEach(() => jest.restoreAllMocks());
 
 const profile = { nickname: 'A&B', rank_id: 3, pvp: 1, pve: 1 };
 

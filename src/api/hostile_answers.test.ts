@@ -30,10 +30,7 @@ beforeEach(() => {
   setInitStore(new InitStore());
   initStore.selectedServer = Server.EU_NA;
   // The client and the stores print failures to the debug console by design.
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
-
-afterEach(() => jest.restoreAllMocks());
 
 async function outcome<T>(request: Promise<T>): Promise<{ value: T } | { error: Error }> {
   try {

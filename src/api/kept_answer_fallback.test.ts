@@ -62,7 +62,6 @@ async function untilKept(address: string): Promise<void> {
 }
 
 beforeEach(async () => {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
   setInitStore(new InitStore());
   initStore.selectedServer = Server.EU_NA;
   temp = useTempHistoryDatabase();
@@ -74,7 +73,6 @@ afterEach(async () => {
   await service.close();
   Object.assign(settings, saved);
   temp.cleanup();
-  jest.restoreAllMocks();
 });
 
 const requests: [string, () => Promise<Answer<object>>, string][] = [

@@ -54,10 +54,7 @@ beforeEach(async () => {
   await allTranslations.setNewLanguage('en');
   answer = { status: 200, body: feeds.two };
   holdAnswer = Promise.resolve();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
-
-afterEach(() => jest.restoreAllMocks());
 
 async function renderHub() {
   const navigation = await renderOnStack('HomeScreen', NewsFragment, ['WebPage']);
