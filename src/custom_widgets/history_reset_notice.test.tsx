@@ -6,7 +6,7 @@ import { historyReset } from '@/helper/history_database';
 import { setInitStore } from '@/init';
 import { InitStore } from '@/stores/init_store/init_store';
 import { renderWithProviders } from '@/testing/test_providers';
-import { settle } from '@/testing/screen_stack';
+import { settle } from '@/testing/settle';
 import { allTranslations } from '@/utils/json_translations';
 
 describe('HistoryResetNotice', () => {
