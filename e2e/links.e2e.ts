@@ -46,7 +46,9 @@ describe('links to players and clans', () => {
       await browser.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: appUrl() });
       await byText(page, 'Salt & Iron').waitFor({ timeout: 30000 });
 
-      await byRole(page, 'button', 'Share').click();
+      // On a phone-wide window sharing is an entry of the app bar's "More options" menu.
+      await byRole(page, 'button', 'More options').click();
+      await byRole(page, 'menuitem', 'Share').click();
       await byText(page, 'Link copied').waitFor();
       const copied = await page.evaluate(() => navigator.clipboard.readText());
       expect(copied).toBe(`${appUrl()}/clan/eu/1/Salt%20%26%20Iron`);

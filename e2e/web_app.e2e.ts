@@ -7,6 +7,7 @@ import {
   appDir,
   appUrl,
   buttonShowing,
+  byLabel,
   byRole,
   byText,
   chooseRegion,
@@ -53,26 +54,36 @@ function appErrors(errors: string[]): string[] {
 
 describe('the web build as an installable app', () => {
   e2eTest(
-    'after one online visit it opens offline: region choice, hub and favourites from the local databases',
+    'after one online visit it opens offline: region choice, hub, favourites from the local databases, lazily loaded pages',
     async (t) => {
-      const { page, browser, consoleErrors } = await t.openApp({
-        path: LOREKEEPER,
-        waitForRegionChoice: false,
-      });
-      await byText(page, '1.25').waitFor({ timeout: 30000 });
+      const { page, browser, consoleErrors } = await t.openApp();
+      await chooseRegion(page, 'EU and NA');
+      await byRole(page, 'button', 'Player search').click();
+      await byLabel(page, 'Enter nickname').fill('Lorekeeper');
+      await byRole(page, 'button', 'Search').click();
+      await byText(page, '1.25').waitFor();
       await byRole(page, 'button', 'Favourite').click();
       await page.locator('[aria-label="Favourite"][aria-pressed="true"]').first().waitFor();
+      await byRole(page, 'button', 'Back').click();
+      await byRole(page, 'button', 'Top players').waitFor();
       await waitForServiceWorker(page);
 
-      // The favourites page and its code were never opened online.
+      // The favourites page, the settings and their code were never opened online.
       await browser.setOffline(true);
-      await page.goto(`${appUrl()}/`);
+      await page.reload();
       await waitForRegionScreen(page);
       await chooseRegion(page, 'EU and NA');
       await byRole(page, 'button', 'Top players').waitFor();
       await byRole(page, 'button', 'Favourites').click();
       await buttonShowing(page, 'Lorekeeper').first().waitFor();
       expect(await byText(page, 'Your favourite list is empty').count()).toBe(0);
+      // A chunk loaded on demand that this profile never asked for online.
+      await byRole(page, 'button', 'Back').click();
+      await byRole(page, 'button', 'Settings').click();
+      await buttonShowing(page, 'Software licenses').click();
+      await byText(page, /react-native/)
+        .first()
+        .waitFor();
       expect(
         appErrors(consoleErrors).filter((error) => /Loading module|chunk/i.test(error)),
       ).toEqual([]);

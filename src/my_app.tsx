@@ -9,10 +9,12 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { navigationThemeFor, paperThemeFor } from '@/constants/theme';
 import { HistoryResetNotice } from '@/custom_widgets/history_reset_notice';
+import { OtherTabBanner } from '@/custom_widgets/other_tab_banner';
 import { paperSettings } from '@/custom_widgets/paper_icon';
 import { UpdateSnackBar } from '@/custom_widgets/update_snack_bar';
 import { initStore } from '@/init';
 import { AppNavigator, linking } from '@/screens/app_navigator';
+import { FavouritesStore } from '@/stores/favourites_store/favourites_store';
 import { DialogHost } from '@/utils/dialogs';
 import { useFocusRing } from '@/utils/focus_ring';
 import { allTranslations } from '@/utils/json_translations';
@@ -21,6 +23,11 @@ export const APP_TITLE = 'RI Dizezur';
 
 function _onLocaleChanged(): void {
   console.log(`Language has been changed to: ${allTranslations.currentLanguage}`);
+}
+
+// The favourites read while another tab held the databases failed: read them now.
+function _onDatabasesOwned(): void {
+  FavouritesStore.instance.loadInBackground();
 }
 
 /** The root view: rebuilds the whole app when the theme or the language changes. */
@@ -52,6 +59,7 @@ export const MyApp = observer(function MyApp() {
       <SafeAreaProvider>
         <PaperProvider theme={theme} settings={paperSettings}>
           <StatusBar style={brightness === 'light' ? 'dark' : 'light'} />
+          <OtherTabBanner onOwned={_onDatabasesOwned} />
           <NavigationContainer
             theme={navigationThemeFor(brightness)}
             linking={linking}

@@ -31,9 +31,7 @@ beforeEach(() => {
   ru.requests.length = 0;
   eu.handler = answer(200, '[]');
   ru.handler = answer(200, '[]');
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
-afterEach(() => jest.restoreAllMocks());
 
 const profile = { nickname: 'A&B', rank_id: 3, pvp: 1, pve: 1 };
 
@@ -271,7 +269,8 @@ describe('KorvastApi.getNews', () => {
     const [first, second] = await KorvastApi.getNews();
     expect(first).toEqual({
       title: 'SALT & IRON',
-      description: 'The Ember pass é <b>',
+      // Tags go, whether the feed escaped them or put them in CDATA.
+      description: 'The Ember pass é',
       image: ' http://x/1.svg ',
       link: 'http://x/1',
       published: null,
@@ -384,13 +383,18 @@ describe('KorvastApi.getNews', () => {
     [
       'an item without "images"',
       rss(item('ok'), '<item><title>t</title><description>d</description><link>l</link></item>'),
-      'images',
     ],
-    ['an item with two titles', rss(item('a', '<title>b</title>')), 'title'],
-    ['a malformed document', '<rss><channel><item></channel></rss>', ''],
-    ['a document that is not XML', 'not xml at all', ''],
-  ])('fails the whole call on %s', async (_, body, child) => {
+    ['an item with two titles', rss(item('a', '<title>b</title>'), item('ok'))],
+  ])('skips %s, keeping the others', async (_, body) => {
     eu.handler = answer(200, body, 'text/xml; charset=utf-8');
-    await expect(KorvastApi.getNews()).rejects.toThrow(child);
+    expect((await KorvastApi.getNews()).map((news) => news.title)).toEqual(['OK']);
+  });
+
+  it.each([
+    ['a malformed document', '<rss><channel><item></channel></rss>'],
+    ['a document that is not XML', 'not xml at all'],
+  ])('fails the whole call on %s', async (_, body) => {
+    eu.handler = answer(200, body, 'text/xml; charset=utf-8');
+    await expect(KorvastApi.getNews()).rejects.toThrow();
   });
 });

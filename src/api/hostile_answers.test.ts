@@ -30,10 +30,7 @@ beforeEach(() => {
   setInitStore(new InitStore());
   initStore.selectedServer = Server.EU_NA;
   // The client and the stores print failures to the debug console by design.
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
-
-afterEach(() => jest.restoreAllMocks());
 
 async function outcome<T>(request: Promise<T>): Promise<{ value: T } | { error: Error }> {
   try {
@@ -85,8 +82,7 @@ const structuredFeed = fc
     const body = items.map((i) => i.xml).join('\n');
     return {
       xml: `<?xml version="1.0"?><rss>${channel ? `<channel>${body}</channel>` : body}</rss>`,
-      valid: items.every((i) => i.valid),
-      count: items.length,
+      usable: items.filter((i) => i.valid).length,
     };
   });
 
@@ -126,18 +122,12 @@ function expectNews(list: unknown): void {
 }
 
 describe('KorvastApi.getNews on any body', () => {
-  it('gives one News per item of a well-formed feed, or fails naming the child that is not there once', async () => {
+  it('gives one News per usable item of a well-formed feed, skipping each item that is not', async () => {
     await fc.assert(
       fc.asyncProperty(structuredFeed, async (feed) => {
         server.handler = answer(200, feed.xml, 'text/xml; charset=utf-8');
         const result = await outcome(KorvastApi.getNews());
-        if (feed.valid) {
-          expect('value' in result && result.value.length).toBe(feed.count);
-        } else {
-          expect('error' in result && result.error.message).toMatch(
-            /exactly one child element "(title|description|images|link)"/,
-          );
-        }
+        expect('value' in result && result.value.length).toBe(feed.usable);
       }),
       { numRuns: 200 },
     );

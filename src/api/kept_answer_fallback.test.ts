@@ -1,3 +1,5 @@
+import { reaction, when } from 'mobx';
+
 import { StatisticsClient, type ClientConfig } from '@/api/statistics_client';
 import { settings } from '@/constants/settings';
 import { Server } from '@/enum/selected_server';
@@ -62,7 +64,6 @@ async function untilKept(address: string): Promise<void> {
 }
 
 beforeEach(async () => {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
   setInitStore(new InitStore());
   initStore.selectedServer = Server.EU_NA;
   temp = useTempHistoryDatabase();
@@ -74,7 +75,6 @@ afterEach(async () => {
   await service.close();
   Object.assign(settings, saved);
   temp.cleanup();
-  jest.restoreAllMocks();
 });
 
 const requests: [string, () => Promise<Answer<object>>, string][] = [
@@ -226,5 +226,35 @@ describe('kept answers', () => {
     expect(store.keptFrom).toBeNull();
     await untilKept(`${again.origin}/rating/top100?server=0&class=0`);
     await again.close();
+  });
+
+  it('a store writes whether its answer is kept, and the failure kind, before the status changes', async () => {
+    const store = new TopPlayersStore();
+    const seen: string[] = [];
+    const stop = reaction(
+      () => store.getTopPlayersFuture?.state,
+      (state) => {
+        if (state === 'fulfilled') seen.push(`fulfilled, kept: ${store.keptFrom?.because ?? 'no'}`);
+        if (state === 'rejected')
+          seen.push(`rejected, ${store.failureKind}: ${store.errorMessage}`);
+      },
+    );
+    store.fetchTopPlayers();
+    await when(() => store.getTopPlayersFuture?.state !== 'pending');
+    await untilKept(`${service.origin}/rating/top100?server=0&class=0`);
+
+    service.handler = answer(502, '<h1>Bad Gateway</h1>', 'text/html');
+    store.fetchTopPlayers();
+    await when(() => store.getTopPlayersFuture?.state !== 'pending');
+
+    store.selectedClass = '2'; // nothing kept for this list
+    store.fetchTopPlayers();
+    await when(() => store.getTopPlayersFuture?.state !== 'pending');
+    stop();
+    expect(seen).toEqual([
+      'fulfilled, kept: no',
+      'fulfilled, kept: status',
+      'rejected, status: Http status error [502]',
+    ]);
   });
 });

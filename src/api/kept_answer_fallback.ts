@@ -46,6 +46,8 @@ export async function withKeptAnswer<V, T>(
   fetchAnswer: () => Promise<V>,
   read: (answer: V) => T | Promise<T>,
   codec: AnswerCodec<V>,
+  /** Whether a fresh result is worth keeping (a news feed with no item is not); every one is when absent. */
+  isWorthKeeping: (value: T) => boolean = () => true,
 ): Promise<Answer<T>> {
   let answer: V;
   try {
@@ -62,6 +64,7 @@ export async function withKeptAnswer<V, T>(
     return { value, keptFrom: { receivedAt: new Date(kept.receivedAt), because } };
   }
   const value = await read(answer);
+  if (!isWorthKeeping(value)) return { value, keptFrom: null };
   // Kept in the background, after the caller has its result: nothing waits for the database.
   const receivedAt = Date.now();
   setTimeout(() => {

@@ -33,6 +33,14 @@ function decodeLatin1(bytes: Uint8Array): string {
   return text;
 }
 
+function decodeUtf8Strictly(bytes: Uint8Array): string | null {
+  try {
+    return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
+  } catch {
+    return null;
+  }
+}
+
 // The encoding named by the document's own XML declaration, which is plain ASCII
 // in every encoding a feed can come in.
 function xmlDeclaredCharset(bytes: Uint8Array): string | null {
@@ -44,7 +52,10 @@ function xmlDeclaredCharset(bytes: Uint8Array): string | null {
 
 export function decodeFeedBody(bytes: Uint8Array, contentType: string | null): string {
   const charset = declaredCharset(contentType) ?? xmlDeclaredCharset(bytes);
-  if (charset === null || latin1Labels.has(charset)) return decodeLatin1(bytes);
+  // Nothing declared: XML's own default is UTF-8, and a body that is valid
+  // UTF-8 is read so; one that is not (old Latin-1 feeds) is read as Latin-1.
+  if (charset === null) return decodeUtf8Strictly(bytes) ?? decodeLatin1(bytes);
+  if (latin1Labels.has(charset)) return decodeLatin1(bytes);
   if (charset === 'utf-8' || charset === 'utf8') return new TextDecoder('utf-8').decode(bytes);
   try {
     return new TextDecoder(charset).decode(bytes);

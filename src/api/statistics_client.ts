@@ -152,6 +152,7 @@ export class StatisticsClient {
     // The XML reader is loaded with the news, not with the app's first screen.
     const readFeed = async (text: string) => (await loadNewsFeedReader()).parseFeed(text);
     // The last feed is kept as text and parsed again when it stands in for a fresh one.
-    return withKeptAnswer(url, fetchFeedText, readFeed, textAnswer);
+    // A feed without a usable item does not replace a kept one that had items.
+    return withKeptAnswer(url, fetchFeedText, readFeed, textAnswer, (news) => news.length > 0);
   }
 }

@@ -56,10 +56,12 @@ export const featherGlyphs = {
   award: 0xf119,
   calendar: 0xf127,
   code: 0xf140,
+  download: 0xf15b,
   info: 0xf187,
   link: 0xf18e,
   settings: 0xf1d3,
   shield: 0xf1d6,
+  upload: 0xf203,
 } as const;
 
 export type MaterialCommunityName = keyof typeof materialCommunityGlyphs;

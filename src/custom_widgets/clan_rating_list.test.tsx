@@ -17,14 +17,12 @@ const clans = Array.from({ length: 12 }, (_, i) => ({
 let server: FakeStatsService;
 
 beforeEach(async () => {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
   await prepareApp();
   server = await startFakeStatsService({ reply: () => ({ status: 200, body: clans }) });
 });
 
 afterEach(async () => {
   await server.close();
-  jest.restoreAllMocks();
 });
 
 async function pickServer(entry: string): Promise<void> {

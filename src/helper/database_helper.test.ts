@@ -130,10 +130,8 @@ describe('DatabaseHelper operations on one favourite', () => {
 
   beforeEach(() => {
     temp = useTempFavouritesDatabase();
-    jest.spyOn(console, 'log').mockImplementation(() => {});
   });
   afterEach(() => {
-    jest.restoreAllMocks();
     temp.cleanup();
   });
 

@@ -111,6 +111,35 @@ export class DatabaseHelper {
   }
 
   /**
+   * Saves those of `favourites` whose `keyOf` matches no row yet (nor an
+   * earlier one of the list), in one transaction; yields how many were saved.
+   */
+  async addMissingFavourites(
+    favourites: readonly Favourite[],
+    keyOf: (favourite: Favourite) => string,
+  ): Promise<number> {
+    const db = await this.db;
+    await db.execute('BEGIN');
+    try {
+      const stored = await db.query('Favourite');
+      const known = new Set(stored.map((row) => keyOf(Favourite.fromMap(row))));
+      let added = 0;
+      for (const favourite of favourites) {
+        const key = keyOf(favourite);
+        if (known.has(key)) continue;
+        known.add(key);
+        await db.insert('Favourite', favourite.toMap());
+        added += 1;
+      }
+      await db.execute('COMMIT');
+      return added;
+    } catch (error) {
+      await db.execute('ROLLBACK');
+      throw error;
+    }
+  }
+
+  /**
    * Puts removed rows back under their old ids, so they return to their places
    * in the list; a row whose id has been given to another since goes last.
    */

@@ -7,6 +7,7 @@ import {
   type SqlConnection,
   type SqlDatabase,
 } from '@/helper/sql_database';
+import { ensureDatabasesOwned } from '@/helper/database_owner';
 import { withRetries } from '@/utils/retry';
 
 // On the web a reload can start before the previous page's worker has let go
@@ -28,6 +29,8 @@ function oneAtATime<T>(work: () => Promise<T>): Promise<T> {
 }
 
 async function openOnce(name: string, options: OpenOptions): Promise<SqlDatabase> {
+  // A tab without the databases opens nothing (see database_owner).
+  await ensureDatabasesOwned();
   // Loaded with the first open: on the web expo-sqlite starts its worker (and
   // the SQLite wasm) as soon as it is imported, which the first screen does not need.
   const { openDatabaseAsync } = await import('expo-sqlite');

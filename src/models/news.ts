@@ -27,6 +27,18 @@ function textOf(item: Element, name: string): string {
   return onlyChild(item, name).textContent ?? '';
 }
 
+// Feeds other than the game's put HTML into their descriptions (in CDATA, or
+// escaped); the carousel shows text, so the tags go. A line or paragraph break
+// (and the white space around it) becomes one space, so the words on either
+// side stay apart. Only what reads as
+// a tag (a letter or "/" after "<") is removed: "a < b" stays.
+const lineBreakingTags = /(?:\s*<\/?(?:br|p|div|li|ul|ol|h[1-6]|tr|blockquote)\b[^<>]*>\s*)+/gi;
+const anyTag = /<\/?[A-Za-z][^<>]*>|<!--[\s\S]*?-->/g;
+
+function withoutTags(html: string): string {
+  return html.replace(lineBreakingTags, ' ').replace(anyTag, '');
+}
+
 /** One item of the news feed. */
 export class News {
   readonly title: string;
@@ -54,11 +66,11 @@ export class News {
   static fromJson(item: Element): News {
     const image = textOf(item, 'images');
     const description = decodeHTML(
-      textOf(item, 'description').split('&quot;').join('').trimStart(),
+      withoutTags(textOf(item, 'description')).split('&quot;').join('').trim(),
     );
     // Upper-cased first, so a reference such as "&amp;" reaches the decoder as "&AMP;"
     // (which the HTML list also knows).
-    const title = decodeHTML(textOf(item, 'title').toUpperCase().trimStart());
+    const title = decodeHTML(textOf(item, 'title').toUpperCase().trim());
     const link = textOf(item, 'link');
     // An RFC 822 date, as RSS writes it; one that does not read is left out.
     const published = Date.parse(optionalTextOf(item, 'pubDate') ?? '');

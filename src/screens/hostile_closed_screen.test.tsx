@@ -63,13 +63,10 @@ afterAll(
 );
 
 beforeEach(async () => {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
   await prepareApp();
   settings.statsEuUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
   held = [];
 });
-
-afterEach(() => jest.restoreAllMocks());
 
 type Opened = {
   [R in RouteName]: [R, ComponentType<ScreenProps<R>>, RootStackParamList[R]];

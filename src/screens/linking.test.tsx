@@ -46,14 +46,12 @@ afterAll(async () => {
 });
 
 beforeEach(async () => {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
   await AsyncStorage.clear();
   temp = useTempFavouritesDatabase();
   service.requests.length = 0;
 });
 afterEach(() => {
   temp.cleanup();
-  jest.restoreAllMocks();
 });
 
 async function startWith(url: string | null): Promise<void> {

@@ -44,9 +44,6 @@ class SampleStore {
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('observable stores', () => {
-  beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => undefined));
-  afterEach(() => jest.restoreAllMocks());
-
   it('start with no future, an empty message and no error', () => {
     const store = new SampleStore();
     expect(store.getItemsFuture).toBeNull();

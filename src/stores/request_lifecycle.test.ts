@@ -55,7 +55,6 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
   setInitStore(new InitStore());
   initStore.selectedServer = Server.EU_NA;
   held = [];
@@ -64,7 +63,6 @@ beforeEach(() => {
 afterEach(() => {
   settings.requestTimeoutMs = savedTimeout;
   for (const { response } of held) response.destroy();
-  jest.restoreAllMocks();
 });
 
 // Every fetching store, each with the action that starts its request and the future it shows.

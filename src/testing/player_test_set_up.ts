@@ -8,14 +8,12 @@ import { InitStore } from '@/stores/init_store/init_store';
 import { allTranslations } from '@/utils/json_translations';
 
 /**
- * Registers, for each test of the file, a quiet debug console, a fresh
- * start-up store on EU and NA, English, and a favourites database of its own
- * (removed afterwards).
+ * Registers, for each test of the file, a fresh start-up store on EU and NA,
+ * English, and a favourites database of its own (removed afterwards).
  */
 export function setUpPlayerPageTests(): void {
   let temp: ReturnType<typeof useTempFavouritesDatabase>;
   beforeEach(async () => {
-    jest.spyOn(console, 'log').mockImplementation(() => {});
     setInitStore(new InitStore());
     initStore.selectedServer = Server.EU_NA;
     await allTranslations.setNewLanguage('en');
@@ -23,7 +21,6 @@ export function setUpPlayerPageTests(): void {
   });
   afterEach(() => {
     temp.cleanup();
-    jest.restoreAllMocks();
   });
 }
 

@@ -103,9 +103,14 @@ export function useTempFavouritesDatabase(): TempDatabase & { history: TempDatab
     opener,
     history,
     cleanup() {
-      opener.closeAll();
-      history.cleanup();
-      rmSync(directory, { recursive: true, force: true });
+      // The app writes the answers it keeps on a timer once they are shown: the
+      // files close after the writes queued before this, which would otherwise
+      // fail on a closed file once the test is over.
+      setTimeout(() => {
+        opener.closeAll();
+        history.cleanup();
+        rmSync(directory, { recursive: true, force: true });
+      }, 0);
     },
   };
 }

@@ -28,9 +28,7 @@ afterAll(async () => {
 beforeEach(() => {
   setInitStore(new InitStore());
   initStore.selectedServer = Server.EU_NA;
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
-afterEach(() => jest.restoreAllMocks());
 
 describe('sample service', () => {
   it('starts on free ports', () => {

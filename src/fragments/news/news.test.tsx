@@ -54,10 +54,7 @@ beforeEach(async () => {
   await allTranslations.setNewLanguage('en');
   answer = { status: 200, body: feeds.two };
   holdAnswer = Promise.resolve();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
-
-afterEach(() => jest.restoreAllMocks());
 
 async function renderHub() {
   const navigation = await renderOnStack('HomeScreen', NewsFragment, ['WebPage']);
@@ -151,13 +148,13 @@ describe('NewsFragment', () => {
     expect(titles.has('NEWS 51')).toBe(false);
   });
 
-  it('leaves the area blank for a feed without items', async () => {
+  it('says "No news" for a feed without items, with no card', async () => {
     answer = { status: 200, body: feeds.empty };
     await renderHub();
     await settle();
     expect(screen.queryByLabelText('Loading')).toBeNull();
-    expect(screen.queryAllByRole('button')).toEqual([]);
-    expect(screen.queryAllByText(/./)).toEqual([]);
+    expect(screen.getByText('No news')).toBeTruthy();
+    expect(screen.queryAllByText(/./).map((text) => text.props.children)).toEqual(['No news']);
   });
 
   it('shows the date in the sheet and closes it with its close button', async () => {

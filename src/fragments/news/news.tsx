@@ -3,6 +3,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { AppState, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { Chip } from 'react-native-paper';
 import { Easing, Extrapolation, interpolate } from 'react-native-reanimated';
 import { Carousel, type CarouselAnimation } from 'react-native-reanimated-carousel';
 
@@ -17,6 +18,7 @@ import { launchURL } from './launch_url';
 import { NewsCard } from './news_card';
 import { NewsDetailsSheet } from './news_details_sheet';
 import { logFailure } from '@/services/failure_log';
+import { tr } from '@/utils/json_translations';
 
 // Each page takes 90% of the area, so the neighbours peek in at the edges.
 const PAGE_FRACTION = 0.9;
@@ -85,6 +87,12 @@ export const NewsFragment = observer(function NewsFragment() {
       rejected={{ message: store.errorMessage, onRetry: () => store.getNews() }}
       fulfilled={() => (
         <>
+          {carouselNews.length === 0 ? (
+            // A feed read whole that held no item the carousel can show.
+            <View style={styles.noNews}>
+              <Chip>{tr('no_news')}</Chip>
+            </View>
+          ) : null}
           {carouselNews.length > 0 && area.width > 0 && area.height > 0 ? (
             <NewsCarousel
               news={carouselNews}
@@ -160,6 +168,7 @@ function NewsCarousel(props: {
 
 const styles = StyleSheet.create({
   area: { flex: 1 },
+  noNews: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   page: { flex: 1, padding: 4 },
   keptBanner: { position: 'absolute', top: 0, left: 0, right: 0 },
 });

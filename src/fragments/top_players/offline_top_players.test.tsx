@@ -22,7 +22,6 @@ let temp: ReturnType<typeof useTempHistoryDatabase>;
 const saved = { ...settings };
 
 beforeEach(async () => {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
   await prepareApp();
   temp = useTempHistoryDatabase();
   offline = false;
@@ -47,7 +46,6 @@ afterEach(async () => {
   await service.close();
   Object.assign(settings, saved);
   temp.cleanup();
-  jest.restoreAllMocks();
 });
 
 const address = () => `${service.origin}/rating/top100?server=0&class=0`;

@@ -18,14 +18,12 @@ const players = [
 let server: FakeStatsService;
 
 beforeEach(async () => {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
   await prepareApp();
   server = await startFakeStatsService({ reply: () => ({ status: 200, body: players }) });
 });
 
 afterEach(async () => {
   await server.close();
-  jest.restoreAllMocks();
 });
 
 async function pick(picker: 'Server' | 'Class', entry: string): Promise<void> {

@@ -16,14 +16,12 @@ const members = [
 let server: FakeStatsService;
 
 beforeEach(async () => {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
   await prepareApp();
   server = await startFakeStatsService({ reply: () => ({ status: 200, body: { members } }) });
 });
 
 afterEach(async () => {
   await server.close();
-  jest.restoreAllMocks();
 });
 
 const open = (clanName = 'Iron clad', selectedServer = '2') =>

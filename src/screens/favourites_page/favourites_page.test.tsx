@@ -40,14 +40,12 @@ describe('FavouritesPage', () => {
 
   beforeEach(async () => {
     temp = useTempFavouritesDatabase();
-    jest.spyOn(console, 'log').mockImplementation(() => undefined);
     setInitStore(new InitStore());
     initStore.selectedServer = Server.EU_NA;
     await allTranslations.setNewLanguage('en');
   });
 
   afterEach(() => {
-    jest.restoreAllMocks();
     temp.cleanup();
   });
 

@@ -30,9 +30,6 @@ function viewSpy(): FavouriteScreenView & { onDataFetched: jest.Mock; onError: j
 }
 
 describe('FavouritePresenter', () => {
-  beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => undefined));
-  afterEach(() => jest.restoreAllMocks());
-
   it('reports the list or the failure text to its view', async () => {
     const view = viewSpy();
     const storage: FavouriteStorage = {

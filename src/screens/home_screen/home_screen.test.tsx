@@ -59,13 +59,10 @@ async function renderHub(window: { width: number; height: number }): Promise<voi
 }
 
 beforeEach(async () => {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
   setInitStore(new InitStore());
   initStore.selectedServer = Server.EU_NA;
   await allTranslations.setNewLanguage('en');
 });
-
-afterEach(() => jest.restoreAllMocks());
 
 describe('HomeScreen on every device class', () => {
   it.each([

@@ -6,6 +6,7 @@ import { Platform, StyleSheet, useWindowDimensions } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
 import { READABLE_WIDTH, WIDE_LAYOUT, WIDE_READABLE_WIDTH } from '@/constants/spacing';
+import { askToUseHere, OtherTabError } from '@/helper/database_owner';
 import { useAppColors, useAppTheme } from '@/constants/theme_hooks';
 import { AppText } from '@/custom_widgets/app_text';
 import { useBarActionStyle } from '@/custom_widgets/custom_appbar';
@@ -194,7 +195,11 @@ const HeartButton = observer(function HeartButton({
       onPress={() => {
         // The button does not wait; presses while a change runs are ignored, and
         // after a database failure the heart shows what the database holds.
-        store.toggleFavourite(nickName).catch(logFailure);
+        store.toggleFavourite(nickName).catch((error: unknown) => {
+          // Another tab holds the databases: the press asks to take them over.
+          if (error instanceof OtherTabError) askToUseHere();
+          else logFailure(error);
+        });
       }}
     />
   );

@@ -12,7 +12,6 @@ let server: FakeStatsService;
 let temp: ReturnType<typeof useTempHistoryDatabase>;
 
 beforeEach(async () => {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
   await prepareApp();
   temp = useTempHistoryDatabase();
   server = await startFakeStatsService({ reply: () => ({ status: 200, body: { members: [] } }) });
@@ -20,7 +19,6 @@ beforeEach(async () => {
 afterEach(async () => {
   await server.close();
   temp.cleanup();
-  jest.restoreAllMocks();
 });
 
 describe('recent searches on the clan search', () => {

@@ -18,7 +18,6 @@ const notFound: Reply = { status: 400, body: { message: 'Клан не найд�
 let server: FakeStatsService;
 
 beforeEach(async () => {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
   await prepareApp();
   server = await startFakeStatsService({ reply: () => notFound });
 });
@@ -27,7 +26,6 @@ afterEach(async () => {
   // Dialogs live beyond the screen; every test closes what it opened, and no "Please wait" is left behind.
   expect(KorvastDialog.openCount).toBe(0);
   await server.close();
-  jest.restoreAllMocks();
 });
 
 const open = () =>

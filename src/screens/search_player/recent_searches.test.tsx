@@ -27,7 +27,6 @@ beforeAll(async () => {
 afterAll(() => service.close());
 
 beforeEach(async () => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
   setInitStore(new InitStore());
   initStore.selectedServer = Server.EU_NA;
   await allTranslations.setNewLanguage('en');
@@ -36,7 +35,6 @@ beforeEach(async () => {
 });
 afterEach(() => {
   temp.cleanup();
-  jest.restoreAllMocks();
 });
 
 // The rows are named by what they show; their names, in order.

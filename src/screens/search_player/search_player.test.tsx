@@ -27,14 +27,10 @@ beforeAll(async () => {
 afterAll(() => service.close());
 
 beforeEach(async () => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
   setInitStore(new InitStore());
   initStore.selectedServer = Server.EU_NA;
   await allTranslations.setNewLanguage('en');
   service.playerRequests.length = 0;
-});
-afterEach(() => {
-  jest.restoreAllMocks();
 });
 
 function openSearch() {

@@ -47,10 +47,7 @@ beforeEach(async () => {
   await AsyncStorage.clear();
   setInitStore(new InitStore());
   await allTranslations.init();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
-
-afterEach(() => jest.restoreAllMocks());
 
 describe('Settings', () => {
   it('shows the defaults of a first start', async () => {

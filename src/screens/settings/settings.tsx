@@ -3,7 +3,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
 import { useState, type ComponentProps, type ComponentRef, type ReactNode } from 'react';
 import { Platform, ScrollView, StyleSheet, View } from 'react-native';
-import { List, Switch } from 'react-native-paper';
+import { List, Snackbar, Switch } from 'react-native-paper';
 
 import type { FeatherName, MaterialName } from '@/constants/icon_glyphs';
 import { useAppTextStyle } from '@/custom_widgets/app_text';
@@ -11,6 +11,7 @@ import { Feather, MaterialIcons } from '@/custom_widgets/icon_sets';
 import { PageFrame } from '@/custom_widgets/page_frame';
 import { initStore } from '@/init';
 import type { RootStackParamList } from '@/screens/routes';
+import { BackupStore } from '@/stores/backup_store/backup_store';
 import { SettingsStore } from '@/stores/settings_store/settings_store';
 import { tr } from '@/utils/json_translations';
 
@@ -42,6 +43,8 @@ const icons = {
   javaScript: featherIcon('code'),
   version: featherIcon('info'),
   licenses: materialIcon('perm-device-information'),
+  backUp: featherIcon('upload'),
+  restore: featherIcon('download'),
 };
 
 const themeChoices = [
@@ -74,6 +77,7 @@ export const Settings = observer(function Settings() {
     _getAppInfo(created);
     return created;
   });
+  const [backups] = useState(() => new BackupStore());
   const [openDialog, setOpenDialog] = useState<'theme' | 'language' | null>(null);
   const closeDialog = () => setOpenDialog(null);
 
@@ -125,6 +129,24 @@ export const Settings = observer(function Settings() {
               onToggle={() => store.toggleLinkSetting('enableJavaScript')}
             />
           ) : null}
+          <List.Item
+            title={tr('back_up_data')}
+            titleStyle={rowTitle}
+            left={icons.backUp}
+            onPress={() => void backups.backUp()}
+            disabled={backups.isBusy}
+            accessibilityRole="button"
+            accessibilityLabel={tr('back_up_data')}
+          />
+          <List.Item
+            title={tr('restore_data')}
+            titleStyle={rowTitle}
+            left={icons.restore}
+            onPress={() => void backups.restore()}
+            disabled={backups.isBusy}
+            accessibilityRole="button"
+            accessibilityLabel={tr('restore_data')}
+          />
         </List.Section>
         <List.Section>
           <List.Subheader style={header}>{tr('about')}</List.Subheader>
@@ -157,6 +179,20 @@ export const Settings = observer(function Settings() {
         onPicked={_onLanguagePicked}
         onDismiss={closeDialog}
       />
+      <Snackbar
+        // A new message is a new bar: one shown while the last one hides would stay hidden.
+        key={backups.message}
+        visible={backups.message !== ''}
+        onDismiss={backups.clearMessage}
+        duration={6000}
+        action={{
+          label: tr('close'),
+          accessibilityLabel: tr('close'),
+          onPress: backups.clearMessage,
+        }}
+      >
+        {backups.message}
+      </Snackbar>
     </PageFrame>
   );
 });

@@ -55,7 +55,6 @@ afterAll(async () => {
 
 let temp: ReturnType<typeof useTempFavouritesDatabase>;
 beforeEach(async () => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
   temp = useTempFavouritesDatabase();
   setInitStore(new InitStore());
   initStore.selectedServer = Server.EU_NA;
@@ -69,7 +68,6 @@ beforeEach(async () => {
 afterEach(() => {
   letGo();
   temp.cleanup();
-  jest.restoreAllMocks();
 });
 
 const names = ['Alpha', 'Bravo', 'Broken1', 'Charlie', 'Delta', 'Slow', 'Echo'];

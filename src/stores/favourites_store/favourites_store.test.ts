@@ -14,12 +14,10 @@ const lorekeeper: FavouritePlayer = { name: 'Lorekeeper', region: 'eu', server: 
 
 let temp: ReturnType<typeof useTempFavouritesDatabase>;
 beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
   temp = useTempFavouritesDatabase();
 });
 afterEach(() => {
   temp.cleanup();
-  jest.restoreAllMocks();
 });
 
 /** A press on the heart: it asks for the opposite of what the store shows. */

@@ -50,14 +50,12 @@ afterAll(async () => {
 });
 
 beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
   setInitStore(new InitStore());
   initStore.selectedServer = Server.EU_NA;
   temp = useTempFavouritesDatabase();
 });
 afterEach(() => {
   temp.cleanup();
-  jest.restoreAllMocks();
 });
 
 async function openPage(nickName: string, server = '1', region?: Server): Promise<PlayerPageStore> {
