@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { fontFamilyOf } from '@/constants/fonts';
 import { MonthlyTop10ClansFragment } from '@/fragments/monthly_top10/monthly_top10';
 import { TopClansFragment } from '@/fragments/top_clans/top_clans';
-import { openFromHubStack, prepareApp, settle, untilRequests } from '@/testing/rankings_test_kit';
+import { openFromHubStack, prepareApp, untilRequests } from '@/testing/rankings_test_kit';
 import { startFakeStatsService, type FakeStatsService } from '@/testing/fake_stats_service';
 
 // Twelve clans: the monthly page must show more than ten.
@@ -27,8 +27,7 @@ afterEach(async () => {
 
 async function pickServer(entry: string): Promise<void> {
   fireEvent.press(screen.getByRole('button', { name: /, Server$/ }));
-  await settle(1);
-  fireEvent.press(screen.getByRole('menuitem', { name: entry }));
+  fireEvent.press(await screen.findByRole('menuitem', { name: entry }));
 }
 
 const pages = [
@@ -84,8 +83,7 @@ describe.each(pages)('the $name page', (page) => {
     await pickServer('NA');
     await untilRequests(server, 2);
     fireEvent.press(screen.getByRole('button', { name: 'Clan1' }));
-    await settle(1);
-    expect(screen.getByText('Clan Clan1 on 2')).toBeTruthy();
+    expect(await screen.findByText('Clan Clan1 on 2')).toBeTruthy();
   });
 
   it('keeps the server picker with a failure, and "Try again" asks again', async () => {

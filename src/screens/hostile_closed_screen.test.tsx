@@ -1,6 +1,6 @@
 // A screen closed while its request is pending: the answer arrives later, the
 // dropped store takes it, and nothing touches a view (no React warning).
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { createServer, type ServerResponse } from 'http';
 import type { AddressInfo } from 'net';
 import type { ComponentType } from 'react';
@@ -12,7 +12,8 @@ import { TopPlayersFragment } from '@/fragments/top_players/top_players';
 import { ClanDetails } from '@/screens/clan_details/clan_details';
 import { PlayerPage } from '@/screens/player_page/player_page';
 import type { RootStackParamList, RouteName, ScreenProps } from '@/screens/routes';
-import { openFromHubStack, prepareApp, settle } from '@/testing/rankings_test_kit';
+import { openFromHubStack, prepareApp } from '@/testing/rankings_test_kit';
+import { settle } from '@/testing/settle';
 
 const clans = [{ clan: 'Ironclad', clan_leader: 'Lorekeeper', members: '12' }];
 const answers: Record<string, unknown> = {
@@ -95,11 +96,11 @@ describe.each([200, 400])('an answer (status %d) after its screen was closed', (
         component as ComponentType<ScreenProps<typeof route>>,
         params as never,
       );
-      for (let i = 0; i < 100 && held.length === 0; i++) await settle(1);
-      expect(held.length).toBeGreaterThan(0);
+      await waitFor(() => expect(held.length).toBeGreaterThan(0));
 
       fireEvent.press(screen.getByRole('button', { name: 'Back' }));
-      await settle();
+      // Closed: no back arrow is left over the hub.
+      await waitFor(() => expect(screen.queryByRole('button', { name: 'Back' })).toBeNull());
       expect(screen.getByText('Hub')).toBeTruthy();
 
       release();

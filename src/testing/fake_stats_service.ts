@@ -35,6 +35,8 @@ export interface FakeStatsService {
   readonly requests: string[];
   /** Name and server code of every player look-up, in arrival order. */
   readonly playerRequests: PlayerRequest[];
+  /** How many answers have been sent whole. */
+  readonly answered: number;
   reply: (pathAndQuery: string) => Reply;
   /** Answers wait from now on until `release()`. */
   hold(): void;
@@ -104,6 +106,7 @@ export async function startFakeStatsService(
   const players = options.players ?? {};
   const regions = options.regions ?? ['eu', 'ru'];
   const playerRequests: PlayerRequest[] = [];
+  let answered = 0;
   let gate: Promise<void> | null = null;
   let open: () => void = () => undefined;
   const saved = { eu: settings.statsEuUrl, ru: settings.statsRuUrl };
@@ -128,7 +131,7 @@ export async function startFakeStatsService(
     void (gate ?? Promise.resolve()).then(() => {
       const { status, body } = answer();
       response.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8' });
-      response.end(JSON.stringify(body));
+      response.end(JSON.stringify(body), () => (answered += 1));
     });
   });
   if (regions.includes('eu')) settings.statsEuUrl = server.origin;
@@ -137,6 +140,9 @@ export async function startFakeStatsService(
   const service: FakeStatsService = {
     requests: server.requests,
     playerRequests,
+    get answered() {
+      return answered;
+    },
     reply: options.reply ?? noSuchPath,
     hold() {
       gate = new Promise<void>((resolve) => {

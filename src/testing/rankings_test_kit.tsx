@@ -1,6 +1,6 @@
 // Shared set-up of the ranking and clan screen tests: the screens on a real stack
 // over the hub, and waits on the fake statistics service.
-import { act } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
@@ -20,19 +20,16 @@ export async function prepareApp(): Promise<void> {
   await allTranslations.setNewLanguage('en');
 }
 
-/** Lets pending requests, timers and renders run. */
-export async function settle(rounds = 3): Promise<void> {
-  for (let i = 0; i < rounds; i++) {
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 20));
-    });
-  }
-}
-
-/** Waits until a request has arrived and its answer has been shown. */
+/**
+ * Waits until the service has answered `count` requests and the screen has
+ * drawn the last answer: no spinner and no "Please wait" dialog is left.
+ */
 export async function untilRequests(server: FakeStatsService, count: number): Promise<void> {
-  for (let i = 0; i < 100 && server.requests.length < count; i++) await settle(1);
-  await settle();
+  await waitFor(() => expect(server.answered).toBeGreaterThanOrEqual(count));
+  await waitFor(() => {
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(screen.queryByText('Please wait')).toBeNull();
+  });
 }
 
 // Shows what the player page was opened with, so a test can read it.

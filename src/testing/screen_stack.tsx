@@ -23,12 +23,3 @@ export async function renderOnStack(
   await act(async () => undefined);
   return navigation;
 }
-
-/** Lets pending requests, storage calls and renders run. */
-export async function settle(rounds = 5): Promise<void> {
-  for (let i = 0; i < rounds; i++) {
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 20));
-    });
-  }
-}

@@ -7,7 +7,8 @@ import { settings } from '@/constants/settings';
 import { Server } from '@/enum/selected_server';
 import { initStore, setInitStore } from '@/init';
 import { InitStore } from '@/stores/init_store/init_store';
-import { renderOnStack, settle } from '@/testing/screen_stack';
+import { renderOnStack } from '@/testing/screen_stack';
+import { settle } from '@/testing/settle';
 import { allTranslations } from '@/utils/json_translations';
 
 import { NewsFragment } from './news';
@@ -97,8 +98,7 @@ describe('NewsFragment', () => {
   it('shows the reason phrase of a failed fetch and no cards', async () => {
     answer = { status: 503, body: 'down' };
     await renderHub();
-    await settle();
-    expect(screen.getByText('Service Unavailable')).toBeTruthy();
+    expect(await screen.findByText('Service Unavailable')).toBeTruthy();
     expect(screen.queryByLabelText('Loading')).toBeNull();
     expect(screen.queryByLabelText('SEASON OF EMBERS BEGINS')).toBeNull();
   });
@@ -108,8 +108,7 @@ describe('NewsFragment', () => {
     settings.newsEuUrl = await closedOrigin();
     try {
       await renderHub();
-      await settle();
-      expect(screen.getByText('Please check your internet connection')).toBeTruthy();
+      expect(await screen.findByText('Please check your internet connection')).toBeTruthy();
     } finally {
       settings.newsEuUrl = feedUrl;
     }
@@ -122,8 +121,7 @@ describe('NewsFragment', () => {
   it('loads a failed feed again by itself when the hub comes back into view', async () => {
     answer = { status: 503, body: 'down' };
     const navigation = await renderHub();
-    await settle();
-    expect(screen.getByText('Service Unavailable')).toBeTruthy();
+    expect(await screen.findByText('Service Unavailable')).toBeTruthy();
 
     answer = { status: 200, body: feeds.two };
     await act(async () =>
@@ -159,8 +157,7 @@ describe('NewsFragment', () => {
 
   it('shows the date in the sheet and closes it with its close button', async () => {
     await renderHub();
-    await settle();
-    fireEvent.press(screen.getByRole('button', { name: 'SEASON OF EMBERS BEGINS' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'SEASON OF EMBERS BEGINS' }));
     expect(screen.getByText('20 Mar 2025')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Close' }));
     await settle();
@@ -176,9 +173,8 @@ describe('NewsFragment', () => {
     fireEvent.press(screen.getByRole('button', { name: 'SEASON OF EMBERS BEGINS' }));
     expect(screen.getByText('About Season of Embers begins')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Open in browser' }));
-    await settle();
     expect(
-      screen.getByText(
+      await screen.findByText(
         'WebPage {"url":"https://eu.korvast.game/news/1","javaScriptEnabled":false}',
       ),
     ).toBeTruthy();

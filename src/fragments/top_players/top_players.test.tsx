@@ -2,7 +2,8 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { darkTheme } from '@/constants/theme';
-import { openFromHubStack, prepareApp, settle, untilRequests } from '@/testing/rankings_test_kit';
+import { openFromHubStack, prepareApp, untilRequests } from '@/testing/rankings_test_kit';
+import { settle } from '@/testing/settle';
 import { startFakeStatsService, type FakeStatsService } from '@/testing/fake_stats_service';
 
 import { TopPlayersFragment } from './top_players';
@@ -28,8 +29,7 @@ afterEach(async () => {
 
 async function pick(picker: 'Server' | 'Class', entry: string): Promise<void> {
   fireEvent.press(screen.getByRole('button', { name: new RegExp(`, ${picker}$`) }));
-  await settle(1);
-  fireEvent.press(screen.getByRole('menuitem', { name: entry }));
+  fireEvent.press(await screen.findByRole('menuitem', { name: entry }));
 }
 
 const colourOf = (element: { props: { style?: unknown } }) =>
@@ -102,8 +102,7 @@ describe('TopPlayersFragment', () => {
     await pick('Server', 'NA');
     await untilRequests(server, 2);
     fireEvent.press(screen.getByRole('button', { name: 'Delta' }));
-    await settle(1);
-    expect(screen.getByText('Player Delta on 2, from clan: false')).toBeTruthy();
+    expect(await screen.findByText('Player Delta on 2, from clan: false')).toBeTruthy();
   });
 
   it('keeps the pickers with a failure, and "Try again" asks for the same rating', async () => {

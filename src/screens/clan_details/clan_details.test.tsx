@@ -1,6 +1,6 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import { openFromHubStack, prepareApp, settle, untilRequests } from '@/testing/rankings_test_kit';
+import { openFromHubStack, prepareApp, untilRequests } from '@/testing/rankings_test_kit';
 import { startFakeStatsService, type FakeStatsService } from '@/testing/fake_stats_service';
 
 import { ClanDetails } from './clan_details';
@@ -36,8 +36,7 @@ describe('ClanDetails', () => {
     expect(server.requests).toEqual(['/clan/members?clan=Iron%20clad&server=2']);
 
     fireEvent.press(screen.getByRole('button', { name: 'Vera' }));
-    await settle(1);
-    expect(screen.getByText('Player Vera on 2, from clan: true')).toBeTruthy();
+    expect(await screen.findByText('Player Vera on 2, from clan: true')).toBeTruthy();
   });
 
   it.each([

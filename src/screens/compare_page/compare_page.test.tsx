@@ -9,7 +9,8 @@ import {
   startFakeStatsService,
   type FakeStatsService,
 } from '@/testing/fake_stats_service';
-import { renderOnStack, settle } from '@/testing/screen_stack';
+import { renderOnStack } from '@/testing/screen_stack';
+import { settle } from '@/testing/settle';
 import { setUpPlayerPageTests } from '@/testing/player_test_set_up';
 
 let service: FakeStatsService;

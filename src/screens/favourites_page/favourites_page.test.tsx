@@ -1,4 +1,4 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, within, waitFor } from '@testing-library/react-native';
 
 import { Server } from '@/enum/selected_server';
 import { DatabaseHelper } from '@/helper/database_helper';
@@ -10,7 +10,8 @@ import { PlayerSnapshot } from '@/models/player_snapshot';
 import { ProfileModel } from '@/models/profile_model';
 import { profileJson } from '@/testing/fake_stats_service';
 import { InitStore } from '@/stores/init_store/init_store';
-import { renderOnStack, settle } from '@/testing/screen_stack';
+import { renderOnStack } from '@/testing/screen_stack';
+import { settle } from '@/testing/settle';
 import { allTranslations } from '@/utils/json_translations';
 
 import { FavouritesPage } from './favourites_page';
@@ -90,9 +91,8 @@ describe('FavouritesPage', () => {
     expect(screen.getAllByText('Tap to see details')).toHaveLength(5);
 
     fireEvent.press(screen.getByRole('button', { name: 'Lorekeeper' }));
-    await settle();
     expect(
-      screen.getByText(
+      await screen.findByText(
         'PlayerPage {"nickName":"Lorekeeper","selectedServer":"2","fromClanDetails":false,"region":"EU_NA"}',
       ),
     ).toBeTruthy();
@@ -101,11 +101,9 @@ describe('FavouritesPage', () => {
   it('turns into the empty-list chip when the last row is removed, without loading again', async () => {
     await database.saveFavourite(favourite('Lorekeeper'));
     await openPage();
-    await settle();
-    fireEvent.press(screen.getByRole('button', { name: 'Remove Lorekeeper' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Remove Lorekeeper' }));
     expect(screen.queryByLabelText('Loading')).toBeNull();
-    await settle();
-    expect(screen.getByText('Your favourite list is empty')).toBeTruthy();
+    expect(await screen.findByText('Your favourite list is empty')).toBeTruthy();
     expect(await database.getFavouriteList()).toEqual([]);
   });
 
@@ -114,8 +112,9 @@ describe('FavouritesPage', () => {
     await database.saveFavourite(favourite('Lorekeeper', { server: '2' }));
     await database.saveFavourite(favourite('Rookie'));
     await openPage();
-    await settle();
-    expect(screen.getAllByRole('button', { name: 'Lorekeeper' })).toHaveLength(2);
+    await waitFor(() =>
+      expect(screen.getAllByRole('button', { name: 'Lorekeeper' })).toHaveLength(2),
+    );
 
     fireEvent.press(screen.getAllByRole('button', { name: 'Remove Lorekeeper' })[1]!);
     await settle();
@@ -130,15 +129,13 @@ describe('FavouritesPage', () => {
       "INSERT INTO Favourite (name, server, serverName, rank, isClan) VALUES ('Broken', '1', 'eu', NULL, 0)",
     );
     await openPage();
-    await settle();
-    expect(screen.getByText(/Error: .*"rank"/)).toBeTruthy();
+    expect(await screen.findByText(/Error: .*"rank"/)).toBeTruthy();
     expect(screen.getByText('The favourites could not be read')).toBeTruthy();
     expect(screen.queryByText('Your favourite list is empty')).toBeNull();
 
     await db.execute("UPDATE Favourite SET rank = '3' WHERE name = 'Broken'");
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
-    await settle();
-    expect(screen.getByRole('button', { name: 'Broken' })).toBeTruthy();
+    expect(await screen.findByRole('button', { name: 'Broken' })).toBeTruthy();
     expect(screen.queryByText('The favourites could not be read')).toBeNull();
   });
 
@@ -147,15 +144,14 @@ describe('FavouritesPage', () => {
     await database.saveFavourite(favourite('Lorekeeper'));
     await database.saveFavourite(favourite('Omega'));
     await openPage();
-    await settle();
-    fireEvent.press(screen.getByRole('button', { name: 'Remove Lorekeeper' }));
-    await settle();
-    expect(screen.getByText('Lorekeeper removed from favourites')).toBeTruthy();
+    fireEvent.press(await screen.findByRole('button', { name: 'Remove Lorekeeper' }));
+    expect(await screen.findByText('Lorekeeper removed from favourites')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Lorekeeper' })).toBeNull();
 
     fireEvent.press(screen.getByRole('button', { name: 'Undo' }));
-    await settle();
-    expect(screen.getAllByRole('button', { name: /^(Alpha|Lorekeeper|Omega)$/ })).toHaveLength(3);
+    await waitFor(() =>
+      expect(screen.getAllByRole('button', { name: /^(Alpha|Lorekeeper|Omega)$/ })).toHaveLength(3),
+    );
     expect((await database.getFavouriteList()).map((row) => row.name)).toEqual([
       'Alpha',
       'Lorekeeper',
@@ -168,18 +164,15 @@ describe('FavouritesPage', () => {
     const name = "$&x$'";
     await database.saveFavourite(favourite(name));
     await openPage();
-    await settle();
-    fireEvent.press(screen.getByRole('button', { name: `Remove ${name}` }));
-    await settle();
-    expect(screen.getByText(`${name} removed from favourites`)).toBeTruthy();
+    fireEvent.press(await screen.findByRole('button', { name: `Remove ${name}` }));
+    expect(await screen.findByText(`${name} removed from favourites`)).toBeTruthy();
   });
 
   it("removes a nickname saved in both regions from the row's region only", async () => {
     await database.saveFavourite(favourite('Lorekeeper', { serverName: 'eu' }));
     await database.saveFavourite(favourite('Lorekeeper', { serverName: 'ru' }));
     await openPage();
-    await settle();
-    fireEvent.press(screen.getAllByRole('button', { name: 'Remove Lorekeeper' })[0]!);
+    fireEvent.press((await screen.findAllByRole('button', { name: 'Remove Lorekeeper' }))[0]!);
     await settle();
     expect((await database.getFavouriteList()).map((row) => row.serverName)).toEqual(['ru']);
     expect(screen.getByText('RU')).toBeTruthy();
@@ -199,9 +192,8 @@ describe('FavouritesPage', () => {
     await visit(1000, { pvp_wins: 60, pvp: 1.25 });
     await visit(2000, { pvp_wins: 64, pvp: 1.3 });
     await openPage();
-    await settle();
     expect(
-      screen.getByText('Ironclad \u00b7 K/D 1.3 \u00b7 Won since the visit before: +4'),
+      await screen.findByText('Ironclad \u00b7 K/D 1.3 \u00b7 Won since the visit before: +4'),
     ).toBeTruthy();
     // Never visited: nothing but the name and the hint.
     expect(screen.getAllByText(/K\/D/)).toHaveLength(1);

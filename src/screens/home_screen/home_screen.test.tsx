@@ -8,7 +8,7 @@ import { initStore, setInitStore } from '@/init';
 import type { RouteName } from '@/screens/routes';
 import { InitStore } from '@/stores/init_store/init_store';
 import { renderStack, routeStub } from '@/testing/render_stack';
-import { settle } from '@/testing/screen_stack';
+import { settle } from '@/testing/settle';
 import { allTranslations } from '@/utils/json_translations';
 
 import ru from '../../../locale/i18n_ru.json';
@@ -92,8 +92,7 @@ describe('HomeScreen on every device class', () => {
   ])('on a desktop window "%s" opens %s', async (label, route) => {
     await renderHub({ width: 1280, height: 800 });
     fireEvent.press(screen.getByRole('button', { name: label }));
-    await settle(1);
-    expect(screen.getByText(`${route} {}`)).toBeTruthy();
+    expect(await screen.findByText(`${route} {}`)).toBeTruthy();
   });
 
   it('labels the app bar buttons in Russian under Russian, while the tile subtitles stay English', async () => {

@@ -2,7 +2,8 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { setInitStore } from '@/init';
 import { InitStore } from '@/stores/init_store/init_store';
-import { renderOnStack, settle } from '@/testing/screen_stack';
+import { renderOnStack } from '@/testing/screen_stack';
+import { settle } from '@/testing/settle';
 import { allTranslations } from '@/utils/json_translations';
 
 import asset from '../../../assets/licenses.json';

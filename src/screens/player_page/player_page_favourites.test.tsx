@@ -14,7 +14,7 @@ import {
 } from '@/testing/fake_stats_service';
 import type { RootStackParamList } from '@/screens/routes';
 import { renderStack, routeStub, stackRoutes } from '@/testing/render_stack';
-import { settle } from '@/testing/screen_stack';
+import { settle } from '@/testing/settle';
 import { setUpPlayerPageTests } from '@/testing/player_test_set_up';
 
 let eu: FakeStatsService;
@@ -127,8 +127,7 @@ describe('the heart and the favourites page', () => {
   it('shows the change made on the player page when the user comes back to the list', async () => {
     await database.saveFavourite(saved('Lorekeeper'));
     const { navigation } = openFavourites();
-    await settle();
-    fireEvent.press(screen.getByRole('button', { name: 'Lorekeeper' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Lorekeeper' }));
     await screen.findByText('1.25');
     await act(async () => {
       fireEvent.press(await heart(true));
@@ -143,8 +142,7 @@ describe('the heart and the favourites page', () => {
   it("opens a favourite of the other region on that region's service, with its servers", async () => {
     await database.saveFavourite(saved('Strelok', { serverName: 'ru', server: '3', rank: '64' }));
     openFavourites();
-    await settle();
-    fireEvent.press(screen.getByRole('button', { name: 'Strelok' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Strelok' }));
     expect(await screen.findByText('1.4')).toBeTruthy();
     expect(ru.playerRequests.at(-1)).toEqual({ name: 'Strelok', server: '3' });
     expect(await heart(true)).toBeTruthy();

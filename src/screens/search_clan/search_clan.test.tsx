@@ -1,7 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { ClanDetails } from '@/screens/clan_details/clan_details';
-import { openFromHubStack, prepareApp, settle, untilRequests } from '@/testing/rankings_test_kit';
+import { openFromHubStack, prepareApp, untilRequests } from '@/testing/rankings_test_kit';
+import { settle } from '@/testing/settle';
 import {
   startFakeStatsService,
   type FakeStatsService,
@@ -42,6 +43,7 @@ describe('SearchClanPage', () => {
     await open();
     const labels = screen.getAllByText('Enter clan name').length;
     fireEvent.press(screen.getByRole('button', { name: 'Search' }));
+    // Also the time a request would need to arrive: none may.
     await settle();
     expect(screen.getAllByText('Enter clan name')).toHaveLength(labels + 1);
     expect(screen.queryByText('Please wait')).toBeNull();
@@ -56,8 +58,7 @@ describe('SearchClanPage', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Close' }));
 
     fireEvent.press(screen.getByRole('button', { name: /, Server$/ }));
-    await settle(1);
-    fireEvent.press(screen.getByRole('menuitem', { name: 'NA' }));
+    fireEvent.press(await screen.findByRole('menuitem', { name: 'NA' }));
     await settle();
     // A pick alone sends nothing.
     expect(server.requests).toHaveLength(1);
@@ -127,8 +128,7 @@ describe('SearchClanPage', () => {
     ]);
 
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
-    await settle();
-    expect(screen.getByText('Hub')).toBeTruthy();
+    expect(await screen.findByText('Hub')).toBeTruthy();
     expect(screen.queryByText('Search Clan')).toBeNull();
   });
 });

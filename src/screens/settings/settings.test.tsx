@@ -6,7 +6,8 @@ import { initStore, setInitStore } from '@/init';
 import { main } from '@/main';
 import { SettingsStore } from '@/stores/settings_store/settings_store';
 import { InitStore } from '@/stores/init_store/init_store';
-import { renderOnStack, settle } from '@/testing/screen_stack';
+import { renderOnStack } from '@/testing/screen_stack';
+import { settle } from '@/testing/settle';
 import { allTranslations } from '@/utils/json_translations';
 
 import ru from '../../../locale/i18n_ru.json';
