@@ -121,7 +121,10 @@ describe.each<Theme>(['dark', 'light'])('axe-core, %s theme', (theme) => {
       await byText(page, 'Bren Hollow').waitFor();
       await audit.check('player page PvE');
 
-      await byRole(page, 'button', 'Compare').click();
+      await byRole(page, 'button', 'More options').click();
+      await byRole(page, 'menuitem', 'Compare').waitFor();
+      await audit.check('player page, more options menu');
+      await byRole(page, 'menuitem', 'Compare').click();
       await byLabel(page, 'Enter nickname').fill('Orhal');
       await byRole(page, 'button', 'Search').click();
       await page
@@ -148,6 +151,16 @@ describe.each<Theme>(['dark', 'light'])('axe-core, %s theme', (theme) => {
       await byRole(page, 'button', 'Favourites').click();
       await byText(page, 'Lorekeeper').waitFor();
       await audit.check('favourites with rows');
+      await byRole(page, 'button', 'Refresh all').click();
+      await byText(page, /since the last visit|first visit recorded/i)
+        .first()
+        .waitFor();
+      await audit.check('favourites after "Refresh all"');
+      await byRole(page, 'button', 'Sort').click();
+      await byRole(page, 'menuitem', 'Name').waitFor();
+      await audit.check('favourites, sort menu');
+      await page.keyboard.press('Escape');
+      await byRole(page, 'menuitem', 'Name').waitFor({ state: 'hidden' });
       await byRole(page, 'button', 'Back').click();
 
       // A player whose figures grow on every request: the second visit has a "Since" card.

@@ -9,10 +9,12 @@ describe('compare page', () => {
     await byRole(page, 'button', 'Search').click();
     await byText(page, '1.25').waitFor();
 
-    await byRole(page, 'button', 'Compare').click();
-    await byText(page, 'Compare').waitFor();
+    // On a phone-wide window the compare action is under "More options".
+    await byRole(page, 'button', 'More options').click();
+    await byRole(page, 'menuitem', 'Compare').click();
+    await byRole(page, 'heading', 'Compare').waitFor();
     const kdRow = (text: RegExp) => page.getByLabel(text).filter({ visible: true });
-    await kdRow(/^K\/D ratio: Lorekeeper 1\.25$/).waitFor();
+    await byText(page, 'Choose a player above to compare with Lorekeeper.').waitFor();
 
     await byLabel(page, 'Enter nickname').fill('Orhal');
     await byRole(page, 'button', 'Search').click();

@@ -1,4 +1,5 @@
 import { useState, type ComponentProps } from 'react';
+import { View } from 'react-native';
 import { Appbar, Menu } from 'react-native-paper';
 
 import { useAppColors } from '@/constants/theme_hooks';
@@ -30,38 +31,45 @@ export function OverflowMenu({
   // a fresh Menu per opening avoids that.
   const [openings, setOpenings] = useState(0);
   const { bodyText } = useAppColors();
+  const button = (
+    <Appbar.Action
+      icon={AppIcons.moreOptions}
+      color={bodyText}
+      accessibilityRole="button"
+      accessibilityLabel={tr('more_options')}
+      onPress={() => {
+        setOpenings((count) => count + 1);
+        setOpen(true);
+      }}
+      style={style}
+    />
+  );
+  // Paper's Menu, when it mounts closed, ends its closing animation by focusing
+  // its anchor, which would take the focus as the page opens: it mounts only
+  // at the first opening (as the pickers' menus do).
+  if (openings === 0) return <View collapsable={false}>{button}</View>;
   return (
     <Menu
       key={openings}
       visible={isOpen}
       onDismiss={() => setOpen(false)}
       anchorPosition="bottom"
-      anchor={
-        <Appbar.Action
-          icon={AppIcons.moreOptions}
-          color={bodyText}
-          accessibilityRole="button"
-          accessibilityLabel={tr('more_options')}
-          onPress={() => {
-            setOpenings((count) => count + 1);
-            setOpen(true);
-          }}
-          style={style}
-        />
-      }
+      anchor={button}
     >
-      {entries.map((entry) => (
-        <Menu.Item
-          key={entry.key}
-          leadingIcon={entry.icon}
-          title={entry.label}
-          accessibilityLabel={entry.label}
-          onPress={() => {
-            setOpen(false);
-            entry.onPress();
-          }}
-        />
-      ))}
+      <View role="menu" aria-label={tr('more_options')}>
+        {entries.map((entry) => (
+          <Menu.Item
+            key={entry.key}
+            leadingIcon={entry.icon}
+            title={entry.label}
+            accessibilityLabel={entry.label}
+            onPress={() => {
+              setOpen(false);
+              entry.onPress();
+            }}
+          />
+        ))}
+      </View>
     </Menu>
   );
 }

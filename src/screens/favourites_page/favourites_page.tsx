@@ -214,13 +214,16 @@ function refreshText(refresh: RowRefresh, name: string): string {
   }
   const { wonSince, kdSince } = refresh;
   if (wonSince === null || kdSince === null) return tr('refreshed_first');
-  if (!isShownChange('pvpWins', wonSince) && !isShownChange('pvp', kdSince)) {
-    return tr('refreshed_no_change');
-  }
-  return fillText(tr('refreshed_changes'), {
-    won: signedChange('pvpWins', wonSince),
-    kd: signedChange('pvp', kdSince),
-  });
+  const changes = [
+    ...(isShownChange('pvpWins', wonSince)
+      ? [fillText(tr('won_change'), { won: signedChange('pvpWins', wonSince) })]
+      : []),
+    ...(isShownChange('pvp', kdSince)
+      ? [fillText(tr('kd_change'), { kd: signedChange('pvp', kdSince) })]
+      : []),
+  ];
+  if (changes.length === 0) return tr('refreshed_no_change');
+  return fillText(tr('refreshed_since'), { changes: changes.join(' \u00b7 ') });
 }
 
 function FavouriteRow(props: {

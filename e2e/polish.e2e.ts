@@ -1,0 +1,84 @@
+import { appUrl, byLabel, byRole, byText, chooseRegion, e2eTest } from './harness';
+
+describe('wide windows, links to unknown players, the bar menu and "Refresh all"', () => {
+  e2eTest('the region picture covers a 1440 px window', async (t) => {
+    const { page } = await t.openApp({ width: 1440, height: 900 });
+    const pictureWidth = await page.evaluate(() => {
+      const picture = [...document.querySelectorAll('div')].find((element) =>
+        getComputedStyle(element).backgroundImage.includes('hero2'),
+      );
+      return picture?.getBoundingClientRect().width ?? 0;
+    });
+    expect(pictureWidth).toBeGreaterThanOrEqual(1440);
+  });
+
+  e2eTest('a link to an unknown player says so and leads back to the player search', async (t) => {
+    const { page } = await t.openApp({
+      path: '/player/eu/1/Nobody404',
+      waitForRegionChoice: false,
+    });
+    await byText(page, 'Nobody404 not found').first().waitFor({ timeout: 30000 });
+    expect(await byRole(page, 'button', 'Try again').count()).toBe(0);
+    await byRole(page, 'button', 'Player search').first().click();
+    await byLabel(page, 'Enter nickname').waitFor();
+  });
+
+  e2eTest(
+    'a phone bar lists share, compare and refresh under "More options"; a desktop bar shows them',
+    async (t) => {
+      const phone = await t.openApp({
+        path: '/player/eu/1/Lorekeeper',
+        waitForRegionChoice: false,
+      });
+      await byText(phone.page, '1.25').waitFor({ timeout: 30000 });
+      expect(await byRole(phone.page, 'button', 'Share').count()).toBe(0);
+      await byRole(phone.page, 'button', 'More options').click();
+      for (const entry of ['Share', 'Compare', 'Refresh']) {
+        await byRole(phone.page, 'menuitem', entry).waitFor();
+      }
+      await byRole(phone.page, 'menuitem', 'Refresh').click();
+      await byText(phone.page, '1.25').waitFor();
+      await phone.close();
+
+      const desktop = await t.openApp({
+        width: 1280,
+        height: 800,
+        path: '/player/eu/1/Lorekeeper',
+        waitForRegionChoice: false,
+      });
+      await byText(desktop.page, '1.25').waitFor({ timeout: 30000 });
+      for (const action of ['Favourite', 'Share', 'Compare', 'Refresh']) {
+        await byRole(desktop.page, 'button', action).waitFor();
+      }
+      expect(await byRole(desktop.page, 'button', 'More options').count()).toBe(0);
+    },
+  );
+
+  e2eTest('"Refresh all" updates every favourite and tells each row what changed', async (t) => {
+    const { page, consoleErrors } = await t.openApp();
+    await chooseRegion(page, 'EU and NA');
+    for (const nickname of ['Climber', 'Lorekeeper']) {
+      await page.goto(`${appUrl()}/player/eu/1/${nickname}`);
+      await byText(page, nickname).first().waitFor({ timeout: 30000 });
+      await byRole(page, 'button', 'Favourite').click();
+      await page.locator('[aria-label="Favourite"][aria-pressed="true"]').first().waitFor();
+    }
+    await byRole(page, 'button', 'Back').click();
+    await byRole(page, 'button', 'Favourites').click();
+    await byText(page, 'Climber').waitFor();
+
+    await byRole(page, 'button', 'Refresh all').click();
+    // Climber gains games on every request; Lorekeeper stays as he was.
+    await byText(page, /^Since the last visit: \+\d+ won/).waitFor();
+    await byText(page, 'No change since the last visit').waitFor();
+
+    await byRole(page, 'button', 'Sort').click();
+    await byRole(page, 'menuitem', 'Games won since last visit').click();
+    const names = await page
+      .getByText(/^(Climber|Lorekeeper)$/)
+      .filter({ visible: true })
+      .allTextContents();
+    expect(names).toEqual(['Climber', 'Lorekeeper']);
+    expect(consoleErrors.filter((error) => !error.includes('favicon'))).toEqual([]);
+  });
+});
