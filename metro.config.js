@@ -13,9 +13,18 @@ const fullIconSets = new Set([
   'react-native-vector-icons/MaterialCommunityIcons',
   '@react-native-vector-icons/material-design-icons',
 ]);
+// The web build draws Quicksand from files cut to the Latin letters
+// (tools/subset_fonts.js), fetched over the network; phones keep the full files.
+const quicksandPackage = `${path.sep}@expo-google-fonts${path.sep}quicksand${path.sep}`;
+const webTextFonts = path.join(__dirname, 'assets/fonts/web');
 const resolveRequest = config.resolver.resolveRequest;
-config.resolver.resolveRequest = (context, moduleName, platform) =>
-  fullIconSets.has(moduleName) && context.originModulePath !== iconModule
-    ? { type: 'sourceFile', filePath: iconModule }
-    : (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const resolve = resolveRequest ?? context.resolveRequest;
+  if (fullIconSets.has(moduleName) && context.originModulePath !== iconModule)
+    return { type: 'sourceFile', filePath: iconModule };
+  const face = /^\.\/(Quicksand_\w+\.ttf)$/.exec(moduleName);
+  if (platform === 'web' && face && context.originModulePath.includes(quicksandPackage))
+    return resolve(context, path.join(webTextFonts, face[1]), platform);
+  return resolve(context, moduleName, platform);
+};
 module.exports = config;

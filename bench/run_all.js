@@ -2,6 +2,8 @@
 // Runs every benchmark in turn and writes the figures of this run to
 // bench/RESULTS.md (with the machine's core count and the date).
 //   npm run bench
+//   BENCH_QUICK=1 npm run bench   (CI: every benchmark once, one run each, Lighthouse
+//                                  left out; nothing judged or written, a failure fails)
 const { execFileSync, spawnSync } = require('child_process');
 const fs = require('fs');
 const os = require('os');
@@ -33,6 +35,9 @@ function runScript(script) {
 }
 
 async function main() {
+  const quick = process.env.BENCH_QUICK === '1';
+  // The scripts read their run counts from the environment.
+  if (quick) process.env.BENCH_RUNS = '1';
   const sections = [];
   const failures = [];
   const benches = [
@@ -52,6 +57,10 @@ async function main() {
     ],
   ];
   benches.push([
+    'A thousand favourites (web build, Chromium)',
+    async () => runScript(path.join(__dirname, 'favourites', 'run.js')),
+  ]);
+  benches.push([
     'Installability (web build, Chromium)',
     async () => runScript(path.join(__dirname, 'installability', 'run.js')),
   ]);
@@ -59,11 +68,21 @@ async function main() {
   if (fs.existsSync(parseScript)) {
     benches.push(['Player answer parsing (V8 and Hermes)', async () => runScript(parseScript)]);
   }
-  const nativeScript = path.join(ROOT, 'tools', 'check_native_bundles.js');
-  if (fs.existsSync(nativeScript)) {
+  benches.push([
+    'Native bundle (Hermes bytecode, as a release build makes it) beside the floor',
+    () =>
+      require('./native/run')
+        .run()
+        .then((r) => r.markdown),
+  ]);
+  // About half a minute per audit and a browser of its own: not in CI's quick run.
+  if (!quick) {
     benches.push([
-      'Native bundles (Hermes bytecode, as a release build makes them)',
-      async () => runScript(nativeScript),
+      'Lighthouse (mobile profile, served by tools/serve_web.js)',
+      () =>
+        require('./lighthouse/run')
+          .run()
+          .then((r) => r.markdown),
     ]);
   }
   for (const [title, bench] of benches) {
@@ -79,6 +98,13 @@ async function main() {
       failures.push(title);
       sections.push(`## ${title}\n\nFAILED: ${String(error.message).split('\n')[0]}`);
     }
+  }
+  if (quick) {
+    console.log(
+      `\nquick run of ${benches.length} benchmarks: ` +
+        (failures.length > 0 ? `FAILED: ${failures.join(', ')}` : 'all ran (figures not kept)'),
+    );
+    process.exit(failures.length > 0 ? 1 : 0);
   }
   const header = [
     '# Benchmark results',

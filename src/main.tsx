@@ -9,6 +9,7 @@ import { MyApp } from '@/my_app';
 import { InitStore } from '@/stores/init_store/init_store';
 import { StartupFailure } from '@/screens/startup_failure/startup_failure';
 import { allTranslations, hasTranslationTable } from '@/utils/json_translations';
+import { afterShown } from '@/utils/later';
 import { parsePageLink } from '@/utils/page_link';
 import { getPreferences, PrefKeys } from '@/utils/preferences';
 import { logFailure } from '@/services/failure_log';
@@ -53,22 +54,21 @@ function startAtRegionChoice(): void {
   }
 }
 
-const CYRILLIC_FACE_DELAY_MS = 1000;
-
 /**
  * Loads the Cyrillic face. Only a Russian start waits for it; otherwise it
- * loads behind the first screen, ready for a switch to Russian or a Cyrillic
- * nickname. Without it the texts fall back to a system face.
+ * loads once the hub is up and the thread idle, ready for a switch to Russian
+ * or a Cyrillic nickname. Without it the texts fall back to a system face.
  */
 function _loadCyrillicFace(unmounted: AbortSignal): Promise<void> {
   const load = () => loadAsync(nunitoFonts).catch(logFailure);
   if (fontSetFor(initStore.locale?.languageCode) === 'cyrillic') return load();
   if (unmounted.aborted) return Promise.resolve();
-  // Behind the first screen indeed: started once it has had time to draw, so
-  // its four files do not compete with the first screen's own.
-  const timer = setTimeout(() => void load(), CYRILLIC_FACE_DELAY_MS);
+  // Behind the first screens indeed: nothing before the hub shows a nickname,
+  // so its four files wait for the hub and do not compete with the region
+  // choice's own or the hub's code.
+  const cancel = afterShown('hub', () => void load());
   // A root view taken down (a test's end) leaves no load behind it.
-  unmounted.addEventListener('abort', () => clearTimeout(timer));
+  unmounted.addEventListener('abort', cancel);
   return Promise.resolve();
 }
 

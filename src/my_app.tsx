@@ -14,12 +14,13 @@ import { paperSettings } from '@/custom_widgets/paper_icon';
 import { UpdateSnackBar } from '@/custom_widgets/update_snack_bar';
 import { initStore } from '@/init';
 import { AppNavigator, linking } from '@/screens/app_navigator';
+import { documentTitleFor } from '@/screens/document_title';
 import { FavouritesStore } from '@/stores/favourites_store/favourites_store';
 import { DialogHost } from '@/utils/dialogs';
 import { useFocusRing } from '@/utils/focus_ring';
 import { allTranslations } from '@/utils/json_translations';
 
-export const APP_TITLE = 'RI Dizezur';
+export { APP_TITLE } from '@/screens/document_title';
 
 function _onLocaleChanged(): void {
   console.log(`Language has been changed to: ${allTranslations.currentLanguage}`);
@@ -63,7 +64,8 @@ export const MyApp = observer(function MyApp() {
           <NavigationContainer
             theme={navigationThemeFor(brightness)}
             linking={linking}
-            documentTitle={{ formatter: () => APP_TITLE }}
+            // The page's own title, so tabs, history and bookmarks tell pages apart.
+            documentTitle={{ formatter: (_options, route) => documentTitleFor(route) }}
           >
             <AppNavigator />
           </NavigationContainer>

@@ -2,8 +2,9 @@
 // The one web build: `npm run build:web`, the demo, the browser tests and the
 // benchmarks all serve what this makes, so each of them sees a release build.
 //
-// Steps, in order: the licence list (the app only), `expo export`, then the
-// post-export steps over the output folder. The precompressed copies come last,
+// Steps, in order: the licence list and the fonts cut to what is drawn
+// (tools/subset_fonts.js; the app only), `expo export`, then the post-export steps over the
+// output folder. The precompressed copies come last,
 // so that every file an earlier step writes is compressed too.
 //
 // Usage: node tools/build_web.js [outDir]   (default dist/; EXPO_PUBLIC_* from the shell)
@@ -18,11 +19,37 @@ const { precompressDir } = require('./precompress');
 
 const ROOT = path.resolve(__dirname, '..');
 
+// The region choice's picture is its largest paint: the page asks for it at
+// once instead of after the bundle has run and drawn the screen.
+const PRELOADED_IMAGES = ['assets/images/hero2.jpg'];
+
+/** The exported copy of a source asset: Metro writes "assets/<dir>/<name>.<md5>.<ext>". */
+function exportedAsset(outDir, source) {
+  const { dir, name, ext } = path.parse(source);
+  const folder = path.join(outDir, 'assets', dir);
+  const pattern = new RegExp(`^${name}\\.[0-9a-f]{32}\\${ext}$`);
+  const found = fs.existsSync(folder) ? fs.readdirSync(folder).filter((f) => pattern.test(f)) : [];
+  if (found.length !== 1) throw new Error(`the web export holds no single copy of ${source}`);
+  return `/${path.posix.join('assets', dir, found[0])}`;
+}
+
+function preloadImages(outDir) {
+  const page = path.join(outDir, 'index.html');
+  const links = PRELOADED_IMAGES.map(
+    (source) =>
+      `<link rel="preload" as="image" href="${exportedAsset(outDir, source)}" fetchpriority="high" />`,
+  ).join('');
+  fs.writeFileSync(page, fs.readFileSync(page, 'utf8').replace('</head>', `${links}</head>`));
+}
+
 /**
- * Steps run over the exported folder, in order; each is { name, run(outDir, options) }
- * and may be async. The precompressed copies stay last.
+ * Steps run over the exported folder, in order; each is
+ * { name, appOnly?, run(outDir, options) } and may be async. The precompressed
+ * copies stay last.
  */
 const POST_EXPORT_STEPS = [
+  // Before the service worker, which lists the page with its contents' hash.
+  { name: 'preload of the first picture', appOnly: true, run: preloadImages },
   // Only the app registers one; a fixture project's build is left as exported.
   {
     name: 'service worker',
@@ -98,11 +125,13 @@ async function buildWeb({
   const fullEnv = { ...process.env, ...env, EXPO_NO_TELEMETRY: '1' };
   const isApp = path.resolve(projectDir) === ROOT;
   if (isApp) {
-    await run(process.execPath, [path.join(ROOT, 'tools', 'generate_licenses.js')], {
-      cwd: ROOT,
-      env: fullEnv,
-      quiet,
-    });
+    for (const script of ['generate_licenses.js', 'subset_fonts.js']) {
+      await run(process.execPath, [path.join(ROOT, 'tools', script)], {
+        cwd: ROOT,
+        env: fullEnv,
+        quiet,
+      });
+    }
   }
   const args = ['expo', 'export', '--platform', 'web', '--output-dir', dir];
   if (sourceMaps) args.push('--source-maps');
@@ -112,6 +141,7 @@ async function buildWeb({
     quiet,
   });
   for (const step of POST_EXPORT_STEPS) {
+    if (step.appOnly && !isApp) continue;
     await step.run(dir, { projectDir, isApp });
   }
   return { dir, seconds: (Date.now() - started) / 1000 };

@@ -46,10 +46,11 @@ function kib(n) {
   return `${(n / 1024).toFixed(1)} KiB`;
 }
 
-function exportPlatform(platform, outDir) {
+/** Exports `projectDir` (the app by default) for `platform` into `outDir`; the bundle's figures. */
+function exportPlatform(platform, outDir, projectDir = root) {
   const started = Date.now();
   const run = spawnSync('npx', ['expo', 'export', '--platform', platform, '--output-dir', outDir], {
-    cwd: root,
+    cwd: projectDir,
     encoding: 'utf8',
     env: { ...process.env, CI: '1' },
     maxBuffer: 64 * 1024 * 1024,
@@ -110,11 +111,15 @@ function main() {
   console.log(`native bundles OK (${results.map((r) => r.platform).join(', ')})`);
 }
 
-try {
-  main();
-} catch (error) {
-  console.error(
-    `native bundle check FAILED: ${error instanceof Error ? error.message : String(error)}`,
-  );
-  process.exit(1);
+module.exports = { exportPlatform, hermescPath, hermescRuns };
+
+if (require.main === module) {
+  try {
+    main();
+  } catch (error) {
+    console.error(
+      `native bundle check FAILED: ${error instanceof Error ? error.message : String(error)}`,
+    );
+    process.exit(1);
+  }
 }

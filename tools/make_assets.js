@@ -38,9 +38,9 @@ function writePng(rel, svg, width) {
   writeFile(rel, rasterise(svg, width).asPng());
 }
 
-function writeJpeg(rel, svg, width) {
+function writeJpeg(rel, svg, width, quality = 85) {
   const img = rasterise(svg, width);
-  const encoded = jpeg.encode({ data: img.pixels, width: img.width, height: img.height }, 85);
+  const encoded = jpeg.encode({ data: img.pixels, width: img.width, height: img.height }, quality);
   writeFile(rel, encoded.data);
 }
 
@@ -879,9 +879,16 @@ function heroSvg() {
 // ---------------------------------------------------------------- main
 
 function main() {
-  writeJpeg('assets/images/hero2.jpg', heroSvg(), 1080);
+  writeJpeg('assets/images/hero2.jpg', heroSvg(), 1080, 75);
   const logo = logoSvg();
-  writeJpeg('assets/images/korvast.jpeg', logo, 512);
+  // Drawn at most 160 points wide: one file per screen density, so a page
+  // fetches the size it shows (the region choice's first download is small).
+  for (const [suffix, width] of [
+    ['', 160],
+    ['@2x', 320],
+    ['@3x', 480],
+  ])
+    writeJpeg(`assets/images/korvast${suffix}.jpeg`, logo, width);
   writePng('assets/images/favicon.png', logo, 48);
   // Launcher and store icons: iOS wants one opaque 1024 px square.
   writePng('assets/images/icon.png', logo, 1024);

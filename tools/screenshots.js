@@ -5,12 +5,12 @@
 // docs/screenshots/ (SCREENSHOTS_DIR overrides). SCREENSHOTS_WEB_DIR reuses a
 // build made for the sample service's ports (its e2e-ports.json tells which);
 // SCREENSHOTS_LANGUAGES=en,ru adds Russian shots.
-const { spawnSync } = require('child_process');
 const fs = require('fs');
 const os = require('os');
 const path = require('path');
 const { chromium } = require('playwright-core');
 
+const { buildWeb } = require('./build_web');
 const { CHROMIUM_ARGS, chromiumPath } = require('./chromium');
 const { startSampleService } = require('./sample_service/server');
 const { serveStatic } = require('./serve_web');
@@ -24,30 +24,25 @@ const SIZES = {
 };
 const THEMES = ['dark', 'light'];
 
-function exportWeb(outputDir, ports) {
-  // Metro's transform cache does not key on EXPO_PUBLIC_* values: build on a fresh one.
+async function exportWeb(outputDir, ports) {
+  // The service runs on free ports, new each run: build on a fresh Metro cache.
   const metroTmp = fs.mkdtempSync(path.join(os.tmpdir(), 'ri-dizezur-shots-metro-'));
   console.log(`Building the web app into ${outputDir} ...`);
-  const result = spawnSync(
-    'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', outputDir],
-    {
-      cwd: ROOT,
-      stdio: ['ignore', 'ignore', 'inherit'],
+  try {
+    await buildWeb({
+      outDir: outputDir,
+      metroTmpDir: metroTmp,
+      quiet: true,
       env: {
-        ...process.env,
-        CI: '1',
-        EXPO_NO_TELEMETRY: '1',
-        TMPDIR: metroTmp,
         EXPO_PUBLIC_STATS_EU_URL: `http://127.0.0.1:${ports.statsEu}`,
         EXPO_PUBLIC_STATS_RU_URL: `http://127.0.0.1:${ports.statsRu}`,
         EXPO_PUBLIC_NEWS_EU_URL: `http://127.0.0.1:${ports.newsEu}`,
         EXPO_PUBLIC_NEWS_RU_URL: `http://127.0.0.1:${ports.newsRu}`,
       },
-    },
-  );
-  fs.rmSync(metroTmp, { recursive: true, force: true });
-  if (result.status !== 0) throw new Error(`expo export failed with status ${result.status}`);
+    });
+  } finally {
+    fs.rmSync(metroTmp, { recursive: true, force: true });
+  }
   fs.writeFileSync(path.join(outputDir, PORTS_FILE_NAME), JSON.stringify(ports));
 }
 
@@ -228,7 +223,7 @@ async function main() {
     if (webDir === undefined) {
       ownDir = fs.mkdtempSync(path.join(os.tmpdir(), 'ri-dizezur-shots-web-'));
       webDir = ownDir;
-      exportWeb(webDir, service.ports);
+      await exportWeb(webDir, service.ports);
     }
     web = await serveStatic(webDir, 0);
     fs.mkdirSync(outDir, { recursive: true });

@@ -1,9 +1,9 @@
 // Web exports for the benchmarks, always into a temp dir (dist/ is shared).
-const { spawnSync } = require('child_process');
-const crypto = require('crypto');
 const fs = require('fs');
 const os = require('os');
 const path = require('path');
+
+const { buildWeb } = require('../../tools/build_web');
 
 const ROOT = path.resolve(__dirname, '../..');
 
@@ -17,50 +17,27 @@ function serviceEnv(ports) {
   };
 }
 
-// Metro caches transformed files without regard to EXPO_PUBLIC_* values, so a
-// build with other service addresses than the cached one would silently keep
-// the old ones. Each set of addresses therefore gets a Metro cache of its own
-// (Metro keeps it under the OS temp dir), and the service runs on fixed ports
-// so that cache stays warm from one run to the next.
-function metroTmpDir(env) {
-  const signature = crypto
-    .createHash('sha1')
-    .update(JSON.stringify(env))
-    .digest('hex')
-    .slice(0, 12);
-  const dir = path.join(os.tmpdir(), 'ri-dizezur-bench-metro', signature);
-  fs.mkdirSync(dir, { recursive: true });
-  return dir;
-}
-
 /**
- * Runs `expo export --platform web` in `projectDir` (the app root or a fixture
- * folder) into a new temp dir and returns { dir, seconds }.
+ * The release web build (tools/build_web.js: precompressed copies and all) of
+ * `projectDir` (the app root or a fixture folder) in a new temp dir; resolves
+ * to { dir, seconds }. Metro's cache is kept per project and set of addresses,
+ * and the service runs on fixed ports, so it stays warm from one run to the next.
  */
-function exportWeb({ projectDir = ROOT, ports, sourceMaps = false, label = 'web' }) {
+async function exportWeb({ projectDir = ROOT, ports, sourceMaps = false, label = 'web' }) {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), `bench-${label}-`));
-  const args = ['expo', 'export', '--platform', 'web', '--output-dir', dir];
-  if (sourceMaps) args.push('--source-maps');
-  const started = Date.now();
-  const result = spawnSync('npx', args, {
-    cwd: projectDir,
-    env: {
-      ...process.env,
-      CI: '1',
-      EXPO_NO_TELEMETRY: '1',
-      ...serviceEnv(ports),
-      TMPDIR: metroTmpDir(serviceEnv(ports)),
-    },
-    encoding: 'utf8',
-    maxBuffer: 64 * 1024 * 1024,
-  });
-  if (result.status !== 0) {
+  try {
+    const { seconds } = await buildWeb({
+      outDir: dir,
+      projectDir,
+      env: { CI: '1', ...serviceEnv(ports) },
+      sourceMaps,
+      quiet: true,
+    });
+    return { dir, seconds };
+  } catch (error) {
     fs.rmSync(dir, { recursive: true, force: true });
-    throw new Error(
-      `web export of ${projectDir} failed (exit ${result.status}):\n${result.stdout}\n${result.stderr}`,
-    );
+    throw new Error(`web export of ${projectDir} failed: ${error.message}`);
   }
-  return { dir, seconds: (Date.now() - started) / 1000 };
 }
 
 /** The benchmarks' own sample-service ports (BENCH_PORT_BASE, default 7821, and the next three). */

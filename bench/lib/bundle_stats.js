@@ -205,10 +205,15 @@ function largest(map, count) {
     .map(([name, sizes]) => ({ name, ...sizes }));
 }
 
-/** Sizes of the JS bundle(s) of a web export in `dir` (built with --source-maps for the breakdown). */
-function analyseExport(dir, { top = 15 } = {}) {
+/**
+ * Sizes of the JS bundle(s) of a web export in `dir` (built with --source-maps
+ * for the breakdown); `files` restricts it to those chunks.
+ */
+function analyseExport(dir, { top = 15, files } = {}) {
   const jsDir = path.join(dir, '_expo/static/js/web');
-  const bundles = fs.readdirSync(jsDir).filter((f) => f.endsWith('.js'));
+  const bundles = fs
+    .readdirSync(jsDir)
+    .filter((f) => f.endsWith('.js') && (files === undefined || files.includes(f)));
   const result = { bundles: [], raw: 0, gzip: 0, packages: [], modules: [], unmapped: 0 };
   const packages = new Map();
   const modules = new Map();

@@ -147,7 +147,7 @@ async function run({ log = console.log, runs = Number(process.env.BENCH_RUNS ?? 
       throw new Error('tools/sample_service/server.js is missing: the list benchmark needs it');
     cleanups.push(() => service.close());
     log('building the app (web) against the sample service...');
-    const app = exportWeb({ ports: service.ports, label: 'lists-app' });
+    const app = await exportWeb({ ports: service.ports, label: 'lists-app' });
     cleanups.push(() => fs.rmSync(app.dir, { recursive: true, force: true }));
     const web = await serveStatic(app.dir, 0);
     cleanups.push(() => web.close());

@@ -3,7 +3,7 @@
 // framework's floor (fixture_app: the same providers and navigator, nothing
 // else), plus what the JS bundle is made of.
 //
-//   node bench/startup/run.js        (BENCH_RUNS=15 by default)
+//   node bench/startup/run.js        (BENCH_RUNS=15 by default; BENCH_QUICK=1: one run, no warm-up)
 const fs = require('fs');
 const path = require('path');
 
@@ -17,6 +17,57 @@ const { serveStatic } = require('../../tools/serve_web');
 const REGION_CARDS = ['EU and NA', 'Alpha, Bravo and Charlie'];
 const HUB_TILE = 'Top players';
 const TIMEOUT_MS = 60000;
+// Bytes over the wire are counted up to this long after the region screen is tappable.
+const WIRE_WINDOW_MS = 3000;
+const WIRE_RUNS = 3;
+
+/** The region card of "EU and NA": the app's card is named by both of its lines, as shown. */
+function regionCard(page) {
+  return page.getByRole('button', { name: REGION_CARDS[0] }).first();
+}
+
+/**
+ * One cold load counting the bytes received (headers and bodies, as sent by
+ * tools/serve_web.js) from the navigation until WIRE_WINDOW_MS after the region
+ * screen is tappable; nothing is tapped. Also lists each response.
+ */
+async function measureWire(browser, url) {
+  const { context, page, cdp } = await coldPage(browser, installProbe);
+  const requests = new Map();
+  const entry = (id) => {
+    if (!requests.has(id)) requests.set(id, { url: '', received: 0, total: null, encoding: '' });
+    return requests.get(id);
+  };
+  cdp.on('Network.requestWillBeSent', (e) => (entry(e.requestId).url = e.request.url));
+  cdp.on('Network.responseReceived', (e) => {
+    const headers = Object.fromEntries(
+      Object.entries(e.response.headers).map(([k, v]) => [k.toLowerCase(), v]),
+    );
+    entry(e.requestId).encoding = headers['content-encoding'] ?? '';
+  });
+  cdp.on('Network.dataReceived', (e) => (entry(e.requestId).received += e.encodedDataLength));
+  cdp.on('Network.loadingFinished', (e) => (entry(e.requestId).total = e.encodedDataLength));
+  try {
+    await page.goto(url, { waitUntil: 'commit' });
+    await page.evaluate((names) => window.__probe.watchNames('region', names), REGION_CARDS);
+    await page.waitForFunction(() => window.__probe.marks.region !== undefined, null, {
+      timeout: TIMEOUT_MS,
+    });
+    await page.waitForFunction(
+      (windowMs) => performance.now() >= window.__probe.marks.region + windowMs,
+      WIRE_WINDOW_MS,
+      { timeout: TIMEOUT_MS, polling: 50 },
+    );
+    const list = [...requests.values()].map((r) => ({
+      url: r.url,
+      bytes: r.total ?? r.received,
+      encoding: r.encoding,
+    }));
+    return { bytes: list.reduce((sum, r) => sum + r.bytes, 0), requests: list };
+  } finally {
+    await context.close();
+  }
+}
 
 /** One cold load: navigation start -> both cards tappable, then tap -> hub tile shown. */
 async function measureOnce(browser, url) {
@@ -28,7 +79,7 @@ async function measureOnce(browser, url) {
       timeout: TIMEOUT_MS,
     });
     await page.evaluate((name) => window.__probe.watchNames('hub', [name], false), HUB_TILE);
-    await page.getByRole('button', { name: REGION_CARDS[0], exact: true }).first().click();
+    await regionCard(page).click();
     await page.waitForFunction(() => window.__probe.marks.hub !== undefined, null, {
       timeout: TIMEOUT_MS,
     });
@@ -58,7 +109,11 @@ async function measureOnce(browser, url) {
   }
 }
 
-async function run({ log = console.log, runs = Number(process.env.BENCH_RUNS ?? 15) } = {}) {
+async function run({
+  log = console.log,
+  quick = process.env.BENCH_QUICK === '1',
+  runs = quick ? 1 : Number(process.env.BENCH_RUNS ?? 15),
+} = {}) {
   const cleanups = [];
   try {
     const service = await startService();
@@ -69,8 +124,12 @@ async function run({ log = console.log, runs = Number(process.env.BENCH_RUNS ?? 
       );
 
     log('building the app and the floor fixture (web, with source maps)...');
-    const app = exportWeb({ ports: service?.ports, sourceMaps: true, label: 'startup-app' });
-    const floor = exportWeb({
+    const app = await exportWeb({
+      ports: service?.ports,
+      sourceMaps: true,
+      label: 'startup-app',
+    });
+    const floor = await exportWeb({
       projectDir: path.join(__dirname, 'fixture_app'),
       sourceMaps: true,
       label: 'startup-floor',
@@ -91,10 +150,15 @@ async function run({ log = console.log, runs = Number(process.env.BENCH_RUNS ?? 
     const targets = { app: appServer.url, floor: floorServer.url };
     const samples = { app: [], floor: [] };
     // One warm-up each (the browser process's own first-load costs), then interleaved runs.
-    for (const url of Object.values(targets)) await measureOnce(browser, url);
+    if (!quick) for (const url of Object.values(targets)) await measureOnce(browser, url);
     for (let i = 0; i < runs; i++) {
       for (const [name, url] of Object.entries(targets))
         samples[name].push(await measureOnce(browser, url));
+    }
+    const wire = { app: [], floor: [] };
+    for (let i = 0; i < (quick ? 1 : WIRE_RUNS); i++) {
+      for (const [name, url] of Object.entries(targets))
+        wire[name].push(await measureWire(browser, url));
     }
 
     const summary = {};
@@ -104,6 +168,7 @@ async function run({ log = console.log, runs = Number(process.env.BENCH_RUNS ?? 
         hub: summarise(samples[name].map((s) => s.hub)),
         fcp: summarise(samples[name].map((s) => s.fcp)),
         errors: samples[name].reduce((sum, s) => sum + s.errors, 0),
+        wire: summarise(wire[name].map((w) => w.bytes)),
       };
     }
     const appBundle = analyseExport(app.dir, { top: 15 });
@@ -122,22 +187,45 @@ async function run({ log = console.log, runs = Number(process.env.BENCH_RUNS ?? 
     row('first contentful paint', 'fcp');
     row('region screen, both cards tappable', 'region');
     row('tap -> hub tile "Top players" shown', 'hub');
+    out.push(
+      `| bytes over the wire, navigation to ${WIRE_WINDOW_MS / 1000} s after the region screen is tappable ` +
+        `(median of ${summary.app.wire.n}) | ${bytes(summary.app.wire.median)} | ` +
+        `${bytes(summary.floor.wire.median)} | ` +
+        `${(summary.app.wire.median / summary.floor.wire.median).toFixed(2)} |`,
+    );
+    out.push('');
+    // What the app's page fetched in that window (its last counted load), largest first.
+    const shortUrl = (address) =>
+      new URL(address).pathname.replace(/[.-][0-9a-f]{32}(?=[.@])/, '').slice(-70);
+    out.push(
+      `Fetched by the app within that window (one load, served by tools/serve_web.js; ` +
+        `content coding in brackets):`,
+    );
+    out.push('');
+    out.push('| request | bytes |');
+    out.push('|---|---|');
+    for (const r of [...wire.app[wire.app.length - 1].requests].sort((a, b) => b.bytes - a.bytes))
+      out.push(`| ${shortUrl(r.url)}${r.encoding ? ` (${r.encoding})` : ''} | ${bytes(r.bytes)} |`);
     out.push('');
     out.push(
       `Console errors during the runs: app ${summary.app.errors}, floor ${summary.floor.errors}.`,
     );
     out.push('');
-    // The entry chunk (the one index.html loads) is what the first paint waits
-    // for; lazy chunks (licences, news, SQLite) come later.
-    const mainChunk = (dir, stats) => {
+    // The entry chunks (the scripts index.html loads) are what the first paint
+    // waits for; the other chunks (screens, licences, news, SQLite) come later.
+    const entryChunks = (dir, stats) => {
       const html = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
-      const entry = /<script[^>]+src="[^"]*\/([^"/]+\.js)"/.exec(html)?.[1];
-      return stats.bundles.find((b) => b.file === entry) ?? stats;
+      const files = [...html.matchAll(/<script[^>]+src="[^"]*\/([^"/]+\.js)"/g)].map((m) => m[1]);
+      const chunks = stats.bundles.filter((b) => files.includes(b.file));
+      return {
+        raw: chunks.reduce((sum, b) => sum + b.raw, 0),
+        gzip: chunks.reduce((sum, b) => sum + b.gzip, 0),
+      };
     };
-    const appMain = mainChunk(app.dir, appBundle);
-    const floorMain = mainChunk(floor.dir, floorBundle);
+    const appMain = entryChunks(app.dir, appBundle);
+    const floorMain = entryChunks(floor.dir, floorBundle);
     out.push(
-      `Main (entry) chunk: app ${bytes(appMain.raw)} raw / ${bytes(appMain.gzip)} gzip; ` +
+      `Entry chunks (the scripts index.html loads): app ${bytes(appMain.raw)} raw / ${bytes(appMain.gzip)} gzip; ` +
         `floor ${bytes(floorMain.raw)} raw / ${bytes(floorMain.gzip)} gzip; ` +
         `app / floor ${(appMain.gzip / floorMain.gzip).toFixed(2)} (gzip). ` +
         `Chunks of the app: ${appBundle.bundles

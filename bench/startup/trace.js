@@ -222,8 +222,8 @@ function report(label, result) {
 }
 
 async function main() {
-  const app = exportWeb({ sourceMaps: true, label: 'trace-app' });
-  const floor = exportWeb({
+  const app = await exportWeb({ sourceMaps: true, label: 'trace-app' });
+  const floor = await exportWeb({
     projectDir: path.join(__dirname, 'fixture_app'),
     sourceMaps: true,
     label: 'trace-floor',

@@ -141,6 +141,8 @@ export class StatisticsClient {
       this.region(undefined) === Server.EU_NA
         ? `${this.config.newsEuUrl}/en/rss.xml`
         : `${this.config.newsRuUrl}/rss.xml`;
+    // The XML reader is not part of the app's start: it is fetched beside the feed.
+    loadNewsFeedReader().catch(() => undefined);
     const fetchFeedText = (): Promise<string> =>
       fetchInTime(url, cancelToken, this.config.requestTimeoutMs, async (response) => {
         if (response.status !== 200) {
@@ -149,7 +151,6 @@ export class StatisticsClient {
         }
         return readFeedText(response);
       });
-    // The XML reader is loaded with the news, not with the app's first screen.
     const readFeed = async (text: string) => (await loadNewsFeedReader()).parseFeed(text);
     // The last feed is kept as text and parsed again when it stands in for a fresh one.
     // A feed without a usable item does not replace a kept one that had items.

@@ -7,7 +7,9 @@
  * To draw a new icon, add its name here with the code point from the font's
  * full map (node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/<Font>.json);
  * `icon_glyphs.test.ts` checks every code point against that map and prints
- * the right entry. A glyph missing from its list fails loudly:
+ * the right entry. The fonts the app loads hold these glyphs only: run
+ * `node tools/subset_fonts.js` after a change (every web build does) and
+ * commit assets/fonts/icons/; the test fails while they are out of step. A glyph missing from its list fails loudly:
  * - in our own code at type-check time (an icon's `name` is typed by these keys);
  * - for icons named by text (Paper's `icon="..."` props, Paper's own arrows and
  *   checks), by a thrown error when rendered in development and in every

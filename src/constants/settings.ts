@@ -30,6 +30,11 @@ function webOrigin(): string | null {
   return typeof origin === 'string' && /^https?:\/\//.test(origin) ? origin : null;
 }
 
+/** Where the bundled sample service serves one of its four sites. */
+function sampleAddress(site: keyof typeof SAMPLE_PORTS): string {
+  return `http://127.0.0.1:${SAMPLE_PORTS[site]}`;
+}
+
 function orDefault(value: string | undefined, fallback: string): string {
   return value !== undefined && value !== '' ? value : fallback;
 }
@@ -43,22 +48,10 @@ function positiveOr(value: string | undefined, fallback: number): number {
 
 export const settings: ClientSettings = {
   // Each variable is spelt out in full: Expo only inlines literal process.env.EXPO_PUBLIC_… reads.
-  statsEuUrl: orDefault(
-    process.env.EXPO_PUBLIC_STATS_EU_URL,
-    `http://127.0.0.1:${SAMPLE_PORTS.statsEu}`,
-  ),
-  statsRuUrl: orDefault(
-    process.env.EXPO_PUBLIC_STATS_RU_URL,
-    `http://127.0.0.1:${SAMPLE_PORTS.statsRu}`,
-  ),
-  newsEuUrl: orDefault(
-    process.env.EXPO_PUBLIC_NEWS_EU_URL,
-    `http://127.0.0.1:${SAMPLE_PORTS.newsEu}`,
-  ),
-  newsRuUrl: orDefault(
-    process.env.EXPO_PUBLIC_NEWS_RU_URL,
-    `http://127.0.0.1:${SAMPLE_PORTS.newsRu}`,
-  ),
+  statsEuUrl: orDefault(process.env.EXPO_PUBLIC_STATS_EU_URL, sampleAddress('statsEu')),
+  statsRuUrl: orDefault(process.env.EXPO_PUBLIC_STATS_RU_URL, sampleAddress('statsRu')),
+  newsEuUrl: orDefault(process.env.EXPO_PUBLIC_NEWS_EU_URL, sampleAddress('newsEu')),
+  newsRuUrl: orDefault(process.env.EXPO_PUBLIC_NEWS_RU_URL, sampleAddress('newsRu')),
   siteEuHost: orDefault(process.env.EXPO_PUBLIC_SITE_EU_HOST, 'eu.korvast.game'),
   siteRuHost: orDefault(process.env.EXPO_PUBLIC_SITE_RU_HOST, 'ru.korvast.game'),
   shareBaseUrl: orDefault(

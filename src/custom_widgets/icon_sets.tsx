@@ -4,8 +4,9 @@ import type { GlyphMap, Icon, IconProps } from '@expo/vector-icons/build/createI
 import { featherGlyphs, materialCommunityGlyphs, materialGlyphs } from '@/constants/icon_glyphs';
 
 // Icon components for the three fonts the app draws with, each knowing only
-// the glyphs listed in `@/constants/icon_glyphs`. Font family names are those
-// of @expo/vector-icons, so a font it has loaded serves these sets too.
+// the glyphs listed in `@/constants/icon_glyphs` and drawing from a font cut
+// down to them (assets/fonts/icons/, by tools/subset_fonts.js). Font
+// family names are those of @expo/vector-icons.
 
 function iconSet<G extends string, F extends string>(
   glyphs: GlyphMap<G>,
@@ -31,17 +32,17 @@ function iconSet<G extends string, F extends string>(
 export const MaterialCommunityIcons = iconSet(
   materialCommunityGlyphs,
   'material-community',
-  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf') as number,
+  require('../../assets/fonts/icons/MaterialCommunityIcons.ttf') as number,
 );
 
 export const MaterialIcons = iconSet(
   materialGlyphs,
   'material',
-  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf') as number,
+  require('../../assets/fonts/icons/MaterialIcons.ttf') as number,
 );
 
 export const Feather = iconSet(
   featherGlyphs,
   'feather',
-  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Feather.ttf') as number,
+  require('../../assets/fonts/icons/Feather.ttf') as number,
 );

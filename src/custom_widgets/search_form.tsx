@@ -79,7 +79,8 @@ function SearchFormOf<S extends SearchStore>(props: {
   const [fieldError, setFieldError] = useState<string | null>(null);
   // The loading dialog of the running search; closing the handle closes that dialog only.
   const loading = useRef<DialogHandle | null>(null);
-  // As the field has always had it; Paper reads the size and weight of this style only.
+  // The field's style as it has always been; Paper draws the typed text in its
+  // own face unless `contentStyle` (the flow's `fieldWeight`) says otherwise.
   const fieldStyle = useAppTextStyle(undefined, 500);
   const typedFont = useAppTextStyle(undefined, flow.fieldWeight);
   const fieldFont = flow.fieldWeight === undefined ? undefined : typedFont;

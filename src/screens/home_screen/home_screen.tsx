@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { Suspense, type ComponentProps } from 'react';
+import { Suspense, useEffect, type ComponentProps } from 'react';
 import {
   ScrollView,
   StyleSheet,
@@ -15,8 +15,10 @@ import { AppbarAction } from '@/custom_widgets/custom_appbar';
 import { Feather, MaterialCommunityIcons } from '@/custom_widgets/icon_sets';
 import { AppIcons } from '@/custom_widgets/icons';
 import { PageFrame } from '@/custom_widgets/page_frame';
+import { prefetchScreens } from '@/screens/lazy_screens';
 import type { RouteName, ScreenProps } from '@/screens/routes';
 import { tr, type TranslationKey } from '@/utils/json_translations';
+import { afterShown, markShown } from '@/utils/later';
 
 import { deviceClassFor, hubLayoutFor } from './device_class';
 import { HubTile } from './hub_tile';
@@ -63,6 +65,12 @@ export const HomeScreen = observer(function HomeScreen({ navigation }: ScreenPro
   const { width, height } = useWindowDimensions();
   const open: Open = (route) => () => navigation.push(route);
   const layout = hubLayoutFor(deviceClassFor(Math.min(width, height)), width);
+  // What waits for the hub (the Cyrillic face, the other pages' code) may load once it is up.
+  useEffect(() => {
+    const cancel = afterShown('hub', () => void prefetchScreens().catch(() => undefined));
+    markShown('hub');
+    return cancel;
+  }, []);
 
   const actions = barActions.map(({ route, icon, labelKey }) => (
     <AppbarAction key={route} icon={icon} size={20} label={tr(labelKey)} onPress={open(route)} />

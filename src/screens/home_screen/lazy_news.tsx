@@ -1,25 +1,23 @@
 import { lazy, type ComponentType } from 'react';
 
-import { loadNewsFeedReader } from '@/api/news_feed_loader';
-
 import { loadNewsFragment } from './news_loader';
 import { logFailure } from '@/services/failure_log';
 
-// The news carousel brings the carousel, its animation library and the feed's
-// XML reader: most of what the app adds to the framework, and nothing the
-// region screen needs. The web build keeps it in a chunk of its own (a phone's
-// bundle holds everything anyway), asked for as soon as the region screen is
-// up, so the hub rarely waits for it and its tiles never do.
+// The news carousel brings the carousel and its animation library: most of
+// what the app adds to the framework, and nothing the region screen needs. The
+// web build keeps it in a chunk of its own (a phone's bundle holds everything
+// anyway), asked for once the region screen is up and the thread idle, so the
+// hub rarely waits for it and its tiles never do. The feed's XML reader is
+// fetched beside the feed itself (`KorvastApi.getNews`).
 
 type NewsModule = typeof import('@/fragments/news/news');
 
 let loading: Promise<NewsModule> | undefined;
 
-/** Starts loading the news carousel (and the feed reader) once; later calls share it. */
+/** Starts loading the news carousel once; later calls share it. */
 export function preloadNews(): Promise<NewsModule> {
   if (loading === undefined) {
     loading = loadNewsFragment();
-    loadNewsFeedReader().catch(() => undefined);
     // A failed load (offline) is tried again by the next hub.
     loading.catch(() => {
       loading = undefined;

@@ -18,8 +18,10 @@ import { settings } from '@/constants/settings';
 import { Server } from '@/enum/selected_server';
 import { initStore } from '@/init';
 import { preloadNews } from '@/screens/home_screen/lazy_news';
+import { prefetchHub } from '@/screens/lazy_screens';
 import type { ScreenProps } from '@/screens/routes';
 import { tr } from '@/utils/json_translations';
+import { afterShown, markShown } from '@/utils/later';
 
 const SLIDE_MS = 2000;
 const REGION_COLUMN_WIDTH = 560;
@@ -67,9 +69,13 @@ export const ServerSelection = observer(function ServerSelection({
     return () => run.stop();
   }, [animations]);
 
-  // After the first frame: the hub's news is most of the code still to come.
+  // After the first frame the hub's code, so a tap does not wait for it; its
+  // news (most of the code still to come) once the thread is idle.
   useEffect(() => {
-    preloadNews().catch(() => undefined);
+    prefetchHub().catch(() => undefined);
+    const cancel = afterShown('regionChoice', () => void preloadNews().catch(() => undefined));
+    markShown('regionChoice');
+    return cancel;
   }, []);
 
   const _select = (server: Server) => {

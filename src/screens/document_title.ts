@@ -1,0 +1,49 @@
+import type { RootStackParamList, RouteName } from '@/screens/routes';
+import { tr } from '@/utils/json_translations';
+import { hostOf } from '@/utils/web_address';
+
+export const APP_TITLE = 'RI Dizezur';
+
+type PageRoute = {
+  [R in RouteName]: { name: R; params?: RootStackParamList[R] };
+}[RouteName];
+
+/** What the page shows, as its app bar names it; null for the region choice and the hub. */
+function pageName(route: PageRoute): string | null {
+  switch (route.name) {
+    case 'ServerSelection':
+    case 'HomeScreen':
+      return null;
+    case 'PlayerPage':
+      // The player rather than the app bar's "Profile": tabs and history tell players apart.
+      return route.params?.nickName ?? tr('profile');
+    case 'ClanDetails':
+      return route.params?.clanName ?? null;
+    case 'ComparePage':
+      return tr('compare');
+    case 'SearchPage':
+      return tr('view_profile');
+    case 'TopPlayersFragment':
+      return tr('top_players');
+    case 'TopClansFragment':
+      return tr('top_clans');
+    case 'MonthlyTop10ClansFragment':
+      return tr('monthly_top10_clans');
+    case 'SearchClanPage':
+      return 'Search Clan';
+    case 'FavouritesPage':
+      return 'Favourites';
+    case 'Settings':
+      return tr('settings');
+    case 'Licenses':
+      return tr('software_licenses');
+    case 'WebPage':
+      return route.params ? hostOf(route.params.url) : null;
+  }
+}
+
+/** The browser's title of the page `route` shows: "Lorekeeper — RI Dizezur". */
+export function documentTitleFor(route: { name: string; params?: object } | undefined): string {
+  const name = route === undefined ? null : pageName(route as PageRoute);
+  return name === null || name === '' ? APP_TITLE : `${name} — ${APP_TITLE}`;
+}

@@ -1,0 +1,36 @@
+import { lazyScreen } from '@/screens/lazy_screen';
+import { screenLoaders } from '@/screens/screen_loaders';
+
+// Only the region choice is in the first download and runs at start; every
+// other screen's code is loaded when it is first shown (the hub's as soon as
+// the region choice is up, see `prefetchHub`).
+export const screens = {
+  HomeScreen: lazyScreen(screenLoaders.HomeScreen),
+  SearchPage: lazyScreen(screenLoaders.SearchPage),
+  PlayerPage: lazyScreen(screenLoaders.PlayerPage),
+  TopPlayersFragment: lazyScreen(screenLoaders.TopPlayersFragment),
+  TopClansFragment: lazyScreen(screenLoaders.TopClansFragment),
+  MonthlyTop10ClansFragment: lazyScreen(screenLoaders.MonthlyTop10ClansFragment),
+  ClanDetails: lazyScreen(screenLoaders.ClanDetails),
+  SearchClanPage: lazyScreen(screenLoaders.SearchClanPage),
+  FavouritesPage: lazyScreen(screenLoaders.FavouritesPage),
+  Settings: lazyScreen(screenLoaders.Settings),
+  Licenses: lazyScreen(screenLoaders.Licenses),
+  WebPage: lazyScreen(screenLoaders.WebPage),
+  ComparePage: lazyScreen(screenLoaders.ComparePage),
+};
+
+/** Starts loading the hub's code, so a tap on a region does not wait for it. */
+export function prefetchHub(): Promise<void> {
+  return screens.HomeScreen.prefetch();
+}
+
+/**
+ * Starts loading every screen's code: once the hub is up, so a page opened
+ * later, or after the connection is lost, does not wait for it.
+ */
+export function prefetchScreens(): Promise<void> {
+  return Promise.all(Object.values(screens).map((screen) => screen.prefetch())).then(
+    () => undefined,
+  );
+}
