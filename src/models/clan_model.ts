@@ -2,16 +2,12 @@ import { JsonFields } from '@/models/json_fields';
 
 /** One row of a clan rating. */
 export class Clan {
-  readonly clan: string;
-  readonly clanLeader: string;
-  /** The member count as the service sent it (a text). */
-  readonly members: string;
-
-  constructor(clan: string, clanLeader: string, members = '') {
-    this.clan = clan;
-    this.clanLeader = clanLeader;
-    this.members = members;
-  }
+  constructor(
+    readonly clan: string,
+    readonly clanLeader: string,
+    /** The member count as the service sent it (a text). */
+    readonly members = '',
+  ) {}
 
   static fromJson(json: unknown): Clan {
     const fields = new JsonFields(json, 'Clan');
