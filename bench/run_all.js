@@ -57,6 +57,10 @@ async function main() {
     ],
   ];
   benches.push([
+    'A thousand favourites (web build, Chromium)',
+    async () => runScript(path.join(__dirname, 'favourites', 'run.js')),
+  ]);
+  benches.push([
     'Installability (web build, Chromium)',
     async () => runScript(path.join(__dirname, 'installability', 'run.js')),
   ]);

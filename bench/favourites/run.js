@@ -1,0 +1,151 @@
+#!/usr/bin/env node
+// A thousand favourites in headless Chromium: they are brought in through the
+// app's own restore (a backup file of 1,000 favourites, two snapshots each),
+// then timed: hub tap -> the favourites page's first rows shown, and a heart
+// press on a player page -> the heart shown filled (a save and a reload of all
+// 1,000 rows with their last visits). Times are taken around Playwright's
+// click and wait, so they include a few milliseconds of its own.
+//
+//   node bench/favourites/run.js      (BENCH_RUNS=5 of each by default)
+const fs = require('fs');
+const os = require('os');
+const path = require('path');
+
+const { launchChromium } = require('../lib/browser');
+const { exportWeb, startService } = require('../lib/build');
+const { describeMs, summarise } = require('../lib/stats');
+const { serveStatic } = require('../../tools/serve_web');
+
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const FAVOURITES = 1000;
+const TIMEOUT_MS = 60000;
+const FIRST = 'Lorekeeper';
+
+function backupText() {
+  const favourites = [];
+  const snapshots = [];
+  const day = 24 * 60 * 60 * 1000;
+  for (let n = 0; n < FAVOURITES; n++) {
+    // The first is a player the sample service knows, so its page loads and its heart works.
+    const name = n === 0 ? FIRST : `Bench${String(n).padStart(4, '0')}`;
+    favourites.push({
+      name,
+      server: '1',
+      serverName: 'eu',
+      rank: String(1 + (n % 100)),
+      isClan: 0,
+    });
+    for (const [visit, wins] of [
+      [0, 100],
+      [1, 104 + (n % 7)],
+    ]) {
+      snapshots.push({
+        ...{
+          region: 'eu',
+          server: '1',
+          nickname: name,
+          takenAt: Date.UTC(2026, 10, 1) + visit * day,
+        },
+        ...{
+          clanName: 'Bench',
+          rankId: 1 + (n % 100),
+          experience: 1000 + visit,
+          kill: 1,
+          kills: 2,
+        },
+        ...{ death: 3, pvpWins: wins, pvpLost: 5, pvpAll: wins + 5, pveWins: 1, pveLost: 1 },
+        ...{ pveAll: 2, pvp: 1.5, pve: 1, playtimeMinutes: 60 },
+      });
+    }
+  }
+  return JSON.stringify({
+    app: 'ri-dizezur-backup',
+    format: 1,
+    createdAt: new Date().toISOString(),
+    favourites,
+    snapshots,
+    recentSearches: [],
+  });
+}
+
+async function timed(action, until) {
+  const started = Date.now();
+  await action();
+  await until();
+  return Date.now() - started;
+}
+
+async function run() {
+  const service = await startService();
+  const build = exportWeb({ ports: service.ports, label: 'favourites' });
+  const server = await serveStatic(build.dir, 0);
+  const url = server.url;
+  const file = path.join(
+    fs.mkdtempSync(path.join(os.tmpdir(), 'bench-favourites-')),
+    'backup.json',
+  );
+  fs.writeFileSync(file, backupText());
+  const browser = await launchChromium();
+  const pageTimes = [];
+  const heartTimes = [];
+  try {
+    const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+    const page = await context.newPage();
+    const button = (name) =>
+      page.getByRole('button', { name, exact: true }).filter({ visible: true });
+    await page.goto(url);
+    await page.getByRole('button', { name: 'EU and NA' }).first().click();
+    await button('Settings').click();
+    const chooser = page.waitForEvent('filechooser');
+    await button('Restore data').click();
+    await (await chooser).setFiles(file);
+    await page
+      .getByText(`Restored ${FAVOURITES} favourites`, { exact: false })
+      .waitFor({ timeout: TIMEOUT_MS });
+    await button('Back').click();
+    // The second favourite stays the first or second row whatever the heart presses move.
+    const secondRow = page.getByRole('button', { name: /(^|\s)Bench0001(\s|$)/ });
+    const heart = (pressed) =>
+      page.locator(`[aria-label="Favourite"][aria-pressed="${pressed}"]`).filter({ visible: true });
+    for (let run = 0; run < RUNS; run++) {
+      pageTimes.push(
+        await timed(
+          () => button('Favourites').click(),
+          () => secondRow.filter({ visible: true }).first().waitFor({ timeout: TIMEOUT_MS }),
+        ),
+      );
+      await button('Back').click();
+      await button('Player search').click();
+      await page
+        .getByLabel('Enter nickname', { exact: true })
+        .filter({ visible: true })
+        .fill(FIRST);
+      await button('Search').click();
+      await heart(true).waitFor({ timeout: TIMEOUT_MS });
+      // Off, then on again: the timed press is the save of the 1,000th row.
+      await button('Favourite').click();
+      await heart(false).waitFor({ timeout: TIMEOUT_MS });
+      heartTimes.push(
+        await timed(
+          () => button('Favourite').click(),
+          () => heart(true).waitFor({ timeout: TIMEOUT_MS }),
+        ),
+      );
+      await button('Back').click();
+    }
+  } finally {
+    await browser.close();
+    await server.close();
+    await service.close();
+  }
+  const lines = [
+    `favourites page, tap -> first row shown (${FAVOURITES} rows): ${describeMs(summarise(pageTimes))}`,
+    `heart press -> heart shown filled (${FAVOURITES} rows reloaded): ${describeMs(summarise(heartTimes))}`,
+  ];
+  console.log(lines.join('\n'));
+}
+
+run().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});
