@@ -1,6 +1,7 @@
 // `npm run screenshots`: builds the web app against the sample service on free
-// ports, opens it in Debian's Chromium and saves the hub, a player page and the
-// top players at phone and desktop width, in both themes, under
+// ports, opens it in Debian's Chromium and saves the hub, a player page (also
+// one with its "Since" card), the favourites after "Refresh all" and the top
+// players at phone and desktop width, in both themes, under
 // docs/screenshots/ (SCREENSHOTS_DIR overrides). SCREENSHOTS_WEB_DIR reuses a
 // build made for the sample service's ports (its e2e-ports.json tells which);
 // SCREENSHOTS_LANGUAGES=en,ru adds Russian shots.
@@ -77,6 +78,18 @@ async function openHub(page, appUrl, labels) {
   await page.locator('[aria-label="Loading"]').first().waitFor({ state: 'hidden' });
 }
 
+async function openPlayer(page, labels, nickname) {
+  await byRole(page, 'button', labels.playerSearch).click();
+  await byLabel(page, labels.enterNickname).fill(nickname);
+  await byRole(page, 'button', labels.search).click();
+  await byText(page, nickname).first().waitFor();
+}
+
+// A visit is written to the history a moment after the page shows it.
+async function waitForHistory(page) {
+  await page.waitForTimeout(2500);
+}
+
 /** The screens to take, each from a fresh start on the hub. */
 const SHOTS = [
   {
@@ -93,6 +106,36 @@ const SHOTS = [
       await byRole(page, 'button', labels.search).click();
       await byText(page, 'Lorekeeper').first().waitFor();
       await byText(page, '1.25').waitFor();
+    },
+  },
+  {
+    // A player seen before: the "Since" card beside the first PvP card on a wide window.
+    name: 'player_progress',
+    async reach(page, labels) {
+      for (let visit = 0; visit < 2; visit++) {
+        await openPlayer(page, labels, 'Climber');
+        await waitForHistory(page);
+        if (visit === 0) await byRole(page, 'button', labels.back).click();
+      }
+      // The chart is named by what it shows, then by its figures.
+      await visible(page.getByLabel(labels.progressChart)).first().waitFor();
+    },
+  },
+  {
+    // Two favourites after "Refresh all": what changed since each one's last visit.
+    name: 'favourites_refreshed',
+    async reach(page, labels) {
+      for (const nickname of ['Climber', 'Lorekeeper']) {
+        await openPlayer(page, labels, nickname);
+        await byRole(page, 'button', labels.favourite).click();
+        await page.locator(`[aria-label="${labels.favourite}"][aria-pressed="true"]`).waitFor();
+        await waitForHistory(page);
+        await byRole(page, 'button', labels.back).click();
+      }
+      await byRole(page, 'button', labels.favourites).click();
+      await byText(page, 'Climber').waitFor();
+      await byRole(page, 'button', labels.refreshAll).click();
+      await byText(page, labels.noChange).waitFor();
     },
   },
   {
@@ -113,6 +156,12 @@ function labelsFor(language) {
     search: table.search,
     server: table.server,
     class: table.class,
+    back: table.back,
+    favourite: table.favourite,
+    favourites: table.favourites,
+    progressChart: table.progress_chart,
+    refreshAll: table.refresh_all,
+    noChange: table.refreshed_no_change,
   };
 }
 

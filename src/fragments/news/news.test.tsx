@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { createServer, type Server as HttpServer } from 'http';
 import type { AddressInfo } from 'net';
 
@@ -8,7 +8,6 @@ import { Server } from '@/enum/selected_server';
 import { initStore, setInitStore } from '@/init';
 import { InitStore } from '@/stores/init_store/init_store';
 import { renderOnStack } from '@/testing/screen_stack';
-import { settle } from '@/testing/settle';
 import { allTranslations } from '@/utils/json_translations';
 
 import { NewsFragment } from './news';
@@ -84,7 +83,7 @@ describe('NewsFragment', () => {
     await renderHub();
     expect(screen.getByLabelText('Loading')).toBeTruthy();
     release();
-    await settle();
+    await screen.findByRole('button', { name: 'SEASON OF EMBERS BEGINS' });
     expect(screen.queryByLabelText('Loading')).toBeNull();
     // Only the centred card is offered to assistive technology; the others are there, hidden.
     expect(screen.getAllByRole('button').map((card) => card.props.accessibilityLabel)).toEqual([
@@ -113,9 +112,8 @@ describe('NewsFragment', () => {
       settings.newsEuUrl = feedUrl;
     }
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
-    await settle();
+    expect(await screen.findByRole('button', { name: 'SEASON OF EMBERS BEGINS' })).toBeTruthy();
     expect(screen.queryByText('Please check your internet connection')).toBeNull();
-    expect(screen.getByRole('button', { name: 'SEASON OF EMBERS BEGINS' })).toBeTruthy();
   });
 
   it('loads a failed feed again by itself when the hub comes back into view', async () => {
@@ -127,18 +125,17 @@ describe('NewsFragment', () => {
     await act(async () =>
       navigation.current?.navigate('WebPage', { url: 'x', javaScriptEnabled: false }),
     );
-    await settle(2);
+    await screen.findByText('WebPage {"url":"x","javaScriptEnabled":false}');
     await act(async () => navigation.current?.goBack());
-    await settle();
+    expect(await screen.findByRole('button', { name: 'SEASON OF EMBERS BEGINS' })).toBeTruthy();
     expect(screen.queryByText('Service Unavailable')).toBeNull();
-    expect(screen.getByRole('button', { name: 'SEASON OF EMBERS BEGINS' })).toBeTruthy();
   });
 
   it('shows at most the first 50 items of a long feed', async () => {
     const items = Array.from({ length: 120 }, (_, i) => item(`News ${i + 1}`, `https://x/${i}`));
     answer = { status: 200, body: `<rss><channel>${items.join('')}</channel></rss>` };
     await renderHub();
-    await settle();
+    await screen.findByRole('button', { name: 'NEWS 1' });
     const cards = screen.getAllByRole('button', { includeHiddenElements: true });
     const titles = new Set(cards.map((card) => card.props.accessibilityLabel as string));
     expect(titles.has('NEWS 1')).toBe(true);
@@ -149,9 +146,8 @@ describe('NewsFragment', () => {
   it('says "No news" for a feed without items, with no card', async () => {
     answer = { status: 200, body: feeds.empty };
     await renderHub();
-    await settle();
+    expect(await screen.findByText('No news')).toBeTruthy();
     expect(screen.queryByLabelText('Loading')).toBeNull();
-    expect(screen.getByText('No news')).toBeTruthy();
     expect(screen.queryAllByText(/./).map((text) => text.props.children)).toEqual(['No news']);
   });
 
@@ -160,17 +156,20 @@ describe('NewsFragment', () => {
     fireEvent.press(await screen.findByRole('button', { name: 'SEASON OF EMBERS BEGINS' }));
     expect(screen.getByText('20 Mar 2025')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Close' }));
-    await settle();
-    expect(screen.queryByText('About Season of Embers begins')).toBeNull();
+    await waitFor(() => expect(screen.queryByText('About Season of Embers begins')).toBeNull());
   });
 
   it('opens the sheet of a tapped card, whose chip opens the link as the stored settings say', async () => {
     await AsyncStorage.setItem('openLinkInApp', JSON.stringify(true));
     await renderHub();
-    await settle();
-    expect(initStore.kNewsSettings).toMatchObject({ openLinkInApp: true, enableJavaScript: false });
+    await waitFor(() =>
+      expect(initStore.kNewsSettings).toMatchObject({
+        openLinkInApp: true,
+        enableJavaScript: false,
+      }),
+    );
 
-    fireEvent.press(screen.getByRole('button', { name: 'SEASON OF EMBERS BEGINS' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'SEASON OF EMBERS BEGINS' }));
     expect(screen.getByText('About Season of Embers begins')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Open in browser' }));
     expect(

@@ -11,7 +11,6 @@ import { ProfileModel } from '@/models/profile_model';
 import { profileJson } from '@/testing/fake_stats_service';
 import { InitStore } from '@/stores/init_store/init_store';
 import { renderOnStack } from '@/testing/screen_stack';
-import { settle } from '@/testing/settle';
 import { allTranslations } from '@/utils/json_translations';
 
 import { FavouritesPage } from './favourites_page';
@@ -63,9 +62,8 @@ describe('FavouritesPage', () => {
     await openPage();
     expect(screen.getByLabelText('Loading')).toBeTruthy();
     openFile();
-    await settle();
+    expect(await screen.findByText('Your favourite list is empty')).toBeTruthy();
     expect(screen.queryByLabelText('Loading')).toBeNull();
-    expect(screen.getByText('Your favourite list is empty')).toBeTruthy();
     // The way out of an empty list: the player search.
     fireEvent.press(screen.getByRole('button', { name: 'Find a player' }));
     expect(await screen.findByText(/^SearchPage/)).toBeTruthy();
@@ -78,7 +76,7 @@ describe('FavouritesPage', () => {
     await database.saveFavourite(favourite('Strelok', { serverName: 'ru', server: '3' }));
     await database.saveFavourite(favourite('Ironclad', { isClan: true }));
     await openPage();
-    await settle();
+    await screen.findByRole('button', { name: 'Ironclad' });
 
     const row = (name: string) => within(screen.getByRole('button', { name }));
     expect(row('Lorekeeper').getByLabelText('Rank 100')).toBeTruthy();
@@ -117,8 +115,9 @@ describe('FavouritesPage', () => {
     );
 
     fireEvent.press(screen.getAllByRole('button', { name: 'Remove Lorekeeper' })[1]!);
-    await settle();
-    expect(screen.queryAllByRole('button', { name: 'Lorekeeper' })).toHaveLength(0);
+    await waitFor(() =>
+      expect(screen.queryAllByRole('button', { name: 'Lorekeeper' })).toHaveLength(0),
+    );
     expect(screen.getByRole('button', { name: 'Rookie' })).toBeTruthy();
   });
 
@@ -173,7 +172,9 @@ describe('FavouritesPage', () => {
     await database.saveFavourite(favourite('Lorekeeper', { serverName: 'ru' }));
     await openPage();
     fireEvent.press((await screen.findAllByRole('button', { name: 'Remove Lorekeeper' }))[0]!);
-    await settle();
+    await waitFor(() =>
+      expect(screen.getAllByRole('button', { name: 'Lorekeeper' })).toHaveLength(1),
+    );
     expect((await database.getFavouriteList()).map((row) => row.serverName)).toEqual(['ru']);
     expect(screen.getByText('RU')).toBeTruthy();
   });

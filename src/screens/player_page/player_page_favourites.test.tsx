@@ -105,7 +105,6 @@ describe('the heart and the favourites page', () => {
     await act(async () => {
       fireEvent.press(filled);
     });
-    await settle();
     expect(await heart(false)).toBeTruthy();
     expect(await database.getFavouriteList()).toEqual([]);
   });
@@ -132,11 +131,10 @@ describe('the heart and the favourites page', () => {
     await act(async () => {
       fireEvent.press(await heart(true));
     });
-    await settle();
+    await heart(false);
     await act(async () => navigation.current?.goBack());
-    await settle();
+    expect(await screen.findByText('Your favourite list is empty')).toBeTruthy();
     expect(stackRoutes(navigation)).toEqual(['HomeScreen', 'FavouritesPage']);
-    expect(screen.getByText('Your favourite list is empty')).toBeTruthy();
   });
 
   it("opens a favourite of the other region on that region's service, with its servers", async () => {

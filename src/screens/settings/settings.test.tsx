@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { initStore, setInitStore } from '@/init';
@@ -120,9 +120,8 @@ describe('Settings', () => {
     await openSettings();
     fireEvent.press(screen.getByRole('button', { name: rowName('Language') }));
     fireEvent.press(screen.getByLabelText('Russian'));
-    await settle();
+    expect(await screen.findByText(ru.settings)).toBeTruthy();
     expect(screen.queryByText(ru.select_lang)).toBeNull();
-    expect(screen.getByText(ru.settings)).toBeTruthy();
     expect(subtitleOf(ru.language)).toBe('Russian');
     expect(screen.getByText('General')).toBeTruthy();
     expect(subtitleOf(ru.theme)).toBe('Dark');
@@ -135,11 +134,10 @@ describe('Settings', () => {
     fireEvent.press(screen.getByRole('button', { name: rowName('Theme') }));
     expect(screen.getByText('Select Theme')).toBeTruthy();
     fireEvent.press(screen.getByLabelText('Light'));
-    await settle();
+    await waitFor(() => expect(subtitleOf('Theme')).toBe('Light'));
     expect(screen.queryByText('Select Theme')).toBeNull();
     expect(await stored('isDark')).toBe(false);
     expect(initStore.brightness).toBe('light');
-    expect(subtitleOf('Theme')).toBe('Light');
 
     await main();
     expect(initStore.brightness).toBe('light');
