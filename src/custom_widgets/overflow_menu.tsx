@@ -1,4 +1,4 @@
-import { useState, type ComponentProps } from 'react';
+import { useState, type ComponentProps, type ReactNode } from 'react';
 import { Appbar, Menu } from 'react-native-paper';
 
 import { useAppColors } from '@/constants/theme_hooks';
@@ -18,44 +18,63 @@ export interface BarEntry {
   readonly iconSize?: number;
 }
 
-/** The usual three-dot button of a narrow app bar, with its entries as a labelled menu. */
-export function OverflowMenu({
-  entries,
-  style,
-}: {
-  entries: readonly BarEntry[];
-  style: ComponentProps<typeof Appbar.Action>['style'];
+type BarActionStyle = ComponentProps<typeof Appbar.Action>['style'];
+
+/** An app bar button named `label` that opens a menu of the entries `children` draws with `close`. */
+export function BarMenu(props: {
+  icon: IconSource;
+  label: string;
+  style: BarActionStyle;
+  children: (close: () => void) => ReactNode;
 }) {
+  const { icon, label, style, children } = props;
   const [isOpen, setOpen] = useState(false);
   const { bodyText } = useAppColors();
   return (
     <FreshMenu
       anchor={(open) => (
         <Appbar.Action
-          icon={AppIcons.moreOptions}
+          icon={icon}
           color={bodyText}
           accessibilityRole="button"
-          accessibilityLabel={tr('more_options')}
+          accessibilityLabel={label}
           onPress={open}
           style={style}
         />
       )}
-      label={tr('more_options')}
+      label={label}
       isOpen={isOpen}
       onOpenChange={setOpen}
     >
-      {entries.map((entry) => (
-        <Menu.Item
-          key={entry.key}
-          leadingIcon={entry.icon}
-          title={entry.label}
-          accessibilityLabel={entry.label}
-          onPress={() => {
-            setOpen(false);
-            entry.onPress();
-          }}
-        />
-      ))}
+      {children(() => setOpen(false))}
     </FreshMenu>
+  );
+}
+
+/** The usual three-dot button of a narrow app bar, with its entries as a labelled menu. */
+export function OverflowMenu({
+  entries,
+  style,
+}: {
+  entries: readonly BarEntry[];
+  style: BarActionStyle;
+}) {
+  return (
+    <BarMenu icon={AppIcons.moreOptions} label={tr('more_options')} style={style}>
+      {(close) =>
+        entries.map((entry) => (
+          <Menu.Item
+            key={entry.key}
+            leadingIcon={entry.icon}
+            title={entry.label}
+            accessibilityLabel={entry.label}
+            onPress={() => {
+              close();
+              entry.onPress();
+            }}
+          />
+        ))
+      }
+    </BarMenu>
   );
 }

@@ -1,11 +1,9 @@
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
-import { Appbar, Menu } from 'react-native-paper';
+import { Menu } from 'react-native-paper';
 
-import { useAppColors } from '@/constants/theme_hooks';
 import { useBarActionStyle } from '@/custom_widgets/custom_appbar';
-import { FreshMenu } from '@/custom_widgets/fresh_menu';
 import { AppIcons } from '@/custom_widgets/icons';
+import { BarMenu } from '@/custom_widgets/overflow_menu';
 import {
   FavouritesStore,
   favouritesSorts,
@@ -23,41 +21,27 @@ const labels: Record<FavouritesSort, TranslationKey> = {
 /** The app bar's "Sort" button: its menu names each order and marks the chosen one. */
 export const SortMenu = observer(function SortMenu() {
   const store = FavouritesStore.instance;
-  const [isOpen, setOpen] = useState(false);
-  const { bodyText } = useAppColors();
   const style = useBarActionStyle();
   return (
-    <FreshMenu
-      anchor={(open) => (
-        <Appbar.Action
-          icon={AppIcons.sort}
-          color={bodyText}
-          accessibilityRole="button"
-          accessibilityLabel={tr('sort')}
-          onPress={open}
-          style={style}
-        />
-      )}
-      label={tr('sort')}
-      isOpen={isOpen}
-      onOpenChange={setOpen}
-    >
-      {favouritesSorts.map((order) => {
-        const isChosen = store.sortOrder === order;
-        return (
-          <Menu.Item
-            key={order}
-            title={tr(labels[order])}
-            // The mark and the state together: the choice is never told by the icon alone.
-            leadingIcon={isChosen ? 'check' : undefined}
-            accessibilityState={{ selected: isChosen }}
-            onPress={() => {
-              setOpen(false);
-              store.setSortOrder(order).catch(logFailure);
-            }}
-          />
-        );
-      })}
-    </FreshMenu>
+    <BarMenu icon={AppIcons.sort} label={tr('sort')} style={style}>
+      {(close) =>
+        favouritesSorts.map((order) => {
+          const isChosen = store.sortOrder === order;
+          return (
+            <Menu.Item
+              key={order}
+              title={tr(labels[order])}
+              // The mark and the state together: the choice is never told by the icon alone.
+              leadingIcon={isChosen ? 'check' : undefined}
+              accessibilityState={{ selected: isChosen }}
+              onPress={() => {
+                close();
+                store.setSortOrder(order).catch(logFailure);
+              }}
+            />
+          );
+        })
+      }
+    </BarMenu>
   );
 });
