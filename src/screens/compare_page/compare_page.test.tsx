@@ -166,8 +166,9 @@ describe('ComparePage', () => {
     expect(screen.queryByRole('button', { name: 'Брат' })).toBeNull();
     expect(screen.queryByRole('button', { name: 'Ironclad' })).toBeNull();
     fireEvent.press(chip);
-    await settle();
-    expect(row('Kills').props.accessibilityLabel).toMatch(/Strelok 900\. Strelok is ahead$/);
+    await waitFor(() =>
+      expect(row('Kills').props.accessibilityLabel).toMatch(/Strelok 900\. Strelok is ahead$/),
+    );
     expect(service.playerRequests.at(-1)).toEqual({ name: 'Strelok', server: '2' });
   });
 
