@@ -4,6 +4,7 @@ import { Menu } from 'react-native-paper';
 
 import { useAppColors, useAppTheme } from '@/constants/theme_hooks';
 import { AppText, useAppTextStyle } from '@/custom_widgets/app_text';
+import { FreshMenu } from '@/custom_widgets/fresh_menu';
 import { MaterialCommunityIcons } from '@/custom_widgets/icon_sets';
 import { MIN_TOUCH } from '@/constants/spacing';
 
@@ -32,9 +33,6 @@ export function DropDownMenu(props: {
 }) {
   const { accessibilityLabel, entries, value, onChanged } = props;
   const [isOpen, setOpen] = useState(false);
-  // Paper's Menu sometimes fails to reopen after it closed from an item press;
-  // a fresh Menu per opening avoids that.
-  const [openings, setOpenings] = useState(0);
   const theme = useAppTheme();
   const appColours = useAppColors();
   const { bodyText } = appColours;
@@ -48,12 +46,7 @@ export function DropDownMenu(props: {
   );
   useMenuFocus(isOpen, anchor, menu, selectedIndex);
 
-  const openMenu = () => {
-    setOpenings((n) => n + 1);
-    setOpen(true);
-  };
-
-  const button = (
+  const button = (openMenu: () => void) => (
     <Pressable
       ref={anchor}
       accessibilityRole="button"
@@ -74,43 +67,34 @@ export function DropDownMenu(props: {
     </Pressable>
   );
 
-  // Paper's Menu, when it mounts closed, runs its closing animation and then
-  // focuses its anchor: a page with a picker would take the focus from whatever
-  // the user reached in its first quarter second (a dialog's button, say). So the
-  // Menu mounts only when the picker is first opened; until then the button
-  // sits in the same wrapper the Menu gives it.
-  if (openings === 0) return <View collapsable={false}>{button}</View>;
-
   return (
-    <Menu
-      key={openings}
-      visible={isOpen}
-      onDismiss={() => setOpen(false)}
-      anchorPosition="bottom"
+    <FreshMenu
       anchor={button}
+      label={accessibilityLabel}
+      isOpen={isOpen}
+      onOpenChange={setOpen}
+      entriesRef={menu}
     >
-      <View ref={menu} role="menu" aria-label={accessibilityLabel}>
-        {entries.map((entry) => {
-          const isSelected = entry.code === value;
-          return (
-            <Menu.Item
-              key={entry.code}
-              title={entry.label}
-              titleStyle={entryFont}
-              // The current choice is ticked (not only tinted), and says so to assistive technology.
-              trailingIcon={isSelected ? checkIcon : undefined}
-              style={isSelected ? { backgroundColor: theme.colors.secondaryContainer } : undefined}
-              accessibilityLabel={entry.label}
-              accessibilityState={{ selected: isSelected }}
-              onPress={() => {
-                setOpen(false);
-                onChanged(entry.code);
-              }}
-            />
-          );
-        })}
-      </View>
-    </Menu>
+      {entries.map((entry) => {
+        const isSelected = entry.code === value;
+        return (
+          <Menu.Item
+            key={entry.code}
+            title={entry.label}
+            titleStyle={entryFont}
+            // The current choice is ticked (not only tinted), and says so to assistive technology.
+            trailingIcon={isSelected ? checkIcon : undefined}
+            style={isSelected ? { backgroundColor: theme.colors.secondaryContainer } : undefined}
+            accessibilityLabel={entry.label}
+            accessibilityState={{ selected: isSelected }}
+            onPress={() => {
+              setOpen(false);
+              onChanged(entry.code);
+            }}
+          />
+        );
+      })}
+    </FreshMenu>
   );
 }
 

@@ -1,8 +1,8 @@
 import { useState, type ComponentProps } from 'react';
-import { View } from 'react-native';
 import { Appbar, Menu } from 'react-native-paper';
 
 import { useAppColors } from '@/constants/theme_hooks';
+import { FreshMenu } from '@/custom_widgets/fresh_menu';
 import { AppIcons } from '@/custom_widgets/icons';
 import { tr } from '@/utils/json_translations';
 
@@ -27,49 +27,35 @@ export function OverflowMenu({
   style: ComponentProps<typeof Appbar.Action>['style'];
 }) {
   const [isOpen, setOpen] = useState(false);
-  // Paper's Menu sometimes fails to reopen after closing from an item press;
-  // a fresh Menu per opening avoids that.
-  const [openings, setOpenings] = useState(0);
   const { bodyText } = useAppColors();
-  const button = (
-    <Appbar.Action
-      icon={AppIcons.moreOptions}
-      color={bodyText}
-      accessibilityRole="button"
-      accessibilityLabel={tr('more_options')}
-      onPress={() => {
-        setOpenings((count) => count + 1);
-        setOpen(true);
-      }}
-      style={style}
-    />
-  );
-  // Paper's Menu, when it mounts closed, ends its closing animation by focusing
-  // its anchor, which would take the focus as the page opens: it mounts only
-  // at the first opening (as the pickers' menus do).
-  if (openings === 0) return <View collapsable={false}>{button}</View>;
   return (
-    <Menu
-      key={openings}
-      visible={isOpen}
-      onDismiss={() => setOpen(false)}
-      anchorPosition="bottom"
-      anchor={button}
+    <FreshMenu
+      anchor={(open) => (
+        <Appbar.Action
+          icon={AppIcons.moreOptions}
+          color={bodyText}
+          accessibilityRole="button"
+          accessibilityLabel={tr('more_options')}
+          onPress={open}
+          style={style}
+        />
+      )}
+      label={tr('more_options')}
+      isOpen={isOpen}
+      onOpenChange={setOpen}
     >
-      <View role="menu" aria-label={tr('more_options')}>
-        {entries.map((entry) => (
-          <Menu.Item
-            key={entry.key}
-            leadingIcon={entry.icon}
-            title={entry.label}
-            accessibilityLabel={entry.label}
-            onPress={() => {
-              setOpen(false);
-              entry.onPress();
-            }}
-          />
-        ))}
-      </View>
-    </Menu>
+      {entries.map((entry) => (
+        <Menu.Item
+          key={entry.key}
+          leadingIcon={entry.icon}
+          title={entry.label}
+          accessibilityLabel={entry.label}
+          onPress={() => {
+            setOpen(false);
+            entry.onPress();
+          }}
+        />
+      ))}
+    </FreshMenu>
   );
 }

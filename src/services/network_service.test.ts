@@ -250,7 +250,10 @@ describe('NetworkUtil.get failures by kind', () => {
         'a 503': answer(503, '{}'),
         "the service's own text": answer(400, '{"message":"Клан не найден"}'),
       }[what] ?? answer(200, '[]');
-    const client = new NetworkUtil({ requestTimeoutMs: 100 });
+    // Only the silent server should run into the time-out; on a busy machine a
+    // refused connection or a 503 can take longer than a tenth of a second.
+    const requestTimeoutMs = what === 'no answer in time' ? 100 : 20000;
+    const client = new NetworkUtil({ requestTimeoutMs });
     const error = await client.get(url, new AbortController()).catch((e: unknown) => e);
     expect(failureKind(error)).toBe(kind);
   });

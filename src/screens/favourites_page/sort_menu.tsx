@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { View } from 'react-native';
 import { Appbar, Menu } from 'react-native-paper';
 
 import { useAppColors } from '@/constants/theme_hooks';
 import { useBarActionStyle } from '@/custom_widgets/custom_appbar';
+import { FreshMenu } from '@/custom_widgets/fresh_menu';
 import { AppIcons } from '@/custom_widgets/icons';
 import {
   FavouritesStore,
@@ -24,53 +24,40 @@ const labels: Record<FavouritesSort, TranslationKey> = {
 export const SortMenu = observer(function SortMenu() {
   const store = FavouritesStore.instance;
   const [isOpen, setOpen] = useState(false);
-  // A fresh Menu per opening: Paper's sometimes fails to reopen after an item press.
-  const [openings, setOpenings] = useState(0);
   const { bodyText } = useAppColors();
   const style = useBarActionStyle();
-  const button = (
-    <Appbar.Action
-      icon={AppIcons.sort}
-      color={bodyText}
-      accessibilityRole="button"
-      accessibilityLabel={tr('sort')}
-      onPress={() => {
-        setOpenings((count) => count + 1);
-        setOpen(true);
-      }}
-      style={style}
-    />
-  );
-  // Paper's Menu, when it mounts closed, ends its closing animation by focusing
-  // its anchor, which would take the focus as the page opens: it mounts only
-  // at the first opening (as the pickers' menus do).
-  if (openings === 0) return <View collapsable={false}>{button}</View>;
   return (
-    <Menu
-      key={openings}
-      visible={isOpen}
-      onDismiss={() => setOpen(false)}
-      anchorPosition="bottom"
-      anchor={button}
+    <FreshMenu
+      anchor={(open) => (
+        <Appbar.Action
+          icon={AppIcons.sort}
+          color={bodyText}
+          accessibilityRole="button"
+          accessibilityLabel={tr('sort')}
+          onPress={open}
+          style={style}
+        />
+      )}
+      label={tr('sort')}
+      isOpen={isOpen}
+      onOpenChange={setOpen}
     >
-      <View role="menu" aria-label={tr('sort')}>
-        {favouritesSorts.map((order) => {
-          const isChosen = store.sortOrder === order;
-          return (
-            <Menu.Item
-              key={order}
-              title={tr(labels[order])}
-              // The mark and the state together: the choice is never told by the icon alone.
-              leadingIcon={isChosen ? 'check' : undefined}
-              accessibilityState={{ selected: isChosen }}
-              onPress={() => {
-                setOpen(false);
-                store.setSortOrder(order).catch(logFailure);
-              }}
-            />
-          );
-        })}
-      </View>
-    </Menu>
+      {favouritesSorts.map((order) => {
+        const isChosen = store.sortOrder === order;
+        return (
+          <Menu.Item
+            key={order}
+            title={tr(labels[order])}
+            // The mark and the state together: the choice is never told by the icon alone.
+            leadingIcon={isChosen ? 'check' : undefined}
+            accessibilityState={{ selected: isChosen }}
+            onPress={() => {
+              setOpen(false);
+              store.setSortOrder(order).catch(logFailure);
+            }}
+          />
+        );
+      })}
+    </FreshMenu>
   );
 });

@@ -3,7 +3,6 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { setInitStore } from '@/init';
 import { InitStore } from '@/stores/init_store/init_store';
 import { renderOnStack } from '@/testing/screen_stack';
-import { settle } from '@/testing/settle';
 import { allTranslations } from '@/utils/json_translations';
 
 import asset from '../../../assets/licenses.json';
@@ -20,10 +19,9 @@ describe('LicensesPage', () => {
     setInitStore(new InitStore());
     await allTranslations.setNewLanguage('en');
     await renderOnStack('Licenses', LicensesPage);
-    await settle();
     const first = asset.packages[0]!;
     // The row is named by what it shows: a tap on its name presses it.
-    const row = screen.getByText(first.name);
+    const row = await screen.findByText(first.name);
     const text = reflowLicence(asset.texts[first.text]!);
     expect(screen.queryByText(text)).toBeNull();
     fireEvent.press(row);

@@ -13,6 +13,7 @@ import {
 } from '@/testing/fake_stats_service';
 import { setUpPlayerPageTests, textsInOrder } from '@/testing/player_test_set_up';
 import { allTranslations } from '@/utils/json_translations';
+import { settle } from '@/testing/settle';
 
 let service: FakeStatsService;
 
@@ -133,16 +134,13 @@ describe('PlayerPage', () => {
   it('gives up its request when the page is left, so its outcome is never handled', async () => {
     service.hold();
     const { navigation } = openPlayer('HiddenPlayer');
-    await act(async () => {
-      while (!service.playerRequests.some((r) => r.name === 'HiddenPlayer')) {
-        await new Promise((resolve) => setTimeout(resolve, 5));
-      }
-      navigation.current?.goBack();
-    });
+    await waitFor(() =>
+      expect(service.playerRequests.some((r) => r.name === 'HiddenPlayer')).toBe(true),
+    );
+    await act(async () => navigation.current?.goBack());
     service.release();
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 50));
-    });
+    // Time for the answer to arrive and, wrongly, be handled.
+    await settle(3);
     expect(stackRoutes(navigation)).toEqual(['HomeScreen']);
     // The store prints every failure it handles: this one it never saw.
     expect(console.log).not.toHaveBeenCalledWith(expect.stringContaining('Игрок скрыл'));

@@ -13,6 +13,7 @@ import {
 import { InitStore } from '@/stores/init_store/init_store';
 import { KorvastDialog } from '@/utils/dialogs';
 import { allTranslations } from '@/utils/json_translations';
+import { settle } from '@/testing/settle';
 
 let service: FakeStatsService;
 
@@ -171,9 +172,8 @@ describe('SearchPage while the service does not answer', () => {
     });
     await waitFor(() => expect(KorvastDialog.openCount).toBe(0));
     service.release();
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 50));
-    });
+    // Time for the answer to arrive and, wrongly, be followed.
+    await settle(3);
     // The answer that came after all is not followed: the search stays, without a message.
     expect(stackRoutes(navigation)).toEqual(['HomeScreen', 'SearchPage']);
     expect(KorvastDialog.openCount).toBe(0);

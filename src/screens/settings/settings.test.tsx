@@ -121,7 +121,7 @@ describe('Settings', () => {
     fireEvent.press(screen.getByRole('button', { name: rowName('Language') }));
     fireEvent.press(screen.getByLabelText('Russian'));
     expect(await screen.findByText(ru.settings)).toBeTruthy();
-    expect(screen.queryByText(ru.select_lang)).toBeNull();
+    await waitFor(() => expect(screen.queryByText(ru.select_lang)).toBeNull());
     expect(subtitleOf(ru.language)).toBe('Russian');
     expect(screen.getByText('General')).toBeTruthy();
     expect(subtitleOf(ru.theme)).toBe('Dark');
@@ -135,7 +135,7 @@ describe('Settings', () => {
     expect(screen.getByText('Select Theme')).toBeTruthy();
     fireEvent.press(screen.getByLabelText('Light'));
     await waitFor(() => expect(subtitleOf('Theme')).toBe('Light'));
-    expect(screen.queryByText('Select Theme')).toBeNull();
+    await waitFor(() => expect(screen.queryByText('Select Theme')).toBeNull());
     expect(await stored('isDark')).toBe(false);
     expect(initStore.brightness).toBe('light');
 
