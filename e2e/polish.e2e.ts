@@ -12,6 +12,22 @@ describe('wide windows, links to unknown players, the bar menu and "Refresh all"
     expect(pictureWidth).toBeGreaterThanOrEqual(1440);
   });
 
+  e2eTest("the page has the saved theme's ground before any of the app's code runs", async (t) => {
+    const { page } = await t.openApp();
+    // The next loads get only the page itself: what shows until the bundle has run.
+    await page.route('**/*.js', (route) => route.abort());
+    const ground = () =>
+      page.evaluate(() => [
+        getComputedStyle(document.documentElement).backgroundColor,
+        document.querySelector('meta[name="theme-color"]')?.getAttribute('content'),
+      ]);
+    await page.reload();
+    expect(await ground()).toEqual(['rgb(18, 18, 18)', '#121212']);
+    await page.evaluate(() => localStorage.setItem('isDark', 'false'));
+    await page.reload();
+    expect(await ground()).toEqual(['rgb(250, 250, 250)', '#FAFAFA']);
+  });
+
   e2eTest('a link to an unknown player says so and leads back to the player search', async (t) => {
     const { page } = await t.openApp({
       path: '/player/eu/1/Nobody404',
