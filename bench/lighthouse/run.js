@@ -14,6 +14,17 @@ const { serveStatic } = require('../../tools/serve_web');
 const { exportWeb, startService } = require('../lib/build');
 const { summarise } = require('../lib/stats');
 
+/** The first DOM node's snippet anywhere in an audit's details (their nesting differs by version). */
+function firstSnippet(value) {
+  if (value === null || typeof value !== 'object') return undefined;
+  if (value.type === 'node' && typeof value.snippet === 'string') return value.snippet;
+  for (const child of Object.values(value)) {
+    const found = firstSnippet(child);
+    if (found !== undefined) return found;
+  }
+  return undefined;
+}
+
 async function audit(lighthouse, chrome, url) {
   const { lhr } = await lighthouse(url, {
     port: chrome.port,
@@ -29,9 +40,7 @@ async function audit(lighthouse, chrome, url) {
     tbt: value('total-blocking-time'),
     si: value('speed-index'),
     bytes: value('total-byte-weight'),
-    lcpElement:
-      lhr.audits['largest-contentful-paint-element']?.details?.items?.[0]?.items?.[0]?.node
-        ?.snippet,
+    lcpElement: firstSnippet(lhr.audits['largest-contentful-paint-element']?.details),
     version: lhr.lighthouseVersion,
   };
 }
@@ -55,7 +64,12 @@ async function run({ log = console.log, runs = Number(process.env.BENCH_RUNS ?? 
     for (const server of Object.values(servers)) cleanups.push(() => server.close());
     const chrome = await chromeLauncher.launch({
       chromePath: chromiumPath(),
-      chromeFlags: ['--headless=new', ...CHROMIUM_ARGS],
+      // Chromium refuses to run as root with its sandbox on (Playwright adds the flag itself).
+      chromeFlags: [
+        '--headless=new',
+        ...CHROMIUM_ARGS,
+        ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+      ],
     });
     cleanups.push(() => chrome.kill());
     const samples = { app: [], floor: [] };

@@ -61,7 +61,8 @@ async function openTopPlayers(page) {
   const nicknames = rows.map((r) => r.nickname);
   await page.evaluate((names) => {
     window.__probe.watchNames('topFirst', [names[0]], false);
-    window.__probe.watchScrollThrough('topAll', names, { afterKey: 'topFirst' });
+    // A row is no longer named by its nickname alone: the nickname is found as shown text.
+    window.__probe.watchScrollThrough('topAll', names, { byText: true, afterKey: 'topFirst' });
   }, nicknames);
   await mark(page, 'topAll');
   const tap = await lastTap(page);
@@ -165,7 +166,7 @@ async function run({ log = console.log, runs = Number(process.env.BENCH_RUNS ?? 
         const topRun = await openTopPlayers(page);
         top.push(topRun);
         const last = i === runs - 1;
-        const framesTop = last ? await sampleFrames(page, topRun.nicknames, false) : null;
+        const framesTop = last ? await sampleFrames(page, topRun.nicknames, true) : null;
         await page.getByRole('button', { name: 'Back', exact: true }).last().click();
         const pveRun = await openPve(page);
         pve.push(pveRun);

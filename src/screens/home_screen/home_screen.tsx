@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { Suspense, useEffect, type ComponentProps } from 'react';
+import { Suspense, useEffect, useState, type ComponentProps } from 'react';
 import {
   ScrollView,
   StyleSheet,
@@ -108,18 +108,24 @@ export const HomeScreen = observer(function HomeScreen({ navigation }: ScreenPro
   );
 });
 
-/** The news area (loaded after the first frame) and the tiles, in the places a layout gives them. */
+/** The news area (drawn after the tiles) and the tiles, in the places a layout gives them. */
 function HubContent(props: {
   newsStyle: StyleProp<ViewStyle>;
   tilesStyle: StyleProp<ViewStyle>;
   open: Open;
 }) {
+  // The carousel is most of the hub's drawing: it waits until the tiles are up
+  // and the thread idle, so a tap on a region shows the hub's tiles at once.
+  const [showNews, setShowNews] = useState(false);
+  useEffect(() => afterShown('hub', () => setShowNews(true)), []);
   return (
     <>
       <View style={props.newsStyle}>
-        <Suspense fallback={null}>
-          <LazyNewsFragment />
-        </Suspense>
+        {showNews ? (
+          <Suspense fallback={null}>
+            <LazyNewsFragment />
+          </Suspense>
+        ) : null}
       </View>
       <View style={props.tilesStyle}>
         <Tiles open={props.open} />
