@@ -96,9 +96,10 @@ describe('region choice and hub', () => {
       await byRole(page, 'button', 'Top players').click();
       const row = buttonShowing(page, 'Dennoxvel');
       await row.waitFor();
-      // The list keeps a readable width, centred in the window.
+      // On a wide window the list is a table, its width bounded and centred in the window.
       const box = await row.boundingBox();
-      expect(box?.width).toBeLessThanOrEqual(720);
+      expect(box?.width).toBeGreaterThan(720);
+      expect(box?.width).toBeLessThanOrEqual(1200);
       expect(Math.abs((box?.x ?? 0) + (box?.width ?? 0) / 2 - 640)).toBeLessThanOrEqual(2);
     },
   );

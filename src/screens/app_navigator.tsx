@@ -1,8 +1,10 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useEffect } from 'react';
 
-import { screens } from '@/screens/lazy_screens';
+import { prefetchScreens, screens } from '@/screens/lazy_screens';
 import type { RootStackParamList } from '@/screens/routes';
 import { ServerSelection } from '@/screens/server_selection/server_selection';
+import { afterShown } from '@/utils/later';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -10,6 +12,9 @@ export { linking } from '@/screens/linking';
 
 /** The app's one navigation stack; each page draws its own app bar. */
 export function AppNavigator() {
+  // Once the hub is up, every other page's code loads, so a page opened later (or
+  // after the connection is lost) does not wait for it.
+  useEffect(() => afterShown('hub', () => void prefetchScreens().catch(() => undefined)), []);
   return (
     <Stack.Navigator initialRouteName="ServerSelection" screenOptions={{ headerShown: false }}>
       <Stack.Screen name="ServerSelection" component={ServerSelection} />

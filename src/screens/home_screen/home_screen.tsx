@@ -15,7 +15,6 @@ import { AppbarAction } from '@/custom_widgets/custom_appbar';
 import { Feather, MaterialCommunityIcons } from '@/custom_widgets/icon_sets';
 import { AppIcons } from '@/custom_widgets/icons';
 import { PageFrame } from '@/custom_widgets/page_frame';
-import { prefetchScreens } from '@/screens/lazy_screens';
 import type { RouteName, ScreenProps } from '@/screens/routes';
 import { tr, type TranslationKey } from '@/utils/json_translations';
 import { afterShown, markShown } from '@/utils/later';
@@ -66,11 +65,7 @@ export const HomeScreen = observer(function HomeScreen({ navigation }: ScreenPro
   const open: Open = (route) => () => navigation.push(route);
   const layout = hubLayoutFor(deviceClassFor(Math.min(width, height)), width);
   // What waits for the hub (the Cyrillic face, the other pages' code) may load once it is up.
-  useEffect(() => {
-    const cancel = afterShown('hub', () => void prefetchScreens().catch(() => undefined));
-    markShown('hub');
-    return cancel;
-  }, []);
+  useEffect(() => markShown('hub'), []);
 
   const actions = barActions.map(({ route, icon, labelKey }) => (
     <AppbarAction key={route} icon={icon} size={20} label={tr(labelKey)} onPress={open(route)} />
