@@ -27,4 +27,14 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     return resolve(context, path.join(webTextFonts, face[1]), platform);
   return resolve(context, moduleName, platform);
 };
+// The web build runs a module's code when something of it is first used, not
+// when the entry chunk is read (Metro's inline requires): the region choice
+// then comes up without running the code of what it does not draw. Phones keep
+// the default order: no device here measures or checks a change there.
+const getTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (entryPoints, options, ...rest) => {
+  const found = await getTransformOptions(entryPoints, options, ...rest);
+  if (options.platform !== 'web') return found;
+  return { ...found, transform: { ...found.transform, inlineRequires: true } };
+};
 module.exports = config;
