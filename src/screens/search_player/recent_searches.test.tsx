@@ -8,26 +8,18 @@ import { recentSearches, rememberSearch } from '@/helper/recent_searches';
 import { useTempHistoryDatabase } from '@/testing/sqlite_node_adapter';
 import { initStore, setInitStore } from '@/init';
 import { renderPlayerStack, stackRoutes } from '@/testing/player_stack';
-import {
-  profileJson,
-  startFakeStatsService,
-  type FakeStatsService,
-} from '@/testing/fake_stats_service';
+import { profileJson, fakeStatsServiceForFile } from '@/testing/fake_stats_service';
 import { InitStore } from '@/stores/init_store/init_store';
 import { allTranslations } from '@/utils/json_translations';
 
-let service: FakeStatsService;
 let temp: ReturnType<typeof useTempHistoryDatabase>;
 
-beforeAll(async () => {
-  service = await startFakeStatsService({
-    players: {
-      Lorekeeper: () => profileJson('Lorekeeper'),
-      Orhal: () => profileJson('Orhal'),
-    },
-  });
+const service = fakeStatsServiceForFile({
+  players: {
+    Lorekeeper: () => profileJson('Lorekeeper'),
+    Orhal: () => profileJson('Orhal'),
+  },
 });
-afterAll(() => service.close());
 
 beforeEach(async () => {
   setInitStore(new InitStore());
