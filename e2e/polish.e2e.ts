@@ -70,6 +70,57 @@ describe('wide windows, links to unknown players, the bar menu and "Refresh all"
     },
   );
 
+  e2eTest(
+    'clan details list sharing and refreshing under "More options" on a phone only',
+    async (t) => {
+      const path = '/clan/eu/1/Ironclad';
+      const phone = await t.openApp({ path, waitForRegionChoice: false });
+      await byText(phone.page, 'Lorekeeper').first().waitFor({ timeout: 30000 });
+      expect(await byRole(phone.page, 'button', 'Share').count()).toBe(0);
+      await byRole(phone.page, 'button', 'More options').click();
+      await byRole(phone.page, 'menuitem', 'Share').waitFor();
+      await byRole(phone.page, 'menuitem', 'Refresh').waitFor();
+      await phone.close();
+
+      const desktop = await t.openApp({
+        width: 1280,
+        height: 800,
+        path,
+        waitForRegionChoice: false,
+      });
+      await byText(desktop.page, 'Lorekeeper').first().waitFor({ timeout: 30000 });
+      await byRole(desktop.page, 'button', 'Share').waitFor();
+      await byRole(desktop.page, 'button', 'Refresh').waitFor();
+      expect(await byRole(desktop.page, 'button', 'More options').count()).toBe(0);
+    },
+  );
+
+  e2eTest(
+    'a wide window lays the "Since" card beside the first PvP card; a phone under it',
+    async (t) => {
+      // Climber gains games on every request, so a second opening has a "Since" card.
+      const boxes = async (width: number, height: number) => {
+        const { page, close } = await t.openApp({ width, height });
+        await chooseRegion(page, 'EU and NA');
+        for (let visit = 0; visit < 2; visit++) {
+          await page.goto(`${appUrl()}/player/eu/1/Climber`);
+          await byText(page, 'Win rate').waitFor({ timeout: 30000 });
+        }
+        const since = page.getByRole('heading', { name: /^Since / }).filter({ visible: true });
+        await since.waitFor();
+        const found = [await since.boundingBox(), await byText(page, 'Win rate').boundingBox()];
+        await close();
+        return found.map((box) => box ?? { x: 0, y: 0, width: 0, height: 0 });
+      };
+      const [wideSince, wideMain] = await boxes(1280, 800);
+      expect(wideMain!.x).toBeGreaterThan(wideSince!.x + wideSince!.width);
+      expect(wideMain!.y).toBeLessThan(wideSince!.y + 400);
+      const [phoneSince, phoneMain] = await boxes(412, 892);
+      expect(Math.abs(phoneMain!.x - phoneSince!.x)).toBeLessThan(8);
+      expect(phoneMain!.y).toBeGreaterThan(phoneSince!.y);
+    },
+  );
+
   e2eTest('"Refresh all" updates every favourite and tells each row what changed', async (t) => {
     const { page, consoleErrors } = await t.openApp();
     await chooseRegion(page, 'EU and NA');

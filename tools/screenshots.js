@@ -129,6 +129,8 @@ const SHOTS = [
     async reach(page, labels, appUrl) {
       await page.goto(appUrl);
       await visible(page.getByRole('button', { name: 'EU and NA' })).waitFor();
+      // The cards slide in for two seconds.
+      await page.waitForTimeout(2500);
     },
   },
   {
@@ -240,7 +242,10 @@ const SHOTS = [
   {
     name: 'monthly_clans',
     async reach(page, labels) {
-      await byRole(page, 'button', labels.monthlyClans).click();
+      // The tile is named by its title, then its subtitle.
+      await visible(page.getByRole('button', { name: labels.monthlyClans }))
+        .first()
+        .click();
       await picker(page, labels.server).waitFor();
       await loaded(page);
     },
@@ -300,6 +305,8 @@ async function takeAll(appUrl, outDir, languages) {
             const page = await context.newPage();
             if (shot.fromHub !== false) await openHub(page, appUrl, labels);
             await shot.reach(page, labels, appUrl);
+            // No tooltip or hover ring of the last button pressed.
+            await page.mouse.move(0, 0);
             await picturesSettled(page);
             const suffix = language === 'en' ? '' : `_${language}`;
             const file = path.join(outDir, `${shot.name}_${sizeName}_${theme}${suffix}.png`);
