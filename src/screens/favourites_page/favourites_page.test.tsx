@@ -2,6 +2,7 @@ import { fireEvent, screen, within, waitFor } from '@testing-library/react-nativ
 
 import { Server } from '@/enum/selected_server';
 import { DatabaseHelper } from '@/helper/database_helper';
+import { useHistoryOpenerForTests } from '@/helper/history_database';
 import { useTempFavouritesDatabase } from '@/testing/sqlite_node_adapter';
 import { initStore, setInitStore } from '@/init';
 import { recordSnapshot } from '@/helper/player_history';
@@ -72,6 +73,32 @@ describe('FavouritesPage', () => {
     // The way out of an empty list: the player search.
     fireEvent.press(screen.getByRole('button', { name: 'Find a player' }));
     expect(await screen.findByText(/^SearchPage/)).toBeTruthy();
+  });
+
+  it('shows the rows as soon as they are read, before the history says what the last visit saw', async () => {
+    await database.saveFavourite(favourite('Lorekeeper'));
+    await recordSnapshot(
+      PlayerSnapshot.fromProfile(
+        ProfileModel.fromJson(profileJson('Lorekeeper')),
+        { region: 'eu', server: '1' },
+        1000,
+      ),
+    );
+    // The history file opens only when let go.
+    let openHistory: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => {
+      openHistory = resolve;
+    });
+    useHistoryOpenerForTests(async (name, options) => {
+      await held;
+      return temp.history.opener(name, options);
+    });
+    await openPage();
+    expect(await screen.findByText('Lorekeeper')).toBeTruthy();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(screen.queryByText(/K\/D/)).toBeNull();
+    openHistory();
+    expect(await screen.findByText('Ironclad \u00b7 K/D 1.25')).toBeTruthy();
   });
 
   it('draws each row by its rank, kind and region, and opens the player page', async () => {
