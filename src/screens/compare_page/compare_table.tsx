@@ -43,12 +43,22 @@ export function rowLabel(
   return label;
 }
 
+const NO_BREAK = '\u00a0';
+
+/**
+ * A value with no-break spaces: each number keeps its unit ("123 hrs") and
+ * its digit groups. Where a column is too narrow for "123 hrs 4 min" on one
+ * line (the Cyrillic face is wider), it breaks between the hours and the
+ * minutes, never inside a word.
+ */
+export function keptTogether(value: string): string {
+  return value.replace(/ (?!\d)/g, NO_BREAK).replace(/(\d) (?=\d)/g, `$1${NO_BREAK}`);
+}
+
 function ValueCell({ cell, isAhead }: { cell: CompareCell | null; isAhead: boolean }) {
   const theme = useAppTheme();
   // Bold and the marker together: the better value never rests on colour alone.
-  // No-break spaces: a narrow column never breaks a value ("123 hrs 4 min") over two lines.
-  const text =
-    cell === null ? '' : cell.text(allTranslations.currentLanguage).replace(/ /g, '\u00a0');
+  const text = cell === null ? '' : keptTogether(cell.text(allTranslations.currentLanguage));
   return (
     <View style={styles.playerCell}>
       {isAhead ? (
@@ -150,9 +160,11 @@ const styles = StyleSheet.create({
   labelCell: { flex: 1 },
   label: { flex: 1 },
   // A player's column, heading or value; minWidth 0 lets a long nickname
-  // shrink to its column and end in an ellipsis.
+  // shrink to its column and end in an ellipsis. A little wider than the
+  // labels' column, so a phone holds "4476 hrs 52 min" with its marker on one
+  // line in the Cyrillic face too, while the longest label still takes two.
   playerCell: {
-    flex: 1,
+    flex: 1.2,
     minWidth: 0,
     flexDirection: 'row',
     alignItems: 'center',
