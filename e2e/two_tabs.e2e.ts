@@ -71,4 +71,27 @@ describe('two tabs', () => {
     expect(await byText(third, OTHER_TAB).count()).toBe(0);
     expect(consoleErrors.filter((error) => !error.includes('favicon'))).toEqual([]);
   });
+
+  e2eTest(
+    'a search screen lists the recent searches once its tab takes the databases over',
+    async (t) => {
+      const { browser, page: first, consoleErrors } = await t.openApp();
+      await chooseRegion(first, 'EU and NA');
+      await searchPlayer(first, 'Lorekeeper');
+
+      const second = await browser.newPage();
+      await openTab(second);
+      await chooseRegion(second, 'EU and NA');
+      await byRole(second, 'button', 'Player search').click();
+      await byLabel(second, 'Enter nickname').waitFor();
+      await byText(second, OTHER_TAB).waitFor();
+      expect(await byText(second, 'Recent searches').count()).toBe(0);
+
+      await byRole(second, 'button', 'Use here').click();
+      await byText(second, 'Recent searches').waitFor();
+      await buttonShowing(second, 'Lorekeeper').first().waitFor();
+      await byText(first, OTHER_TAB).waitFor();
+      expect(consoleErrors.filter((error) => !error.includes('favicon'))).toEqual([]);
+    },
+  );
 });

@@ -77,7 +77,7 @@ async function timed(action, until) {
 
 async function run() {
   const service = await startService();
-  const build = exportWeb({ ports: service.ports, label: 'favourites' });
+  const build = await exportWeb({ ports: service.ports, label: 'favourites' });
   const server = await serveStatic(build.dir, 0);
   const url = server.url;
   const file = path.join(

@@ -47,6 +47,29 @@ async function measureWire(browser, url) {
   });
   cdp.on('Network.dataReceived', (e) => (entry(e.requestId).received += e.encodedDataLength));
   cdp.on('Network.loadingFinished', (e) => (entry(e.requestId).total = e.encodedDataLength));
+  // The page's CDP session does not see the service worker's own fetches (its
+  // script and precache): Playwright reports them on the context. Each one asked
+  // for within the window counts whole, headers and (encoded) body.
+  const workerFetches = [];
+  let isWindowOpen = true;
+  context.on('request', (request) => {
+    if (!isWindowOpen || request.serviceWorker() === null) return;
+    workerFetches.push(
+      request
+        .response()
+        .then(async (response) => {
+          if (response !== null) await response.finished();
+          const sizes = await request.sizes();
+          return { bytes: sizes.responseHeadersSize + sizes.responseBodySize };
+        })
+        .catch(() => ({ bytes: 0 }))
+        .then(({ bytes: size }) => ({
+          url: request.url(),
+          bytes: size,
+          encoding: 'service worker',
+        })),
+    );
+  });
   try {
     await page.goto(url, { waitUntil: 'commit' });
     await page.evaluate((names) => window.__probe.watchNames('region', names), REGION_CARDS);
@@ -58,11 +81,13 @@ async function measureWire(browser, url) {
       WIRE_WINDOW_MS,
       { timeout: TIMEOUT_MS, polling: 50 },
     );
+    isWindowOpen = false;
     const list = [...requests.values()].map((r) => ({
       url: r.url,
       bytes: r.total ?? r.received,
       encoding: r.encoding,
     }));
+    list.push(...(await Promise.all(workerFetches)));
     return { bytes: list.reduce((sum, r) => sum + r.bytes, 0), requests: list };
   } finally {
     await context.close();
@@ -199,7 +224,7 @@ async function run({
       new URL(address).pathname.replace(/[.-][0-9a-f]{32}(?=[.@])/, '').slice(-70);
     out.push(
       `Fetched by the app within that window (one load, served by tools/serve_web.js; ` +
-        `content coding in brackets):`,
+        `content coding in brackets, "service worker" for the worker's own fetches):`,
     );
     out.push('');
     out.push('| request | bytes |');

@@ -150,24 +150,32 @@ const adapted = adaptNavigationTheme({
 });
 
 // adaptNavigationTheme drops `fonts`, which React Navigation 7 requires.
-export const navigationLightTheme: NavTheme = {
-  ...adapted.LightTheme,
-  fonts: NavLight.fonts,
-  colors: {
-    ...adapted.LightTheme.colors,
-    background: lightTheme.colors.background,
-    primary: lightColors.primary,
-  },
-};
-export const navigationDarkTheme: NavTheme = {
-  ...adapted.DarkTheme,
-  fonts: NavDark.fonts,
-  colors: {
-    ...adapted.DarkTheme.colors,
-    background: darkTheme.colors.background,
-    primary: darkTheme.colors.primary,
-  },
-};
+function navigationThemeOf(
+  adaptedTheme: NavTheme,
+  fonts: NavTheme['fonts'],
+  paper: AppTheme,
+): NavTheme {
+  return {
+    ...adaptedTheme,
+    fonts,
+    colors: {
+      ...adaptedTheme.colors,
+      background: paper.colors.background,
+      primary: paper.colors.primary,
+    },
+  };
+}
+
+export const navigationLightTheme: NavTheme = navigationThemeOf(
+  adapted.LightTheme,
+  NavLight.fonts,
+  lightTheme,
+);
+export const navigationDarkTheme: NavTheme = navigationThemeOf(
+  adapted.DarkTheme,
+  NavDark.fonts,
+  darkTheme,
+);
 
 /** The theme of a brightness, its texts set in the face of the language (English when absent). */
 export function paperThemeFor(brightness: Brightness | null, languageCode?: string): AppTheme {

@@ -12,7 +12,7 @@ import type { KeptFrom } from '@/models/answer';
 import { PageFrame } from '@/custom_widgets/page_frame';
 import { PressableRow } from '@/custom_widgets/pressable_row';
 import { RefreshAction } from '@/custom_widgets/refresh_controls';
-import { RowList, usePageWidth, type TableColumn } from '@/custom_widgets/row_list';
+import { RowList, textColumn, usePageWidth, type TableColumn } from '@/custom_widgets/row_list';
 import { FetchedBody } from '@/custom_widgets/fetch_state_views';
 import { ServerDropDownWidget } from '@/custom_widgets/server_drop_down_widget';
 import type { Clan } from '@/models/clan_model';
@@ -202,37 +202,19 @@ function clanColumns(leaderWeight: FontWeight): TableColumn<Clan>[] {
       width: 40,
       cell: (_, position) => <AppText preset="body">{position}</AppText>,
     },
-    {
-      key: 'clan',
-      title: tr('clan'),
-      flex: 3,
-      cell: (clan) => (
-        <AppText numberOfLines={1} preset="rowTitle">
-          {clan.clan}
-        </AppText>
-      ),
-    },
-    {
-      key: 'leader',
-      title: tr('leader'),
-      flex: 3,
-      cell: (clan) => (
-        <AppText numberOfLines={1} preset="body" weight={leaderWeight} tone="leader">
-          {clan.clanLeader}
-        </AppText>
-      ),
-    },
-    {
-      key: 'members',
-      title: tr('members'),
-      width: 110,
-      align: 'right',
-      cell: (clan) => (
-        <AppText numberOfLines={1} preset="figure" weight={500}>
-          {clan.members}
-        </AppText>
-      ),
-    },
+    textColumn({ key: 'clan', title: tr('clan'), flex: 3 }, (clan) => clan.clan, {
+      preset: 'rowTitle',
+    }),
+    textColumn({ key: 'leader', title: tr('leader'), flex: 3 }, (clan) => clan.clanLeader, {
+      preset: 'body',
+      weight: leaderWeight,
+      tone: 'leader',
+    }),
+    textColumn(
+      { key: 'members', title: tr('members'), width: 110, align: 'right' },
+      (clan) => clan.members,
+      { preset: 'figure', weight: 500 },
+    ),
   ];
 }
 

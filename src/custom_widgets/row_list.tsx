@@ -12,7 +12,7 @@ import {
 
 import { READABLE_WIDTH, spacing, TABLE_PAGE_WIDTH, WIDE_LAYOUT } from '@/constants/spacing';
 import { useAppColors } from '@/constants/theme_hooks';
-import { AppText } from '@/custom_widgets/app_text';
+import { AppText, type AppTextProps } from '@/custom_widgets/app_text';
 import { PressableRow } from '@/custom_widgets/pressable_row';
 import { pullToRefresh } from '@/custom_widgets/refresh_controls';
 import { fixedRowLayout } from '@/utils/fixed_row_layout';
@@ -28,6 +28,25 @@ export interface TableColumn<T> {
   /** Figures stand right-aligned. */
   readonly align?: 'left' | 'right';
   readonly cell: (item: T, position: number) => ReactNode;
+}
+
+/** How a text cell is drawn: a preset of the type scale, its weight and tone. */
+export type CellLook = Pick<AppTextProps, 'preset' | 'weight' | 'tone'>;
+
+/** A column whose cell is one line of text: `text` of the row, drawn in `look`. */
+export function textColumn<T>(
+  column: Omit<TableColumn<T>, 'cell'>,
+  text: (item: T) => ReactNode,
+  look: CellLook,
+): TableColumn<T> {
+  return {
+    ...column,
+    cell: (item) => (
+      <AppText numberOfLines={1} {...look}>
+        {text(item)}
+      </AppText>
+    ),
+  };
 }
 
 /** The table form of a list: its columns and what a tap on a row opens. */

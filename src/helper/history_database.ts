@@ -26,68 +26,61 @@ export interface SchemaStep {
   readonly run: (db: SqlDatabase) => Promise<void>;
 }
 
+/** A step that runs `sql`, one statement after the other. */
+function statements(...sql: string[]): SchemaStep['run'] {
+  return async (db) => {
+    for (const statement of sql) await db.execute(statement);
+  };
+}
+
 export const historySteps: readonly SchemaStep[] = [
   {
     what: 'player snapshots',
-    async run(db) {
-      await db.execute(
-        'CREATE TABLE PlayerSnapshot(id INTEGER PRIMARY KEY, region TEXT NOT NULL, ' +
-          'server TEXT NOT NULL, nickname TEXT NOT NULL, takenAt INTEGER NOT NULL, ' +
-          'clanName TEXT, rankId INTEGER NOT NULL, experience INTEGER, kill INTEGER, ' +
-          'kills INTEGER, death INTEGER, pvpWins INTEGER, pvpLost INTEGER, pvpAll INTEGER, ' +
-          'pveWins INTEGER, pveLost INTEGER, pveAll INTEGER, pvp REAL NOT NULL, ' +
-          'pve REAL NOT NULL, playtimeMinutes INTEGER)',
-      );
-      await db.execute(
-        'CREATE INDEX PlayerSnapshotByPlayer ON PlayerSnapshot(region, server, nickname, takenAt)',
-      );
-    },
+    run: statements(
+      'CREATE TABLE PlayerSnapshot(id INTEGER PRIMARY KEY, region TEXT NOT NULL, ' +
+        'server TEXT NOT NULL, nickname TEXT NOT NULL, takenAt INTEGER NOT NULL, ' +
+        'clanName TEXT, rankId INTEGER NOT NULL, experience INTEGER, kill INTEGER, ' +
+        'kills INTEGER, death INTEGER, pvpWins INTEGER, pvpLost INTEGER, pvpAll INTEGER, ' +
+        'pveWins INTEGER, pveLost INTEGER, pveAll INTEGER, pvp REAL NOT NULL, ' +
+        'pve REAL NOT NULL, playtimeMinutes INTEGER)',
+      'CREATE INDEX PlayerSnapshotByPlayer ON PlayerSnapshot(region, server, nickname, takenAt)',
+    ),
   },
   {
     what: 'recent searches',
-    async run(db) {
-      await db.execute(
-        'CREATE TABLE RecentSearch(id INTEGER PRIMARY KEY, kind TEXT NOT NULL, ' +
-          'region TEXT NOT NULL, text TEXT NOT NULL, server TEXT NOT NULL, ' +
-          'searchedAt INTEGER NOT NULL)',
-      );
-      await db.execute(
-        'CREATE UNIQUE INDEX RecentSearchByText ON RecentSearch(kind, region, text)',
-      );
-    },
+    run: statements(
+      'CREATE TABLE RecentSearch(id INTEGER PRIMARY KEY, kind TEXT NOT NULL, ' +
+        'region TEXT NOT NULL, text TEXT NOT NULL, server TEXT NOT NULL, ' +
+        'searchedAt INTEGER NOT NULL)',
+      'CREATE UNIQUE INDEX RecentSearchByText ON RecentSearch(kind, region, text)',
+    ),
   },
   {
     what: 'kept answers',
-    async run(db) {
-      await db.execute(
-        'CREATE TABLE KeptAnswer(address TEXT PRIMARY KEY, body TEXT NOT NULL, ' +
-          'receivedAt INTEGER NOT NULL)',
-      );
-      await db.execute('CREATE INDEX KeptAnswerByTime ON KeptAnswer(receivedAt)');
-    },
+    run: statements(
+      'CREATE TABLE KeptAnswer(address TEXT PRIMARY KEY, body TEXT NOT NULL, ' +
+        'receivedAt INTEGER NOT NULL)',
+      'CREATE INDEX KeptAnswerByTime ON KeptAnswer(receivedAt)',
+    ),
   },
   {
     what: 'kept answer sizes',
-    async run(db) {
-      // The bound on kept answers is in bytes (UTF-8, as SQLite stores the text).
-      await db.execute('ALTER TABLE KeptAnswer ADD COLUMN bytes INTEGER NOT NULL DEFAULT 0');
-      await db.execute('UPDATE KeptAnswer SET bytes = length(CAST(body AS BLOB))');
-    },
+    // The bound on kept answers is in bytes (UTF-8, as SQLite stores the text).
+    run: statements(
+      'ALTER TABLE KeptAnswer ADD COLUMN bytes INTEGER NOT NULL DEFAULT 0',
+      'UPDATE KeptAnswer SET bytes = length(CAST(body AS BLOB))',
+    ),
   },
   {
     what: 'player visits',
-    async run(db) {
-      // One row per player whose snapshots are kept; the row id orders them by
-      // the latest visit (a visit replaces the row), whatever the clock says.
-      await db.execute(
-        'CREATE TABLE PlayerVisit(region TEXT NOT NULL, server TEXT NOT NULL, ' +
-          'nickname TEXT NOT NULL, PRIMARY KEY(region, server, nickname))',
-      );
-      await db.execute(
-        'INSERT INTO PlayerVisit(region, server, nickname) SELECT region, server, nickname ' +
-          'FROM PlayerSnapshot GROUP BY region, server, nickname ORDER BY MAX(id)',
-      );
-    },
+    // One row per player whose snapshots are kept; the row id orders them by
+    // the latest visit (a visit replaces the row), whatever the clock says.
+    run: statements(
+      'CREATE TABLE PlayerVisit(region TEXT NOT NULL, server TEXT NOT NULL, ' +
+        'nickname TEXT NOT NULL, PRIMARY KEY(region, server, nickname))',
+      'INSERT INTO PlayerVisit(region, server, nickname) SELECT region, server, nickname ' +
+        'FROM PlayerSnapshot GROUP BY region, server, nickname ORDER BY MAX(id)',
+    ),
   },
 ];
 

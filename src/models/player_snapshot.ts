@@ -58,49 +58,33 @@ export function isRatio(name: FigureName): boolean {
   return realFigures.has(name);
 }
 
-/** What one successful visit of a player page saw. */
-export class PlayerSnapshot implements PlayerKey, SnapshotFigures {
-  readonly region: RegionName;
-  readonly server: string;
-  readonly nickname: string;
-  /** When the page saw it, in milliseconds since 1970 (UTC). */
-  readonly takenAt: number;
-  readonly clanName: string | null;
-  readonly rankId: number;
-  readonly experience: number | null;
-  readonly kill: number | null;
-  readonly kills: number | null;
-  readonly death: number | null;
-  readonly pvpWins: number | null;
-  readonly pvpLost: number | null;
-  readonly pvpAll: number | null;
-  readonly pveWins: number | null;
-  readonly pveLost: number | null;
-  readonly pveAll: number | null;
-  readonly pvp: number;
-  readonly pve: number;
-  readonly playtimeMinutes: number | null;
+/** Everything a snapshot holds: whose it is, when it was taken, the clan and the figures. */
+export type SnapshotFields = PlayerKey &
+  SnapshotFigures & {
+    /** When the page saw it, in milliseconds since 1970 (UTC). */
+    readonly takenAt: number;
+    readonly clanName: string | null;
+  };
 
-  constructor(fields: PlayerKey & SnapshotFigures & { takenAt: number; clanName: string | null }) {
-    this.region = fields.region;
-    this.server = fields.server;
-    this.nickname = fields.nickname;
-    this.takenAt = fields.takenAt;
-    this.clanName = fields.clanName;
-    this.rankId = fields.rankId;
-    this.experience = fields.experience;
-    this.kill = fields.kill;
-    this.kills = fields.kills;
-    this.death = fields.death;
-    this.pvpWins = fields.pvpWins;
-    this.pvpLost = fields.pvpLost;
-    this.pvpAll = fields.pvpAll;
-    this.pveWins = fields.pveWins;
-    this.pveLost = fields.pveLost;
-    this.pveAll = fields.pveAll;
-    this.pvp = fields.pvp;
-    this.pve = fields.pve;
-    this.playtimeMinutes = fields.playtimeMinutes;
+const snapshotFieldNames: readonly (keyof SnapshotFields)[] = [
+  'region',
+  'server',
+  'nickname',
+  'takenAt',
+  'clanName',
+  ...figureNames,
+];
+
+// The fields are declared once, in SnapshotFields; the class adds the behaviour.
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- the merge gives the class its fields without listing them a second time
+export interface PlayerSnapshot extends SnapshotFields {}
+
+/** What one successful visit of a player page saw. */
+export class PlayerSnapshot {
+  constructor(fields: SnapshotFields) {
+    // Only the listed fields: a larger object handed in leaves nothing else behind.
+    const target = this as Record<keyof SnapshotFields, unknown>;
+    for (const name of snapshotFieldNames) target[name] = fields[name];
   }
 
   static fromProfile(

@@ -1,4 +1,7 @@
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import {
+  createNativeStackNavigator,
+  type NativeStackNavigationOptions,
+} from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 
 import { prefetchScreens, screens } from '@/screens/lazy_screens';
@@ -7,6 +10,15 @@ import { ServerSelection } from '@/screens/server_selection/server_selection';
 import { afterShown } from '@/utils/later';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+type LazyScreenName = keyof typeof screens;
+
+// Every page but the region choice, in the order of the `screens` table.
+const lazyScreenNames = Object.keys(screens) as LazyScreenName[];
+
+const screenOptions: Partial<Record<LazyScreenName, NativeStackNavigationOptions>> = {
+  Licenses: { presentation: 'fullScreenModal' },
+};
 
 export { linking } from '@/screens/linking';
 
@@ -18,29 +30,14 @@ export function AppNavigator() {
   return (
     <Stack.Navigator initialRouteName="ServerSelection" screenOptions={{ headerShown: false }}>
       <Stack.Screen name="ServerSelection" component={ServerSelection} />
-      <Stack.Screen name="HomeScreen" getComponent={screens.HomeScreen.getComponent} />
-      <Stack.Screen name="SearchPage" getComponent={screens.SearchPage.getComponent} />
-      <Stack.Screen name="PlayerPage" getComponent={screens.PlayerPage.getComponent} />
-      <Stack.Screen
-        name="TopPlayersFragment"
-        getComponent={screens.TopPlayersFragment.getComponent}
-      />
-      <Stack.Screen name="TopClansFragment" getComponent={screens.TopClansFragment.getComponent} />
-      <Stack.Screen
-        name="MonthlyTop10ClansFragment"
-        getComponent={screens.MonthlyTop10ClansFragment.getComponent}
-      />
-      <Stack.Screen name="ClanDetails" getComponent={screens.ClanDetails.getComponent} />
-      <Stack.Screen name="SearchClanPage" getComponent={screens.SearchClanPage.getComponent} />
-      <Stack.Screen name="FavouritesPage" getComponent={screens.FavouritesPage.getComponent} />
-      <Stack.Screen name="Settings" getComponent={screens.Settings.getComponent} />
-      <Stack.Screen
-        name="Licenses"
-        getComponent={screens.Licenses.getComponent}
-        options={{ presentation: 'fullScreenModal' }}
-      />
-      <Stack.Screen name="WebPage" getComponent={screens.WebPage.getComponent} />
-      <Stack.Screen name="ComparePage" getComponent={screens.ComparePage.getComponent} />
+      {lazyScreenNames.map((name) => (
+        <Stack.Screen
+          key={name}
+          name={name}
+          getComponent={screens[name].getComponent}
+          options={screenOptions[name]}
+        />
+      ))}
     </Stack.Navigator>
   );
 }

@@ -5,9 +5,30 @@ import type { WaitingUpdate } from './service_worker';
 // Written at the export's root by tools/generate_service_worker.js.
 const SERVICE_WORKER_URL = '/sw.js';
 
+// The precache is the whole export (about 3 MB over the wire, mostly pictures
+// and the code of pages not yet opened) and serves the next visit, never this
+// one: it waits this long after the page has loaded, so it does not compete with
+// the first screen's own downloads, the hub's code and pictures or the first
+// answers on a phone's link.
+const REGISTER_AFTER_LOAD_MS = 5000;
+
+/** Runs `task` REGISTER_AFTER_LOAD_MS after the window's load event, at an idle moment. */
+function afterLoadAndQuiet(task: () => void): void {
+  const idle = () =>
+    typeof requestIdleCallback === 'function'
+      ? requestIdleCallback(task, { timeout: REGISTER_AFTER_LOAD_MS })
+      : task();
+  const wait = () => setTimeout(idle, REGISTER_AFTER_LOAD_MS);
+  if (document.readyState === 'complete') wait();
+  else window.addEventListener('load', wait, { once: true });
+}
+
 /**
  * Registers the exported build's service worker (never the development server's
  * page: its bundle changes on every save and is not in any precache).
+ *
+ * Registration (and with it the precache download) waits until the page has
+ * loaded and been up a few seconds, whichever page a visit starts on.
  *
  * A browser looks for a new `sw.js` on every visit. The new worker installs
  * beside the running one and waits; the page is never reloaded until the user
@@ -26,12 +47,14 @@ export function registerServiceWorker(onUpdateReady: () => void): WaitingUpdate 
   workbox.addEventListener('controlling', () => {
     if (isReloadAsked) window.location.reload();
   });
-  workbox
-    .register()
-    .then((registered) => {
-      registration = registered;
-    })
-    .catch((error: unknown) => console.log(`Service worker not registered: ${String(error)}`));
+  afterLoadAndQuiet(() => {
+    workbox
+      .register()
+      .then((registered) => {
+        registration = registered;
+      })
+      .catch((error: unknown) => console.log(`Service worker not registered: ${String(error)}`));
+  });
   return {
     reload() {
       isReloadAsked = true;

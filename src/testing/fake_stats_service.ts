@@ -162,3 +162,43 @@ export async function startFakeStatsService(
   };
   return service;
 }
+
+/**
+ * A service for every test of the calling file: started before the first and
+ * closed after the last. The object answers for the started service, so it can
+ * be a constant of the file; using it outside the file's tests fails.
+ */
+export function fakeStatsServiceForFile(options: FakeStatsOptions = {}): FakeStatsService {
+  let started: FakeStatsService | null = null;
+  const current = (): FakeStatsService => {
+    if (started === null) throw new Error('The fake statistics service runs only during the tests');
+    return started;
+  };
+  beforeAll(async () => {
+    started = await startFakeStatsService(options);
+  });
+  afterAll(async () => {
+    await current().close();
+    started = null;
+  });
+  return {
+    get requests() {
+      return current().requests;
+    },
+    get playerRequests() {
+      return current().playerRequests;
+    },
+    get answered() {
+      return current().answered;
+    },
+    get reply() {
+      return current().reply;
+    },
+    set reply(reply) {
+      current().reply = reply;
+    },
+    hold: () => current().hold(),
+    release: () => current().release(),
+    close: () => current().close(),
+  };
+}

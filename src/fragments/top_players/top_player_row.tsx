@@ -4,7 +4,7 @@ import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native'
 import { useAppColors } from '@/constants/theme_hooks';
 import { AppText, podiumTone } from '@/custom_widgets/app_text';
 import { PressableRow } from '@/custom_widgets/pressable_row';
-import type { TableColumn } from '@/custom_widgets/row_list';
+import { textColumn, type TableColumn } from '@/custom_widgets/row_list';
 import type { PlayerModel } from '@/models/player_model';
 import { tr, type TranslationKey } from '@/utils/json_translations';
 
@@ -109,16 +109,11 @@ export function topPlayerColumns(): TableColumn<PlayerModel>[] {
         </AppText>
       ),
     },
-    {
-      key: 'clan',
-      title: tr('clan'),
-      flex: 3,
-      cell: (player) => (
-        <AppText numberOfLines={1} preset="body" tone="muted">
-          {player.clan.includes('-') ? '\u2013' : player.clan}
-        </AppText>
-      ),
-    },
+    textColumn(
+      { key: 'clan', title: tr('clan'), flex: 3 },
+      (player) => (player.clan.includes('-') ? '\u2013' : player.clan),
+      { preset: 'body', tone: 'muted' },
+    ),
     {
       key: 'class',
       title: tr('class'),

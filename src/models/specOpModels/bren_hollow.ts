@@ -1,5 +1,11 @@
 import type { StatisticsMap } from '@/models/statistics_map';
-import { SpecOpBase, difficultyKeys, lostKey, wonKey } from '@/models/specOpModels/spec_op_base';
+import {
+  SpecOpBase,
+  difficultyKeys,
+  lostKey,
+  wonKey,
+  type SpecOpValues,
+} from '@/models/specOpModels/spec_op_base';
 
 const keys = difficultyKeys('pashet');
 const survivalWonKey = wonKey('pashetsurvival');
@@ -17,18 +23,12 @@ export class BrenHollow extends SpecOpBase {
   readonly survivalLost: string | null;
 
   constructor(
-    easyWon: string | null,
-    normalWon: string | null,
-    hardWon: string | null,
-    easyLost: string | null,
-    normalLost: string | null,
-    hardLost: string | null,
-    survivalWon: string | null,
-    survivalLost: string | null,
+    ...values: [...SpecOpValues, survivalWon: string | null, survivalLost: string | null]
   ) {
+    const [easyWon, normalWon, hardWon, easyLost, normalLost, hardLost] = values;
     super(easyWon, normalWon, hardWon, easyLost, normalLost, hardLost);
-    this.survivalWon = survivalWon;
-    this.survivalLost = survivalLost;
+    this.survivalWon = values[6];
+    this.survivalLost = values[7];
   }
 
   static fromJson(map: StatisticsMap): BrenHollow {

@@ -31,6 +31,16 @@ export function difficultyKeys(stem: string, suffix = ''): DifficultyKeys {
   };
 }
 
+/** The six values of an operation played on three difficulties, in constructor order. */
+export type SpecOpValues = [
+  easyWon: string | null,
+  normalWon: string | null,
+  hardWon: string | null,
+  easyLost: string | null,
+  normalLost: string | null,
+  hardLost: string | null,
+];
+
 /** Won and lost sessions per difficulty, as the service wrote them; null when absent. */
 export class SpecOpBase {
   readonly easyWon: string | null;
@@ -40,27 +50,13 @@ export class SpecOpBase {
   readonly normalLost: string | null;
   readonly hardLost: string | null;
 
-  constructor(
-    easyWon: string | null,
-    normalWon: string | null,
-    hardWon: string | null,
-    easyLost: string | null,
-    normalLost: string | null,
-    hardLost: string | null,
-  ) {
-    this.easyWon = easyWon;
-    this.normalWon = normalWon;
-    this.hardWon = hardWon;
-    this.easyLost = easyLost;
-    this.normalLost = normalLost;
-    this.hardLost = hardLost;
+  constructor(...values: SpecOpValues) {
+    [this.easyWon, this.normalWon, this.hardWon, this.easyLost, this.normalLost, this.hardLost] =
+      values;
   }
 
   /** The six constructor values read from the map, in field order. */
-  static valuesFrom(
-    map: StatisticsMap,
-    keys: DifficultyKeys,
-  ): [string | null, string | null, string | null, string | null, string | null, string | null] {
+  static valuesFrom(map: StatisticsMap, keys: DifficultyKeys): SpecOpValues {
     return [
       map.get(keys.easyWon) ?? null,
       map.get(keys.normalWon) ?? null,

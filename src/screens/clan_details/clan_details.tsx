@@ -6,7 +6,6 @@ import { PageFrame } from '@/custom_widgets/page_frame';
 import { refreshEntries } from '@/custom_widgets/refresh_controls';
 import { RowList, usePageWidth } from '@/custom_widgets/row_list';
 import { FetchedBody } from '@/custom_widgets/fetch_state_views';
-import type { Server } from '@/enum/selected_server';
 import type { MemberModel } from '@/models/member_model';
 import type { ScreenProps } from '@/screens/routes';
 import { useScreenStore } from '@/screens/use_screen_store';
@@ -26,40 +25,6 @@ export const ClanDetails = observer(function ClanDetails({ navigation, route }: 
     created.getClanData(clanName, selectedServer, region);
     return created;
   });
-  const share = useClanShare({ store, clanName, selectedServer, region });
-  const pageWidth = usePageWidth();
-  return (
-    <PageFrame
-      title={clanName}
-      maxWidth={pageWidth}
-      // On a phone these go under "More options", as on the player page.
-      overflow={[
-        share.entry,
-        ...refreshEntries(() => store.getClanData(clanName, selectedServer, region)),
-      ]}
-    >
-      {share.snackbar}
-      <ClanDetailsBody
-        store={store}
-        navigation={navigation}
-        clanName={clanName}
-        selectedServer={selectedServer}
-        region={region}
-      />
-    </PageFrame>
-  );
-});
-
-const nicknameOf = (member: MemberModel): string => member.nickname;
-
-const ClanDetailsBody = observer(function ClanDetailsBody(props: {
-  store: ClanDetailsStore;
-  navigation: Props['navigation'];
-  clanName: string;
-  selectedServer: string;
-  region: Server | undefined;
-}) {
-  const { store, navigation, clanName, selectedServer, region } = props;
   const refetch = () => store.getClanData(clanName, selectedServer, region);
   // The player is opened on this screen's server; the member's own server is never looked up.
   const openMember = useCallback(
@@ -72,6 +37,29 @@ const ClanDetailsBody = observer(function ClanDetailsBody(props: {
       }),
     [navigation, selectedServer, region],
   );
+  const share = useClanShare({ store, clanName, selectedServer, region });
+  const pageWidth = usePageWidth();
+  return (
+    <PageFrame
+      title={clanName}
+      maxWidth={pageWidth}
+      // On a phone these go under "More options", as on the player page.
+      overflow={[share.entry, ...refreshEntries(refetch)]}
+    >
+      {share.snackbar}
+      <ClanDetailsBody store={store} refetch={refetch} openMember={openMember} />
+    </PageFrame>
+  );
+});
+
+const nicknameOf = (member: MemberModel): string => member.nickname;
+
+const ClanDetailsBody = observer(function ClanDetailsBody(props: {
+  store: ClanDetailsStore;
+  refetch: () => void;
+  openMember: (member: MemberModel) => void;
+}) {
+  const { store, refetch, openMember } = props;
   const renderRow = useCallback(
     (member: MemberModel) => <MemberCard member={member} onPress={openMember} />,
     [openMember],

@@ -5,7 +5,7 @@ import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native'
 import { useAppColors } from '@/constants/theme_hooks';
 import { AppText } from '@/custom_widgets/app_text';
 import { PressableRow } from '@/custom_widgets/pressable_row';
-import type { TableColumn } from '@/custom_widgets/row_list';
+import { textColumn, type TableColumn } from '@/custom_widgets/row_list';
 import { RankBadge } from '@/custom_widgets/rank_badge';
 import type { MemberModel } from '@/models/member_model';
 import { tr, type TranslationKey } from '@/utils/json_translations';
@@ -53,27 +53,15 @@ export function memberColumns(): TableColumn<MemberModel>[] {
       width: 56,
       cell: (member) => <RankBadge rank={member.rankId} size={32} />,
     },
-    {
-      key: 'nickname',
-      title: tr('player'),
-      flex: 3,
-      cell: (member) => (
-        <AppText numberOfLines={1} preset="rowTitle" weight={500}>
-          {member.nickname}
-        </AppText>
-      ),
-    },
-    {
-      key: 'points',
-      title: tr('clan_points'),
-      flex: 2,
-      align: 'right',
-      cell: (member) => (
-        <AppText numberOfLines={1} preset="figure" weight={500}>
-          {member.clanPoints}
-        </AppText>
-      ),
-    },
+    textColumn({ key: 'nickname', title: tr('player'), flex: 3 }, (member) => member.nickname, {
+      preset: 'rowTitle',
+      weight: 500,
+    }),
+    textColumn(
+      { key: 'points', title: tr('clan_points'), flex: 2, align: 'right' },
+      (member) => member.clanPoints,
+      { preset: 'figure', weight: 500 },
+    ),
     {
       key: 'role',
       title: tr('role'),

@@ -5,38 +5,29 @@ import { Favourite } from '@/models/favourite';
 import { ComparePage } from '@/screens/compare_page/compare_page';
 import { keptTogether } from '@/screens/compare_page/compare_table';
 import { PlayerPage } from '@/screens/player_page/player_page';
-import {
-  profileJson,
-  startFakeStatsService,
-  type FakeStatsService,
-} from '@/testing/fake_stats_service';
+import { profileJson, fakeStatsServiceForFile } from '@/testing/fake_stats_service';
 import { renderOnStack } from '@/testing/screen_stack';
 import { settle } from '@/testing/settle';
 import { setUpPlayerPageTests } from '@/testing/player_test_set_up';
 
-let service: FakeStatsService;
-
 // Strelok is ahead on K/D, kills, PvP win rate and play time, behind on
 // experience and deaths, and level on rank and the PvE figures.
-beforeAll(async () => {
-  service = await startFakeStatsService({
-    players: {
-      Lorekeeper: () => profileJson('Lorekeeper'),
-      Strelok: () =>
-        profileJson('Strelok', {
-          experience: 100,
-          pvp: 1.4,
-          kills: 900,
-          death: 800,
-          pvp_wins: 70,
-          pvp_lost: 30,
-          playtime_h: 200,
-          playtime_m: 0,
-        }),
-    },
-  });
+const service = fakeStatsServiceForFile({
+  players: {
+    Lorekeeper: () => profileJson('Lorekeeper'),
+    Strelok: () =>
+      profileJson('Strelok', {
+        experience: 100,
+        pvp: 1.4,
+        kills: 900,
+        death: 800,
+        pvp_wins: 70,
+        pvp_lost: 30,
+        playtime_h: 200,
+        playtime_m: 0,
+      }),
+  },
 });
-afterAll(() => service.close());
 
 setUpPlayerPageTests();
 beforeEach(() => {

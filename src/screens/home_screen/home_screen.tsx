@@ -131,25 +131,13 @@ function HubContent(props: {
 
 /** The four tiles: top players and top clans side by side, then the monthly top-10 and the clan search. */
 const Tiles = observer(function Tiles({ open }: { open: Open }) {
-  const { rankingTile, clanTile, onPicture } = useAppColors();
+  const { clanTile, onPicture } = useAppColors();
   return (
     <>
       <View style={styles.row}>
-        <HubTile
-          title={tr('top_players')}
-          color={rankingTile}
-          icon={<Feather name="award" size={TILE_ICON} color={onPicture} />}
-          onPress={open('TopPlayersFragment')}
-          style={styles.half}
-        />
+        <RankingTile titleKey="top_players" icon="award" target="TopPlayersFragment" open={open} />
         <View style={styles.rowGap} />
-        <HubTile
-          title={tr('top_clans')}
-          color={rankingTile}
-          icon={<Feather name="shield" size={TILE_ICON} color={onPicture} />}
-          onPress={open('TopClansFragment')}
-          style={styles.half}
-        />
+        <RankingTile titleKey="top_clans" icon="shield" target="TopClansFragment" open={open} />
       </View>
       <HubTile
         title={tr('monthly_top10_clans')}
@@ -170,6 +158,25 @@ const Tiles = observer(function Tiles({ open }: { open: Open }) {
         style={styles.gap16}
       />
     </>
+  );
+});
+
+/** One of the two ranking tiles, side by side in the first row. */
+const RankingTile = observer(function RankingTile(props: {
+  titleKey: TranslationKey;
+  icon: ComponentProps<typeof Feather>['name'];
+  target: HubTarget;
+  open: Open;
+}) {
+  const { rankingTile, onPicture } = useAppColors();
+  return (
+    <HubTile
+      title={tr(props.titleKey)}
+      color={rankingTile}
+      icon={<Feather name={props.icon} size={TILE_ICON} color={onPicture} />}
+      onPress={props.open(props.target)}
+      style={styles.half}
+    />
   );
 });
 

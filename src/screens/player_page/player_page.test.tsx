@@ -6,33 +6,24 @@ import { realText } from '@/utils/text_format';
 import { ProfileModel } from '@/models/profile_model';
 import { _calculatedTime, pveItems } from '@/screens/player_page/pve_view';
 import { renderPlayerStack, stackRoutes } from '@/testing/player_stack';
-import {
-  profileJson,
-  startFakeStatsService,
-  type FakeStatsService,
-} from '@/testing/fake_stats_service';
+import { profileJson, fakeStatsServiceForFile } from '@/testing/fake_stats_service';
 import { setUpPlayerPageTests, textsInOrder } from '@/testing/player_test_set_up';
 import { allTranslations } from '@/utils/json_translations';
 import { settle } from '@/testing/settle';
 
-let service: FakeStatsService;
-
-beforeAll(async () => {
-  service = await startFakeStatsService({
-    players: {
-      Lorekeeper: (server) => profileJson('Lorekeeper', { pvp: server === '2' ? 3 : 1.25 }),
-      Loner: () =>
-        profileJson('Loner', {
-          clan_name: undefined,
-          rank_id: 101,
-          pve: 0.5,
-          favoritPVP: undefined,
-          full_response: undefined,
-        }),
-    },
-  });
+const service = fakeStatsServiceForFile({
+  players: {
+    Lorekeeper: (server) => profileJson('Lorekeeper', { pvp: server === '2' ? 3 : 1.25 }),
+    Loner: () =>
+      profileJson('Loner', {
+        clan_name: undefined,
+        rank_id: 101,
+        pve: 0.5,
+        favoritPVP: undefined,
+        full_response: undefined,
+      }),
+  },
 });
-afterAll(() => service.close());
 
 setUpPlayerPageTests();
 

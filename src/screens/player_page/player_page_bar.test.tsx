@@ -1,22 +1,13 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { PlayerPage } from '@/screens/player_page/player_page';
-import {
-  profileJson,
-  startFakeStatsService,
-  type FakeStatsService,
-} from '@/testing/fake_stats_service';
+import { profileJson, fakeStatsServiceForFile } from '@/testing/fake_stats_service';
 import { setUpPlayerPageTests } from '@/testing/player_test_set_up';
 import { renderStack, routeStub, stackRoutes } from '@/testing/render_stack';
 
-let service: FakeStatsService;
-
-beforeAll(async () => {
-  service = await startFakeStatsService({
-    players: { Lorekeeper: () => profileJson('Lorekeeper') },
-  });
+fakeStatsServiceForFile({
+  players: { Lorekeeper: () => profileJson('Lorekeeper') },
 });
-afterAll(() => service.close());
 
 setUpPlayerPageTests();
 

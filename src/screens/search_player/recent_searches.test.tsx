@@ -1,30 +1,25 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { runInAction } from 'mobx';
+
 import { Server } from '@/enum/selected_server';
+import { databaseOwnership } from '@/helper/database_owner';
 import { recentSearches, rememberSearch } from '@/helper/recent_searches';
 import { useTempHistoryDatabase } from '@/testing/sqlite_node_adapter';
 import { initStore, setInitStore } from '@/init';
 import { renderPlayerStack, stackRoutes } from '@/testing/player_stack';
-import {
-  profileJson,
-  startFakeStatsService,
-  type FakeStatsService,
-} from '@/testing/fake_stats_service';
+import { profileJson, fakeStatsServiceForFile } from '@/testing/fake_stats_service';
 import { InitStore } from '@/stores/init_store/init_store';
 import { allTranslations } from '@/utils/json_translations';
 
-let service: FakeStatsService;
 let temp: ReturnType<typeof useTempHistoryDatabase>;
 
-beforeAll(async () => {
-  service = await startFakeStatsService({
-    players: {
-      Lorekeeper: () => profileJson('Lorekeeper'),
-      Orhal: () => profileJson('Orhal'),
-    },
-  });
+const service = fakeStatsServiceForFile({
+  players: {
+    Lorekeeper: () => profileJson('Lorekeeper'),
+    Orhal: () => profileJson('Orhal'),
+  },
 });
-afterAll(() => service.close());
 
 beforeEach(async () => {
   setInitStore(new InitStore());
@@ -98,5 +93,21 @@ describe('recent searches on the player search', () => {
     });
     expect(screen.queryByText('Recent searches')).toBeNull();
     expect(await recentSearches('player', 'eu')).toEqual([]);
+  });
+
+  it('reads the list again when this tab takes the databases over from another', async () => {
+    runInAction(() => databaseOwnership.set('otherTab'));
+    try {
+      renderPlayerStack('SearchPage');
+      await screen.findByLabelText('Enter nickname');
+      expect(screen.queryByText('Recent searches')).toBeNull();
+      // What the other tab stored while it owned the files.
+      await rememberSearch('player', 'eu', { text: 'Orhal', server: '1' });
+      runInAction(() => databaseOwnership.set('owner'));
+      expect(await screen.findByText('Recent searches')).toBeTruthy();
+      expect(rowLabels()).toEqual(['Orhal']);
+    } finally {
+      runInAction(() => databaseOwnership.set('owner'));
+    }
   });
 });

@@ -5,27 +5,18 @@ import { settings } from '@/constants/settings';
 import { Server } from '@/enum/selected_server';
 import { initStore, setInitStore } from '@/init';
 import { renderPlayerStack, stackRoutes } from '@/testing/player_stack';
-import {
-  profileJson,
-  startFakeStatsService,
-  type FakeStatsService,
-} from '@/testing/fake_stats_service';
+import { profileJson, fakeStatsServiceForFile } from '@/testing/fake_stats_service';
 import { InitStore } from '@/stores/init_store/init_store';
 import { KorvastDialog } from '@/utils/dialogs';
 import { allTranslations } from '@/utils/json_translations';
 import { settle } from '@/testing/settle';
 
-let service: FakeStatsService;
-
-beforeAll(async () => {
-  service = await startFakeStatsService({
-    players: {
-      Lorekeeper: () => profileJson('Lorekeeper'),
-      '    ': () => profileJson('    '),
-    },
-  });
+const service = fakeStatsServiceForFile({
+  players: {
+    Lorekeeper: () => profileJson('Lorekeeper'),
+    '    ': () => profileJson('    '),
+  },
 });
-afterAll(() => service.close());
 
 beforeEach(async () => {
   setInitStore(new InitStore());

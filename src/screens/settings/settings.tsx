@@ -70,7 +70,7 @@ function _getAppInfo(store: SettingsStore): void {
 export const Settings = observer(function Settings() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const headerFont = useAppTextStyle(undefined, 700, 'body');
-  const rowTitle = [styles.rowTitle, useAppTextStyle(undefined, 500)];
+  const rowTitle = useRowTitle();
   const [store] = useState(() => {
     const created = new SettingsStore();
     _getLocale(created);
@@ -129,23 +129,17 @@ export const Settings = observer(function Settings() {
               onToggle={() => store.toggleLinkSetting('enableJavaScript')}
             />
           ) : null}
-          <List.Item
+          <ActionRow
             title={tr('back_up_data')}
-            titleStyle={rowTitle}
-            left={icons.backUp}
+            icon={icons.backUp}
             onPress={() => void backups.backUp()}
             disabled={backups.isBusy}
-            accessibilityRole="button"
-            accessibilityLabel={tr('back_up_data')}
           />
-          <List.Item
+          <ActionRow
             title={tr('restore_data')}
-            titleStyle={rowTitle}
-            left={icons.restore}
+            icon={icons.restore}
             onPress={() => void backups.restore()}
             disabled={backups.isBusy}
-            accessibilityRole="button"
-            accessibilityLabel={tr('restore_data')}
           />
         </List.Section>
         <List.Section>
@@ -197,22 +191,49 @@ export const Settings = observer(function Settings() {
   );
 });
 
+/** What every row of the page has: its title (which also names it) and leading icon. */
+interface RowProps {
+  title: string;
+  icon: (props: { color: string }) => React.ReactNode;
+}
+
+/** The style of a row's title, the same in every row. */
+function useRowTitle() {
+  return [styles.rowTitle, useAppTextStyle(undefined, 500)];
+}
+
+/** A row that does what its title says. */
+const ActionRow = observer(function ActionRow({
+  title,
+  icon,
+  ...press
+}: RowProps & { onPress: () => void; disabled: boolean }) {
+  const titleStyle = useRowTitle();
+  return (
+    <List.Item
+      {...press}
+      title={title}
+      titleStyle={titleStyle}
+      left={icon}
+      accessibilityRole="button"
+      accessibilityLabel={title}
+    />
+  );
+});
+
 /**
  * A row whose whole surface is the switch: the row carries the role, label and
  * state, and the drawn switch only mirrors the store's value.
  */
-const SwitchRow = observer(function SwitchRow(props: {
-  title: string;
-  icon: (props: { color: string }) => React.ReactNode;
-  value: boolean;
-  onToggle: () => void;
-}) {
+const SwitchRow = observer(function SwitchRow(
+  props: RowProps & { value: boolean; onToggle: () => void },
+) {
   const { title, icon, value, onToggle } = props;
-  const titleFont = useAppTextStyle(undefined, 500);
+  const titleStyle = useRowTitle();
   return (
     <List.Item
       title={title}
-      titleStyle={[styles.rowTitle, titleFont]}
+      titleStyle={titleStyle}
       description={value ? 'enabled' : 'disabled'}
       left={icon}
       right={({ style }) => (

@@ -1,6 +1,8 @@
-import { useState } from 'react';
+import { reaction } from 'mobx';
+import { useEffect, useState } from 'react';
 
 import { regionName, Server } from '@/enum/selected_server';
+import { databaseOwnership } from '@/helper/database_owner';
 import {
   clearRecentSearches,
   recentSearches,
@@ -55,12 +57,26 @@ export class RecentSearchesStore {
   }
 }
 
-/** A search screen's recent searches in the chosen region, loaded once when the screen opens. */
+/**
+ * A search screen's recent searches in the chosen region, loaded when the
+ * screen opens, and again when this tab takes the databases over from
+ * another (the first read had no database to read).
+ */
 export function useRecentSearches(kind: SearchKind): RecentSearchesStore {
   const [store] = useState(() => {
     const created = new RecentSearchesStore(kind, initStore.selectedServer ?? Server.EU_NA);
     void created.load();
     return created;
   });
+  useEffect(
+    () =>
+      reaction(
+        () => databaseOwnership.get(),
+        (ownership, before) => {
+          if (ownership === 'owner' && before === 'otherTab') void store.load();
+        },
+      ),
+    [store],
+  );
   return store;
 }
