@@ -102,15 +102,38 @@ describe('wide windows, links to unknown players, the bar menu and "Refresh all"
       const boxes = async (width: number, height: number) => {
         const { page, close } = await t.openApp({ width, height });
         await chooseRegion(page, 'EU and NA');
-        for (let visit = 0; visit < 2; visit++) {
-          await page.goto(`${appUrl()}/player/eu/1/Climber`);
-          await byText(page, 'Win rate').waitFor({ timeout: 30000 });
-        }
+        await page.goto(`${appUrl()}/player/eu/1/Climber`);
+        await byText(page, 'Win rate').first().waitFor({ timeout: 30000 });
+        await byRole(page, 'button', 'Favourite').click();
+        await page.locator('[aria-label="Favourite"][aria-pressed="true"]').first().waitFor();
+        await byRole(page, 'button', 'Back').click();
+        await byRole(page, 'button', 'Favourites').click();
+        // The row tells what the last visit saw once that visit is stored.
+        await byText(page, /^Salt & Iron · K\/D /).waitFor();
+        await byText(page, 'Climber').click();
         const since = page.getByRole('heading', { name: /^Since / }).filter({ visible: true });
         await since.waitFor();
-        const found = [await since.boundingBox(), await byText(page, 'Win rate').boundingBox()];
+        // The page opened first stays beneath in the stack: the figures measured
+        // are those of the page holding the "Since" card.
+        const found = await page.evaluate(() => {
+          const heading = [...document.querySelectorAll('[role="heading"]')].find((element) =>
+            element.textContent?.startsWith('Since '),
+          );
+          const isWinRate = (element: Element) =>
+            element.childElementCount === 0 && element.textContent === 'Win rate';
+          let scope = heading?.parentElement ?? null;
+          while (scope !== null && ![...scope.querySelectorAll('div')].some(isWinRate)) {
+            scope = scope.parentElement;
+          }
+          const winRate =
+            scope === null ? undefined : [...scope.querySelectorAll('div')].find(isWinRate);
+          return [heading, winRate].map((element) => {
+            const box = element?.getBoundingClientRect();
+            return { x: box?.x ?? 0, y: box?.y ?? 0, width: box?.width ?? 0 };
+          });
+        });
         await close();
-        return found.map((box) => box ?? { x: 0, y: 0, width: 0, height: 0 });
+        return found;
       };
       const [wideSince, wideMain] = await boxes(1280, 800);
       expect(wideMain!.x).toBeGreaterThan(wideSince!.x + wideSince!.width);
