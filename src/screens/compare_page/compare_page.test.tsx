@@ -3,7 +3,6 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { DatabaseHelper } from '@/helper/database_helper';
 import { Favourite } from '@/models/favourite';
 import { ComparePage } from '@/screens/compare_page/compare_page';
-import { keptTogether } from '@/screens/compare_page/compare_table';
 import { PlayerPage } from '@/screens/player_page/player_page';
 import { profileJson, fakeStatsServiceForFile } from '@/testing/fake_stats_service';
 import { renderOnStack } from '@/testing/screen_stack';
@@ -70,8 +69,8 @@ describe('ComparePage', () => {
       'PvP win rate: Lorekeeper 60.0%, Strelok 70.0%. Strelok is ahead',
     );
     expect(row('Play time').props.accessibilityLabel).toMatch(/200 hrs 0 min\. Strelok is ahead$/);
-    // A narrow column breaks the play time, if at all, between hours and minutes.
-    expect(screen.getByText('200\u00a0hrs 0\u00a0min')).toBeTruthy();
+    // A narrow column never breaks the play time over two lines.
+    expect(screen.getByText('200\u00a0hrs\u00a00\u00a0min')).toBeTruthy();
     for (const level of ['Rank', 'PvE K/D ratio', 'PvE win rate']) {
       expect(row(level).props.accessibilityLabel).toMatch(/\. Equal$/);
     }
@@ -190,16 +189,5 @@ describe('the player page', () => {
     expect(
       await screen.findByText('ComparePage {"nickName":"Lorekeeper","selectedServer":"2"}'),
     ).toBeTruthy();
-  });
-});
-
-describe('a compared value on one line', () => {
-  it.each([
-    ['4476 hrs 52 min', '4476\u00a0hrs 52\u00a0min'],
-    ['1 200 hrs 5 min', '1\u00a0200\u00a0hrs 5\u00a0min'],
-    ['12 619 005', '12\u00a0619\u00a0005'],
-    ['43.0%', '43.0%'],
-  ])('%p may break only at %p', (value, kept) => {
-    expect(keptTogether(value)).toBe(kept);
   });
 });

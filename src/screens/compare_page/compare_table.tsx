@@ -43,22 +43,13 @@ export function rowLabel(
   return label;
 }
 
-const NO_BREAK = '\u00a0';
-
-/**
- * A value with no-break spaces: each number keeps its unit ("123 hrs") and
- * its digit groups. Where a column is too narrow for "123 hrs 4 min" on one
- * line (the Cyrillic face is wider), it breaks between the hours and the
- * minutes, never inside a word.
- */
-export function keptTogether(value: string): string {
-  return value.replace(/ (?!\d)/g, NO_BREAK).replace(/(\d) (?=\d)/g, `$1${NO_BREAK}`);
-}
-
 function ValueCell({ cell, isAhead }: { cell: CompareCell | null; isAhead: boolean }) {
   const theme = useAppTheme();
   // Bold and the marker together: the better value never rests on colour alone.
-  const text = cell === null ? '' : keptTogether(cell.text(allTranslations.currentLanguage));
+  // No-break spaces, and a text that never shrinks: a value ("4476 hrs 52 min")
+  // stays on one line, standing out into the gap before it rather than breaking.
+  const text =
+    cell === null ? '' : cell.text(allTranslations.currentLanguage).replace(/ /g, '\u00a0');
   return (
     <View style={styles.playerCell}>
       {isAhead ? (
@@ -161,8 +152,8 @@ const styles = StyleSheet.create({
   label: { flex: 1 },
   // A player's column, heading or value; minWidth 0 lets a long nickname
   // shrink to its column and end in an ellipsis. A little wider than the
-  // labels' column, so a phone holds "4476 hrs 52 min" with its marker on one
-  // line in the Cyrillic face too, while the longest label still takes two.
+  // labels' column, so the longest value a phone shows ("4476 hrs 52 min",
+  // bold, with its marker) stays clear of its label in the Cyrillic face too.
   playerCell: {
     flex: 1.2,
     minWidth: 0,
@@ -174,5 +165,5 @@ const styles = StyleSheet.create({
   name: { flexShrink: 1, minWidth: 0, textAlign: 'right' },
   marker: { marginRight: spacing.xs },
   busy: { marginRight: spacing.xs },
-  value: { textAlign: 'right', flexShrink: 1 },
+  value: { textAlign: 'right', flexShrink: 0 },
 });
