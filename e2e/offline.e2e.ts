@@ -1,3 +1,6 @@
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
 import { byRole, byText, chooseRegion, e2eTest, servicePorts } from './harness';
 
 async function topHundred(): Promise<{ nickname: string }[]> {
@@ -55,5 +58,36 @@ describe('answers kept for offline use', () => {
     await byRole(page, 'button', 'Try again').click();
     await byText(page, /^Kept answer from /).waitFor({ state: 'hidden' });
     await byText(page, first).waitFor();
+  });
+
+  e2eTest('a redirect loop fails as the service’s failure, not as a lost connection', async (t) => {
+    // A server that sends every request to itself again, as a broken proxy would.
+    const loop = createServer((request, response) => {
+      response.writeHead(302, {
+        Location: `/loop${request.url ?? ''}`,
+        'Access-Control-Allow-Origin': '*',
+      });
+      response.end();
+    });
+    await new Promise<void>((resolve) => loop.listen(0, '127.0.0.1', resolve));
+    const { port } = loop.address() as AddressInfo;
+    try {
+      const { page } = await t.openApp();
+      await page.route(`http://127.0.0.1:${servicePorts().statsEu}/**`, (route) =>
+        route.fulfill({
+          status: 302,
+          headers: {
+            Location: `http://127.0.0.1:${port}/loop`,
+            'Access-Control-Allow-Origin': '*',
+          },
+        }),
+      );
+      await chooseRegion(page, 'EU and NA');
+      await byRole(page, 'button', 'Top players').click();
+      await byText(page, 'Http status error [0]').waitFor();
+      expect(await byText(page, /internet connection/).count()).toBe(0);
+    } finally {
+      await new Promise((resolve) => loop.close(resolve));
+    }
   });
 });

@@ -1,3 +1,5 @@
+import { Platform } from 'react-native';
+
 import { settings } from '@/constants/settings';
 import { ApiException } from '@/models/api_exception';
 import { decodeJson } from '@/models/json_fields';
@@ -81,11 +83,26 @@ export function isSocketFailure(error: unknown): boolean {
 }
 
 // Node's fetch gives up after twenty redirects with this cause. (A browser's
-// fetch words a redirect loop as it words a lost connection, so there it
-// cannot be told apart.)
+// fetch words a redirect loop as it words a lost connection: see
+// `answersWithRedirect`.)
 function isRedirectLoop(error: unknown): boolean {
   const cause = errorLike(errorLike(error)?.cause);
   return cause !== null && /redirect count exceeded/i.test(cause.message);
+}
+
+// A browser's fetch fails a redirect loop with the words of a lost connection.
+// So when it says so while the browser is online, the address is asked once
+// more without following redirects: an answer that is a redirect shows that the
+// service sent us round (in a loop, or on to an address that failed), which is
+// the service's failure. Phones' fetch cannot be told not to follow.
+async function answersWithRedirect(url: string, signal: AbortSignal): Promise<boolean> {
+  if (Platform.OS !== 'web' || globalThis.navigator?.onLine === false) return false;
+  try {
+    const probe = await fetch(url, { signal, redirect: 'manual' });
+    return probe.type === 'opaqueredirect' || (probe.status >= 300 && probe.status < 400);
+  } catch {
+    return false;
+  }
 }
 
 // Not `instanceof Error`: the platform's fetch may throw errors of another realm
@@ -140,6 +157,9 @@ export async function fetchInTime<T>(
     return await read(await fetch(url, { signal: local.signal }));
   } catch (error) {
     if (!(error instanceof RequestFailure)) logFailure(error);
+    if (!timedOut && isSocketFailure(error) && (await answersWithRedirect(url, local.signal))) {
+      throw new ApiException(0, new HttpStatusError(0).message);
+    }
     throw transportFailure(error, timedOut);
   } finally {
     clearTimeout(timer);
