@@ -70,6 +70,80 @@ describe('wide windows, links to unknown players, the bar menu and "Refresh all"
     },
   );
 
+  e2eTest(
+    'clan details list sharing and refreshing under "More options" on a phone only',
+    async (t) => {
+      const path = '/clan/eu/1/Ironclad';
+      const phone = await t.openApp({ path, waitForRegionChoice: false });
+      await byText(phone.page, 'Lorekeeper').first().waitFor({ timeout: 30000 });
+      expect(await byRole(phone.page, 'button', 'Share').count()).toBe(0);
+      await byRole(phone.page, 'button', 'More options').click();
+      await byRole(phone.page, 'menuitem', 'Share').waitFor();
+      await byRole(phone.page, 'menuitem', 'Refresh').waitFor();
+      await phone.close();
+
+      const desktop = await t.openApp({
+        width: 1280,
+        height: 800,
+        path,
+        waitForRegionChoice: false,
+      });
+      await byText(desktop.page, 'Lorekeeper').first().waitFor({ timeout: 30000 });
+      await byRole(desktop.page, 'button', 'Share').waitFor();
+      await byRole(desktop.page, 'button', 'Refresh').waitFor();
+      expect(await byRole(desktop.page, 'button', 'More options').count()).toBe(0);
+    },
+  );
+
+  e2eTest(
+    'a wide window lays the "Since" card beside the first PvP card; a phone under it',
+    async (t) => {
+      // Climber gains games on every request, so a second opening has a "Since" card.
+      const boxes = async (width: number, height: number) => {
+        const { page, close } = await t.openApp({ width, height });
+        await chooseRegion(page, 'EU and NA');
+        await page.goto(`${appUrl()}/player/eu/1/Climber`);
+        await byText(page, 'Win rate').first().waitFor({ timeout: 30000 });
+        await byRole(page, 'button', 'Favourite').click();
+        await page.locator('[aria-label="Favourite"][aria-pressed="true"]').first().waitFor();
+        await byRole(page, 'button', 'Back').click();
+        await byRole(page, 'button', 'Favourites').click();
+        // The row tells what the last visit saw once that visit is stored.
+        await byText(page, /^Salt & Iron · K\/D /).waitFor();
+        await byText(page, 'Climber').click();
+        const since = page.getByRole('heading', { name: /^Since / }).filter({ visible: true });
+        await since.waitFor();
+        // The page opened first stays beneath in the stack: the figures measured
+        // are those of the page holding the "Since" card.
+        const found = await page.evaluate(() => {
+          const heading = [...document.querySelectorAll('[role="heading"]')].find((element) =>
+            element.textContent?.startsWith('Since '),
+          );
+          const isWinRate = (element: Element) =>
+            element.childElementCount === 0 && element.textContent === 'Win rate';
+          let scope = heading?.parentElement ?? null;
+          while (scope !== null && ![...scope.querySelectorAll('div')].some(isWinRate)) {
+            scope = scope.parentElement;
+          }
+          const winRate =
+            scope === null ? undefined : [...scope.querySelectorAll('div')].find(isWinRate);
+          return [heading, winRate].map((element) => {
+            const box = element?.getBoundingClientRect();
+            return { x: box?.x ?? 0, y: box?.y ?? 0, width: box?.width ?? 0 };
+          });
+        });
+        await close();
+        return found;
+      };
+      const [wideSince, wideMain] = await boxes(1280, 800);
+      expect(wideMain!.x).toBeGreaterThan(wideSince!.x + wideSince!.width);
+      expect(wideMain!.y).toBeLessThan(wideSince!.y + 400);
+      const [phoneSince, phoneMain] = await boxes(412, 892);
+      expect(Math.abs(phoneMain!.x - phoneSince!.x)).toBeLessThan(8);
+      expect(phoneMain!.y).toBeGreaterThan(phoneSince!.y);
+    },
+  );
+
   e2eTest('"Refresh all" updates every favourite and tells each row what changed', async (t) => {
     const { page, consoleErrors } = await t.openApp();
     await chooseRegion(page, 'EU and NA');

@@ -1,10 +1,13 @@
 // `npm run screenshots`: builds the web app against the sample service on free
-// ports, opens it in Debian's Chromium and saves the hub, a player page (also
-// one with its "Since" card), the favourites after "Refresh all" and the top
-// players at phone and desktop width, in both themes, under
-// docs/screenshots/ (SCREENSHOTS_DIR overrides). SCREENSHOTS_WEB_DIR reuses a
-// build made for the sample service's ports (its e2e-ports.json tells which);
-// SCREENSHOTS_LANGUAGES=en,ru adds Russian shots.
+// ports, opens it in Debian's Chromium and saves the main screens under
+// docs/screenshots/ (SCREENSHOTS_DIR overrides): the region choice at 1440 px,
+// the hub, a player page (also one with its "Since" card, and on a phone its
+// "More options" menu), a link to an unknown player, the compare page, clan
+// details, the favourites after "Refresh all", the top players, top clans and
+// monthly list, and a news item's sheet; at phone and desktop width, in both
+// themes. SCREENSHOTS_WEB_DIR reuses a build made for the sample service's
+// ports (its e2e-ports.json tells which); SCREENSHOTS_LANGUAGES=en,ru adds
+// Russian shots; SCREENSHOTS_ONLY=hub,compare takes only the shots named.
 const fs = require('fs');
 const os = require('os');
 const path = require('path');
@@ -90,11 +93,56 @@ async function waitForHistory(page) {
   await page.waitForTimeout(2500);
 }
 
-/** The screens to take, each from a fresh start on the hub. */
+// Waits until no spinner is left in view.
+async function loaded(page) {
+  await page.waitForFunction(
+    () =>
+      ![...document.querySelectorAll('[aria-label="Loading"]')].some(
+        (element) => element.getBoundingClientRect().height > 0,
+      ),
+    undefined,
+    { timeout: 15000 },
+  );
+}
+
+// The phone bar lists some actions under "More options"; a wide bar shows them.
+async function barAction(page, labels, name) {
+  const more = byRole(page, 'button', labels.moreOptions);
+  if ((await more.count()) > 0) {
+    await more.click();
+    await byRole(page, 'menuitem', name).click();
+  } else {
+    await byRole(page, 'button', name).click();
+  }
+}
+
+/**
+ * The screens to take, each from a fresh start on the hub unless `fromHub` is
+ * false; `sizes` replaces the phone and desktop windows.
+ */
 const SHOTS = [
+  {
+    // The first screen of a first start, on a window wider than the picture.
+    name: 'region_choice',
+    fromHub: false,
+    sizes: { phone: SIZES.phone, wide: { width: 1440, height: 900 } },
+    async reach(page, labels, appUrl) {
+      await page.goto(appUrl);
+      await visible(page.getByRole('button', { name: 'EU and NA' })).waitFor();
+      // The cards slide in for two seconds.
+      await page.waitForTimeout(2500);
+    },
+  },
   {
     name: 'hub',
     async reach() {},
+  },
+  {
+    name: 'news_sheet',
+    async reach(page, labels) {
+      await byRole(page, 'button', 'SEASON OF EMBERS BEGINS').click();
+      await byRole(page, 'button', labels.close).waitFor();
+    },
   },
   {
     name: 'player_page',
@@ -109,6 +157,17 @@ const SHOTS = [
     },
   },
   {
+    // The phone bar's "More options" menu, open.
+    name: 'player_menu',
+    sizes: { phone: SIZES.phone },
+    async reach(page, labels) {
+      await openPlayer(page, labels, 'Lorekeeper');
+      await byText(page, '1.25').waitFor();
+      await byRole(page, 'button', labels.moreOptions).click();
+      await byRole(page, 'menuitem', labels.share).waitFor();
+    },
+  },
+  {
     // A player seen before: the "Since" card beside the first PvP card on a wide window.
     name: 'player_progress',
     async reach(page, labels) {
@@ -119,6 +178,32 @@ const SHOTS = [
       }
       // The chart is named by what it shows, then by its figures.
       await visible(page.getByLabel(labels.progressChart)).first().waitFor();
+    },
+  },
+  {
+    // A link to a player the service does not know.
+    name: 'unknown_player',
+    async reach(page, labels, appUrl) {
+      await page.goto(`${appUrl}/player/eu/1/Nobody404`);
+      await byText(page, labels.notFound).first().waitFor();
+    },
+  },
+  {
+    name: 'compare',
+    async reach(page, labels) {
+      await openPlayer(page, labels, 'Lorekeeper');
+      await byText(page, '1.25').waitFor();
+      await barAction(page, labels, labels.compare);
+      await byLabel(page, labels.enterNickname).fill('Orhal');
+      await byRole(page, 'button', labels.search).click();
+      await byText(page, '1.66').first().waitFor();
+    },
+  },
+  {
+    name: 'clan_details',
+    async reach(page, labels, appUrl) {
+      await page.goto(`${appUrl}/clan/eu/1/Ironclad`);
+      await byText(page, 'Lorekeeper').first().waitFor();
     },
   },
   {
@@ -143,6 +228,26 @@ const SHOTS = [
     async reach(page, labels) {
       await byRole(page, 'button', labels.topPlayers).click();
       await picker(page, labels.class).waitFor();
+      await loaded(page);
+    },
+  },
+  {
+    name: 'top_clans',
+    async reach(page, labels) {
+      await byRole(page, 'button', labels.topClans).click();
+      await picker(page, labels.server).waitFor();
+      await loaded(page);
+    },
+  },
+  {
+    name: 'monthly_clans',
+    async reach(page, labels) {
+      // The tile is named by its title, then its subtitle.
+      await visible(page.getByRole('button', { name: labels.monthlyClans }))
+        .first()
+        .click();
+      await picker(page, labels.server).waitFor();
+      await loaded(page);
     },
   },
 ];
@@ -162,6 +267,14 @@ function labelsFor(language) {
     progressChart: table.progress_chart,
     refreshAll: table.refresh_all,
     noChange: table.refreshed_no_change,
+    moreOptions: table.more_options,
+    share: table.share,
+    compare: table.compare,
+    close: table.close,
+    topClans: table.top_clans,
+    monthlyClans: table.monthly_top10_clans,
+    // What the search says of a name the service does not know.
+    notFound: language === 'en' ? 'Nobody404 not found' : 'Пользователь не найден',
   };
 }
 
@@ -172,12 +285,14 @@ async function takeAll(appUrl, outDir, languages) {
     args: [...CHROMIUM_ARGS],
   });
   const written = [];
+  const only = (process.env.SCREENSHOTS_ONLY ?? '').split(',').filter(Boolean);
+  const shots = only.length === 0 ? SHOTS : SHOTS.filter((shot) => only.includes(shot.name));
   try {
     for (const language of languages) {
       const labels = labelsFor(language);
       for (const theme of THEMES) {
-        for (const [sizeName, viewport] of Object.entries(SIZES)) {
-          for (const shot of SHOTS) {
+        for (const shot of shots) {
+          for (const [sizeName, viewport] of Object.entries(shot.sizes ?? SIZES)) {
             const context = await browser.newContext({ viewport });
             // The saved settings, as the settings screen writes them.
             await context.addInitScript(
@@ -188,8 +303,10 @@ async function takeAll(appUrl, outDir, languages) {
               { isDark: theme === 'dark', language },
             );
             const page = await context.newPage();
-            await openHub(page, appUrl, labels);
-            await shot.reach(page, labels);
+            if (shot.fromHub !== false) await openHub(page, appUrl, labels);
+            await shot.reach(page, labels, appUrl);
+            // No tooltip or hover ring of the last button pressed.
+            await page.mouse.move(0, 0);
             await picturesSettled(page);
             const suffix = language === 'en' ? '' : `_${language}`;
             const file = path.join(outDir, `${shot.name}_${sizeName}_${theme}${suffix}.png`);

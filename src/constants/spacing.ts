@@ -31,3 +31,9 @@ export const READABLE_WIDTH = 720;
 export const WIDE_LAYOUT = 900;
 /** How wide a two-column page may grow before it centres itself. */
 export const WIDE_READABLE_WIDTH = 1200;
+/**
+ * How wide a page of one table may grow: rank, name and two or three short
+ * figures read as rows at this width, where at the two-column width the
+ * figures drift far from the names they belong to.
+ */
+export const TABLE_PAGE_WIDTH = 960;

@@ -10,7 +10,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { READABLE_WIDTH, spacing, WIDE_LAYOUT, WIDE_READABLE_WIDTH } from '@/constants/spacing';
+import { READABLE_WIDTH, spacing, TABLE_PAGE_WIDTH, WIDE_LAYOUT } from '@/constants/spacing';
 import { useAppColors } from '@/constants/theme_hooks';
 import { AppText, type AppTextProps } from '@/custom_widgets/app_text';
 import { PressableRow } from '@/custom_widgets/pressable_row';
@@ -78,7 +78,7 @@ export function useIsWide(): boolean {
 
 /** How wide a page with a table may grow: its readable width, or more where tables are drawn. */
 export function usePageWidth(): number {
-  return useIsWide() ? WIDE_READABLE_WIDTH : READABLE_WIDTH;
+  return useIsWide() ? TABLE_PAGE_WIDTH : READABLE_WIDTH;
 }
 
 export const TABLE_ROW_HEIGHT = 52;

@@ -1,4 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { colord, extend } from 'colord';
+import a11yPlugin from 'colord/plugins/a11y';
+import { StyleSheet } from 'react-native';
+
+import { paperThemeFor } from '@/constants/theme';
 
 import { UpdateSnackBar } from '@/custom_widgets/update_snack_bar';
 import { initStore, setInitStore } from '@/init';
@@ -6,6 +11,8 @@ import { AppUpdate } from '@/services/app_update';
 import { InitStore } from '@/stores/init_store/init_store';
 import { renderWithProviders } from '@/testing/test_providers';
 import { allTranslations } from '@/utils/json_translations';
+
+extend([a11yPlugin]);
 
 /** An update prompt over a stand-in for the service worker, which jest has none of. */
 function promptWithWorker() {
@@ -65,4 +72,22 @@ describe('UpdateSnackBar', () => {
     expect(update.isUpdateReady).toBe(false);
     expect(worker.reloads).toBe(0);
   });
+
+  it.each(['dark', 'light'] as const)(
+    "draws its action in the %s theme's blue accent, readable on the bar",
+    async (brightness) => {
+      await allTranslations.setNewLanguage('en');
+      initStore.brightness = brightness;
+      const { update, worker } = promptWithWorker();
+      renderWithProviders(<UpdateSnackBar update={update} />, { withoutNavigation: true });
+      await act(async () => worker.announce());
+
+      const colour = StyleSheet.flatten(screen.getByText('Reload').props.style).color as string;
+      const paper = paperThemeFor(brightness).colors;
+      // Not Paper's purple, and one of the app's two blues.
+      expect(colour).not.toBe(paper.inversePrimary);
+      expect(['#0F5BB5', '#64B5F6']).toContain(colour);
+      expect(colord(colour).contrast(paper.inverseSurface)).toBeGreaterThanOrEqual(4.5);
+    },
+  );
 });

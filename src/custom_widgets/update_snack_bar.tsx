@@ -3,6 +3,8 @@ import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
+import { useAppTheme } from '@/constants/theme_hooks';
+import { snackBarTheme } from '@/custom_widgets/snack_bar_accent';
 import { appUpdate, type AppUpdate } from '@/services/app_update';
 import { tr } from '@/utils/json_translations';
 
@@ -17,8 +19,10 @@ export const UpdateSnackBar = observer(function UpdateSnackBar({
   update?: AppUpdate;
 }) {
   useEffect(() => update.start(), [update]);
+  const theme = useAppTheme();
   return (
     <Snackbar
+      theme={snackBarTheme(theme)}
       wrapperStyle={styles.wrapper}
       visible={update.isUpdateReady}
       onDismiss={() => update.dismiss()}

@@ -47,9 +47,11 @@ export const NewsDetailsSheet = observer(function NewsDetailsSheet(props: {
 }) {
   const { news, onClose, onOpenLink } = props;
   const { width, height } = useWindowDimensions();
-  // 16:9 across the sheet, but never so tall on a phone turned sideways that
-  // the description and the link chip start below the fold.
+  // 16:9 across the sheet, but never so tall on a phone turned sideways (or a
+  // low desktop window) that the description and the link chip start below
+  // the fold; there the picture narrows too, so it is shown whole, not cropped.
   const pictureHeight = Math.min(((Math.min(width, READABLE_WIDTH) - 32) * 9) / 16, height * 0.35);
+  const pictureWidth = (pictureHeight * 16) / 9;
   const drag = useRef(new Animated.Value(0)).current;
   const closeRef = useRef(onClose);
   closeRef.current = onClose;
@@ -154,7 +156,7 @@ export const NewsDetailsSheet = observer(function NewsDetailsSheet(props: {
                   {dateText(shown.published, allTranslations.currentLanguage)}
                 </AppText>
               )}
-              <View style={[styles.picture, raised]}>
+              <View style={[styles.picture, raised, { width: pictureWidth }]}>
                 <Image
                   source={{ uri: shown.image }}
                   contentFit="cover"
@@ -216,7 +218,7 @@ const styles = StyleSheet.create({
   // Clear of the close button in the corner.
   title: { marginRight: 40 },
   date: { marginTop: 4 },
-  picture: { marginTop: 24, borderRadius: 4, backgroundColor: '#424242' },
+  picture: { marginTop: 24, borderRadius: 4, backgroundColor: '#424242', alignSelf: 'center' },
   pictureImage: { width: '100%', borderRadius: 4 },
   description: { marginTop: 24 },
   chipRow: { marginTop: 16, flexDirection: 'row' },

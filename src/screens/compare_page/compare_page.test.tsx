@@ -69,6 +69,8 @@ describe('ComparePage', () => {
       'PvP win rate: Lorekeeper 60.0%, Strelok 70.0%. Strelok is ahead',
     );
     expect(row('Play time').props.accessibilityLabel).toMatch(/200 hrs 0 min\. Strelok is ahead$/);
+    // A narrow column never breaks the play time over two lines.
+    expect(screen.getByText('200\u00a0hrs\u00a00\u00a0min')).toBeTruthy();
     for (const level of ['Rank', 'PvE K/D ratio', 'PvE win rate']) {
       expect(row(level).props.accessibilityLabel).toMatch(/\. Equal$/);
     }
@@ -150,9 +152,9 @@ describe('ComparePage', () => {
     // The player already shown is never offered as the second.
     await save('Lorekeeper', 'eu');
     await openCompare();
-    expect(screen.queryByRole('button', { name: 'Lorekeeper' })).toBeNull();
 
     const chip = await screen.findByRole('button', { name: 'Strelok' });
+    expect(screen.queryByRole('button', { name: 'Lorekeeper' })).toBeNull();
     expect(screen.getAllByRole('button', { name: 'Strelok' })).toHaveLength(1);
     expect(screen.queryByRole('button', { name: 'Брат' })).toBeNull();
     expect(screen.queryByRole('button', { name: 'Ironclad' })).toBeNull();

@@ -46,7 +46,8 @@ export function rowLabel(
 function ValueCell({ cell, isAhead }: { cell: CompareCell | null; isAhead: boolean }) {
   const theme = useAppTheme();
   // Bold and the marker together: the better value never rests on colour alone.
-  // No-break spaces: a narrow column never breaks a value ("123 hrs 4 min") over two lines.
+  // No-break spaces, and a text that never shrinks: a value ("4476 hrs 52 min")
+  // stays on one line, standing out into the gap before it rather than breaking.
   const text =
     cell === null ? '' : cell.text(allTranslations.currentLanguage).replace(/ /g, '\u00a0');
   return (
@@ -150,9 +151,11 @@ const styles = StyleSheet.create({
   labelCell: { flex: 1 },
   label: { flex: 1 },
   // A player's column, heading or value; minWidth 0 lets a long nickname
-  // shrink to its column and end in an ellipsis.
+  // shrink to its column and end in an ellipsis. A little wider than the
+  // labels' column, so the longest value a phone shows ("4476 hrs 52 min",
+  // bold, with its marker) stays clear of its label in the Cyrillic face too.
   playerCell: {
-    flex: 1,
+    flex: 1.2,
     minWidth: 0,
     flexDirection: 'row',
     alignItems: 'center',
@@ -162,5 +165,5 @@ const styles = StyleSheet.create({
   name: { flexShrink: 1, minWidth: 0, textAlign: 'right' },
   marker: { marginRight: spacing.xs },
   busy: { marginRight: spacing.xs },
-  value: { textAlign: 'right', flexShrink: 1 },
+  value: { textAlign: 'right', flexShrink: 0 },
 });

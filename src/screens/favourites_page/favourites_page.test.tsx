@@ -2,15 +2,21 @@ import { fireEvent, screen, within, waitFor } from '@testing-library/react-nativ
 
 import { Server } from '@/enum/selected_server';
 import { DatabaseHelper } from '@/helper/database_helper';
+import { useHistoryOpenerForTests } from '@/helper/history_database';
 import { useTempFavouritesDatabase } from '@/testing/sqlite_node_adapter';
 import { initStore, setInitStore } from '@/init';
 import { recordSnapshot } from '@/helper/player_history';
 import { Favourite } from '@/models/favourite';
 import { PlayerSnapshot } from '@/models/player_snapshot';
 import { ProfileModel } from '@/models/profile_model';
-import { profileJson } from '@/testing/fake_stats_service';
+import {
+  profileJson,
+  startFakeStatsService,
+  type FakeStatsService,
+} from '@/testing/fake_stats_service';
 import { InitStore } from '@/stores/init_store/init_store';
 import { renderOnStack } from '@/testing/screen_stack';
+import { settle } from '@/testing/settle';
 import { allTranslations } from '@/utils/json_translations';
 
 import { FavouritesPage } from './favourites_page';
@@ -67,6 +73,32 @@ describe('FavouritesPage', () => {
     // The way out of an empty list: the player search.
     fireEvent.press(screen.getByRole('button', { name: 'Find a player' }));
     expect(await screen.findByText(/^SearchPage/)).toBeTruthy();
+  });
+
+  it('shows the rows as soon as they are read, before the history says what the last visit saw', async () => {
+    await database.saveFavourite(favourite('Lorekeeper'));
+    await recordSnapshot(
+      PlayerSnapshot.fromProfile(
+        ProfileModel.fromJson(profileJson('Lorekeeper')),
+        { region: 'eu', server: '1' },
+        1000,
+      ),
+    );
+    // The history file opens only when let go.
+    let openHistory: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => {
+      openHistory = resolve;
+    });
+    useHistoryOpenerForTests(async (name, options) => {
+      await held;
+      return temp.history.opener(name, options);
+    });
+    await openPage();
+    expect(await screen.findByText('Lorekeeper')).toBeTruthy();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(screen.queryByText(/K\/D/)).toBeNull();
+    openHistory();
+    expect(await screen.findByText('Ironclad \u00b7 K/D 1.25')).toBeTruthy();
   });
 
   it('draws each row by its rank, kind and region, and opens the player page', async () => {
@@ -198,5 +230,91 @@ describe('FavouritesPage', () => {
     ).toBeTruthy();
     // Never visited: nothing but the name and the hint.
     expect(screen.getAllByText(/K\/D/)).toHaveLength(1);
+  });
+});
+
+describe('FavouritesPage "Refresh all"', () => {
+  let temp: ReturnType<typeof useTempFavouritesDatabase>;
+  let service: FakeStatsService;
+
+  beforeAll(async () => {
+    service = await startFakeStatsService({
+      players: { Lorekeeper: () => profileJson('Lorekeeper', { pvp_wins: 64, pvp: 1.3 }) },
+    });
+  });
+  afterAll(() => service.close());
+
+  beforeEach(async () => {
+    temp = useTempFavouritesDatabase();
+    setInitStore(new InitStore());
+    initStore.selectedServer = Server.EU_NA;
+    service.playerRequests.length = 0;
+    // Lorekeeper's last visit: 60 games won at a K/D ratio of 1.25.
+    await recordSnapshot(
+      PlayerSnapshot.fromProfile(
+        ProfileModel.fromJson(profileJson('Lorekeeper', { pvp_wins: 60, pvp: 1.25 })),
+        { region: 'eu', server: '1' },
+        Date.now() - 60_000,
+      ),
+    );
+    for (const name of ['Lorekeeper', 'Broken1', 'Nobody404']) {
+      await database.saveFavourite(favourite(name));
+    }
+  });
+  afterEach(() => {
+    service.release();
+    temp.cleanup();
+  });
+
+  it.each<[string, [string, string, string], string[]]>([
+    [
+      'en',
+      ['Refresh all', 'Updating 1 of 3', 'Cancel'],
+      [
+        'Since the last visit: +4 won \u00b7 K/D +0.05',
+        'Not updated: Http status error [503]',
+        'Not updated: Nobody404 not found',
+      ],
+    ],
+    [
+      'ru',
+      ['Обновить все', 'Обновление 1 из 3', 'Отмена'],
+      [
+        'С прошлого визита: побед +4 \u00b7 У/С +0.05',
+        'Не обновлено: Http status error [503]',
+        'Не обновлено: Пользователь не найден',
+      ],
+    ],
+  ])(
+    'in %s shows its progress with Cancel, then on each row what changed or why it failed',
+    async (language, [action, progress, cancel], rows) => {
+      await allTranslations.setNewLanguage(language);
+      await openPage();
+      await screen.findByRole('button', { name: /^Lorekeeper/ });
+      service.hold();
+      fireEvent.press(screen.getByRole('button', { name: action }));
+      expect(await screen.findByText(progress)).toBeTruthy();
+      expect(screen.getByRole('button', { name: cancel })).toBeTruthy();
+
+      service.release();
+      for (const text of rows) expect(await screen.findByText(text)).toBeTruthy();
+      await waitFor(() => expect(screen.queryByRole('button', { name: cancel })).toBeNull());
+    },
+  );
+
+  it('stops at Cancel and tells no row anything', async () => {
+    await allTranslations.setNewLanguage('en');
+    await openPage();
+    await screen.findByRole('button', { name: /^Lorekeeper/ });
+    service.hold();
+    fireEvent.press(screen.getByRole('button', { name: 'Refresh all' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Cancel' }));
+    await waitFor(() => expect(screen.queryByText(/^Updating/)).toBeNull());
+
+    service.release();
+    // What was on its way when Cancel was pressed is dropped.
+    await settle();
+    expect(service.playerRequests).toHaveLength(3);
+    expect(screen.queryByText(/^(Since the last visit|Not updated|Updated)/)).toBeNull();
   });
 });

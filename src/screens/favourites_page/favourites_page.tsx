@@ -5,7 +5,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { Button, Chip, IconButton, Snackbar } from 'react-native-paper';
 
-import { useAppColors } from '@/constants/theme_hooks';
+import { useAppColors, useAppTheme } from '@/constants/theme_hooks';
 import { AppText } from '@/custom_widgets/app_text';
 import { MaterialIcons } from '@/custom_widgets/icon_sets';
 import { CentredProgress } from '@/custom_widgets/fetch_state_views';
@@ -14,6 +14,7 @@ import { AppIcons } from '@/custom_widgets/icons';
 import { PageFrame } from '@/custom_widgets/page_frame';
 import { RankBadge } from '@/custom_widgets/rank_badge';
 import { RetryMessage } from '@/custom_widgets/retry_message';
+import { snackBarTheme } from '@/custom_widgets/snack_bar_accent';
 import { regionName, regionOfName } from '@/enum/selected_server';
 import { initStore } from '@/init';
 import type { StoredFavourite } from '@/models/favourite';
@@ -55,6 +56,7 @@ export const FavouritesPage = observer(function FavouritesPage() {
   // A failed read is never shown as an empty list: the page says so instead.
   const [hasReadFailed, setHasReadFailed] = useState(false);
   const [snack, setSnack] = useState<SnackState | null>(null);
+  const theme = useAppTheme();
   const [_presenter] = useState(() => {
     const view: FavouriteScreenView = {
       onDataFetched() {
@@ -169,6 +171,7 @@ export const FavouritesPage = observer(function FavouritesPage() {
     >
       <View style={styles.page}>{body}</View>
       <Snackbar
+        theme={snackBarTheme(theme)}
         visible={snack !== null}
         onDismiss={() => setSnack(null)}
         duration={snack?.kind === 'removed' ? UNDO_MS : Snackbar.DURATION_SHORT}
