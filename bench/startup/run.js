@@ -254,7 +254,7 @@ async function run({
         `floor ${bytes(floorMain.raw)} raw / ${bytes(floorMain.gzip)} gzip; ` +
         `app / floor ${(appMain.gzip / floorMain.gzip).toFixed(2)} (gzip). ` +
         `Chunks of the app: ${appBundle.bundles
-          .map((b) => `${b.file.replace(/-[0-9a-f]+\.js$/, '')} ${bytes(b.gzip)}`)
+          .map((b) => `\`${b.file.replace(/-[0-9a-f]+\.js$/, '')}\` ${bytes(b.gzip)}`)
           .join(', ')} (gzip).`,
     );
     out.push('');
