@@ -6,7 +6,8 @@
 // 1,000 rows with their last visits). Times are taken around Playwright's
 // click and wait, so they include a few milliseconds of its own.
 //
-//   node bench/favourites/run.js      (BENCH_RUNS=5 of each by default)
+//   node bench/favourites/run.js      (BENCH_RUNS=5 of each by default;
+//   BENCH_FAVOURITES=10 times the same steps with fewer rows, for comparison)
 const fs = require('fs');
 const os = require('os');
 const path = require('path');
@@ -17,7 +18,7 @@ const { describeMs, summarise } = require('../lib/stats');
 const { serveStatic } = require('../../tools/serve_web');
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
-const FAVOURITES = 1000;
+const FAVOURITES = Number(process.env.BENCH_FAVOURITES ?? 1000);
 const TIMEOUT_MS = 60000;
 const FIRST = 'Lorekeeper';
 

@@ -16,6 +16,10 @@ import {
 } from '@/stores/favourites_store/favourites_refresh';
 import { getPreferences, PrefKeys } from '@/utils/preferences';
 
+// One collator for every sort: `localeCompare` with options builds one per call,
+// which made sorting a thousand names take tens of milliseconds.
+const nameOrder = new Intl.Collator(undefined, { sensitivity: 'base' });
+
 export type { RowRefresh } from '@/stores/favourites_store/favourites_refresh';
 
 /** The orders the favourites page can list its rows in. */
@@ -301,7 +305,7 @@ export class FavouritesStore {
   get sortedFavourites(): readonly StoredFavourite[] {
     const rows = [...this.favourites];
     const byName = (a: StoredFavourite, b: StoredFavourite) =>
-      a.favourite.name.localeCompare(b.favourite.name, undefined, { sensitivity: 'base' });
+      nameOrder.compare(a.favourite.name, b.favourite.name);
     if (this.sortOrder === 'name') return rows.sort(byName);
     const figure = (row: StoredFavourite): number | null => {
       if (this.sortOrder === 'kd') return this.lastVisits.get(row.id)?.pvp ?? null;
