@@ -69,6 +69,41 @@ function backupText() {
   });
 }
 
+/**
+ * Starts watching, in the page, for the click and then for a button named
+ * `name` with a size: the time from the click event to the next frame after
+ * that button is in the document, free of Playwright's own click and polling.
+ */
+function watchInPage(page, name) {
+  return page.evaluate((wanted) => {
+    const named = (e) =>
+      new RegExp(`(^|\\s)${wanted}(\\s|$)`).test(
+        e.getAttribute('aria-label') ?? e.textContent ?? '',
+      );
+    window.__benchTap = null;
+    window.__benchShown = null;
+    document.addEventListener('click', () => (window.__benchTap ??= performance.now()), {
+      capture: true,
+      once: true,
+    });
+    const observer = new MutationObserver(() => {
+      if (window.__benchTap === null) return;
+      const found = [...document.querySelectorAll('[role="button"]')].some(
+        (e) => named(e) && e.getBoundingClientRect().height > 0,
+      );
+      if (!found) return;
+      observer.disconnect();
+      requestAnimationFrame(() => (window.__benchShown = performance.now()));
+    });
+    observer.observe(document.body, { subtree: true, childList: true, attributes: true });
+  }, name);
+}
+
+async function inPageTime(page) {
+  await page.waitForFunction(() => window.__benchShown !== null, null, { timeout: TIMEOUT_MS });
+  return page.evaluate(() => window.__benchShown - window.__benchTap);
+}
+
 async function timed(action, until) {
   const started = Date.now();
   await action();
@@ -88,6 +123,7 @@ async function run() {
   fs.writeFileSync(file, backupText());
   const browser = await launchChromium();
   const pageTimes = [];
+  const pageInPage = [];
   const heartTimes = [];
   try {
     const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
@@ -109,12 +145,14 @@ async function run() {
     const heart = (pressed) =>
       page.locator(`[aria-label="Favourite"][aria-pressed="${pressed}"]`).filter({ visible: true });
     for (let run = 0; run < RUNS; run++) {
+      await watchInPage(page, 'Bench0001');
       pageTimes.push(
         await timed(
           () => button('Favourites').click(),
           () => secondRow.filter({ visible: true }).first().waitFor({ timeout: TIMEOUT_MS }),
         ),
       );
+      pageInPage.push(await inPageTime(page));
       await button('Back').click();
       await button('Player search').click();
       await page
@@ -141,6 +179,7 @@ async function run() {
   }
   const lines = [
     `favourites page, tap -> first row shown (${FAVOURITES} rows): ${describeMs(summarise(pageTimes))}`,
+    `favourites page, in the page: click event -> next frame with the first row (${FAVOURITES} rows): ${describeMs(summarise(pageInPage))}`,
     `heart press -> heart shown filled (${FAVOURITES} rows reloaded): ${describeMs(summarise(heartTimes))}`,
   ];
   console.log(lines.join('\n'));
