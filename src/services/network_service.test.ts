@@ -1,5 +1,6 @@
 import { createServer } from 'http';
 import type { AddressInfo } from 'net';
+import { waitFor } from '@testing-library/react-native';
 
 import { settings } from '@/constants/settings';
 import { ApiException } from '@/models/api_exception';
@@ -140,8 +141,8 @@ describe('NetworkUtil.get without an answer', () => {
     } finally {
       settings.requestTimeoutMs = saved;
     }
-    await new Promise((resolve) => setTimeout(resolve, 20));
-    expect(closed).toBe(true);
+    // The server sees the connection closed once the client has let it go.
+    await waitFor(() => expect(closed).toBe(true));
   });
 
   it('times out a body that starts but never ends', async () => {
@@ -209,8 +210,8 @@ describe('NetworkUtil.get failures by kind', () => {
       'tooLarge',
       `The answer is too large: more than ${MAX_ANSWER_BYTES} bytes`,
     ]);
-    await new Promise((resolve) => setTimeout(resolve, 20));
-    expect(closed).toBe(true);
+    // The server sees the connection closed once the client has let it go.
+    await waitFor(() => expect(closed).toBe(true));
   });
 
   it.each([
