@@ -1,5 +1,6 @@
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import type { Page } from 'playwright-core';
 
 import { byRole, byText, chooseRegion, e2eTest, servicePorts } from './harness';
 
@@ -10,16 +11,22 @@ async function topHundred(): Promise<{ nickname: string }[]> {
   return (await response.json()) as { nickname: string }[];
 }
 
+/** Opens the top 100 once online, lets its answer be kept, and goes back to the hub; returns its first nickname. */
+async function seeTopHundredOnce(page: Page): Promise<string> {
+  const first = (await topHundred())[0]?.nickname ?? '';
+  await chooseRegion(page, 'EU and NA');
+  await byRole(page, 'button', 'Top players').click();
+  await byText(page, first).waitFor();
+  // The answer is written to the browser's database in the background.
+  await page.waitForTimeout(1500);
+  await byRole(page, 'button', 'Back').click();
+  return first;
+}
+
 describe('answers kept for offline use', () => {
   e2eTest('the top-100 seen before is shown while the browser is offline', async (t) => {
     const { page, browser } = await t.openApp();
-    const first = (await topHundred())[0]?.nickname ?? '';
-    await chooseRegion(page, 'EU and NA');
-    await byRole(page, 'button', 'Top players').click();
-    await byText(page, first).waitFor();
-    // The answer is written to the browser's database in the background.
-    await page.waitForTimeout(1500);
-    await byRole(page, 'button', 'Back').click();
+    const first = await seeTopHundredOnce(page);
 
     await browser.setOffline(true);
     await byRole(page, 'button', 'Top players').click();
@@ -37,12 +44,7 @@ describe('answers kept for offline use', () => {
 
   e2eTest('the top-100 seen before stands in for an error page of the service', async (t) => {
     const { page } = await t.openApp();
-    const first = (await topHundred())[0]?.nickname ?? '';
-    await chooseRegion(page, 'EU and NA');
-    await byRole(page, 'button', 'Top players').click();
-    await byText(page, first).waitFor();
-    await page.waitForTimeout(1500);
-    await byRole(page, 'button', 'Back').click();
+    const first = await seeTopHundredOnce(page);
 
     // A proxy in front of the service answers with its own error page.
     const stats = `http://127.0.0.1:${servicePorts().statsEu}/**`;
