@@ -66,12 +66,11 @@ export function openClanDetails(
 }
 
 function ClanRatingListOf<S extends ClanRatingStore>({ page }: { page: ClanRatingPage<S> }) {
-  const store = useScreenStore(() => {
-    const created = page.createStore();
-    // Fetching while the store is made makes the first frame show the pending request.
-    page.refetch(created);
-    return created;
-  });
+  // Fetching before the first frame shows the pending request.
+  const store = useScreenStore(
+    () => page.createStore(),
+    (created) => page.refetch(created),
+  );
   const variant = useMemo<ClanRatingVariant>(
     () => ({
       titleKey: page.titleKey,

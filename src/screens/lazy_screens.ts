@@ -1,4 +1,6 @@
 import { lazyScreen } from '@/screens/lazy_screen';
+import type { ScreenProps } from '@/screens/routes';
+import { afterShown } from '@/utils/later';
 import { screenLoaders } from '@/screens/screen_loaders';
 
 // Only the region choice is in the first download and runs at start; every
@@ -23,6 +25,31 @@ export const screens = {
 /** Starts loading the hub's code, so a tap on a region does not wait for it. */
 export function prefetchHub(): Promise<void> {
   return screens.HomeScreen.prefetch();
+}
+
+/**
+ * Once the region choice is up and the thread idle, draws the hub out of sight
+ * (React Navigation's preload: mounted, hidden, not focused), so the tap on a
+ * region only shows it. Nothing of the hub that needs the region runs before
+ * its focus. Returns a function that calls it off if it has not happened yet.
+ */
+export function preloadHub(navigation: ScreenProps<'ServerSelection'>['navigation']): () => void {
+  let live = true;
+  const cancel = afterShown('regionChoice', () => {
+    prefetchHub().then(
+      () => {
+        const state = navigation.getState();
+        const hubs = [...state.routes, ...state.preloadedRoutes];
+        if (live && navigation.isFocused() && !hubs.some((route) => route.name === 'HomeScreen'))
+          navigation.preload('HomeScreen');
+      },
+      () => undefined,
+    );
+  });
+  return () => {
+    live = false;
+    cancel();
+  };
 }
 
 /**

@@ -20,7 +20,7 @@ beforeAll(async () => {
   service = await startTestServer((request, response) => {
     const url = new URL(request.url ?? '/', 'http://127.0.0.1');
     const json = { 'Content-Type': 'application/json; charset=utf-8' };
-    // The hub beneath asks for its news too (on every window size); those get 404.
+    // The hub asks for its news once it is shown (on every window size); those get 404.
     if (url.pathname === '/user/stat/') {
       response.writeHead(200, json);
       response.end(JSON.stringify(profileJson(url.searchParams.get('name') ?? '')));
@@ -62,15 +62,23 @@ async function startWith(url: string | null): Promise<void> {
 
 const statRequests = () => service.requests.filter((path) => !path.includes('rss'));
 
+/** Back from the page a link opened: the hub, whose news (404 here) is asked for once it shows. */
+async function backToHub(): Promise<void> {
+  fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+  await screen.findByRole('button', { name: 'Player search' });
+  await waitFor(() => expect(service.requests.some((path) => path.includes('rss'))).toBe(true));
+  await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
+}
+
 describe('opening the app by a link', () => {
   it('opens a player address over its region hub, which the back arrow leads to', async () => {
     await startWith('ridizezur://player/ru/3/Lore%20%26%20Keeper');
     await screen.findByText('Lore & Keeper');
     expect(initStore.selectedServer).toBe(Server.RU);
     expect(statRequests()).toEqual(['/user/stat/?name=Lore%20%26%20Keeper&server=3']);
+    expect(service.requests).toHaveLength(1);
 
-    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
-    await screen.findByRole('button', { name: 'Player search' });
+    await backToHub();
   });
 
   it('opens a clan address on the clan details with the server of the address', async () => {
@@ -93,8 +101,7 @@ describe('opening the app by a link', () => {
     act(() => listeners.forEach((listener) => listener({ url: 'ridizezur://clan/ru/1/Sever' })));
     await screen.findByText('Vasya');
     expect(initStore.selectedServer).toBe(Server.RU);
-    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
-    await screen.findByRole('button', { name: 'Player search' });
+    await backToHub();
   });
 
   it.each([

@@ -1,12 +1,23 @@
-import { useEffect, useState } from 'react';
+import { useLayoutEffect, useState } from 'react';
 
 /**
- * The store of a screen, made once by `create` on the first drawing (so a
- * request started there makes the first frame pending) and disposed, which
- * gives up its request, when the screen goes away.
+ * The store of a screen: made by `create` on the first drawing, started by
+ * `start` (its first requests) before that drawing reaches the screen, so the
+ * first frame already shows them pending, and disposed, which gives up its
+ * requests, when the screen goes away. `create` starts nothing: React may throw
+ * a first drawing away (one interrupted, or waiting for code) and draw again,
+ * and only the drawing that stays is started and disposed.
  */
-export function useScreenStore<S extends { dispose(): void }>(create: () => S): S {
+export function useScreenStore<S extends { dispose(): void }>(
+  create: () => S,
+  start?: (store: S) => void,
+): S {
   const [store] = useState(create);
-  useEffect(() => () => store.dispose(), [store]);
+  useLayoutEffect(() => {
+    start?.(store);
+    return () => store.dispose();
+    // The store is made once; `start` belongs to its first drawing.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [store]);
   return store;
 }

@@ -40,13 +40,14 @@ function _getSettings(store: NewsStore): void {
 export const NewsFragment = observer(function NewsFragment() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   // A hub that is left gives up its feed request.
-  const store = useScreenStore(() => {
-    const created = new NewsStore();
-    _getSettings(created);
-    // Started here, not in an effect, so the very first frame is already pending.
-    created.getNews();
-    return created;
-  });
+  const store = useScreenStore(
+    () => new NewsStore(),
+    (created) => {
+      _getSettings(created);
+      // Started before the first frame, so that frame already shows it pending.
+      created.getNews();
+    },
+  );
   const [area, setArea] = useState({ width: 0, height: 0 });
   const [shownNews, setShownNews] = useState<News | null>(null);
   // The sheet belongs to the hub: a page pushed from it (the in-app article)

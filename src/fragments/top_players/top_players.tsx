@@ -23,11 +23,10 @@ type Navigation = ScreenProps<'TopPlayersFragment'>['navigation'];
 export const TopPlayersFragment = observer(function TopPlayersFragment({
   navigation,
 }: ScreenProps<'TopPlayersFragment'>) {
-  const store = useScreenStore(() => {
-    const created = new TopPlayersStore();
-    created.fetchTopPlayers();
-    return created;
-  });
+  const store = useScreenStore(
+    () => new TopPlayersStore(),
+    (created) => created.fetchTopPlayers(),
+  );
   const pageWidth = usePageWidth();
   return (
     <PageFrame

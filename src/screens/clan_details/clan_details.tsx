@@ -20,11 +20,10 @@ type Props = ScreenProps<'ClanDetails'>;
 export const ClanDetails = observer(function ClanDetails({ navigation, route }: Props) {
   const { clanName, selectedServer, region } = route.params;
   // Fetching while the store is made makes the very first frame show the pending request.
-  const store = useScreenStore(() => {
-    const created = new ClanDetailsStore();
-    created.getClanData(clanName, selectedServer, region);
-    return created;
-  });
+  const store = useScreenStore(
+    () => new ClanDetailsStore(),
+    (created) => created.getClanData(clanName, selectedServer, region),
+  );
   const refetch = () => store.getClanData(clanName, selectedServer, region);
   // The player is opened on this screen's server; the member's own server is never looked up.
   const openMember = useCallback(

@@ -90,13 +90,15 @@ const Comparison = observer(function Comparison({ store }: { store: CompareStore
 export const ComparePage = observer(function ComparePage({ route }: ScreenProps<'ComparePage'>) {
   const { nickName, selectedServer, region } = route.params;
   // Fetching while the store is made puts the first drawing in the busy state already.
-  const store = useScreenStore(() => {
-    const created = new CompareStore();
-    created.selectedServer = selectedServer;
-    created.region = region;
-    created.getFirstPlayer(nickName);
-    return created;
-  });
+  const store = useScreenStore(
+    () => {
+      const created = new CompareStore();
+      created.selectedServer = selectedServer;
+      created.region = region;
+      return created;
+    },
+    (created) => created.getFirstPlayer(nickName),
+  );
   useEffect(() => {
     store.loadFavourites();
   }, [store]);

@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { createServer, type Server as HttpServer } from 'http';
 import type { AddressInfo } from 'net';
 
@@ -6,6 +6,7 @@ import { settings } from '@/constants/settings';
 import { Server } from '@/enum/selected_server';
 import { initStore, setInitStore } from '@/init';
 import type { RouteName } from '@/screens/routes';
+import { ServerSelection } from '@/screens/server_selection/server_selection';
 import { InitStore } from '@/stores/init_store/init_store';
 import { renderStack, routeStub } from '@/testing/render_stack';
 import { settle } from '@/testing/settle';
@@ -21,14 +22,17 @@ const FEED = `<?xml version="1.0" encoding="UTF-8"?><rss><channel><item>
   </item></channel></rss>`;
 
 let feedServer: HttpServer;
+const feedRequests: string[] = [];
 
 beforeAll(async () => {
-  feedServer = createServer((_request, response) => {
+  feedServer = createServer((request, response) => {
+    feedRequests.push(request.url ?? '');
     response.writeHead(200, { 'Content-Type': 'application/rss+xml; charset=utf-8' });
     response.end(FEED);
   });
   await new Promise<void>((resolve) => feedServer.listen(0, '127.0.0.1', resolve));
   settings.newsEuUrl = `http://127.0.0.1:${(feedServer.address() as AddressInfo).port}`;
+  settings.newsRuUrl = settings.newsEuUrl;
 });
 
 afterAll(() => {
@@ -103,5 +107,38 @@ describe('HomeScreen on every device class', () => {
     }
     expect(screen.queryByRole('button', { name: 'Favourites' })).toBeNull();
     expect(screen.getByText('See clans topping monthly chart')).toBeTruthy();
+  });
+});
+
+describe('HomeScreen drawn ahead by the region choice', () => {
+  it("asks for no news out of sight, then for the picked region's once shown, each time", async () => {
+    setInitStore(new InitStore());
+    feedRequests.length = 0;
+    const { navigation } = renderStack({
+      pages: [{ name: 'ServerSelection' }],
+      screens: { ServerSelection, HomeScreen },
+    });
+    await waitFor(() =>
+      expect(screen.queryAllByText('Top players', { includeHiddenElements: true })).toHaveLength(1),
+    );
+    expect(screen.queryByText('Top players')).toBeNull();
+    await settle();
+    expect(feedRequests).toEqual([]);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Alpha, Bravo and Charlie' }));
+    expect(await screen.findByRole('button', { name: 'Top players' })).toBeTruthy();
+    // The RU site's feed: the news follows the region the tap picked.
+    await waitFor(() => expect(feedRequests).toEqual(['/rss.xml']));
+
+    // Back on the region choice a new hub is drawn ahead; the other region's tap shows its news.
+    act(() => navigation.current?.goBack());
+    await screen.findByRole('button', { name: 'EU and NA' });
+    await waitFor(() =>
+      expect(screen.queryAllByText('Top players', { includeHiddenElements: true })).toHaveLength(1),
+    );
+    await settle();
+    expect(feedRequests).toEqual(['/rss.xml']);
+    fireEvent.press(screen.getByRole('button', { name: 'EU and NA' }));
+    await waitFor(() => expect(feedRequests).toEqual(['/rss.xml', '/en/rss.xml']));
   });
 });

@@ -1,5 +1,6 @@
+import { useFocusEffect } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
-import { Suspense, useEffect, useState, type ComponentProps } from 'react';
+import { Suspense, useCallback, useState, type ComponentProps } from 'react';
 import {
   ScrollView,
   StyleSheet,
@@ -64,8 +65,9 @@ export const HomeScreen = observer(function HomeScreen({ navigation }: ScreenPro
   const { width, height } = useWindowDimensions();
   const open: Open = (route) => () => navigation.push(route);
   const layout = hubLayoutFor(deviceClassFor(Math.min(width, height)), width);
-  // What waits for the hub (the Cyrillic face, the other pages' code) may load once it is up.
-  useEffect(() => markShown('hub'), []);
+  // What waits for the hub (the Cyrillic face, the other pages' code) may load once it is
+  // up: once it is focused, as the region choice may have drawn it out of sight beforehand.
+  useFocusEffect(useCallback(() => markShown('hub'), []));
 
   const actions = barActions.map(({ route, icon, labelKey }) => (
     <AppbarAction key={route} icon={icon} size={20} label={tr(labelKey)} onPress={open(route)} />
@@ -110,9 +112,10 @@ function HubContent(props: {
   open: Open;
 }) {
   // The carousel is most of the hub's drawing: it waits until the tiles are up
-  // and the thread idle, so a tap on a region shows the hub's tiles at once.
+  // and the thread idle, so a tap on a region shows the hub's tiles at once. A
+  // hub drawn ahead, out of sight, has no region yet: its news waits for its focus.
   const [showNews, setShowNews] = useState(false);
-  useEffect(() => afterShown('hub', () => setShowNews(true)), []);
+  useFocusEffect(useCallback(() => afterShown('hub', () => setShowNews(true)), []));
   return (
     <>
       <View style={props.newsStyle}>

@@ -242,14 +242,15 @@ export const PlayerPage = observer(function PlayerPage({
 }: ScreenProps<'PlayerPage'>) {
   const { nickName, selectedServer, fromClanDetails, region } = route.params;
   // Fetching while the store is made puts the first drawing in the busy state already.
-  const store = useScreenStore(() => {
+  const store = useScreenStore(
     // A favourite of the other region is asked of its own region's service.
-    const created = new PlayerPageStore(region);
-    // Read again for every page, so the heart shows the file as it is now.
-    FavouritesStore.instance.loadInBackground();
-    _getPrefs(created, nickName, selectedServer);
-    return created;
-  });
+    () => new PlayerPageStore(region),
+    (created) => {
+      // Read again for every page, so the heart shows the file as it is now.
+      FavouritesStore.instance.loadInBackground();
+      _getPrefs(created, nickName, selectedServer);
+    },
+  );
   const onClanPressed = useCallback(
     (clanName: string) => {
       // Opened from a clan's member list: the clan is the page beneath, do not stack it again.

@@ -1,5 +1,6 @@
+import { useFocusEffect } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import {
   Animated,
   Easing,
@@ -18,7 +19,7 @@ import { settings } from '@/constants/settings';
 import { Server } from '@/enum/selected_server';
 import { initStore } from '@/init';
 import { preloadNews } from '@/screens/home_screen/lazy_news';
-import { prefetchHub } from '@/screens/lazy_screens';
+import { preloadHub, prefetchHub } from '@/screens/lazy_screens';
 import type { ScreenProps } from '@/screens/routes';
 import { tr } from '@/utils/json_translations';
 import { afterShown, markShown } from '@/utils/later';
@@ -77,6 +78,10 @@ export const ServerSelection = observer(function ServerSelection({
     markShown('regionChoice');
     return cancel;
   }, []);
+
+  // While the cards are shown, the hub is drawn out of sight (once its code is
+  // in and the thread idle), so a tap on a region only has to show it.
+  useFocusEffect(useCallback(() => preloadHub(navigation), [navigation]));
 
   const _select = (server: Server) => {
     initStore.selectedServer = server;
