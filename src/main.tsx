@@ -3,7 +3,7 @@ import * as SplashScreen from 'expo-splash-screen';
 import { useEffect, useState } from 'react';
 import { Platform } from 'react-native';
 
-import { fontSetFor, nunitoFonts, quicksandFonts } from '@/constants/fonts';
+import { firstScreenFonts, fontSetFor, nunitoFonts, quicksandFonts } from '@/constants/fonts';
 import { setInitStore, initStore } from '@/init';
 import { MyApp } from '@/my_app';
 import { InitStore } from '@/stores/init_store/init_store';
@@ -78,7 +78,17 @@ export function App() {
   const [failure, setFailure] = useState<string | null>(null);
   // Each press of "Try again" on the failure screen runs the whole start-up again.
   const [attempt, setAttempt] = useState(0);
-  const [fontsLoaded, fontError] = useFonts(quicksandFonts);
+  // A phone reads its faces from the app and waits for them all. A browser asks
+  // first for the one the region choice draws, and for the other three once
+  // that screen is up and the thread idle: before the hub, drawn ahead by then,
+  // is shown, and never among the first screen's own downloads.
+  const [fontsLoaded, fontError] = useFonts(
+    Platform.OS === 'web' ? firstScreenFonts : quicksandFonts,
+  );
+  useEffect(() => {
+    if (Platform.OS !== 'web') return undefined;
+    return afterShown('regionChoice', () => void loadAsync(quicksandFonts).catch(logFailure));
+  }, []);
   useEffect(() => {
     const unmounted = new AbortController();
     main()

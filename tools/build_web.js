@@ -21,7 +21,7 @@ const ROOT = path.resolve(__dirname, '..');
 
 // The region choice's picture is its largest paint: the page asks for it at
 // once instead of after the bundle has run and drawn the screen.
-const PRELOADED_IMAGES = ['assets/images/hero2.jpg'];
+const PRELOADED_IMAGES = ['assets/images/hero2.svg'];
 
 /** The exported copy of a source asset: Metro writes "assets/<dir>/<name>.<md5>.<ext>". */
 function exportedAsset(outDir, source) {

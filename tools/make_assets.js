@@ -34,8 +34,22 @@ function writeFile(rel, data) {
   fs.writeFileSync(file, data);
 }
 
+// Every PNG is written once main() has drawn them all, each recompressed by
+// oxipng: lossless (the same pixels, alpha included), about 40 % smaller.
+const pendingPngs = [];
+
 function writePng(rel, svg, width) {
-  writeFile(rel, rasterise(svg, width).asPng());
+  pendingPngs.push([rel, rasterise(svg, width).asPng()]);
+}
+
+async function writePendingPngs() {
+  const { default: optimise, init } = await import('@jsquash/oxipng/optimise.js');
+  const wasm = require.resolve('@jsquash/oxipng/codec/pkg/squoosh_oxipng_bg.wasm');
+  await init(await WebAssembly.compile(fs.readFileSync(wasm)));
+  for (const [rel, png] of pendingPngs.splice(0)) {
+    const smaller = await optimise(png, { level: 2, interlace: false, optimiseAlpha: false });
+    writeFile(rel, Buffer.from(smaller));
+  }
 }
 
 function writeJpeg(rel, svg, width, quality = 85) {
@@ -878,8 +892,10 @@ function heroSvg() {
 
 // ---------------------------------------------------------------- main
 
-function main() {
+async function main() {
   writeJpeg('assets/images/hero2.jpg', heroSvg(), 1080, 75);
+  // The browser draws the same picture from its drawing: a twentieth of the bytes.
+  writeFile('assets/images/hero2.svg', `${heroSvg()}\n`);
   const logo = logoSvg();
   // Drawn at most 160 points wide: one file per screen density, so a page
   // fetches the size it shows (the region choice's first download is small).
@@ -914,8 +930,14 @@ function main() {
   writePng('assets/classImages/class3.png', sniperSvg(), 96);
   writePng('assets/roleImages/master.png', crownSvg(), 80);
   writePng('assets/roleImages/officer.png', officerSvg(), 80);
+  await writePendingPngs();
 }
 
-if (require.main === module) main();
+if (require.main === module) {
+  main().catch((error) => {
+    console.error(error);
+    process.exit(1);
+  });
+}
 
 module.exports = { rankBadgeSvg, medalSvg, logoSvg, heroSvg };

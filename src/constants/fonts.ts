@@ -17,6 +17,12 @@ export const quicksandFonts = {
 };
 
 /**
+ * The one weight the region choice draws (its title and both lines of each
+ * card): all a browser asks for before the first screen.
+ */
+export const firstScreenFonts = { Quicksand_500Medium };
+
+/**
  * Nunito, a rounded face like Quicksand that has Cyrillic letters: Russian
  * texts are set in it so a line never mixes two faces.
  */

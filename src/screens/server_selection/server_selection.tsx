@@ -24,6 +24,8 @@ import type { ScreenProps } from '@/screens/routes';
 import { tr } from '@/utils/json_translations';
 import { afterShown, markShown } from '@/utils/later';
 
+import { regionPicture } from './region_picture';
+
 const SLIDE_MS = 2000;
 const REGION_COLUMN_WIDTH = 560;
 const fastOutSlowIn = Easing.bezier(0.4, 0.0, 0.2, 1.0);
@@ -31,7 +33,6 @@ const easeIn = Easing.bezier(0.42, 0.0, 1.0, 1.0);
 // The web has no native animation driver.
 const useNativeDriver = Platform.OS !== 'web';
 
-const heroImage = require('../../../assets/images/hero2.jpg');
 const logoImage = require('../../../assets/images/korvast.jpeg');
 
 interface Animations {
@@ -93,7 +94,7 @@ export const ServerSelection = observer(function ServerSelection({
 
   return (
     <ImageBackground
-      source={heroImage}
+      source={regionPicture}
       resizeMode="cover"
       style={[styles.fill, styles.clip]}
       // Without a size of its own the picture takes the file's (1080 px wide on
