@@ -19,9 +19,15 @@ const { precompressDir } = require('./precompress');
 
 const ROOT = path.resolve(__dirname, '..');
 
-// The region choice's picture is its largest paint: the page asks for it at
-// once instead of after the bundle has run and drawn the screen.
+// What the region choice draws, asked for by the page at once instead of after
+// the bundle has run: its picture (the largest paint) and the two faces of its
+// texts (Quicksand's one weight there, the icon font's chevron), so the first
+// frame is more often already in them and the bundle's download alone holds it.
 const PRELOADED_IMAGES = ['assets/images/hero2.svg'];
+const PRELOADED_FONTS = [
+  'assets/fonts/web/Quicksand_500Medium.ttf',
+  'assets/fonts/icons/MaterialCommunityIcons.ttf',
+];
 
 /** The exported copy of a source asset: Metro writes "assets/<dir>/<name>.<md5>.<ext>". */
 function exportedAsset(outDir, source) {
@@ -33,13 +39,32 @@ function exportedAsset(outDir, source) {
   return `/${path.posix.join('assets', dir, found[0])}`;
 }
 
-function preloadImages(outDir) {
+function preloadFirstScreen(outDir) {
   const page = path.join(outDir, 'index.html');
-  const links = PRELOADED_IMAGES.map(
+  const images = PRELOADED_IMAGES.map(
     (source) =>
       `<link rel="preload" as="image" href="${exportedAsset(outDir, source)}" fetchpriority="high" />`,
-  ).join('');
+  );
+  // Fonts are fetched without credentials: the preload must ask the same way to be reused.
+  const fonts = PRELOADED_FONTS.map(
+    (source) =>
+      `<link rel="preload" as="font" type="font/ttf" href="${exportedAsset(outDir, source)}" crossorigin />`,
+  );
+  const links = [...images, ...fonts].join('');
   fs.writeFileSync(page, fs.readFileSync(page, 'utf8').replace('</head>', `${links}</head>`));
+}
+
+// The tab's icon, written into the page: one request fewer among the first
+// screen's (a browser asks for the icon while the page still loads).
+const FAVICON_LINK = '<link rel="icon" href="/favicon.ico"/>';
+
+function inlineFavicon(outDir, { projectDir }) {
+  const page = path.join(outDir, 'index.html');
+  const html = fs.readFileSync(page, 'utf8');
+  if (!html.includes(FAVICON_LINK)) throw new Error(`the exported page has no ${FAVICON_LINK}`);
+  const picture = fs.readFileSync(path.join(projectDir, 'assets/images/favicon.png'));
+  const link = `<link rel="icon" type="image/png" href="data:image/png;base64,${picture.toString('base64')}"/>`;
+  fs.writeFileSync(page, html.replace(FAVICON_LINK, link));
 }
 
 /**
@@ -49,7 +74,8 @@ function preloadImages(outDir) {
  */
 const POST_EXPORT_STEPS = [
   // Before the service worker, which lists the page with its contents' hash.
-  { name: 'preload of the first picture', appOnly: true, run: preloadImages },
+  { name: 'preload of the first screen', appOnly: true, run: preloadFirstScreen },
+  { name: 'tab icon in the page', appOnly: true, run: inlineFavicon },
   // Only the app registers one; a fixture project's build is left as exported.
   {
     name: 'service worker',

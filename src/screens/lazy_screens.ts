@@ -5,7 +5,7 @@ import { screenLoaders } from '@/screens/screen_loaders';
 
 // Only the region choice is in the first download and runs at start; every
 // other screen's code is loaded when it is first shown (the hub's as soon as
-// the region choice is up, see `prefetchHub`).
+// the region choice is up and the thread idle, see `preloadHub`).
 export const screens = {
   HomeScreen: lazyScreen(screenLoaders.HomeScreen),
   SearchPage: lazyScreen(screenLoaders.SearchPage),

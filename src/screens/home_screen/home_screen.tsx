@@ -1,6 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
-import { Suspense, useCallback, useState, type ComponentProps } from 'react';
+import { Suspense, useCallback, useDeferredValue, useState, type ComponentProps } from 'react';
 import {
   ScrollView,
   StyleSheet,
@@ -68,10 +68,17 @@ export const HomeScreen = observer(function HomeScreen({ navigation }: ScreenPro
   // What waits for the hub (the Cyrillic face, the other pages' code) may load once it is
   // up: once it is focused, as the region choice may have drawn it out of sight beforehand.
   useFocusEffect(useCallback(() => markShown('hub'), []));
+  // Drawn ahead out of sight by the region choice, the hub draws its content in
+  // the background, in slices between the region choice's frames rather than as
+  // one long task; opened directly, it draws it at once.
+  const [drawnAhead] = useState(() => !navigation.isFocused());
+  const drawn = useDeferredValue(true, !drawnAhead);
 
   const actions = barActions.map(({ route, icon, labelKey }) => (
     <AppbarAction key={route} icon={icon} size={20} label={tr(labelKey)} onPress={open(route)} />
   ));
+
+  if (!drawn) return <View style={styles.fill} />;
 
   if (layout === 'sideBySide') {
     const newsHeight = Math.min(

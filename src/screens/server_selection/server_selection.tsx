@@ -19,7 +19,7 @@ import { settings } from '@/constants/settings';
 import { Server } from '@/enum/selected_server';
 import { initStore } from '@/init';
 import { preloadNews } from '@/screens/home_screen/lazy_news';
-import { preloadHub, prefetchHub } from '@/screens/lazy_screens';
+import { preloadHub } from '@/screens/lazy_screens';
 import type { ScreenProps } from '@/screens/routes';
 import { tr } from '@/utils/json_translations';
 import { afterShown, markShown } from '@/utils/later';
@@ -71,17 +71,16 @@ export const ServerSelection = observer(function ServerSelection({
     return () => run.stop();
   }, [animations]);
 
-  // After the first frame the hub's code, so a tap does not wait for it; its
-  // news (most of the code still to come) once the thread is idle.
+  // The hub's news (most of the code still to come) once the screen is up and
+  // the thread idle: nothing of it competes with the first screen's own downloads.
   useEffect(() => {
-    prefetchHub().catch(() => undefined);
     const cancel = afterShown('regionChoice', () => void preloadNews().catch(() => undefined));
     markShown('regionChoice');
     return cancel;
   }, []);
 
-  // While the cards are shown, the hub is drawn out of sight (once its code is
-  // in and the thread idle), so a tap on a region only has to show it.
+  // Then, while the cards are shown, the hub's code and the hub itself, drawn
+  // out of sight, so a tap on a region only has to show it.
   useFocusEffect(useCallback(() => preloadHub(navigation), [navigation]));
 
   const _select = (server: Server) => {
