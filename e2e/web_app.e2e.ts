@@ -195,6 +195,47 @@ describe('the web build as an installable app', () => {
       }
     },
   );
+
+  e2eTest(
+    'the page asks at once for what the region choice draws, each file once, and for no tab icon',
+    async (t) => {
+      const { page } = await t.openApp();
+      // The other Quicksand weights follow once the region choice is up.
+      await page.waitForFunction(`performance.getEntriesByType('resource').some((entry) =>
+        entry.name.includes('Quicksand_700Bold'))`);
+      const { preloads, fetched } = await page.evaluate<{
+        preloads: string[];
+        fetched: string[];
+      }>(`({
+        preloads: [...document.querySelectorAll('link[rel="preload"]')].map((link) => link.href),
+        fetched: performance.getEntriesByType('resource').map((entry) => entry.name),
+      })`);
+      const file = (address: string) => new URL(address).pathname.replace(/\.[0-9a-f]{32}\./, '.');
+      expect(preloads.map(file)).toEqual([
+        '/assets/assets/images/hero2.svg',
+        '/assets/assets/fonts/web/Quicksand_500Medium.ttf',
+        '/assets/assets/fonts/icons/MaterialCommunityIcons.ttf',
+      ]);
+      // A preload the page cannot reuse (a font asked for another way) would be fetched twice.
+      for (const address of preloads) {
+        expect([file(address), fetched.filter((name) => name === address).length]).toEqual([
+          file(address),
+          1,
+        ]);
+      }
+      expect(fetched.filter((name) => name.includes('favicon'))).toEqual([]);
+      expect(
+        fetched
+          .filter((name) => name.includes('/fonts/web/Quicksand_'))
+          .map(file)
+          .sort(),
+      ).toEqual(
+        ['400Regular', '500Medium', '600SemiBold', '700Bold'].map(
+          (weight) => `/assets/assets/fonts/web/Quicksand_${weight}.ttf`,
+        ),
+      );
+    },
+  );
 });
 
 /**
