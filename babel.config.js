@@ -1,4 +1,21 @@
+const path = require('path');
+
 module.exports = function (api) {
   api.cache(true);
-  return { presets: ['babel-preset-expo'] };
+  return {
+    presets: ['babel-preset-expo'],
+    env: {
+      // Paper's own plugin: `import { Card } from 'react-native-paper'` becomes an import of
+      // that component's module, so a release build holds and runs only the components the
+      // app uses, not Paper's whole index (its drawers, tables, menus...) at start.
+      production: {
+        plugins: [
+          [
+            'react-native-paper/babel',
+            { mappings: path.join(__dirname, 'tools/paper_import_map.js') },
+          ],
+        ],
+      },
+    },
+  };
 };
