@@ -28,6 +28,20 @@ describe('wide windows, links to unknown players, the bar menu and "Refresh all"
     expect(await ground()).toEqual(['rgb(250, 250, 250)', '#FAFAFA']);
   });
 
+  e2eTest(
+    'a start on the region choice shows its picture before any of the app code runs',
+    async (t) => {
+      const { page } = await t.openApp();
+      await page.route('**/*.js', (route) => route.abort());
+      const picture = () => page.evaluate(() => getComputedStyle(document.body).backgroundImage);
+      await page.reload();
+      expect(await picture()).toContain('hero2');
+      // A page opened by its link does not flash the region picture first.
+      await page.goto(`${appUrl()}/player/eu/1/Lorekeeper`);
+      expect(await picture()).toBe('none');
+    },
+  );
+
   e2eTest('a link to an unknown player says so and leads back to the player search', async (t) => {
     const { page } = await t.openApp({
       path: '/player/eu/1/Nobody404',

@@ -8,9 +8,19 @@ import {
   regionCard,
   waitForRegionScreen,
 } from './harness';
+import type { Page } from 'playwright-core';
 
 const HUB_TILES = ['Top players', 'Top clans', 'Monthly top 10 clans', 'Search clan'];
 const HUB_BUTTONS = ['Favourites', 'Player search', 'Settings'];
+
+/** Both region cards inside a 412 px window: the slide-in is over. */
+async function cardsAtRest(page: Page): Promise<boolean> {
+  for (const card of ['EU and NA', 'Alpha, Bravo and Charlie'] as const) {
+    const box = await regionCard(page, card).boundingBox();
+    if (box === null || box.x < 0 || box.x + box.width > 412) return false;
+  }
+  return true;
+}
 
 describe('region choice and hub', () => {
   e2eTest('the region screen shows the logo, the title and both cards', async (t) => {
@@ -24,6 +34,10 @@ describe('region choice and hub', () => {
 
   e2eTest('EU opens the hub, back returns to resting cards, RU opens a new hub', async (t) => {
     const { page } = await t.openApp();
+    // The first slide-in ends before the tap: the hub, drawn ahead, may be back in less time.
+    for (const start = Date.now(); !(await cardsAtRest(page)); await page.waitForTimeout(50)) {
+      if (Date.now() - start > 10000) throw new Error('the region cards never came to rest');
+    }
     await chooseRegion(page, 'EU and NA');
     for (const name of [...HUB_TILES, ...HUB_BUTTONS]) await buttonShowing(page, name).waitFor();
     await byText(page, /season of embers begins/i)
@@ -35,11 +49,7 @@ describe('region choice and hub', () => {
     await page.goBack();
     await waitForRegionScreen(page);
     // At rest at once: no second slide-in from beyond the window's edges.
-    for (const card of ['EU and NA', 'Alpha, Bravo and Charlie'] as const) {
-      const box = await regionCard(page, card).boundingBox();
-      expect(box?.x).toBeGreaterThanOrEqual(0);
-      expect((box?.x ?? 0) + (box?.width ?? 0)).toBeLessThanOrEqual(412);
-    }
+    expect(await cardsAtRest(page)).toBe(true);
     expect(await byText(page, 'Top players').count()).toBe(0);
 
     await chooseRegion(page, 'Alpha, Bravo and Charlie');

@@ -50,7 +50,15 @@ function preloadFirstScreen(outDir) {
     (source) =>
       `<link rel="preload" as="font" type="font/ttf" href="${exportedAsset(outDir, source)}" crossorigin />`,
   );
-  const links = [...images, ...fonts].join('');
+  // A start on the region choice shows its picture from the page itself, before
+  // the bundle has run (the screen draws the same picture over it, see the app
+  // navigator): the first paint is the picture rather than a bare ground.
+  const picture = exportedAsset(outDir, PRELOADED_IMAGES[0]);
+  const earlyPicture =
+    `<style>html[data-start="region"] body{margin:0;background-image:url(${picture});` +
+    'background-size:cover;background-position:center;background-repeat:no-repeat}</style>' +
+    `<script>if(location.pathname==='/')document.documentElement.setAttribute('data-start','region')</script>`;
+  const links = [...images, ...fonts, earlyPicture].join('');
   fs.writeFileSync(page, fs.readFileSync(page, 'utf8').replace('</head>', `${links}</head>`));
 }
 

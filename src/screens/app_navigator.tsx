@@ -3,6 +3,7 @@ import {
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
+import { Platform } from 'react-native';
 
 import { prefetchScreens, screens } from '@/screens/lazy_screens';
 import type { RootStackParamList } from '@/screens/routes';
@@ -20,6 +21,12 @@ const screenOptions: Partial<Record<LazyScreenName, NativeStackNavigationOptions
   Licenses: { presentation: 'fullScreenModal' },
 };
 
+// On the web the page shows the region picture before the bundle has run; the
+// region choice's own ground stays clear, so nothing hides it until the
+// screen's copy of the picture is drawn over it.
+const regionChoiceOptions: NativeStackNavigationOptions | undefined =
+  Platform.OS === 'web' ? { contentStyle: { backgroundColor: 'transparent' } } : undefined;
+
 export { linking } from '@/screens/linking';
 
 /** The app's one navigation stack; each page draws its own app bar. */
@@ -29,7 +36,11 @@ export function AppNavigator() {
   useEffect(() => afterShown('hub', () => void prefetchScreens().catch(() => undefined)), []);
   return (
     <Stack.Navigator initialRouteName="ServerSelection" screenOptions={{ headerShown: false }}>
-      <Stack.Screen name="ServerSelection" component={ServerSelection} />
+      <Stack.Screen
+        name="ServerSelection"
+        component={ServerSelection}
+        options={regionChoiceOptions}
+      />
       {lazyScreenNames.map((name) => (
         <Stack.Screen
           key={name}
