@@ -19,7 +19,7 @@ type Props = ScreenProps<'ClanDetails'>;
 /** The members of one clan on one server. */
 export const ClanDetails = observer(function ClanDetails({ navigation, route }: Props) {
   const { clanName, selectedServer, region } = route.params;
-  // Fetching while the store is made makes the very first frame show the pending request.
+  // Fetching before the first frame makes that frame show the pending request.
   const store = useScreenStore(
     () => new ClanDetailsStore(),
     (created) => created.getClanData(clanName, selectedServer, region),

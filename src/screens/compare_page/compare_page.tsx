@@ -89,7 +89,7 @@ const Comparison = observer(function Comparison({ store }: { store: CompareStore
 /** Two players side by side: the one the page was opened with and one chosen here. */
 export const ComparePage = observer(function ComparePage({ route }: ScreenProps<'ComparePage'>) {
   const { nickName, selectedServer, region } = route.params;
-  // Fetching while the store is made puts the first drawing in the busy state already.
+  // Fetching before the first frame puts that frame in the busy state already.
   const store = useScreenStore(
     () => {
       const created = new CompareStore();

@@ -241,7 +241,7 @@ export const PlayerPage = observer(function PlayerPage({
   route,
 }: ScreenProps<'PlayerPage'>) {
   const { nickName, selectedServer, fromClanDetails, region } = route.params;
-  // Fetching while the store is made puts the first drawing in the busy state already.
+  // Fetching before the first frame puts that frame in the busy state already.
   const store = useScreenStore(
     // A favourite of the other region is asked of its own region's service.
     () => new PlayerPageStore(region),
