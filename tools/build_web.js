@@ -23,7 +23,7 @@ const ROOT = path.resolve(__dirname, '..');
 // the bundle has run: its picture (the largest paint) and the two faces of its
 // texts (Quicksand's one weight there, the icon font's chevron), so the first
 // frame is more often already in them and the bundle's download alone holds it.
-const PRELOADED_IMAGES = ['assets/images/hero2.svg'];
+const REGION_PICTURE = 'assets/images/hero2.svg';
 const PRELOADED_FONTS = [
   'assets/fonts/web/Quicksand_500Medium.ttf',
   'assets/fonts/icons/MaterialCommunityIcons.ttf',
@@ -41,10 +41,8 @@ function exportedAsset(outDir, source) {
 
 function preloadFirstScreen(outDir) {
   const page = path.join(outDir, 'index.html');
-  const images = PRELOADED_IMAGES.map(
-    (source) =>
-      `<link rel="preload" as="image" href="${exportedAsset(outDir, source)}" fetchpriority="high" />`,
-  );
+  const picture = exportedAsset(outDir, REGION_PICTURE);
+  const image = `<link rel="preload" as="image" href="${picture}" fetchpriority="high" />`;
   // Fonts are fetched without credentials: the preload must ask the same way to be reused.
   const fonts = PRELOADED_FONTS.map(
     (source) =>
@@ -53,12 +51,11 @@ function preloadFirstScreen(outDir) {
   // A start on the region choice shows its picture from the page itself, before
   // the bundle has run (the screen draws the same picture over it, see the app
   // navigator): the first paint is the picture rather than a bare ground.
-  const picture = exportedAsset(outDir, PRELOADED_IMAGES[0]);
   const earlyPicture =
     `<style>html[data-start="region"] body{margin:0;background-image:url(${picture});` +
     'background-size:cover;background-position:center;background-repeat:no-repeat}</style>' +
     `<script>if(location.pathname==='/')document.documentElement.setAttribute('data-start','region')</script>`;
-  const links = [...images, ...fonts, earlyPicture].join('');
+  const links = [image, ...fonts, earlyPicture].join('');
   fs.writeFileSync(page, fs.readFileSync(page, 'utf8').replace('</head>', `${links}</head>`));
 }
 

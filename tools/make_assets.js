@@ -893,9 +893,10 @@ function heroSvg() {
 // ---------------------------------------------------------------- main
 
 async function main() {
-  writeJpeg('assets/images/hero2.jpg', heroSvg(), 1080, 75);
+  const hero = heroSvg();
+  writeJpeg('assets/images/hero2.jpg', hero, 1080, 75);
   // The browser draws the same picture from its drawing: a twentieth of the bytes.
-  writeFile('assets/images/hero2.svg', `${heroSvg()}\n`);
+  writeFile('assets/images/hero2.svg', `${hero}\n`);
   const logo = logoSvg();
   // Drawn at most 160 points wide: one file per screen density, so a page
   // fetches the size it shows (the region choice's first download is small).
