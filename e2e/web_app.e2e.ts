@@ -213,6 +213,7 @@ describe('the web build as an installable app', () => {
       const file = (address: string) => new URL(address).pathname.replace(/\.[0-9a-f]{32}\./, '.');
       expect(preloads.map(file)).toEqual([
         '/assets/assets/images/hero2.svg',
+        '/assets/assets/images/korvast.jpeg',
         '/assets/assets/fonts/web/Quicksand_500Medium.ttf',
         '/assets/assets/fonts/icons/MaterialCommunityIcons.ttf',
       ]);

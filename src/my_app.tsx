@@ -3,11 +3,11 @@ import { StatusBar } from 'expo-status-bar';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { Platform, StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { navigationThemeFor, paperThemeFor } from '@/constants/theme';
+import { GestureRoot } from '@/custom_widgets/gesture_root';
 import { HistoryResetNotice } from '@/custom_widgets/history_reset_notice';
 import { OtherTabBanner } from '@/custom_widgets/other_tab_banner';
 import { paperSettings } from '@/custom_widgets/paper_icon';
@@ -56,7 +56,7 @@ export const MyApp = observer(function MyApp() {
     document.querySelector('meta[name="theme-color"]')?.setAttribute('content', canvas);
   }, [canvas, brightness]);
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       <SafeAreaProvider>
         <PaperProvider theme={theme} settings={paperSettings}>
           <StatusBar style={brightness === 'light' ? 'dark' : 'light'} />
@@ -74,7 +74,7 @@ export const MyApp = observer(function MyApp() {
           <UpdateSnackBar />
         </PaperProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 });
 

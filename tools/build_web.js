@@ -20,10 +20,12 @@ const { precompressDir } = require('./precompress');
 const ROOT = path.resolve(__dirname, '..');
 
 // What the region choice draws, asked for by the page at once instead of after
-// the bundle has run: its picture (the largest paint) and the two faces of its
+// the bundle has run: its picture, the logo (the largest paint, which would
+// otherwise be asked for only once the screen is drawn) and the two faces of its
 // texts (Quicksand's one weight there, the icon font's chevron), so the first
 // frame is more often already in them and the bundle's download alone holds it.
 const REGION_PICTURE = 'assets/images/hero2.svg';
+const REGION_LOGO = 'assets/images/korvast.jpeg';
 const PRELOADED_FONTS = [
   'assets/fonts/web/Quicksand_500Medium.ttf',
   'assets/fonts/icons/MaterialCommunityIcons.ttf',
@@ -42,7 +44,9 @@ function exportedAsset(outDir, source) {
 function preloadFirstScreen(outDir) {
   const page = path.join(outDir, 'index.html');
   const picture = exportedAsset(outDir, REGION_PICTURE);
-  const image = `<link rel="preload" as="image" href="${picture}" fetchpriority="high" />`;
+  const images = [picture, exportedAsset(outDir, REGION_LOGO)].map(
+    (address) => `<link rel="preload" as="image" href="${address}" fetchpriority="high" />`,
+  );
   // Fonts are fetched without credentials: the preload must ask the same way to be reused.
   const fonts = PRELOADED_FONTS.map(
     (source) =>
@@ -55,7 +59,7 @@ function preloadFirstScreen(outDir) {
     `<style>html[data-start="region"] body{margin:0;background-image:url(${picture});` +
     'background-size:cover;background-position:center;background-repeat:no-repeat}</style>' +
     `<script>if(location.pathname==='/')document.documentElement.setAttribute('data-start','region')</script>`;
-  const links = [image, ...fonts, earlyPicture].join('');
+  const links = [...images, ...fonts, earlyPicture].join('');
   fs.writeFileSync(page, fs.readFileSync(page, 'utf8').replace('</head>', `${links}</head>`));
 }
 
