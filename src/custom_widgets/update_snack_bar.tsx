@@ -7,6 +7,7 @@ import { useAppTheme } from '@/constants/theme_hooks';
 import { snackBarTheme } from '@/custom_widgets/snack_bar_accent';
 import { appUpdate, type AppUpdate } from '@/services/app_update';
 import { tr } from '@/utils/json_translations';
+import { useShownOnce } from '@/utils/use_shown_once';
 
 /**
  * "A new version is available" with "Reload", over every page of the web build
@@ -20,6 +21,8 @@ export const UpdateSnackBar = observer(function UpdateSnackBar({
 }) {
   useEffect(() => update.start(), [update]);
   const theme = useAppTheme();
+  const shown = useShownOnce(update.isUpdateReady);
+  if (!shown) return null;
   return (
     <Snackbar
       theme={snackBarTheme(theme)}
