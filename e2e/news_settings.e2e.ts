@@ -53,6 +53,37 @@ describe('news, settings and favourites', () => {
     expect(consoleErrors.filter((error) => !error.includes('favicon'))).toEqual([]);
   });
 
+  e2eTest('a finger swiping the hub carousel to the left brings the next item', async (t) => {
+    const { page, browser, consoleErrors } = await t.openApp();
+    await chooseRegion(page, 'EU and NA');
+    const first = byRole(page, 'button', 'SEASON OF EMBERS BEGINS');
+    await first.waitFor();
+    const box = await first.boundingBox();
+    if (box === null) throw new Error('the first news item has no box');
+    // A touch screen's swipe, as a phone's browser sends it.
+    const cdp = await browser.newCDPSession(page);
+    await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true });
+    const y = box.y + box.height / 2;
+    const at = (share: number) => [{ x: box.x + box.width * share, y }];
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0.8) });
+    for (let step = 1; step <= 30; step += 1) {
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: at(0.8 - step / 40),
+      });
+      await page.waitForTimeout(16);
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    // The next item comes to rest where the first one was.
+    await page.waitForFunction(
+      `[...document.querySelectorAll('[aria-label="PATCH NOTES 4.12"]')].some((item) =>
+        Math.abs(item.getBoundingClientRect().left - ${box.x}) < 1)`,
+      undefined,
+      { timeout: 5000 },
+    );
+    expect(consoleErrors.filter((error) => !error.includes('favicon'))).toEqual([]);
+  });
+
   e2eTest('"Open in browser" opens the article in a new tab and the app stays', async (t) => {
     const { page, browser } = await t.openApp();
     await chooseRegion(page, 'EU and NA');

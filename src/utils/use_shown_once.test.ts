@@ -4,9 +4,10 @@ import { useShownOnce } from '@/utils/use_shown_once';
 
 describe('useShownOnce', () => {
   it('stays false while nothing was shown, then true through every later hide', () => {
-    const { result, rerender } = renderHook(({ visible }) => useShownOnce(visible), {
-      initialProps: { visible: false },
-    });
+    const { result, rerender } = renderHook(
+      ({ visible }: { visible: boolean }) => useShownOnce(visible),
+      { initialProps: { visible: false } },
+    );
     const seen = [result.current];
     for (const visible of [false, true, false, false, true]) {
       rerender({ visible });
