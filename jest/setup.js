@@ -38,3 +38,42 @@ jest.mock('@/screens/screen_loaders', () => {
     },
   };
 });
+// The testing library reads the text of descendants hidden from screen readers
+// (aria-hidden, accessibilityElementsHidden, importantForAccessibility
+// "no-hide-descendants": the app's decorative icons) into a control's accessible
+// name. TalkBack, VoiceOver and browsers leave them out; so do the tests.
+jest.mock('@testing-library/react-native/dist/helpers/accessibility', () => {
+  const actual = jest.requireActual('@testing-library/react-native/dist/helpers/accessibility');
+  const { isHostText, isHostTextInput } = jest.requireActual(
+    '@testing-library/react-native/dist/helpers/host-component-names',
+  );
+  const hidden = (node) =>
+    node.props['aria-hidden'] === true ||
+    node.props.accessibilityElementsHidden === true ||
+    node.props.importantForAccessibility === 'no-hide-descendants';
+  function computeAccessibleName(instance, options) {
+    const label = actual.computeAriaLabel(instance);
+    if (label) return label;
+    if (isHostTextInput(instance) && instance.props.placeholder && options?.root !== false) {
+      return instance.props.placeholder;
+    }
+    const parts = [];
+    for (const child of instance.children) {
+      if (typeof child === 'string') {
+        if (child) parts.push({ text: child, inline: true });
+      } else if (!hidden(child)) {
+        const text = computeAccessibleName(child, { root: false });
+        if (text) parts.push({ text, inline: isHostText(child) });
+      }
+    }
+    const inline = isHostText(instance);
+    return parts.reduce(
+      (name, part, index) =>
+        index === 0
+          ? part.text
+          : `${name}${inline && parts[index - 1].inline && part.inline ? '' : ' '}${part.text}`,
+      '',
+    );
+  }
+  return { ...actual, computeAccessibleName };
+});

@@ -25,7 +25,7 @@ describe('start-up', () => {
     await main();
     expect(initStore.brightness).toBe('dark');
     expect(initStore.locale?.languageCode).toBe('en');
-    render(<MyApp />);
+    await render(<MyApp />);
     await waitFor(() =>
       expect(backgroundsIn(screen.toJSON()).has(darkTheme.colors.background)).toBe(true),
     );
@@ -36,7 +36,7 @@ describe('start-up', () => {
     await AsyncStorage.setItem('isDark', JSON.stringify(false));
     await main();
     expect(initStore.brightness).toBe('light');
-    render(<MyApp />);
+    await render(<MyApp />);
     await waitFor(() =>
       expect(backgroundsIn(screen.toJSON()).has(lightTheme.colors.background)).toBe(true),
     );
@@ -69,11 +69,11 @@ describe('start-up', () => {
     const getItem = jest
       .spyOn(AsyncStorage, 'getItem')
       .mockRejectedValueOnce(new Error('Storage is not available'));
-    render(<App />);
+    await render(<App />);
     expect(await screen.findByText('Storage is not available')).toBeTruthy();
     getItem.mockRestore();
     await act(async () => {
-      fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+      await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     });
     expect(await screen.findByText('Select your server')).toBeTruthy();
     expect(screen.queryByText('Storage is not available')).toBeNull();
@@ -83,7 +83,7 @@ describe('start-up', () => {
   it('logs the language once the root view is up and the language changes', async () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     await main();
-    render(<MyApp />);
+    await render(<MyApp />);
     await allTranslations.setNewLanguage('ru');
     expect(log).toHaveBeenCalledWith('Language has been changed to: ru');
     log.mockRestore();

@@ -59,29 +59,29 @@ describe('listed icon glyphs', () => {
     });
   });
 
-  it('an unlisted glyph throws where it is drawn, also inside Paper', () => {
+  it('an unlisted glyph throws where it is drawn, also inside Paper', async () => {
     const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     try {
-      expect(() =>
+      await expect(
         // @ts-expect-error -- a name the list does not hold
         render(<MaterialCommunityIcons name="rocket-launch" />),
-      ).toThrow(
+      ).rejects.toThrow(
         'Icon "rocket-launch" of material-community is not in src/constants/icon_glyphs.ts',
       );
-      expect(() =>
+      await expect(
         render(
           <PaperProvider>
             <Appbar.Action icon="rocket-launch" onPress={() => undefined} />
           </PaperProvider>,
         ),
-      ).toThrow('Icon "rocket-launch"');
+      ).rejects.toThrow('Icon "rocket-launch"');
     } finally {
       error.mockRestore();
     }
   });
 
   it('a listed glyph draws, also inside Paper', async () => {
-    const screen = render(
+    const screen = await render(
       <PaperProvider>
         <Appbar.BackAction onPress={() => undefined} accessibilityLabel="Back" />
         <MaterialCommunityIcons name="magnify" />

@@ -6,6 +6,7 @@ import { MonthlyTop10ClansFragment } from '@/fragments/monthly_top10/monthly_top
 import { TopClansFragment } from '@/fragments/top_clans/top_clans';
 import { openFromHubStack, prepareApp, untilRequests } from '@/testing/rankings_test_kit';
 import { startFakeStatsService, type FakeStatsService } from '@/testing/fake_stats_service';
+import { getControlShowing } from '@/testing/controls';
 
 // Twelve clans: the monthly page must show more than ten.
 const clans = Array.from({ length: 12 }, (_, i) => ({
@@ -26,8 +27,8 @@ afterEach(async () => {
 });
 
 async function pickServer(entry: string): Promise<void> {
-  fireEvent.press(screen.getByRole('button', { name: /, Server$/ }));
-  fireEvent.press(await screen.findByRole('menuitem', { name: entry }));
+  await fireEvent.press(screen.getByRole('button', { name: /, Server$/ }));
+  await fireEvent.press(await screen.findByRole('menuitem', { name: entry }));
 }
 
 const pages = [
@@ -73,7 +74,7 @@ describe.each(pages)('the $name page', (page) => {
     await untilRequests(server, 1);
     // All twelve rows are there, in the service's order.
     clans.forEach((clan, i) => {
-      const row = within(screen.getByRole('button', { name: clan.clan }));
+      const row = within(getControlShowing(clan.clan));
       expect(row.getByText(String(i + 1))).toBeTruthy();
       expect(row.getByText(clan.members)).toBeTruthy();
       const leader = StyleSheet.flatten(row.getByText(clan.clan_leader).props.style);
@@ -82,7 +83,7 @@ describe.each(pages)('the $name page', (page) => {
 
     await pickServer('NA');
     await untilRequests(server, 2);
-    fireEvent.press(screen.getByRole('button', { name: 'Clan1' }));
+    await fireEvent.press(getControlShowing('Clan1'));
     expect(await screen.findByText('Clan Clan1 on 2')).toBeTruthy();
   });
 
@@ -93,7 +94,7 @@ describe.each(pages)('the $name page', (page) => {
     expect(screen.getByText('Рейтинг недоступен')).toBeTruthy();
     expect(screen.getByRole('button', { name: /, Server$/ })).toBeTruthy();
 
-    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     await untilRequests(server, 2);
     expect(server.requests[1]).toBe(server.requests[0]);
   });

@@ -57,25 +57,25 @@ function renderStack() {
 
 describe('CustomAppbar back arrow', () => {
   it('is absent on the only page of the stack even with showBack', async () => {
-    renderStack();
+    await renderStack();
     expect(await screen.findByText('First page')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
   });
 
   it('leads the bar over a page beneath and pops back to it', async () => {
-    renderStack();
-    fireEvent.press(await screen.findByLabelText('open with back'));
+    await renderStack();
+    await fireEvent.press(await screen.findByLabelText('open with back'));
     expect(await screen.findByText('Second page')).toBeTruthy();
     await act(async () => {
-      fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+      await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     });
     expect(screen.queryByText('Second page')).toBeNull();
     expect(screen.getByText('First page')).toBeTruthy();
   });
 
   it('stays away with showBack false although a page lies beneath', async () => {
-    renderStack();
-    fireEvent.press(await screen.findByLabelText('open without back'));
+    await renderStack();
+    await fireEvent.press(await screen.findByLabelText('open without back'));
     expect(await screen.findByText('Second page')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
   });

@@ -24,7 +24,7 @@ async function menuClosed(): Promise<void> {
 }
 
 async function openMenu(label: string): Promise<string[]> {
-  fireEvent.press(screen.getByRole('button', { name: new RegExp(`, ${label}$`) }));
+  await fireEvent.press(screen.getByRole('button', { name: new RegExp(`, ${label}$`) }));
   // Paper measures the anchor before it shows the items.
   await act(async () => {
     await new Promise((resolve) => setTimeout(resolve, 0));
@@ -45,14 +45,16 @@ describe('ServerDropDownWidget', () => {
     [Server.RU, false, ['Alpha', 'Bravo', 'Charlie']],
   ])('in %s with includeAll %s lists %j', async (region, includeAll, labels) => {
     initStore.selectedServer = region;
-    renderPicker(<ServerDropDownWidget value="1" includeAll={includeAll} onChanged={jest.fn()} />);
+    await renderPicker(
+      <ServerDropDownWidget value="1" includeAll={includeAll} onChanged={jest.fn()} />,
+    );
     expect(await openMenu('Server')).toEqual(labels);
   });
 
   it('reports the code of the picked entry, also of the one already selected, and closes', async () => {
     initStore.selectedServer = Server.RU;
     const onChanged = jest.fn();
-    renderPicker(<ServerDropDownWidget value="2" includeAll onChanged={onChanged} />);
+    await renderPicker(<ServerDropDownWidget value="2" includeAll onChanged={onChanged} />);
     // The button shows the selected entry's label.
     expect(screen.getByText('Bravo')).toBeTruthy();
 
@@ -63,18 +65,18 @@ describe('ServerDropDownWidget', () => {
         .getAllByRole('menuitem', { selected: true })
         .map((item) => item.props.accessibilityLabel as string),
     ).toEqual(['Bravo']);
-    fireEvent.press(screen.getByRole('menuitem', { name: 'Bravo' }));
+    await fireEvent.press(screen.getByRole('menuitem', { name: 'Bravo' }));
     expect(onChanged).toHaveBeenLastCalledWith('2');
     await menuClosed();
 
     await openMenu('Server');
-    fireEvent.press(screen.getByRole('menuitem', { name: 'All' }));
+    await fireEvent.press(screen.getByRole('menuitem', { name: 'All' }));
     expect(onChanged.mock.calls).toEqual([['2'], ['0']]);
   });
 
   it('shows "all" in the language of the moment', async () => {
     initStore.selectedServer = Server.EU_NA;
-    renderPicker(<ServerDropDownWidget value="0" includeAll onChanged={jest.fn()} />);
+    await renderPicker(<ServerDropDownWidget value="0" includeAll onChanged={jest.fn()} />);
     await act(() => allTranslations.setNewLanguage('ru'));
     const ru = require('../../locale/i18n_ru.json') as { all: string };
     expect(screen.getByText(ru.all)).toBeTruthy();
@@ -84,18 +86,18 @@ describe('ServerDropDownWidget', () => {
 describe('ClassDropDownWidget', () => {
   it('lists all classes first, then the four classes with codes 1..4', async () => {
     const onChanged = jest.fn();
-    renderPicker(<ClassDropDownWidget value="0" onChanged={onChanged} />);
+    await renderPicker(<ClassDropDownWidget value="0" onChanged={onChanged} />);
     expect(await openMenu('Class')).toEqual(['All', 'Rifleman', 'Medic', 'Engineer', 'Sniper']);
-    fireEvent.press(screen.getByRole('menuitem', { name: 'Sniper' }));
+    await fireEvent.press(screen.getByRole('menuitem', { name: 'Sniper' }));
     expect(onChanged).toHaveBeenCalledWith('4');
   });
 
   it('reports nothing when the menu is dismissed without a pick', async () => {
     const onChanged = jest.fn();
-    renderPicker(<ClassDropDownWidget value="3" onChanged={onChanged} />);
+    await renderPicker(<ClassDropDownWidget value="3" onChanged={onChanged} />);
     await openMenu('Class');
     // A tap beside the menu lands on Paper's overlay (hidden from queries by the modal menu).
-    fireEvent.press(screen.getByLabelText('Close menu', { includeHiddenElements: true }));
+    await fireEvent.press(screen.getByLabelText('Close menu', { includeHiddenElements: true }));
     await menuClosed();
     expect(onChanged).not.toHaveBeenCalled();
   });

@@ -16,12 +16,12 @@ describe('HistoryResetNotice', () => {
   });
 
   it('tells once that the history was reset, and not again after it is closed', async () => {
-    renderWithProviders(<HistoryResetNotice />);
+    await renderWithProviders(<HistoryResetNotice />);
     expect(screen.queryByText('Saved history could not be read and was reset')).toBeNull();
     runInAction(() => historyReset.set(true));
     await settle();
     expect(screen.getByText('Saved history could not be read and was reset')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Close' }));
     await settle();
     expect(historyReset.get()).toBe(false);
   });

@@ -41,13 +41,13 @@ describe('rank badges', () => {
     },
   );
 
-  it('RankBadge shows the badge of a known rank and a placeholder for anything else', () => {
-    const { rerender } = render(<RankBadge rank="57" size={40} />);
+  it('RankBadge shows the badge of a known rank and a placeholder for anything else', async () => {
+    const { rerender } = await render(<RankBadge rank="57" size={40} />);
     expect(screen.getByLabelText('Rank 57')).toBeTruthy();
-    rerender(<RankBadge rank={101} size={40} />);
+    await rerender(<RankBadge rank={101} size={40} />);
     expect(screen.getByLabelText('Unknown rank')).toBeTruthy();
     expect(screen.getByText('?')).toBeTruthy();
-    rerender(<RankBadge rank="x" size={40} />);
+    await rerender(<RankBadge rank="x" size={40} />);
     expect(screen.getByLabelText('Unknown rank')).toBeTruthy();
   });
 });

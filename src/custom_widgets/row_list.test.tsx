@@ -10,7 +10,7 @@ const clans = [
 ];
 type Row = (typeof clans)[number];
 
-function renderList(width: number, onPress: (row: Row) => void) {
+async function renderList(width: number, onPress: (row: Row) => void) {
   const table: RowTable<Row> = {
     onPress,
     columns: [
@@ -23,7 +23,7 @@ function renderList(width: number, onPress: (row: Row) => void) {
       },
     ],
   };
-  renderWithProviders(
+  await renderWithProviders(
     <RowList
       data={clans}
       nameOf={(row) => row.name}
@@ -37,19 +37,19 @@ function renderList(width: number, onPress: (row: Row) => void) {
 }
 
 describe('RowList', () => {
-  it('keeps the phone rows below 900 px', () => {
-    renderList(412, () => undefined);
+  it('keeps the phone rows below 900 px', async () => {
+    await renderList(412, () => undefined);
     expect(screen.getByText('1. Ironclad (40)')).toBeTruthy();
     expect(screen.queryByText('Members')).toBeNull();
   });
 
-  it('draws a table with a header row on a wide window; a row opens what it shows', () => {
+  it('draws a table with a header row on a wide window; a row opens what it shows', async () => {
     const opened: string[] = [];
-    renderList(1280, (row) => opened.push(row.name));
+    await renderList(1280, (row) => opened.push(row.name));
     expect(screen.getByText('Clan')).toBeTruthy();
     expect(screen.getByText('Members')).toBeTruthy();
     expect(screen.queryByText('1. Ironclad (40)')).toBeNull();
-    fireEvent.press(screen.getByText('Sever'));
+    await fireEvent.press(screen.getByText('Sever'));
     expect(opened).toEqual(['Sever']);
   });
 });

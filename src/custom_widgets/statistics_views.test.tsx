@@ -28,21 +28,21 @@ describe('statistics views', () => {
     [null, '0'],
     ['', ''],
     ['42', '42'],
-  ])('PointWidget shows value %p as %p', (value, shown) => {
-    render(<PointWidget label="Kills" value={value} />);
+  ])('PointWidget shows value %p as %p', async (value, shown) => {
+    await render(<PointWidget label="Kills" value={value} />);
     expect(screen.getByText('Kills')).toBeTruthy();
     expect(screen.getByText(shown)).toBeTruthy();
   });
 
-  it('MissionDetailWidget spells out won and lost, "0" when absent', () => {
-    render(<MissionDetailWidget difficultyKey="hard" won="7" />);
+  it('MissionDetailWidget spells out won and lost, "0" when absent', async () => {
+    await render(<MissionDetailWidget difficultyKey="hard" won="7" />);
     expect(screen.getByText('Hard')).toBeTruthy();
     expect(screen.getByText('Won: 7')).toBeTruthy();
     expect(screen.getByText('Lost: 0')).toBeTruthy();
   });
 
-  it('SpecOpWidget with no counts shows three difficulty lines of "0"', () => {
-    render(<SpecOpWidget titleKey="lorrick" stats={{}} />);
+  it('SpecOpWidget with no counts shows three difficulty lines of "0"', async () => {
+    await render(<SpecOpWidget titleKey="lorrick" stats={{}} />);
     expect(screen.getByText('Lorrick')).toBeTruthy();
     expect(screen.getAllByText('Won: 0')).toHaveLength(3);
     expect(screen.getAllByText('Lost: 0')).toHaveLength(3);
@@ -56,8 +56,8 @@ describe('statistics views', () => {
     { case: 'no extras', extraWon: undefined, extraLost: undefined, shown: false },
   ])(
     'SpecOpWidget with $case shows the nightmare line: $shown',
-    ({ extraWon, extraLost, shown }) => {
-      render(
+    async ({ extraWon, extraLost, shown }) => {
+      await render(
         <SpecOpWidget
           titleKey="bren_hollow"
           stats={someCounts}
@@ -71,15 +71,15 @@ describe('statistics views', () => {
     },
   );
 
-  it('SpecOpSingleWidget shows one won and lost line, "0" when absent', () => {
-    render(<SpecOpSingleWidget titleKey="selkirt" stats={{ won: '12', lost: null }} />);
+  it('SpecOpSingleWidget shows one won and lost line, "0" when absent', async () => {
+    await render(<SpecOpSingleWidget titleKey="selkirt" stats={{ won: '12', lost: null }} />);
     expect(screen.getByText('Selkirt')).toBeTruthy();
     expect(screen.getByText('Won: 12')).toBeTruthy();
     expect(screen.getByText('Lost: 0')).toBeTruthy();
   });
 
   it('follows a language switch', async () => {
-    render(<SpecOpSingleWidget titleKey="selkirt" stats={{ won: '1', lost: '2' }} />);
+    await render(<SpecOpSingleWidget titleKey="selkirt" stats={{ won: '1', lost: '2' }} />);
     await act(() => allTranslations.setNewLanguage('ru'));
     expect(screen.queryByText('Won: 1')).toBeNull();
     await act(() => allTranslations.setNewLanguage('en'));

@@ -46,13 +46,13 @@ describe('UpdateSnackBar', () => {
       await allTranslations.setNewLanguage(language);
       initStore.locale = { languageCode: language, countryCode: '' };
       const { update, worker } = promptWithWorker();
-      renderWithProviders(<UpdateSnackBar update={update} />, { withoutNavigation: true });
+      await renderWithProviders(<UpdateSnackBar update={update} />, { withoutNavigation: true });
       expect(screen.queryByText(text)).toBeNull();
 
       await act(async () => worker.announce());
       expect(screen.getByText(text)).toBeTruthy();
       expect(worker.reloads).toBe(0);
-      fireEvent.press(screen.getByRole('button', { name: action }));
+      await fireEvent.press(screen.getByRole('button', { name: action }));
       expect(worker.reloads).toBe(1);
     },
   );
@@ -60,15 +60,15 @@ describe('UpdateSnackBar', () => {
   it('registers once however often it is drawn, and "Close" puts the prompt away without reloading', async () => {
     await allTranslations.setNewLanguage('en');
     const { update, worker } = promptWithWorker();
-    const first = renderWithProviders(<UpdateSnackBar update={update} />, {
+    const first = await renderWithProviders(<UpdateSnackBar update={update} />, {
       withoutNavigation: true,
     });
-    first.unmount();
-    renderWithProviders(<UpdateSnackBar update={update} />, { withoutNavigation: true });
+    await first.unmount();
+    await renderWithProviders(<UpdateSnackBar update={update} />, { withoutNavigation: true });
     expect(worker.registrations).toBe(1);
 
     await act(async () => worker.announce());
-    fireEvent.press(screen.getByLabelText('Close'));
+    await fireEvent.press(screen.getByLabelText('Close'));
     expect(update.isUpdateReady).toBe(false);
     expect(worker.reloads).toBe(0);
   });
@@ -79,7 +79,7 @@ describe('UpdateSnackBar', () => {
       await allTranslations.setNewLanguage('en');
       initStore.brightness = brightness;
       const { update, worker } = promptWithWorker();
-      renderWithProviders(<UpdateSnackBar update={update} />, { withoutNavigation: true });
+      await renderWithProviders(<UpdateSnackBar update={update} />, { withoutNavigation: true });
       await act(async () => worker.announce());
 
       const colour = StyleSheet.flatten(screen.getByText('Reload').props.style).color as string;

@@ -1,5 +1,5 @@
-import Database from 'better-sqlite3';
 import { join } from 'node:path';
+import { DatabaseSync } from 'node:sqlite';
 
 import { DatabaseHelper } from '@/helper/database_helper';
 import type { DatabaseOpener } from '@/helper/sql_database';
@@ -33,7 +33,7 @@ describe('DatabaseHelper on a real SQLite file', () => {
     await helper.saveFavourite(player('Lorekeeper'));
     expect(log.mock.calls).toEqual([['Created tables']]);
 
-    const file = new Database(join(temp.directory, 'kvtracker.db'), { readonly: true });
+    const file = new DatabaseSync(join(temp.directory, 'kvtracker.db'), { readOnly: true });
     const schema = file.prepare("SELECT sql FROM sqlite_master WHERE name = 'Favourite'").get() as {
       sql: string;
     };
@@ -97,7 +97,7 @@ describe('DatabaseHelper on a real SQLite file', () => {
 
   it('fails the list on a row whose text column holds no text, naming the column', async () => {
     await helper.getFavouriteList();
-    const file = new Database(join(temp.directory, 'kvtracker.db'));
+    const file = new DatabaseSync(join(temp.directory, 'kvtracker.db'));
     // TEXT affinity turns numbers into text, so only a missing value reaches the check.
     file
       .prepare(

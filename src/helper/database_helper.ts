@@ -24,7 +24,7 @@ export class DatabaseHelper {
 
   /**
    * Serves the database from `opener` from now on (tests run the real SQL on
-   * better-sqlite3, since expo-sqlite cannot open a file under jest). Forgets
+   * Node's built-in SQLite, since expo-sqlite cannot open a file under jest). Forgets
    * the database opened so far.
    */
   static useOpenerForTests(opener: DatabaseOpener): void {

@@ -1,5 +1,5 @@
-import Database from 'better-sqlite3';
 import { join } from 'node:path';
+import { DatabaseSync } from 'node:sqlite';
 
 import {
   HISTORY_FILE,
@@ -11,9 +11,9 @@ import {
 import { nodeSqliteOpener, useTempHistoryDatabase } from '@/testing/sqlite_node_adapter';
 
 function fileFacts(path: string): { version: number; tables: string[] } {
-  const file = new Database(path, { readonly: true });
+  const file = new DatabaseSync(path, { readOnly: true });
   try {
-    const version = Number(file.pragma('user_version', { simple: true }));
+    const version = Number(file.prepare('PRAGMA user_version').get()?.user_version);
     const tables = (
       file.prepare("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name").all() as {
         name: string;

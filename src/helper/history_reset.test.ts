@@ -1,6 +1,6 @@
-import Database from 'better-sqlite3';
 import { readdirSync, readFileSync, statSync, truncateSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { DatabaseSync } from 'node:sqlite';
 
 import { DatabaseHelper } from '@/helper/database_helper';
 import {
@@ -52,8 +52,8 @@ describe('a history file that cannot be read', () => {
     [
       'comes from a newer app version',
       (path) => {
-        const file = new Database(path);
-        file.pragma(`user_version = ${historySteps.length + 1}`);
+        const file = new DatabaseSync(path);
+        file.exec(`PRAGMA user_version = ${historySteps.length + 1}`);
         file.close();
       },
     ],

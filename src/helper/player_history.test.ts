@@ -1,5 +1,5 @@
-import Database from 'better-sqlite3';
 import { join } from 'node:path';
+import { DatabaseSync } from 'node:sqlite';
 
 import { HISTORY_FILE, historyDatabase } from '@/helper/history_database';
 import {
@@ -95,14 +95,14 @@ describe('player snapshots on a real SQLite file', () => {
     const visit = (n: number) =>
       new PlayerSnapshot({ ...base, takenAt: start + n * (DAY / 4), experience: 1000 + n });
     await historyDatabase();
-    const file = new Database(join(temp.directory, HISTORY_FILE));
+    const file = new DatabaseSync(join(temp.directory, HISTORY_FILE));
     const columns = Object.keys(visit(0).toMap());
     const insert = file.prepare(
       `INSERT INTO PlayerSnapshot (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`,
     );
-    file.transaction(() => {
-      for (let n = 0; n < visits - 1; n++) insert.run(...Object.values(visit(n).toMap()));
-    })();
+    file.exec('BEGIN');
+    for (let n = 0; n < visits - 1; n++) insert.run(...Object.values(visit(n).toMap()));
+    file.exec('COMMIT');
     file.close();
     expect(await recordSnapshot(visit(visits - 1))).toBe(true);
 

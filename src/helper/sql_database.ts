@@ -52,7 +52,7 @@ export class UnreadableDatabaseError extends Error {
 }
 
 // The SQLite result codes of a file that is not a database or is damaged, as
-// both drivers word them (better-sqlite3 by code, expo-sqlite by message).
+// both drivers word them (Node's SQLite and expo-sqlite by message).
 const unreadableFile = /SQLITE_NOTADB|SQLITE_CORRUPT|not a database|malformed|corrupt/i;
 
 /** Whether `error` says the file itself cannot be read (rather than, say, being busy). */

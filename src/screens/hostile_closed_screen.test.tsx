@@ -98,7 +98,7 @@ describe.each([200, 400])('an answer (status %d) after its screen was closed', (
       );
       await waitFor(() => expect(held.length).toBeGreaterThan(0));
 
-      fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+      await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
       // Closed: no back arrow is left over the hub.
       await waitFor(() => expect(screen.queryByRole('button', { name: 'Back' })).toBeNull());
       expect(screen.getByText('Hub')).toBeTruthy();

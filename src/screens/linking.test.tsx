@@ -57,14 +57,14 @@ afterEach(() => {
 async function startWith(url: string | null): Promise<void> {
   jest.spyOn(Linking, 'getInitialURL').mockResolvedValue(url);
   await main();
-  render(<MyApp />);
+  await render(<MyApp />);
 }
 
 const statRequests = () => service.requests.filter((path) => !path.includes('rss'));
 
 /** Back from the page a link opened: the hub, whose news (404 here) is asked for once it shows. */
 async function backToHub(): Promise<void> {
-  fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+  await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
   await screen.findByRole('button', { name: 'Player search' });
   await waitFor(() => expect(service.requests.some((path) => path.includes('rss'))).toBe(true));
   await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
@@ -98,7 +98,9 @@ describe('opening the app by a link', () => {
     await startWith(null);
     await screen.findByText('EU and NA');
     expect(listeners).not.toHaveLength(0);
-    act(() => listeners.forEach((listener) => listener({ url: 'ridizezur://clan/ru/1/Sever' })));
+    await act(() =>
+      listeners.forEach((listener) => listener({ url: 'ridizezur://clan/ru/1/Sever' })),
+    );
     await screen.findByText('Vasya');
     expect(initStore.selectedServer).toBe(Server.RU);
     await backToHub();

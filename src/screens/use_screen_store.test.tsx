@@ -26,7 +26,7 @@ describe('useScreenStore', () => {
       return null;
     }
 
-    const { unmount } = render(
+    const { unmount } = await render(
       <View>
         <Suspense fallback={<Text>waiting</Text>}>
           <Screen />
@@ -43,7 +43,7 @@ describe('useScreenStore', () => {
 
     expect(counts.made).toBeGreaterThan(1);
     expect(counts.started).toBe(1);
-    unmount();
+    await unmount();
     expect(counts.disposed).toBe(1);
   });
 });

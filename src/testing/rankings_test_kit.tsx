@@ -59,7 +59,7 @@ export async function openFromHubStack<R extends RouteName>(
   params?: RootStackParamList[R],
   options: { clanDetails?: ComponentType<ScreenProps<'ClanDetails'>> } = {},
 ): Promise<void> {
-  renderStack({
+  await renderStack({
     pages: [{ name: 'HomeScreen' }, { name: route, params: params as object | undefined }],
     screens: {
       HomeScreen: HubStub,

@@ -29,10 +29,10 @@ export interface StackOptions extends Pick<ProviderOptions, 'window'> {
 }
 
 /** Renders a stack of pages; the returned `navigation` reads and drives the stack. */
-export function renderStack(options: StackOptions) {
+export async function renderStack(options: StackOptions) {
   const navigation = createRef<TestNavigation>();
   const routes = options.pages.map((page) => ({ name: page.name, params: page.params }));
-  const result = renderWithProviders(
+  const result = await renderWithProviders(
     <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
       {(Object.entries(options.screens) as [RouteName, AnyPage][]).map(([name, component]) => (
         <Stack.Screen key={name} name={name} component={component} />

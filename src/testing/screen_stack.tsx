@@ -12,8 +12,8 @@ export async function renderOnStack(
   screen: AnyPage,
   stubs: readonly RouteName[] = [],
   initialParams?: object,
-): Promise<ReturnType<typeof renderStack>['navigation']> {
-  const { navigation } = renderStack({
+): Promise<Awaited<ReturnType<typeof renderStack>>['navigation']> {
+  const { navigation } = await renderStack({
     pages: [{ name, params: initialParams }],
     screens: {
       [name]: screen,

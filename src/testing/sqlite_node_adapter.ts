@@ -1,9 +1,9 @@
-// Test-only: serves the app's database interface with better-sqlite3 on a real
-// file, because expo-sqlite cannot open a database under jest. Never imported by the app.
-import Database from 'better-sqlite3';
+// Test-only: serves the app's database interface with Node's built-in SQLite on a
+// real file, because expo-sqlite cannot open a database under jest. Never imported by the app.
 import { existsSync, mkdtempSync, renameSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { DatabaseSync } from 'node:sqlite';
 
 import { DatabaseHelper } from '@/helper/database_helper';
 import { useHistoryOpenerForTests } from '@/helper/history_database';
@@ -16,9 +16,9 @@ export function nodeSqliteOpener(directory: string): DatabaseOpener & {
   closeAll(): void;
   moveAside(name: string, newName: string): Promise<void>;
 } {
-  const connections: Database.Database[] = [];
+  const connections: DatabaseSync[] = [];
   const opener = async (name: string, options: Parameters<DatabaseOpener>[1]) => {
-    const database = new Database(join(directory, name));
+    const database = new DatabaseSync(join(directory, name));
     connections.push(database);
     opener.opened += 1;
     const bind = (args: readonly SqlValue[]) => [...args];
@@ -29,7 +29,11 @@ export function nodeSqliteOpener(directory: string): DatabaseOpener & {
           return { lastInsertRowId: Number(result.lastInsertRowid) };
         },
         async all(sql, args) {
-          return database.prepare(sql).all(...bind(args)) as Record<string, unknown>[];
+          // Its rows have no prototype; the app's driver gives plain objects.
+          return database
+            .prepare(sql)
+            .all(...bind(args))
+            .map((row) => ({ ...row }));
         },
       },
       options,

@@ -81,13 +81,13 @@ export function testWrapper(options: ProviderOptions = {}): ComponentType<{ chil
 const styles = StyleSheet.create({ fill: { flex: 1 } });
 
 /** Renders `ui` inside every provider of the app. */
-export function renderWithProviders(
+export async function renderWithProviders(
   ui: ReactElement,
   options: ProviderOptions & Omit<RenderOptions, 'wrapper'> = {},
 ) {
   const { window, withoutNavigation, initialState, navigation, ...renderOptions } = options;
   setWindowSize(window ?? PHONE_WINDOW);
-  return render(ui, {
+  return await render(ui, {
     ...renderOptions,
     wrapper: testWrapper({ window, withoutNavigation, initialState, navigation }),
   });

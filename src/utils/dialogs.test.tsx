@@ -12,17 +12,17 @@ function renderScreenWithHost() {
 
 const opened: DialogHandle[] = [];
 
-function show(open: () => DialogHandle): DialogHandle {
+async function show(open: () => DialogHandle): Promise<DialogHandle> {
   let handle: DialogHandle | undefined;
-  act(() => {
+  await act(() => {
     handle = open();
   });
   opened.push(handle as DialogHandle);
   return handle as DialogHandle;
 }
 
-afterEach(() => {
-  act(() => opened.splice(0).forEach((handle) => handle.close()));
+afterEach(async () => {
+  await act(() => opened.splice(0).forEach((handle) => handle.close()));
 });
 
 // Dialogs are modal, so the page and older dialogs are hidden from accessibility queries.
@@ -37,22 +37,22 @@ async function isSettled(promise: Promise<void>): Promise<boolean> {
 
 describe('KorvastDialog', () => {
   it('closes exactly its own dialog, once, and never what lies beneath', async () => {
-    renderScreenWithHost();
-    const older = show(() => KorvastDialog.showDialogWithTitle('Клан не найден'));
-    const loading = show(() => KorvastDialog.showLoading());
-    const newer = show(() => KorvastDialog.showDialogWithTitle('Пользователь не найден'));
+    await renderScreenWithHost();
+    const older = await show(() => KorvastDialog.showDialogWithTitle('Клан не найден'));
+    const loading = await show(() => KorvastDialog.showLoading());
+    const newer = await show(() => KorvastDialog.showDialogWithTitle('Пользователь не найден'));
     expect(screen.getAllByText('Server message', all)).toHaveLength(2);
     expect(screen.getByText('Please wait', all)).toBeTruthy();
 
     // The user closes the newest message dialog (drawn last, on top) with its button.
     const closeButtons = screen.getAllByLabelText('Close', all);
     expect(closeButtons).toHaveLength(2);
-    fireEvent.press(closeButtons[1]!);
+    await fireEvent.press(closeButtons[1]!);
     expect(await isSettled(newer.closed)).toBe(true);
     expect(screen.queryByText('Пользователь не найден', all)).toBeNull();
 
     // The caller closes its loading dialog, even twice.
-    act(() => {
+    await act(() => {
       loading.close();
       loading.close();
     });
@@ -60,23 +60,24 @@ describe('KorvastDialog', () => {
     expect(screen.queryByText('Please wait', all)).toBeNull();
 
     // A late close of an already closed dialog removes nothing else either.
-    act(() => newer.close());
+    await act(() => newer.close());
     expect(screen.getByText('Клан не найден', all)).toBeTruthy();
     expect(screen.getByText('Search form', all)).toBeTruthy();
     expect(await isSettled(older.closed)).toBe(false);
     expect(KorvastDialog.openCount).toBe(1);
 
-    act(() => older.close());
+    await act(() => older.close());
     expect(KorvastDialog.openCount).toBe(0);
   });
 
-  it('ignores taps on the dimmed area around either dialog', () => {
-    renderScreenWithHost();
-    const message = show(() =>
+  it('ignores taps on the dimmed area around either dialog', async () => {
+    await renderScreenWithHost();
+    const message = await show(() =>
       KorvastDialog.showDialogWithTitle('A long message that wraps '.repeat(10)),
     );
-    const loading = show(() => KorvastDialog.showLoading());
-    for (const backdrop of screen.getAllByTestId('modal-backdrop', all)) fireEvent.press(backdrop);
+    const loading = await show(() => KorvastDialog.showLoading());
+    for (const backdrop of screen.getAllByTestId('modal-backdrop', all))
+      await fireEvent.press(backdrop);
     expect(KorvastDialog.openCount).toBe(2);
     expect(screen.getByText('Server message', all)).toBeTruthy();
     expect(screen.getByText('Please wait', all)).toBeTruthy();

@@ -59,7 +59,7 @@ beforeEach(async () => {
 async function renderHub() {
   const navigation = await renderOnStack('HomeScreen', NewsFragment, ['WebPage']);
   // The carousel is sized from the area the hub gives the fragment.
-  fireEvent(screen.getByTestId('news-area'), 'layout', {
+  await fireEvent(screen.getByTestId('news-area'), 'layout', {
     nativeEvent: { layout: { width: 400, height: 450 } },
   });
   return navigation;
@@ -111,7 +111,7 @@ describe('NewsFragment', () => {
     } finally {
       settings.newsEuUrl = feedUrl;
     }
-    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     expect(await screen.findByRole('button', { name: 'SEASON OF EMBERS BEGINS' })).toBeTruthy();
     expect(screen.queryByText('Please check your internet connection')).toBeNull();
   });
@@ -153,9 +153,9 @@ describe('NewsFragment', () => {
 
   it('shows the date in the sheet and closes it with its close button', async () => {
     await renderHub();
-    fireEvent.press(await screen.findByRole('button', { name: 'SEASON OF EMBERS BEGINS' }));
+    await fireEvent.press(await screen.findByRole('button', { name: 'SEASON OF EMBERS BEGINS' }));
     expect(screen.getByText('20 Mar 2025')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Close' }));
     await waitFor(() => expect(screen.queryByText('About Season of Embers begins')).toBeNull());
   });
 
@@ -169,9 +169,9 @@ describe('NewsFragment', () => {
       }),
     );
 
-    fireEvent.press(await screen.findByRole('button', { name: 'SEASON OF EMBERS BEGINS' }));
+    await fireEvent.press(await screen.findByRole('button', { name: 'SEASON OF EMBERS BEGINS' }));
     expect(screen.getByText('About Season of Embers begins')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'Open in browser' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Open in browser' }));
     expect(
       await screen.findByText(
         'WebPage {"url":"https://eu.korvast.game/news/1","javaScriptEnabled":false}',

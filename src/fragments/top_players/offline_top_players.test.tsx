@@ -63,7 +63,7 @@ describe('top players without a connection', () => {
     await openFromHubStack('TopPlayersFragment', TopPlayersFragment);
     await screen.findByText('Alpha');
     const receivedAt = await untilKept();
-    screen.unmount();
+    await screen.unmount();
 
     offline = true;
     await openFromHubStack('TopPlayersFragment', TopPlayersFragment);
@@ -75,14 +75,14 @@ describe('top players without a connection', () => {
     // Still offline: the kept list again, after a new request.
     const asked = service.requests.length;
     await act(async () => {
-      fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+      await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     });
     expect(await screen.findByText(banner)).toBeTruthy();
     expect(service.requests.length).toBe(asked + 1);
 
     offline = false;
     await act(async () => {
-      fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+      await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     });
     await waitFor(() => expect(screen.queryByText(banner)).toBeNull());
     expect(await screen.findByText('Alpha')).toBeTruthy();
@@ -99,7 +99,7 @@ describe('top players without a connection', () => {
     await openFromHubStack('TopPlayersFragment', TopPlayersFragment);
     await screen.findByText('Alpha');
     const receivedAt = await untilKept();
-    screen.unmount();
+    await screen.unmount();
 
     failing = true;
     await openFromHubStack('TopPlayersFragment', TopPlayersFragment);

@@ -7,6 +7,7 @@ import { settle } from '@/testing/settle';
 import { startFakeStatsService, type FakeStatsService } from '@/testing/fake_stats_service';
 
 import { TopPlayersFragment } from './top_players';
+import { getControlShowing, queryControlShowing } from '@/testing/controls';
 
 const players = [
   { nickname: 'Alpha', clan: 'Ironclad', class: '1' },
@@ -28,8 +29,8 @@ afterEach(async () => {
 });
 
 async function pick(picker: 'Server' | 'Class', entry: string): Promise<void> {
-  fireEvent.press(screen.getByRole('button', { name: new RegExp(`, ${picker}$`) }));
-  fireEvent.press(await screen.findByRole('menuitem', { name: entry }));
+  await fireEvent.press(screen.getByRole('button', { name: new RegExp(`, ${picker}$`) }));
+  await fireEvent.press(await screen.findByRole('menuitem', { name: entry }));
 }
 
 const colourOf = (element: { props: { style?: unknown } }) =>
@@ -44,7 +45,7 @@ describe('TopPlayersFragment', () => {
     await pick('Server', 'EU');
     // Until the new rating arrives the list gives way to the spinner; the pickers stay.
     expect(screen.getByRole('button', { name: /, Server$/ })).toBeTruthy();
-    expect(screen.queryByRole('button', { name: 'Alpha' })).toBeNull();
+    expect(queryControlShowing('Alpha')).toBeNull();
     expect(screen.getByLabelText('Loading')).toBeTruthy();
     await untilRequests(server, 2);
 
@@ -59,7 +60,7 @@ describe('TopPlayersFragment', () => {
       '/rating/top100?server=1&class=2',
       '/rating/top100?server=1&class=2',
     ]);
-    expect(screen.getByRole('button', { name: 'Alpha' })).toBeTruthy();
+    expect(getControlShowing('Alpha')).toBeTruthy();
   });
 
   it.each([
@@ -74,7 +75,7 @@ describe('TopPlayersFragment', () => {
     async (nickname, badge, colour, clan, classPicture) => {
       await openFromHubStack('TopPlayersFragment', TopPlayersFragment);
       await untilRequests(server, 1);
-      const row = within(screen.getByRole('button', { name: nickname }));
+      const row = within(getControlShowing(nickname));
       const position = String(players.findIndex((p) => p.nickname === nickname) + 1);
 
       expect(row.getByText(position)).toBeTruthy();
@@ -95,13 +96,13 @@ describe('TopPlayersFragment', () => {
   it('opens a player only once a single server is chosen, with that server code', async () => {
     await openFromHubStack('TopPlayersFragment', TopPlayersFragment);
     await untilRequests(server, 1);
-    fireEvent.press(screen.getByRole('button', { name: 'Delta' }));
+    await fireEvent.press(getControlShowing('Delta'));
     await settle(1);
     expect(screen.queryByText(/^Player /)).toBeNull();
 
     await pick('Server', 'NA');
     await untilRequests(server, 2);
-    fireEvent.press(screen.getByRole('button', { name: 'Delta' }));
+    await fireEvent.press(getControlShowing('Delta'));
     expect(await screen.findByText('Player Delta on 2, from clan: false')).toBeTruthy();
   });
 
@@ -114,13 +115,13 @@ describe('TopPlayersFragment', () => {
     expect(screen.getByRole('button', { name: /, Class$/ })).toBeTruthy();
 
     server.reply = () => ({ status: 200, body: players });
-    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     await untilRequests(server, 2);
     expect(server.requests).toEqual([
       '/rating/top100?server=0&class=0',
       '/rating/top100?server=0&class=0',
     ]);
-    expect(screen.getByRole('button', { name: 'Alpha' })).toBeTruthy();
+    expect(getControlShowing('Alpha')).toBeTruthy();
     expect(screen.queryByText('Internal server error')).toBeNull();
   });
 
@@ -133,7 +134,7 @@ describe('TopPlayersFragment', () => {
     await untilRequests(server, 1);
     await pick('Class', 'Medic');
     await untilRequests(server, 2);
-    expect(screen.getByRole('button', { name: 'Alpha' })).toBeTruthy();
+    expect(getControlShowing('Alpha')).toBeTruthy();
   });
 
   it('shows the filter bar over an empty rating, without a message', async () => {

@@ -4,6 +4,7 @@ import { openFromHubStack, prepareApp, untilRequests } from '@/testing/rankings_
 import { startFakeStatsService, type FakeStatsService } from '@/testing/fake_stats_service';
 
 import { ClanDetails } from './clan_details';
+import { getControlShowing } from '@/testing/controls';
 
 const members = [
   { nickname: 'Anna', rank_id: '1', clan_points: '1 200', clan_role: 'MASTER' },
@@ -35,7 +36,7 @@ describe('ClanDetails', () => {
     await untilRequests(server, 1);
     expect(server.requests).toEqual(['/clan/members?clan=Iron%20clad&server=2']);
 
-    fireEvent.press(screen.getByRole('button', { name: 'Vera' }));
+    await fireEvent.press(getControlShowing('Vera'));
     expect(await screen.findByText('Player Vera on 2, from clan: true')).toBeTruthy();
   });
 
@@ -49,7 +50,7 @@ describe('ClanDetails', () => {
   ])('shows %s with %s, role picture %s and "%s"', async (nickname, badge, role, points) => {
     await open();
     await untilRequests(server, 1);
-    const card = within(screen.getByRole('button', { name: nickname }));
+    const card = within(getControlShowing(nickname));
     expect(card.getByLabelText(badge)).toBeTruthy();
     expect(card.getByText(points)).toBeTruthy();
     expect(card.queryAllByTestId(/^(master|officer)$/).map((image) => image.props.testID)).toEqual(
@@ -64,7 +65,7 @@ describe('ClanDetails', () => {
     expect(screen.getByText('Клан не найден')).toBeTruthy();
     expect(screen.queryByLabelText('Loading')).toBeNull();
 
-    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     await untilRequests(server, 2);
     expect(server.requests[1]).toBe(server.requests[0]);
   });

@@ -44,8 +44,8 @@ async function openCompare(nickName = 'Lorekeeper', selectedServer = '2') {
 }
 
 async function searchSecond(nickName: string) {
-  fireEvent.changeText(screen.getByLabelText('Enter nickname'), nickName);
-  fireEvent.press(screen.getByRole('button', { name: 'Search' }));
+  await fireEvent.changeText(screen.getByLabelText('Enter nickname'), nickName);
+  await fireEvent.press(screen.getByRole('button', { name: 'Search' }));
   await settle();
 }
 
@@ -97,7 +97,7 @@ describe('ComparePage', () => {
     expect(screen.queryByText('Nobody404 not found')).toBeNull();
     expect(screen.getByText('Lorekeeper')).toBeTruthy();
     const asked = service.playerRequests.length;
-    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     await settle();
     expect(service.playerRequests.slice(asked)).toEqual([{ name: 'Broken1', server: '2' }]);
     expect(screen.getByRole('button', { name: 'Try again' })).toBeTruthy();
@@ -158,7 +158,7 @@ describe('ComparePage', () => {
     expect(screen.getAllByRole('button', { name: 'Strelok' })).toHaveLength(1);
     expect(screen.queryByRole('button', { name: 'Брат' })).toBeNull();
     expect(screen.queryByRole('button', { name: 'Ironclad' })).toBeNull();
-    fireEvent.press(chip);
+    await fireEvent.press(chip);
     await waitFor(() =>
       expect(row('Kills').props.accessibilityLabel).toMatch(/Strelok 900\. Strelok is ahead$/),
     );
@@ -184,8 +184,8 @@ describe('the player page', () => {
       fromClanDetails: false,
     });
     await screen.findByText('1.25');
-    fireEvent.press(screen.getByRole('button', { name: 'More options' }));
-    fireEvent.press(await screen.findByText('Compare'));
+    await fireEvent.press(screen.getByRole('button', { name: 'More options' }));
+    await fireEvent.press(await screen.findByText('Compare'));
     expect(
       await screen.findByText('ComparePage {"nickName":"Lorekeeper","selectedServer":"2"}'),
     ).toBeTruthy();

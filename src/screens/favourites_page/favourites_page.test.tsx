@@ -20,6 +20,13 @@ import { settle } from '@/testing/settle';
 import { allTranslations } from '@/utils/json_translations';
 
 import { FavouritesPage } from './favourites_page';
+import {
+  findControlShowing,
+  getAllControlsShowing,
+  getControlShowing,
+  queryAllControlsShowing,
+  queryControlShowing,
+} from '@/testing/controls';
 
 const database = DatabaseHelper.instance;
 
@@ -71,7 +78,7 @@ describe('FavouritesPage', () => {
     expect(await screen.findByText('Your favourite list is empty')).toBeTruthy();
     expect(screen.queryByLabelText('Loading')).toBeNull();
     // The way out of an empty list: the player search.
-    fireEvent.press(screen.getByRole('button', { name: 'Find a player' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Find a player' }));
     expect(await screen.findByText(/^SearchPage/)).toBeTruthy();
   });
 
@@ -108,9 +115,9 @@ describe('FavouritesPage', () => {
     await database.saveFavourite(favourite('Strelok', { serverName: 'ru', server: '3' }));
     await database.saveFavourite(favourite('Ironclad', { isClan: true }));
     await openPage();
-    await screen.findByRole('button', { name: 'Ironclad' });
+    await findControlShowing('Ironclad');
 
-    const row = (name: string) => within(screen.getByRole('button', { name }));
+    const row = (name: string) => within(getControlShowing(name));
     expect(row('Lorekeeper').getByLabelText('Rank 100')).toBeTruthy();
     expect(row('Rookie').getByLabelText('Rank 1')).toBeTruthy();
     expect(row('Oddity').getByLabelText('Unknown rank')).toBeTruthy();
@@ -120,7 +127,7 @@ describe('FavouritesPage', () => {
     expect(screen.getAllByText(/^(EU|RU)$/)).toHaveLength(1);
     expect(screen.getAllByText('Tap to see details')).toHaveLength(5);
 
-    fireEvent.press(screen.getByRole('button', { name: 'Lorekeeper' }));
+    await fireEvent.press(getControlShowing('Lorekeeper'));
     expect(
       await screen.findByText(
         'PlayerPage {"nickName":"Lorekeeper","selectedServer":"2","fromClanDetails":false,"region":"EU_NA"}',
@@ -131,7 +138,7 @@ describe('FavouritesPage', () => {
   it('turns into the empty-list chip when the last row is removed, without loading again', async () => {
     await database.saveFavourite(favourite('Lorekeeper'));
     await openPage();
-    fireEvent.press(await screen.findByRole('button', { name: 'Remove Lorekeeper' }));
+    await fireEvent.press(await screen.findByRole('button', { name: 'Remove Lorekeeper' }));
     expect(screen.queryByLabelText('Loading')).toBeNull();
     expect(await screen.findByText('Your favourite list is empty')).toBeTruthy();
     expect(await database.getFavouriteList()).toEqual([]);
@@ -142,15 +149,11 @@ describe('FavouritesPage', () => {
     await database.saveFavourite(favourite('Lorekeeper', { server: '2' }));
     await database.saveFavourite(favourite('Rookie'));
     await openPage();
-    await waitFor(() =>
-      expect(screen.getAllByRole('button', { name: 'Lorekeeper' })).toHaveLength(2),
-    );
+    await waitFor(() => expect(getAllControlsShowing('Lorekeeper')).toHaveLength(2));
 
-    fireEvent.press(screen.getAllByRole('button', { name: 'Remove Lorekeeper' })[1]!);
-    await waitFor(() =>
-      expect(screen.queryAllByRole('button', { name: 'Lorekeeper' })).toHaveLength(0),
-    );
-    expect(screen.getByRole('button', { name: 'Rookie' })).toBeTruthy();
+    await fireEvent.press(screen.getAllByRole('button', { name: 'Remove Lorekeeper' })[1]!);
+    await waitFor(() => expect(queryAllControlsShowing('Lorekeeper')).toHaveLength(0));
+    expect(getControlShowing('Rookie')).toBeTruthy();
   });
 
   it('shows a failed load in a snack bar and as a failure with Try again, never as an empty list', async () => {
@@ -165,8 +168,8 @@ describe('FavouritesPage', () => {
     expect(screen.queryByText('Your favourite list is empty')).toBeNull();
 
     await db.execute("UPDATE Favourite SET rank = '3' WHERE name = 'Broken'");
-    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
-    expect(await screen.findByRole('button', { name: 'Broken' })).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(await findControlShowing('Broken')).toBeTruthy();
     expect(screen.queryByText('The favourites could not be read')).toBeNull();
   });
 
@@ -175,13 +178,13 @@ describe('FavouritesPage', () => {
     await database.saveFavourite(favourite('Lorekeeper'));
     await database.saveFavourite(favourite('Omega'));
     await openPage();
-    fireEvent.press(await screen.findByRole('button', { name: 'Remove Lorekeeper' }));
+    await fireEvent.press(await screen.findByRole('button', { name: 'Remove Lorekeeper' }));
     expect(await screen.findByText('Lorekeeper removed from favourites')).toBeTruthy();
-    expect(screen.queryByRole('button', { name: 'Lorekeeper' })).toBeNull();
+    expect(queryControlShowing('Lorekeeper')).toBeNull();
 
-    fireEvent.press(screen.getByRole('button', { name: 'Undo' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Undo' }));
     await waitFor(() =>
-      expect(screen.getAllByRole('button', { name: /^(Alpha|Lorekeeper|Omega)$/ })).toHaveLength(3),
+      expect(getAllControlsShowing(/^(Alpha|Lorekeeper|Omega)$/)).toHaveLength(3),
     );
     expect((await database.getFavouriteList()).map((row) => row.name)).toEqual([
       'Alpha',
@@ -195,7 +198,7 @@ describe('FavouritesPage', () => {
     const name = "$&x$'";
     await database.saveFavourite(favourite(name));
     await openPage();
-    fireEvent.press(await screen.findByRole('button', { name: `Remove ${name}` }));
+    await fireEvent.press(await screen.findByRole('button', { name: `Remove ${name}` }));
     expect(await screen.findByText(`${name} removed from favourites`)).toBeTruthy();
   });
 
@@ -203,10 +206,10 @@ describe('FavouritesPage', () => {
     await database.saveFavourite(favourite('Lorekeeper', { serverName: 'eu' }));
     await database.saveFavourite(favourite('Lorekeeper', { serverName: 'ru' }));
     await openPage();
-    fireEvent.press((await screen.findAllByRole('button', { name: 'Remove Lorekeeper' }))[0]!);
-    await waitFor(() =>
-      expect(screen.getAllByRole('button', { name: 'Lorekeeper' })).toHaveLength(1),
+    await fireEvent.press(
+      (await screen.findAllByRole('button', { name: 'Remove Lorekeeper' }))[0]!,
     );
+    await waitFor(() => expect(getAllControlsShowing('Lorekeeper')).toHaveLength(1));
     expect((await database.getFavouriteList()).map((row) => row.serverName)).toEqual(['ru']);
     expect(screen.getByText('RU')).toBeTruthy();
   });
@@ -290,9 +293,9 @@ describe('FavouritesPage "Refresh all"', () => {
     async (language, [action, progress, cancel], rows) => {
       await allTranslations.setNewLanguage(language);
       await openPage();
-      await screen.findByRole('button', { name: /^Lorekeeper/ });
+      await findControlShowing(/^Lorekeeper/);
       service.hold();
-      fireEvent.press(screen.getByRole('button', { name: action }));
+      await fireEvent.press(screen.getByRole('button', { name: action }));
       expect(await screen.findByText(progress)).toBeTruthy();
       expect(screen.getByRole('button', { name: cancel })).toBeTruthy();
 
@@ -305,10 +308,10 @@ describe('FavouritesPage "Refresh all"', () => {
   it('stops at Cancel and tells no row anything', async () => {
     await allTranslations.setNewLanguage('en');
     await openPage();
-    await screen.findByRole('button', { name: /^Lorekeeper/ });
+    await findControlShowing(/^Lorekeeper/);
     service.hold();
-    fireEvent.press(screen.getByRole('button', { name: 'Refresh all' }));
-    fireEvent.press(await screen.findByRole('button', { name: 'Cancel' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Refresh all' }));
+    await fireEvent.press(await screen.findByRole('button', { name: 'Cancel' }));
     await waitFor(() => expect(screen.queryByText(/^Updating/)).toBeNull());
 
     service.release();

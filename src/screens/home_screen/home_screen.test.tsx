@@ -15,6 +15,7 @@ import { allTranslations } from '@/utils/json_translations';
 import ru from '../../../locale/i18n_ru.json';
 
 import { HomeScreen } from './home_screen';
+import { findControlShowing, getControlShowing } from '@/testing/controls';
 
 const FEED = `<?xml version="1.0" encoding="UTF-8"?><rss><channel><item>
   <title>Season of Embers begins</title><description>About it</description>
@@ -51,7 +52,7 @@ const opened: RouteName[] = [
 ];
 
 async function renderHub(window: { width: number; height: number }): Promise<void> {
-  renderStack({
+  await renderStack({
     window,
     pages: [{ name: 'HomeScreen' }],
     screens: {
@@ -79,7 +80,7 @@ describe('HomeScreen on every device class', () => {
     await renderHub({ width, height });
     expect(screen.getByTestId('news-area')).toBeTruthy();
     for (const tile of ['Top players', 'Top clans', 'Monthly top 10 clans', 'Search clan']) {
-      expect(screen.getByRole('button', { name: tile })).toBeTruthy();
+      expect(getControlShowing(tile)).toBeTruthy();
     }
     expect(screen.getByText('See clans topping monthly chart')).toBeTruthy();
     expect(screen.getByText('Search and see details of Clan')).toBeTruthy();
@@ -95,7 +96,10 @@ describe('HomeScreen on every device class', () => {
     ['Settings', 'Settings'],
   ])('on a desktop window "%s" opens %s', async (label, route) => {
     await renderHub({ width: 1280, height: 800 });
-    fireEvent.press(screen.getByRole('button', { name: label }));
+    // App-bar icons are named by their label, tiles by all they show.
+    await fireEvent.press(
+      screen.queryByRole('button', { name: label }) ?? getControlShowing(label),
+    );
     expect(await screen.findByText(`${route} {}`)).toBeTruthy();
   });
 
@@ -114,7 +118,7 @@ describe('HomeScreen drawn ahead by the region choice', () => {
   it("asks for no news out of sight, then for the picked region's once shown, each time", async () => {
     setInitStore(new InitStore());
     feedRequests.length = 0;
-    const { navigation } = renderStack({
+    const { navigation } = await renderStack({
       pages: [{ name: 'ServerSelection' }],
       screens: { ServerSelection, HomeScreen },
     });
@@ -125,20 +129,20 @@ describe('HomeScreen drawn ahead by the region choice', () => {
     await settle();
     expect(feedRequests).toEqual([]);
 
-    fireEvent.press(screen.getByRole('button', { name: 'Alpha, Bravo and Charlie' }));
+    await fireEvent.press(getControlShowing('Alpha, Bravo and Charlie'));
     expect(await screen.findByRole('button', { name: 'Top players' })).toBeTruthy();
     // The RU site's feed: the news follows the region the tap picked.
     await waitFor(() => expect(feedRequests).toEqual(['/rss.xml']));
 
     // Back on the region choice a new hub is drawn ahead; the other region's tap shows its news.
-    act(() => navigation.current?.goBack());
-    await screen.findByRole('button', { name: 'EU and NA' });
+    await act(() => navigation.current?.goBack());
+    await findControlShowing('EU and NA');
     await waitFor(() =>
       expect(screen.queryAllByText('Top players', { includeHiddenElements: true })).toHaveLength(1),
     );
     await settle();
     expect(feedRequests).toEqual(['/rss.xml']);
-    fireEvent.press(screen.getByRole('button', { name: 'EU and NA' }));
+    await fireEvent.press(getControlShowing('EU and NA'));
     await waitFor(() => expect(feedRequests).toEqual(['/rss.xml', '/en/rss.xml']));
   });
 });

@@ -24,9 +24,9 @@ describe('LicensesPage', () => {
     const row = await screen.findByText(first.name);
     const text = reflowLicence(asset.texts[first.text]!);
     expect(screen.queryByText(text)).toBeNull();
-    fireEvent.press(row);
+    await fireEvent.press(row);
     expect(screen.getByText(text)).toBeTruthy();
-    fireEvent.press(row);
+    await fireEvent.press(row);
     expect(screen.queryByText(text)).toBeNull();
   });
 });

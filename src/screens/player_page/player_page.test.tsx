@@ -53,7 +53,7 @@ function openPlayer(nickName: string, selectedServer = '1', fromClanDetails = fa
 
 describe('PlayerPage', () => {
   it('is busy first, then shows the PvP tab of the fetched record', async () => {
-    openPlayer('Lorekeeper');
+    await openPlayer('Lorekeeper');
     expect(screen.getAllByLabelText('Loading').length).toBeGreaterThan(0);
     expect(await screen.findByText('Lorekeeper')).toBeTruthy();
     expect(screen.getByRole('tab', { name: 'PvP' })).toBeTruthy();
@@ -66,25 +66,25 @@ describe('PlayerPage', () => {
   });
 
   it('opens the clan on the server the page was opened with, even after another was picked', async () => {
-    const { navigation } = openPlayer('Lorekeeper', '1');
+    const { navigation } = await openPlayer('Lorekeeper', '1');
     await screen.findByText('1.25');
-    fireEvent.press(screen.getByRole('button', { name: /, Server$/ }));
-    fireEvent.press(await screen.findByText('NA'));
+    await fireEvent.press(screen.getByRole('button', { name: /, Server$/ }));
+    await fireEvent.press(await screen.findByText('NA'));
     expect(await screen.findByText('3.0')).toBeTruthy();
     expect(service.playerRequests.at(-1)).toEqual({ name: 'Lorekeeper', server: '2' });
 
-    fireEvent.press(screen.getByRole('button', { name: 'Ironclad' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Ironclad' }));
     expect(await screen.findByText('clan probe Ironclad on 1')).toBeTruthy();
     expect(stackRoutes(navigation)).toEqual(['HomeScreen', 'PlayerPage', 'ClanDetails']);
   });
 
   it('ignores the clan chip when opened from the clan, and shows a plain "-" without a clan', async () => {
-    const fromClan = openPlayer('Lorekeeper', '1', true);
-    fireEvent.press(await screen.findByRole('button', { name: 'Ironclad' }));
+    const fromClan = await openPlayer('Lorekeeper', '1', true);
+    await fireEvent.press(await screen.findByRole('button', { name: 'Ironclad' }));
     expect(stackRoutes(fromClan.navigation)).toEqual(['HomeScreen', 'PlayerPage']);
-    fromClan.unmount();
+    await fromClan.unmount();
 
-    openPlayer('Loner');
+    await openPlayer('Loner');
     expect(await screen.findByText('-')).toBeTruthy();
     expect(screen.queryByRole('button', { name: '-' })).toBeNull();
     // Rank 101 has no badge; an absent "favoritPVP" reads null; absent counts read "0".
@@ -99,24 +99,24 @@ describe('PlayerPage', () => {
     'shows a player the service will not show in the words of the search (%s), with a way back to it',
     async (language, words, searchLabel, tab) => {
       await allTranslations.setNewLanguage(language);
-      const { navigation } = openPlayer('HiddenPlayer');
+      const { navigation } = await openPlayer('HiddenPlayer');
       expect(await screen.findByText(words)).toBeTruthy();
       expect(screen.getByRole('tab', { name: tab })).toBeTruthy();
       // Another try would get the same answer.
       expect(
         screen.queryByRole('button', { name: language === 'en' ? 'Try again' : 'Повторить' }),
       ).toBeNull();
-      fireEvent.press(screen.getByRole('button', { name: searchLabel }));
+      await fireEvent.press(screen.getByRole('button', { name: searchLabel }));
       await waitFor(() => expect(stackRoutes(navigation)).toEqual(['HomeScreen', 'SearchPage']));
     },
   );
 
   it('asks for the same player on the server picked last when "Try again" is pressed', async () => {
-    openPlayer('Broken1', '2');
+    await openPlayer('Broken1', '2');
     await screen.findByText('Http status error [503]');
     const before = service.playerRequests.length;
     await act(async () => {
-      fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+      await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     });
     expect(await screen.findByText('Http status error [503]')).toBeTruthy();
     expect(service.playerRequests.slice(before)).toEqual([{ name: 'Broken1', server: '2' }]);
@@ -124,7 +124,7 @@ describe('PlayerPage', () => {
 
   it('gives up its request when the page is left, so its outcome is never handled', async () => {
     service.hold();
-    const { navigation } = openPlayer('HiddenPlayer');
+    const { navigation } = await openPlayer('HiddenPlayer');
     await waitFor(() =>
       expect(service.playerRequests.some((r) => r.name === 'HiddenPlayer')).toBe(true),
     );
@@ -138,7 +138,7 @@ describe('PlayerPage', () => {
   });
 
   it('turns the heart red once the player is saved and back to an outline when removed', async () => {
-    openPlayer('Lorekeeper');
+    await openPlayer('Lorekeeper');
     await screen.findByText('1.25');
     // A toggle button: its state reads as checked (pressed on the web), which
     // the role query keeps for checkboxes and switches, so it is read off the button.
@@ -155,26 +155,26 @@ describe('PlayerPage', () => {
     };
     await heart(false);
     await act(async () => {
-      fireEvent.press(await heart(false));
+      await fireEvent.press(await heart(false));
     });
     await act(async () => {
-      fireEvent.press(await heart(true));
+      await fireEvent.press(await heart(true));
     });
     expect(await heart(false)).toBeTruthy();
   });
 
   it('shows the PvE tab with the PvE ratio', async () => {
-    openPlayer('Loner');
+    await openPlayer('Loner');
     await screen.findByText('Loner');
-    fireEvent.press(screen.getByRole('tab', { name: 'PvE' }));
+    await fireEvent.press(screen.getByRole('tab', { name: 'PvE' }));
     expect(await screen.findByText('0.5')).toBeTruthy();
   });
 });
 
 // The tab is a virtualised list, which draws only its first blocks under jest; all blocks are drawn here.
-function renderAllPveBlocks(json: Record<string, unknown>) {
+async function renderAllPveBlocks(json: Record<string, unknown>) {
   const items = pveItems(ProfileModel.fromJson(json));
-  render(
+  await render(
     <View>
       {items.map((item) => (
         <Fragment key={item.key}>{item.render()}</Fragment>
@@ -184,8 +184,8 @@ function renderAllPveBlocks(json: Record<string, unknown>) {
 }
 
 describe('PvE blocks', () => {
-  it('draws every operation in order; without statistics classes read "-" and counts "0"', () => {
-    renderAllPveBlocks(profileJson('Loner', { full_response: undefined }));
+  it('draws every operation in order; without statistics classes read "-" and counts "0"', async () => {
+    await renderAllPveBlocks(profileJson('Loner', { full_response: undefined }));
     expect(textsInOrder().filter((text) => operationTitles.includes(text))).toEqual(
       operationTitles,
     );
@@ -201,17 +201,17 @@ describe('PvE blocks', () => {
     { case: 'only the lost count', lines: ['lost = 2'], nightmare: 0 },
   ])(
     'adds the nightmare line to the first operation with $case: $nightmare',
-    ({ lines, nightmare }) => {
+    async ({ lines, nightmare }) => {
       const statistics = lines.map(
         (line) => `[difficulty]pashetsurvival [mode]PVE [stat]player_sessions_${line}`,
       );
-      renderAllPveBlocks(profileJson('Lorekeeper', { full_response: statistics.join('\n') }));
+      await renderAllPveBlocks(profileJson('Lorekeeper', { full_response: statistics.join('\n') }));
       expect(screen.queryAllByText('Nightmare')).toHaveLength(nightmare);
     },
   );
 
-  it('shows the class play time in hours and minutes and the PvE ratio, not the PvP one', () => {
-    renderAllPveBlocks(profileJson('Lorekeeper', { pvp: 1.25, pve: 2 }));
+  it('shows the class play time in hours and minutes and the PvE ratio, not the PvP one', async () => {
+    await renderAllPveBlocks(profileJson('Lorekeeper', { pvp: 1.25, pve: 2 }));
     expect(screen.getByText('3 hours 25 minutes')).toBeTruthy();
     expect(screen.getByText('2.0')).toBeTruthy();
     expect(screen.queryByText('1.25')).toBeNull();

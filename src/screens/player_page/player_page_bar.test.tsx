@@ -30,20 +30,20 @@ const barButtons = () =>
 
 describe('the player page bar', () => {
   it('keeps the heart and the picker on a phone and lists the rest under "More options"', async () => {
-    const { navigation } = renderPage(412);
+    const { navigation } = await renderPage(412);
     await screen.findByText('Lorekeeper');
     expect(barButtons()).toEqual(expect.arrayContaining(['Back', 'Favourite', 'More options']));
     expect(barButtons()).not.toContain('Share');
     expect(barButtons()).not.toContain('Compare');
 
-    fireEvent.press(screen.getByLabelText('More options'));
+    await fireEvent.press(screen.getByLabelText('More options'));
     expect(await screen.findByText('Share')).toBeTruthy();
-    fireEvent.press(screen.getByText('Compare'));
+    await fireEvent.press(screen.getByText('Compare'));
     expect(stackRoutes(navigation)).toEqual(['HomeScreen', 'PlayerPage', 'ComparePage']);
   });
 
   it('shows every action as its own button on a desktop window', async () => {
-    renderPage(1280);
+    await renderPage(1280);
     await screen.findByText('Lorekeeper');
     expect(barButtons()).toEqual(expect.arrayContaining(['Favourite', 'Share', 'Compare']));
     expect(barButtons()).not.toContain('More options');

@@ -16,6 +16,7 @@ import type { RootStackParamList } from '@/screens/routes';
 import { renderStack, routeStub, stackRoutes } from '@/testing/render_stack';
 import { settle } from '@/testing/settle';
 import { setUpPlayerPageTests } from '@/testing/player_test_set_up';
+import { findControlShowing } from '@/testing/controls';
 
 let eu: FakeStatsService;
 let ru: FakeStatsService;
@@ -97,26 +98,29 @@ function saved(name: string, fields: Partial<ConstructorParameters<typeof Favour
 describe('the heart and the favourites page', () => {
   it('opens a saved player with a filled heart, and one press removes it', async () => {
     await database.saveFavourite(saved('Lorekeeper'));
-    openPlayer({ nickName: 'Lorekeeper', selectedServer: '1', fromClanDetails: false });
+    await openPlayer({ nickName: 'Lorekeeper', selectedServer: '1', fromClanDetails: false });
     await screen.findByText('1.25');
     const filled = await heart(true);
     // Also told as selected, as the heart always has been.
     expect(screen.getByRole('button', { name: 'Favourite', selected: true })).toBe(filled);
     await act(async () => {
-      fireEvent.press(filled);
+      await fireEvent.press(filled);
     });
     expect(await heart(false)).toBeTruthy();
     expect(await database.getFavouriteList()).toEqual([]);
   });
 
   it('stores one row however quickly the heart is pressed, on a page opened in other letter case', async () => {
-    openPlayer({ nickName: 'lorekeeper', selectedServer: '1', fromClanDetails: false });
+    await openPlayer({ nickName: 'lorekeeper', selectedServer: '1', fromClanDetails: false });
     await screen.findByText('1.25');
     const outline = await heart(false);
+    // Three presses in one frame: each handler runs before anything is drawn again.
     await act(async () => {
-      fireEvent.press(outline);
-      fireEvent.press(outline);
-      fireEvent.press(outline);
+      await Promise.all([
+        fireEvent.press(outline),
+        fireEvent.press(outline),
+        fireEvent.press(outline),
+      ]);
     });
     await settle();
     expect((await database.getFavouriteList()).map((row) => row.name)).toEqual(['Lorekeeper']);
@@ -125,11 +129,11 @@ describe('the heart and the favourites page', () => {
 
   it('shows the change made on the player page when the user comes back to the list', async () => {
     await database.saveFavourite(saved('Lorekeeper'));
-    const { navigation } = openFavourites();
-    fireEvent.press(await screen.findByRole('button', { name: 'Lorekeeper' }));
+    const { navigation } = await openFavourites();
+    await fireEvent.press(await findControlShowing('Lorekeeper'));
     await screen.findByText('1.25');
     await act(async () => {
-      fireEvent.press(await heart(true));
+      await fireEvent.press(await heart(true));
     });
     await heart(false);
     await act(async () => navigation.current?.goBack());
@@ -139,8 +143,8 @@ describe('the heart and the favourites page', () => {
 
   it("opens a favourite of the other region on that region's service, with its servers", async () => {
     await database.saveFavourite(saved('Strelok', { serverName: 'ru', server: '3', rank: '64' }));
-    openFavourites();
-    fireEvent.press(await screen.findByRole('button', { name: 'Strelok' }));
+    await openFavourites();
+    await fireEvent.press(await findControlShowing('Strelok'));
     expect(await screen.findByText('1.4')).toBeTruthy();
     expect(ru.playerRequests.at(-1)).toEqual({ name: 'Strelok', server: '3' });
     expect(await heart(true)).toBeTruthy();
@@ -150,7 +154,7 @@ describe('the heart and the favourites page', () => {
     expect(initStore.selectedServer).toBe(Server.EU_NA);
 
     // Its clan is that region's clan too.
-    fireEvent.press(screen.getByRole('button', { name: 'Sever' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Sever' }));
     expect(
       await screen.findByText(
         'ClanDetails {"clanName":"Sever","selectedServer":"3","region":"RU"}',
@@ -161,13 +165,17 @@ describe('the heart and the favourites page', () => {
 
 describe('progress since the last visit', () => {
   it('shows a "Since" card with the changes on the second visit of a changed player', async () => {
-    const first = openPlayer({ nickName: 'Grower', selectedServer: '1', fromClanDetails: false });
+    const first = await openPlayer({
+      nickName: 'Grower',
+      selectedServer: '1',
+      fromClanDetails: false,
+    });
     await screen.findByText('Grower');
     await settle();
     expect(screen.queryByText(/^Since /)).toBeNull();
-    first.unmount();
+    await first.unmount();
 
-    openPlayer({ nickName: 'Grower', selectedServer: '1', fromClanDetails: false });
+    await openPlayer({ nickName: 'Grower', selectedServer: '1', fromClanDetails: false });
     expect(await screen.findByText(/^Since /)).toBeTruthy();
     expect(screen.getByText('+2')).toBeTruthy();
     expect(screen.getByText('\u22121')).toBeTruthy();

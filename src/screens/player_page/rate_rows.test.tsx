@@ -43,8 +43,8 @@ const profile = () =>
   );
 
 // The tab is a virtualised list, which draws only its first blocks under jest; all blocks are drawn here.
-function renderAllPveBlocks() {
-  renderWithProviders(
+async function renderAllPveBlocks() {
+  await renderWithProviders(
     <View>
       {pveItems(profile()).map((item) => (
         <Fragment key={item.key}>{item.render()}</Fragment>
@@ -67,7 +67,7 @@ beforeEach(async () => {
 
 describe('rates on the player page', () => {
   it('adds the PvP win rate below the given rows', async () => {
-    renderWithProviders(<PvpView profile={profile()} onClanPressed={() => undefined} />, {
+    await renderWithProviders(<PvpView profile={profile()} onClanPressed={() => undefined} />, {
       withoutNavigation: true,
     });
     expect(valuesAfter('Win rate')).toEqual(['60.0%']);
@@ -76,16 +76,16 @@ describe('rates on the player page', () => {
     expect(valuesAfter('Draws')).toEqual(['0']);
   });
 
-  it('adds the PvE win rate and per class accuracy and headshot rate, "–" where not computable', () => {
-    renderAllPveBlocks();
+  it('adds the PvE win rate and per class accuracy and headshot rate, "–" where not computable', async () => {
+    await renderAllPveBlocks();
     expect(valuesAfter('Win rate')).toEqual(['93.8%']);
     // In class order rifleman, medic, engineer, sniper.
     expect(valuesAfter('Accuracy')).toEqual(['25.0%', '–', '–', '–']);
     expect(valuesAfter('Headshot rate')).toEqual(['20.0%', '–', '–', '33.3%']);
   });
 
-  it('draws each operation with its win rate over the difficulties it shows', () => {
-    renderAllPveBlocks();
+  it('draws each operation with its win rate over the difficulties it shows', async () => {
+    await renderAllPveBlocks();
     const rates = screen.getAllByText(/^Win rate: /).map((node) => node.props.children as string);
     expect(rates).toHaveLength(17);
     // Bren Hollow: 11 easy plus 4 of 6 survival; the others follow in block order.
@@ -97,7 +97,7 @@ describe('rates on the player page', () => {
 
   it('writes the rates with a decimal comma in Russian', async () => {
     await act(() => allTranslations.setNewLanguage('ru'));
-    renderAllPveBlocks();
+    await renderAllPveBlocks();
     expect(valuesAfter('Процент побед')).toEqual(['93,8%']);
     expect(screen.getAllByText('Процент побед: 88,2%')).toHaveLength(1);
   });

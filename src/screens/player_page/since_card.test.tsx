@@ -41,7 +41,7 @@ describe('SinceCard', () => {
       playtime_h: 124,
       playtime_m: 19,
     });
-    renderWithProviders(
+    await renderWithProviders(
       <SinceCard progress={progressFrom(baseline, now, [baseline])!} now={then + 3 * DAY} />,
     );
     expect(screen.getByText(title)).toBeTruthy();

@@ -7,6 +7,7 @@ import { openFromHubStack, prepareApp, untilRequests } from '@/testing/rankings_
 import { startFakeStatsService, type FakeStatsService } from '@/testing/fake_stats_service';
 
 import { SearchClanPage } from './search_clan';
+import { findControlShowing } from '@/testing/controls';
 
 let server: FakeStatsService;
 let temp: ReturnType<typeof useTempHistoryDatabase>;
@@ -29,7 +30,7 @@ describe('recent searches on the clan search', () => {
       clanDetails: ClanDetails,
     });
     await act(async () => {
-      fireEvent.press(await screen.findByRole('button', { name: 'Salt & Iron' }));
+      await fireEvent.press(await findControlShowing('Salt & Iron'));
     });
     await untilRequests(server, 2);
     expect(server.requests[0]).toBe('/clan/members?clan=Salt%20%26%20Iron&server=2');

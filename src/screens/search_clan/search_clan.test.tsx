@@ -32,17 +32,17 @@ afterEach(async () => {
 const open = () =>
   openFromHubStack('SearchClanPage', SearchClanPage, undefined, { clanDetails: ClanDetails });
 
-function search(name: string): void {
-  fireEvent.changeText(screen.getByLabelText('Enter clan name'), name);
+async function search(name: string): Promise<void> {
+  await fireEvent.changeText(screen.getByLabelText('Enter clan name'), name);
   // The button's label follows the language.
-  fireEvent.press(screen.getByRole('button', { name: tr('search') }));
+  await fireEvent.press(screen.getByRole('button', { name: tr('search') }));
 }
 
 describe('SearchClanPage', () => {
   it('sends nothing for an empty name and says so under the field', async () => {
     await open();
     const labels = screen.getAllByText('Enter clan name').length;
-    fireEvent.press(screen.getByRole('button', { name: 'Search' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Search' }));
     // Also the time a request would need to arrive: none may.
     await settle();
     expect(screen.getAllByText('Enter clan name')).toHaveLength(labels + 1);
@@ -52,35 +52,35 @@ describe('SearchClanPage', () => {
 
   it('sends a name of spaces as typed, on server 1 until another server is picked', async () => {
     await open();
-    search('   ');
+    await search('   ');
     expect(screen.getByText('Please wait')).toBeTruthy();
     await untilRequests(server, 1);
-    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Close' }));
 
-    fireEvent.press(screen.getByRole('button', { name: /, Server$/ }));
-    fireEvent.press(await screen.findByRole('menuitem', { name: 'NA' }));
+    await fireEvent.press(screen.getByRole('button', { name: /, Server$/ }));
+    await fireEvent.press(await screen.findByRole('menuitem', { name: 'NA' }));
     await settle();
     // A pick alone sends nothing.
     expect(server.requests).toHaveLength(1);
-    search('Sever');
+    await search('Sever');
     await untilRequests(server, 2);
 
     expect(server.requests).toEqual([
       '/clan/members?clan=%20%20%20&server=1',
       '/clan/members?clan=Sever&server=2',
     ]);
-    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Close' }));
   });
 
   it('submits on Enter as the search button does', async () => {
     await open();
     const field = screen.getByLabelText('Enter clan name');
-    fireEvent.changeText(field, 'Sever');
-    fireEvent(field, 'submitEditing');
+    await fireEvent.changeText(field, 'Sever');
+    await fireEvent(field, 'submitEditing');
     expect(screen.getByText('Please wait')).toBeTruthy();
     await untilRequests(server, 1);
     expect(server.requests).toEqual(['/clan/members?clan=Sever&server=1']);
-    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Close' }));
   });
 
   it.each([
@@ -92,12 +92,12 @@ describe('SearchClanPage', () => {
       await allTranslations.setNewLanguage(language);
       await open();
       for (let attempt = 1; attempt <= 2; attempt++) {
-        search('abc');
+        await search('abc');
         await untilRequests(server, attempt);
         expect(screen.queryByText('Please wait')).toBeNull();
         expect(screen.getAllByText('Server message')).toHaveLength(1);
         expect(screen.getByText(text)).toBeTruthy();
-        fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+        await fireEvent.press(screen.getByRole('button', { name: 'Close' }));
         await settle(1);
       }
       // The form keeps what was typed.
@@ -108,16 +108,16 @@ describe('SearchClanPage', () => {
   it('shows any other failure text unchanged', async () => {
     server.reply = () => ({ status: 500, body: null });
     await open();
-    search('abc');
+    await search('abc');
     await untilRequests(server, 1);
     expect(screen.getByText('Internal server error')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Close' }));
   });
 
   it('replaces itself by the found clan, even without members, so back leads to the hub', async () => {
     server.reply = () => found;
     await open();
-    search('Ironclad');
+    await search('Ironclad');
     await untilRequests(server, 2);
     expect(screen.queryByText('Please wait')).toBeNull();
     expect(screen.getByText('Ironclad')).toBeTruthy();
@@ -127,7 +127,7 @@ describe('SearchClanPage', () => {
       '/clan/members?clan=Ironclad&server=1',
     ]);
 
-    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     expect(await screen.findByText('Hub')).toBeTruthy();
     expect(screen.queryByText('Search Clan')).toBeNull();
   });

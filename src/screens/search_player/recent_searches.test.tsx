@@ -11,6 +11,7 @@ import { renderPlayerStack, stackRoutes } from '@/testing/player_stack';
 import { profileJson, fakeStatsServiceForFile } from '@/testing/fake_stats_service';
 import { InitStore } from '@/stores/init_store/init_store';
 import { allTranslations } from '@/utils/json_translations';
+import { getControlShowing } from '@/testing/controls';
 
 let temp: ReturnType<typeof useTempHistoryDatabase>;
 
@@ -43,17 +44,17 @@ describe('recent searches on the player search', () => {
     await rememberSearch('player', 'eu', { text: 'Lorekeeper', server: '1' });
     await rememberSearch('player', 'eu', { text: 'Orhal', server: '2' });
     await rememberSearch('player', 'ru', { text: 'Strelok', server: '3' });
-    const { navigation } = renderPlayerStack('SearchPage');
+    const { navigation } = await renderPlayerStack('SearchPage');
     expect(await screen.findByText('Recent searches')).toBeTruthy();
     expect(rowLabels()).toEqual(['Orhal', 'Lorekeeper']);
 
     // Typing hides the list; an empty field shows it again.
-    fireEvent.changeText(screen.getByLabelText('Enter nickname'), 'Lor');
+    await fireEvent.changeText(screen.getByLabelText('Enter nickname'), 'Lor');
     expect(screen.queryByText('Recent searches')).toBeNull();
-    fireEvent.changeText(screen.getByLabelText('Enter nickname'), '');
+    await fireEvent.changeText(screen.getByLabelText('Enter nickname'), '');
 
     await act(async () => {
-      fireEvent.press(screen.getByRole('button', { name: 'Lorekeeper' }));
+      await fireEvent.press(getControlShowing('Lorekeeper'));
     });
     await waitFor(() => expect(stackRoutes(navigation)).toEqual(['HomeScreen', 'PlayerPage']));
     expect(service.playerRequests[0]).toEqual({ name: 'Lorekeeper', server: '1' });
@@ -66,19 +67,19 @@ describe('recent searches on the player search', () => {
   });
 
   it('keeps a search that found the player, and none that found nothing', async () => {
-    renderPlayerStack('SearchPage');
-    fireEvent.changeText(screen.getByLabelText('Enter nickname'), 'Nobody404');
+    await renderPlayerStack('SearchPage');
+    await fireEvent.changeText(screen.getByLabelText('Enter nickname'), 'Nobody404');
     await act(async () => {
-      fireEvent.press(screen.getByRole('button', { name: 'Search' }));
+      await fireEvent.press(screen.getByRole('button', { name: 'Search' }));
     });
     await act(async () => {
-      fireEvent.press(await screen.findByRole('button', { name: 'Close' }));
+      await fireEvent.press(await screen.findByRole('button', { name: 'Close' }));
     });
-    fireEvent.press(screen.getByRole('button', { name: /, Server$/ }));
-    fireEvent.press(await screen.findByText('NA'));
-    fireEvent.changeText(screen.getByLabelText('Enter nickname'), 'Orhal');
+    await fireEvent.press(screen.getByRole('button', { name: /, Server$/ }));
+    await fireEvent.press(await screen.findByText('NA'));
+    await fireEvent.changeText(screen.getByLabelText('Enter nickname'), 'Orhal');
     await act(async () => {
-      fireEvent.press(screen.getByRole('button', { name: 'Search' }));
+      await fireEvent.press(screen.getByRole('button', { name: 'Search' }));
     });
     await waitFor(async () =>
       expect(await recentSearches('player', 'eu')).toEqual([{ text: 'Orhal', server: '2' }]),
@@ -87,9 +88,9 @@ describe('recent searches on the player search', () => {
 
   it('"Clear" empties the list', async () => {
     await rememberSearch('player', 'eu', { text: 'Orhal', server: '1' });
-    renderPlayerStack('SearchPage');
+    await renderPlayerStack('SearchPage');
     await act(async () => {
-      fireEvent.press(await screen.findByRole('button', { name: 'Clear' }));
+      await fireEvent.press(await screen.findByRole('button', { name: 'Clear' }));
     });
     expect(screen.queryByText('Recent searches')).toBeNull();
     expect(await recentSearches('player', 'eu')).toEqual([]);
@@ -98,7 +99,7 @@ describe('recent searches on the player search', () => {
   it('reads the list again when this tab takes the databases over from another', async () => {
     runInAction(() => databaseOwnership.set('otherTab'));
     try {
-      renderPlayerStack('SearchPage');
+      await renderPlayerStack('SearchPage');
       await screen.findByLabelText('Enter nickname');
       expect(screen.queryByText('Recent searches')).toBeNull();
       // What the other tab stored while it owned the files.

@@ -30,9 +30,9 @@ function openSearch() {
 }
 
 async function search(nickname: string) {
-  fireEvent.changeText(screen.getByLabelText('Enter nickname'), nickname);
+  await fireEvent.changeText(screen.getByLabelText('Enter nickname'), nickname);
   await act(async () => {
-    fireEvent.press(screen.getByRole('button', { name: 'Search' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Search' }));
   });
 }
 
@@ -41,7 +41,7 @@ async function closeMessageDialog(expected: string) {
   expect(await screen.findByText(expected)).toBeTruthy();
   expect(screen.getByText('Server message')).toBeTruthy();
   await act(async () => {
-    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Close' }));
   });
   await waitFor(() => expect(KorvastDialog.openCount).toBe(0));
 }
@@ -53,7 +53,7 @@ describe('SearchPage', () => {
   ])(
     'refuses "$typed" with "$message" under the field and sends nothing',
     async ({ typed, message }) => {
-      openSearch();
+      await openSearch();
       // "Enter nickname" is also the field's label.
       const before = screen.queryAllByText(message).length;
       await search(typed);
@@ -64,8 +64,8 @@ describe('SearchPage', () => {
   );
 
   it('validates only on the press: a short nickname shows no message while typed', async () => {
-    openSearch();
-    fireEvent.changeText(screen.getByLabelText('Enter nickname'), 'Lo');
+    await openSearch();
+    await fireEvent.changeText(screen.getByLabelText('Enter nickname'), 'Lo');
     expect(screen.queryByText('Nickname is too short')).toBeNull();
     expect(screen.getByText('2/22')).toBeTruthy();
     expect(screen.getByLabelText('Enter nickname').props.maxLength).toBe(22);
@@ -74,9 +74,9 @@ describe('SearchPage', () => {
   it.each(['Lorekeeper', '    '])(
     'sends %p unchanged and replaces itself by the player page on the picked server',
     async (nickName) => {
-      const { navigation } = openSearch();
-      fireEvent.press(screen.getByRole('button', { name: /, Server$/ }));
-      fireEvent.press(await screen.findByText('NA'));
+      const { navigation } = await openSearch();
+      await fireEvent.press(screen.getByRole('button', { name: /, Server$/ }));
+      await fireEvent.press(await screen.findByText('NA'));
       await search(nickName);
       await waitFor(() => expect(stackRoutes(navigation)).toEqual(['HomeScreen', 'PlayerPage']));
       // The player page fetches the record again, with its own store.
@@ -95,12 +95,12 @@ describe('SearchPage', () => {
   );
 
   it('shows each failed search its own message, and a later search uses the newly picked server', async () => {
-    openSearch();
+    await openSearch();
     await search('Nobody404');
     await closeMessageDialog('Nobody404 not found');
 
-    fireEvent.press(screen.getByRole('button', { name: /, Server$/ }));
-    fireEvent.press(await screen.findByText('NA'));
+    await fireEvent.press(screen.getByRole('button', { name: /, Server$/ }));
+    await fireEvent.press(await screen.findByText('NA'));
     await search('HiddenHunter');
     await closeMessageDialog('HiddenHunter hide his status');
     expect(service.playerRequests).toEqual([
@@ -113,11 +113,11 @@ describe('SearchPage', () => {
 
   it("shows the service's own text in Russian, and any other failure's message too", async () => {
     await allTranslations.setNewLanguage('ru');
-    openSearch();
-    fireEvent.changeText(screen.getByLabelText('Введите ник'), 'Nobody404');
+    await openSearch();
+    await fireEvent.changeText(screen.getByLabelText('Введите ник'), 'Nobody404');
     await act(async () => {
       // The button's label follows the language; its tooltip stays "Search".
-      fireEvent.press(screen.getByRole('button', { name: 'Поиск' }));
+      await fireEvent.press(screen.getByRole('button', { name: 'Поиск' }));
     });
     await closeMessageDialog('Пользователь не найден');
 
@@ -137,7 +137,7 @@ describe('SearchPage while the service does not answer', () => {
   it('closes "Please wait" when the time-out fires and says why', async () => {
     settings.requestTimeoutMs = 150;
     service.hold();
-    openSearch();
+    await openSearch();
     await search('Lorekeeper');
     expect(screen.getByText('Please wait')).toBeTruthy();
     await closeMessageDialog('The service did not answer in time');
@@ -153,7 +153,7 @@ describe('SearchPage while the service does not answer', () => {
       return { remove: () => listeners.splice(listeners.indexOf(listener), 1) };
     });
     service.hold();
-    const { navigation } = openSearch();
+    const { navigation } = await openSearch();
     await search('Lorekeeper');
     await waitFor(() => expect(service.playerRequests).toHaveLength(1));
     expect(screen.getByText('Please wait')).toBeTruthy();

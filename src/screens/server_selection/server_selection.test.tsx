@@ -7,6 +7,7 @@ import { renderOnStack } from '@/testing/screen_stack';
 import { allTranslations } from '@/utils/json_translations';
 
 import { ServerSelection } from './server_selection';
+import { getControlShowing } from '@/testing/controls';
 
 describe('ServerSelection', () => {
   beforeEach(async () => {
@@ -22,7 +23,7 @@ describe('ServerSelection', () => {
     async (card, region) => {
       await renderOnStack('ServerSelection', ServerSelection, ['HomeScreen']);
       expect(screen.getByText('Select your server')).toBeTruthy();
-      fireEvent.press(screen.getByRole('button', { name: card }));
+      await fireEvent.press(getControlShowing(card));
       expect(initStore.selectedServer).toBe(region);
       expect(await screen.findByText('HomeScreen {}')).toBeTruthy();
     },

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
+import type { TestInstance } from 'test-renderer';
 
 import { initStore, setInitStore } from '@/init';
 import { main } from '@/main';
@@ -24,8 +24,8 @@ async function openSettings(): Promise<void> {
 }
 
 /** The row showing `title`: rows are named by what they show, so found by their title text. */
-function rowOf(title: string): ReactTestInstance {
-  let node: ReactTestInstance | null = screen.getByText(title);
+function rowOf(title: string): TestInstance {
+  let node: TestInstance | null = screen.getByText(title);
   while (node !== null && node.props.accessible !== true) node = node.parent;
   if (node === null) throw new Error(`No row shows ${title}`);
   return node;
@@ -39,7 +39,7 @@ function rowName(title: string): RegExp {
 function subtitleOf(title: string): string {
   const row = rowOf(title);
   const texts = row
-    .findAll((node) => typeof node.props.children === 'string')
+    .queryAll((node) => typeof node.props.children === 'string')
     .map((node) => node.props.children);
   return texts.find((text) => text !== title) as string;
 }
@@ -69,13 +69,13 @@ describe('Settings', () => {
     await openSettings();
     const settingsObject = initStore.kNewsSettings;
 
-    fireEvent.press(screen.getByRole('switch', { name: 'Open links in app' }));
+    await fireEvent.press(screen.getByRole('switch', { name: 'Open links in app' }));
     expect(subtitleOf('Open links in app')).toBe('enabled');
     expect(subtitleOf('Enable JavaScript')).toBe('disabled');
-    fireEvent.press(screen.getByRole('switch', { name: 'Enable JavaScript' }));
+    await fireEvent.press(screen.getByRole('switch', { name: 'Enable JavaScript' }));
     expect(subtitleOf('Enable JavaScript')).toBe('enabled');
 
-    fireEvent.press(screen.getByRole('switch', { name: 'Open links in app' }));
+    await fireEvent.press(screen.getByRole('switch', { name: 'Open links in app' }));
     expect(screen.queryByLabelText('Enable JavaScript')).toBeNull();
     await settle();
     // Flipped in place: the news links read this same object when tapped.
@@ -86,7 +86,7 @@ describe('Settings', () => {
       true,
     ]);
 
-    fireEvent.press(screen.getByRole('switch', { name: 'Open links in app' }));
+    await fireEvent.press(screen.getByRole('switch', { name: 'Open links in app' }));
     expect(subtitleOf('Enable JavaScript')).toBe('enabled');
   });
 
@@ -107,9 +107,9 @@ describe('Settings', () => {
     const write = jest.spyOn(AsyncStorage, 'setItem');
     write.mockClear();
 
-    fireEvent.press(screen.getByRole('button', { name: rowName(ru.language) }));
+    await fireEvent.press(screen.getByRole('button', { name: rowName(ru.language) }));
     expect(screen.getByText(ru.select_lang)).toBeTruthy();
-    fireEvent.press(screen.getByLabelText('Russian'));
+    await fireEvent.press(screen.getByLabelText('Russian'));
     await settle();
     expect(screen.queryByText(ru.select_lang)).toBeNull();
     expect(switchLanguage).not.toHaveBeenCalled();
@@ -118,8 +118,8 @@ describe('Settings', () => {
 
   it('switches the language, keeping the fixed English texts, and saves it', async () => {
     await openSettings();
-    fireEvent.press(screen.getByRole('button', { name: rowName('Language') }));
-    fireEvent.press(screen.getByLabelText('Russian'));
+    await fireEvent.press(screen.getByRole('button', { name: rowName('Language') }));
+    await fireEvent.press(screen.getByLabelText('Russian'));
     expect(await screen.findByText(ru.settings)).toBeTruthy();
     await waitFor(() => expect(screen.queryByText(ru.select_lang)).toBeNull());
     expect(subtitleOf(ru.language)).toBe('Russian');
@@ -131,9 +131,9 @@ describe('Settings', () => {
 
   it('writes a picked theme, applies it at once and restores it on the next start', async () => {
     await openSettings();
-    fireEvent.press(screen.getByRole('button', { name: rowName('Theme') }));
+    await fireEvent.press(screen.getByRole('button', { name: rowName('Theme') }));
     expect(screen.getByText('Select Theme')).toBeTruthy();
-    fireEvent.press(screen.getByLabelText('Light'));
+    await fireEvent.press(screen.getByLabelText('Light'));
     await waitFor(() => expect(subtitleOf('Theme')).toBe('Light'));
     await waitFor(() => expect(screen.queryByText('Select Theme')).toBeNull());
     expect(await stored('isDark')).toBe(false);

@@ -13,9 +13,11 @@ describe('the in-app web page', () => {
     [true, 'allow-scripts'],
   ])(
     'sandboxes the web build frame (scripts %s) without ever granting its own origin',
-    (enabled, sandbox) => {
-      render(<WebBuildLinkView url="https://eu.korvast.game/news/1" javaScriptEnabled={enabled} />);
-      const frame = screen.UNSAFE_root.find((node) => node.type === 'iframe');
+    async (enabled, sandbox) => {
+      await render(
+        <WebBuildLinkView url="https://eu.korvast.game/news/1" javaScriptEnabled={enabled} />,
+      );
+      const frame = screen.container.queryAll((node) => node.type === 'iframe')[0]!;
       expect(frame.props.sandbox).toBe(sandbox);
       expect(frame.props.src).toBe('https://eu.korvast.game/news/1');
     },
