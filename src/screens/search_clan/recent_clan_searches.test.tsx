@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, waitFor } from '@testing-library/react-native';
 
 import { recentSearches, rememberSearch } from '@/helper/recent_searches';
 import { useTempHistoryDatabase } from '@/testing/sqlite_node_adapter';
