@@ -1,3 +1,4 @@
+import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
@@ -79,12 +80,9 @@ describe('SearchPage', () => {
       await fireEvent.press(await screen.findByText('NA'));
       await search(nickName);
       await waitFor(() => expect(stackRoutes(navigation)).toEqual(['HomeScreen', 'PlayerPage']));
-      // The player page fetches the record again, with its own store.
+      // The player page shows the answer the search received: one request for both.
       expect(await screen.findByText('1.25')).toBeTruthy();
-      expect(service.playerRequests).toEqual([
-        { name: nickName, server: '2' },
-        { name: nickName, server: '2' },
-      ]);
+      expect(service.playerRequests).toEqual([{ name: nickName, server: '2' }]);
       expect(navigation.current?.getRootState()?.routes[1]?.params).toEqual({
         nickName,
         selectedServer: '2',
@@ -93,6 +91,29 @@ describe('SearchPage', () => {
       expect(KorvastDialog.openCount).toBe(0);
     },
   );
+
+  it("fetches as ever once the search's answer is shown: another server, and the next visit", async () => {
+    const { navigation } = await openSearch();
+    await search('Lorekeeper');
+    expect(await screen.findByText('1.25')).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: /, Server$/ }));
+    await fireEvent.press(await screen.findByText('NA'));
+    await waitFor(() => expect(service.playerRequests).toHaveLength(2));
+    expect(service.playerRequests[1]).toEqual({ name: 'Lorekeeper', server: '2' });
+
+    // The same player opened again (as from a list or a link) is asked for again.
+    await act(async () => {
+      navigation.current?.dispatch(
+        StackActions.push('PlayerPage', {
+          nickName: 'Lorekeeper',
+          selectedServer: '1',
+          fromClanDetails: false,
+        }),
+      );
+    });
+    await waitFor(() => expect(service.playerRequests).toHaveLength(3));
+    expect(service.playerRequests[2]).toEqual({ name: 'Lorekeeper', server: '1' });
+  });
 
   it('shows each failed search its own message, and a later search uses the newly picked server', async () => {
     await openSearch();

@@ -26,7 +26,8 @@ export class CompareStore {
   }
 
   readonly getFirstPlayer = action(`_${NAME}.getFirstPlayer`, (nickName: string): void => {
-    this.first.getPlayerData(nickName, this.place());
+    // The player page it was opened from hands over the record it shows.
+    this.first.getPlayerData(nickName, this.place(), true);
   });
 
   /** A later choice replaces an earlier one still on its way. */

@@ -4,6 +4,7 @@ import { KorvastApi } from '@/api/api';
 import type { Server } from '@/enum/selected_server';
 import type { ProfileModel } from '@/models/profile_model';
 import { FetchingStore } from '@/stores/fetching_store';
+import { takeFoundPlayer } from '@/stores/player_page_store/found_player';
 import { defineObservables, type Future } from '@/stores/observable_store';
 
 /** Where a player is looked up: a server code, in a region (the chosen one when absent). */
@@ -20,8 +21,12 @@ export class ComparedPlayer extends FetchingStore {
 
   private place: PlayerPlace = { serverCode: '1' };
 
-  /** A later call aborts the fetch still running, so only the latest choice is ever shown. */
-  readonly getPlayerData: (nickName: string, place: PlayerPlace) => void;
+  /**
+   * A later call aborts the fetch still running, so only the latest choice is
+   * ever shown. With `mayTakeFound`, an answer the page before has just handed
+   * over for the same player and place is shown instead of asking again.
+   */
+  readonly getPlayerData: (nickName: string, place: PlayerPlace, mayTakeFound?: boolean) => void;
 
   constructor(storeName: string) {
     super(storeName);
@@ -31,12 +36,18 @@ export class ComparedPlayer extends FetchingStore {
       'errorMessage',
       'getPlayerDataFuture',
     ]);
-    this.getPlayerData = action(`_${storeName}.getPlayerData`, (nickName, place) => {
+    this.getPlayerData = action(`_${storeName}.getPlayerData`, (nickName, place, mayTakeFound) => {
       this.nickName = nickName;
       this.place = place;
+      const found =
+        mayTakeFound === true
+          ? takeFoundPlayer({ nickName, serverCode: place.serverCode, region: place.region })
+          : null;
       this.getPlayerDataFuture = this.requests.startAnswer(
         (cancelToken) =>
-          KorvastApi.client.playerData(cancelToken, nickName, place.serverCode, place.region),
+          found !== null
+            ? Promise.resolve(found)
+            : KorvastApi.client.playerData(cancelToken, nickName, place.serverCode, place.region),
         (profile) => {
           this.profileData = profile;
         },

@@ -10,6 +10,7 @@ import type { ProfileModel } from '@/models/profile_model';
 import { FavouritesStore } from '@/stores/favourites_store/favourites_store';
 import { logFailure } from '@/utils/failure_log';
 import { FetchingStore } from '@/stores/fetching_store';
+import { takeFoundPlayer } from '@/stores/player_page_store/found_player';
 import { defineObservables, storeText, type Future } from '@/stores/observable_store';
 
 const NAME = 'PlayerPageStore';
@@ -38,6 +39,8 @@ export class PlayerPageStore extends FetchingStore {
   // too, and the bounds of the history may drop the older one meanwhile.
   private readonly openedAt = Date.now();
   private readonly baselines = new Map<string, Promise<PlayerSnapshot | null>>();
+  // Only the page's first fetch may show what the search before it received.
+  private hasFetched = false;
 
   /** `region`: the region whose service the page asks; the hub's when absent. */
   constructor(private readonly region?: Server) {
@@ -86,8 +89,15 @@ export class PlayerPageStore extends FetchingStore {
     const { selectedServer, region, regionName: where } = this;
     this.pageNickName.set(nickName);
     this.progress = null;
+    const found = this.hasFetched
+      ? null
+      : takeFoundPlayer({ nickName, serverCode: selectedServer, region });
+    this.hasFetched = true;
     this.getPlayerDataFuture = this.requests.startAnswer(
-      (cancelToken) => KorvastApi.client.playerData(cancelToken, nickName, selectedServer, region),
+      (cancelToken) =>
+        found !== null
+          ? Promise.resolve(found)
+          : KorvastApi.client.playerData(cancelToken, nickName, selectedServer, region),
       (profile) => {
         this.profileData = profile;
         // Without a region the request has failed already; the guard is for the type.

@@ -3,6 +3,7 @@ import { action } from 'mobx';
 import { KorvastApi } from '@/api/api';
 import type { ProfileModel } from '@/models/profile_model';
 import { FetchingStore } from '@/stores/fetching_store';
+import { handOverFoundPlayer } from '@/stores/player_page_store/found_player';
 import { defineObservables, type Future } from '@/stores/observable_store';
 
 const NAME = 'SearchPlayerStore';
@@ -31,6 +32,11 @@ export class SearchPlayerStore extends FetchingStore {
       (cancelToken) => KorvastApi.client.playerData(cancelToken, nickName, selectedServer),
       (profile) => {
         this.profileData = profile;
+        // The player page opened next shows this answer rather than asking again.
+        handOverFoundPlayer(
+          { nickName, serverCode: selectedServer },
+          { value: profile, keptFrom: this.keptFrom },
+        );
       },
     );
   });
