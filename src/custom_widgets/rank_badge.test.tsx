@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { RankBadge } from '@/custom_widgets/rank_badge';
 import { setInitStore } from '@/init';
@@ -49,5 +49,16 @@ describe('rank badges', () => {
     expect(screen.getByText('?')).toBeTruthy();
     await rerender(<RankBadge rank="x" size={40} />);
     expect(screen.getByLabelText('Unknown rank')).toBeTruthy();
+  });
+
+  it('RankBadge shows the placeholder with the number when the picture cannot be loaded', async () => {
+    const { rerender } = await render(<RankBadge rank={57} size={40} />);
+    await fireEvent(screen.getByLabelText('Rank 57'), 'error');
+    expect(screen.getByText('57')).toBeTruthy();
+    expect(screen.getByLabelText('Rank 57')).toBeTruthy();
+    // Another rank's picture is tried again.
+    await rerender(<RankBadge rank={58} size={40} />);
+    expect(screen.queryByText('58')).toBeNull();
+    expect(screen.getByLabelText('Rank 58')).toBeTruthy();
   });
 });
