@@ -26,6 +26,10 @@ module.exports = {
     '<rootDir>/tools/**/*.test.ts?(x)',
     '<rootDir>/plugins/**/*.test.ts?(x)',
   ],
+  // The licence list is an asset (metro.config.js): a stub naming its file, as for pictures.
+  transform: {
+    '\\.lic$': '<rootDir>/node_modules/jest-expo/src/preset/assetFileTransformer.js',
+  },
   transformIgnorePatterns: [`/node_modules/(?!(${transformedPackages.join('|')}))`],
   moduleNameMapper: {
     '^@/(.*)$': '<rootDir>/src/$1',

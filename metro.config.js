@@ -4,6 +4,9 @@ const { getDefaultConfig } = require('expo/metro-config');
 const config = getDefaultConfig(__dirname);
 // expo-sqlite's web worker loads wa-sqlite from a .wasm asset.
 config.resolver.assetExts.push('wasm');
+// The licence list (JSON) ships as a file its page reads when it opens, not as
+// code every start would carry (src/screens/licenses/licence_asset.ts).
+config.resolver.assetExts.push('lic');
 // Paper asks for the full MaterialCommunityIcons set under each name it may
 // have (Expo maps the old react-native-vector-icons name onto the same file);
 // its glyph map alone is 180 KiB. Hand it the set of the glyphs the app lists.

@@ -2,8 +2,8 @@
 // The one web build: `npm run build:web`, the demo, the browser tests and the
 // benchmarks all serve what this makes, so each of them sees a release build.
 //
-// Steps, in order: the licence list and the fonts cut to what is drawn
-// (tools/subset_fonts.js; the app only), `expo export`, then the post-export steps over the
+// Steps, in order: the fonts cut to what is drawn (tools/subset_fonts.js; the
+// app only), `expo export`, then the post-export steps over the
 // output folder. The precompressed copies come last,
 // so that every file an earlier step writes is compressed too.
 //
@@ -160,7 +160,9 @@ async function buildWeb({
   const fullEnv = { ...process.env, ...env, EXPO_NO_TELEMETRY: '1' };
   const isApp = path.resolve(projectDir) === ROOT;
   if (isApp) {
-    for (const script of ['generate_licenses.js', 'subset_fonts.js']) {
+    // The licence list is committed (tools/generate_licenses.js reads it from
+    // the three platforms' bundles, too slow for every build).
+    for (const script of ['subset_fonts.js']) {
       await run(process.execPath, [path.join(ROOT, 'tools', script)], {
         cwd: ROOT,
         env: fullEnv,

@@ -16,6 +16,8 @@ const COMPRESSIBLE = new Set([
   '.mjs',
   '.css',
   '.json',
+  // The licence list (JSON).
+  '.lic',
   '.map',
   '.txt',
   '.svg',

@@ -1,8 +1,17 @@
+import { Asset } from 'expo-asset';
+import { File } from 'expo-file-system';
+
+// An asset (metro.config.js): the bundle holds only its name and address.
+const licenceList: number = require('../../../assets/licenses.lic');
+
 /**
- * Loads the packaged licence list. It is large and only this page needs it, so
- * it comes as an import of its own, which the web build keeps out of the first
- * download.
+ * The packaged licence list, as a file the bundle does not carry: it is large
+ * and only this page needs it, so a phone reads it from the app's assets when
+ * the page opens (copied out of the package on first use).
  */
-export function loadLicenceAsset(): Promise<unknown> {
-  return import('../../../assets/licenses.json');
+export async function loadLicenceAsset(): Promise<unknown> {
+  const asset = Asset.fromModule(licenceList);
+  await asset.downloadAsync();
+  if (asset.localUri === null) throw new Error('assets/licenses.lic: not on the device');
+  return JSON.parse(await new File(asset.localUri).text());
 }

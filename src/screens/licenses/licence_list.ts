@@ -10,7 +10,7 @@ export interface PackageLicence {
 }
 
 function fail(what: string): never {
-  throw new Error(`assets/licenses.json: ${what}`);
+  throw new Error(`assets/licenses.lic: ${what}`);
 }
 
 function textField(row: Record<string, unknown>, field: string, at: number): string {
@@ -47,10 +47,7 @@ export function parseLicences(asset: unknown): PackageLicence[] {
 
 /** The packaged list, loaded when the page opens. */
 export async function readLicences(): Promise<PackageLicence[]> {
-  const asset = await loadLicenceAsset();
-  // An imported JSON module may come wrapped as its default export.
-  const value = (asset as { default?: unknown }).default ?? asset;
-  return parseLicences(value);
+  return parseLicences(await loadLicenceAsset());
 }
 
 // A line that must keep its own line: indented, a list item, another copyright

@@ -5,13 +5,31 @@ import { InitStore } from '@/stores/init_store/init_store';
 import { renderOnStack } from '@/testing/screen_stack';
 import { allTranslations } from '@/utils/json_translations';
 
-import asset from '../../../assets/licenses.json';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import { reflowLicence } from './licence_list';
 import { LicensesPage } from './licenses';
 
-// Jest cannot run a real dynamic import; serve the same file synchronously.
+const LIST_FILE = join(__dirname, '../../../assets/licenses.lic');
+const asset = JSON.parse(readFileSync(LIST_FILE, 'utf8')) as {
+  packages: { name: string; text: number }[];
+  texts: string[];
+};
+
+// Jest has no packaged assets to read; serve the same file from the disk.
 jest.mock('./licence_asset', () => ({
-  loadLicenceAsset: async () => jest.requireActual('../../../assets/licenses.json'),
+  loadLicenceAsset: async () =>
+    JSON.parse(
+      jest
+        .requireActual<typeof import('node:fs')>('node:fs')
+        .readFileSync(
+          jest
+            .requireActual<typeof import('node:path')>('node:path')
+            .join(__dirname, '../../../assets/licenses.lic'),
+          'utf8',
+        ),
+    ),
 }));
 
 describe('LicensesPage', () => {
