@@ -1,6 +1,7 @@
 import { Asset } from 'expo-asset';
 
 // An asset (metro.config.js): the bundle holds only its name and address.
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- an asset of the app's own kind (metro.config.js)
 const licenceList: number = require('../../../assets/licenses.lic');
 
 /**
