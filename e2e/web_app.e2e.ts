@@ -69,6 +69,10 @@ describe('the web build as an installable app', () => {
       await waitForServiceWorker(page);
 
       // The favourites page, the settings and their code were never opened online.
+      // Without the browser's own cache, all that comes is what the worker keeps:
+      // the rank badge of the player page, seen before the worker was there, is not.
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Network.clearBrowserCache');
       await browser.setOffline(true);
       await page.reload();
       await waitForRegionScreen(page);
@@ -77,6 +81,8 @@ describe('the web build as an installable app', () => {
       await byRole(page, 'button', 'Favourites').click();
       await buttonShowing(page, 'Lorekeeper').first().waitFor();
       expect(await byText(page, 'Your favourite list is empty').count()).toBe(0);
+      // A picture not yet kept shows its placeholder, with the rank's number.
+      await byText(page, '57').first().waitFor();
       // A chunk loaded on demand that this profile never asked for online.
       await byRole(page, 'button', 'Back').click();
       await byRole(page, 'button', 'Settings').click();
@@ -200,7 +206,8 @@ describe('the web build as an installable app', () => {
     'the page asks at once for what the region choice draws, each file once, and for no tab icon',
     async (t) => {
       const { page } = await t.openApp();
-      // The other Quicksand weights follow once the region choice is up.
+      // The other Quicksand weights follow once a region is picked and the hub shown.
+      await chooseRegion(page, 'EU and NA');
       await page.waitForFunction(`performance.getEntriesByType('resource').some((entry) =>
         entry.name.includes('Quicksand_700Bold'))`);
       const { preloads, fetched } = await page.evaluate<{

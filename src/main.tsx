@@ -79,15 +79,16 @@ export function App() {
   // Each press of "Try again" on the failure screen runs the whole start-up again.
   const [attempt, setAttempt] = useState(0);
   // A phone reads its faces from the app and waits for them all. A browser asks
-  // first for the one the region choice draws, and for the other three once
-  // that screen is up and the thread idle: before the hub, drawn ahead by then,
-  // is shown, and never among the first screen's own downloads.
+  // first for the one the region choice draws, and for the other three once a
+  // region is picked and the hub shown (its texts swap from the fallback face
+  // as they arrive, as the first screen's do): a user who has not picked yet
+  // downloads none of them.
   const [fontsLoaded, fontError] = useFonts(
     Platform.OS === 'web' ? firstScreenFonts : quicksandFonts,
   );
   useEffect(() => {
     if (Platform.OS !== 'web') return undefined;
-    return afterShown('regionChoice', () => void loadAsync(quicksandFonts).catch(logFailure));
+    return afterShown('hub', () => void loadAsync(quicksandFonts).catch(logFailure));
   }, []);
   useEffect(() => {
     const unmounted = new AbortController();

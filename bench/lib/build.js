@@ -1,4 +1,11 @@
-// Web exports for the benchmarks, always into a temp dir (dist/ is shared).
+// Web exports for the benchmarks, always into a temp dir (dist/ is shared), or
+// exports made already (one build serving the browser flows and every benchmark):
+//   BENCH_WEB_DIR          the app's web export; its e2e-ports.json (written by the
+//                          browser flows' build) names the sample-service ports it
+//                          talks to, else the bench ports are used
+//   BENCH_FLOOR_DIR        the plain floor's (bench/startup/fixture_app)
+//   BENCH_TUNED_FLOOR_DIR  the tuned floor's (bench/startup/fixture_tuned)
+// A given export is used as it is and never removed.
 const fs = require('fs');
 const os = require('os');
 const path = require('path');
@@ -40,8 +47,64 @@ async function exportWeb({ projectDir = ROOT, ports, sourceMaps = false, label =
   }
 }
 
-/** The benchmarks' own sample-service ports (BENCH_PORT_BASE, default 7821, and the next three). */
+// Read when asked for, so a caller may set them after loading this module.
+const GIVEN_DIRS = {
+  BENCH_WEB_DIR: () => process.env.BENCH_WEB_DIR,
+  BENCH_FLOOR_DIR: () => process.env.BENCH_FLOOR_DIR,
+  BENCH_TUNED_FLOOR_DIR: () => process.env.BENCH_TUNED_FLOOR_DIR,
+};
+
+const FLOORS = {
+  plain: { dir: path.join(ROOT, 'bench/startup/fixture_app'), env: 'BENCH_FLOOR_DIR' },
+  tuned: { dir: path.join(ROOT, 'bench/startup/fixture_tuned'), env: 'BENCH_TUNED_FLOOR_DIR' },
+};
+
+function givenDir(variable) {
+  const dir = GIVEN_DIRS[variable]();
+  if (dir === undefined || dir === '') return null;
+  const resolved = path.resolve(dir);
+  if (!fs.existsSync(path.join(resolved, 'index.html')))
+    throw new Error(`${variable}=${dir} holds no index.html`);
+  return resolved;
+}
+
+/**
+ * The app's release web build: BENCH_WEB_DIR when given, else a new one against
+ * the service on `ports`. Resolves to { dir, seconds, isGiven, remove() }.
+ */
+async function appExport({ ports, sourceMaps = false, label = 'web' }) {
+  const dir = givenDir('BENCH_WEB_DIR');
+  if (dir !== null) return { dir, seconds: 0, isGiven: true, remove: () => undefined };
+  const built = await exportWeb({ ports, sourceMaps, label });
+  return {
+    ...built,
+    isGiven: false,
+    remove: () => fs.rmSync(built.dir, { recursive: true, force: true }),
+  };
+}
+
+/** A floor's web build ('plain' or 'tuned'): its BENCH_*_DIR when given, else a new one. */
+async function floorExport({ kind, sourceMaps = false, label = `floor-${kind}` }) {
+  const floor = FLOORS[kind];
+  const dir = givenDir(floor.env);
+  if (dir !== null) return { dir, seconds: 0, isGiven: true, remove: () => undefined };
+  const built = await exportWeb({ projectDir: floor.dir, sourceMaps, label });
+  return {
+    ...built,
+    isGiven: false,
+    remove: () => fs.rmSync(built.dir, { recursive: true, force: true }),
+  };
+}
+
+/**
+ * The sample-service ports: those the given app export talks to (its
+ * e2e-ports.json), else the benchmarks' own (BENCH_PORT_BASE, default 7821, and
+ * the next three).
+ */
 function benchPorts() {
+  const dir = givenDir('BENCH_WEB_DIR');
+  const file = dir === null ? null : path.join(dir, 'e2e-ports.json');
+  if (file !== null && fs.existsSync(file)) return JSON.parse(fs.readFileSync(file, 'utf8'));
   const base = Number(process.env.BENCH_PORT_BASE ?? 7821);
   return { statsEu: base, statsRu: base + 1, newsEu: base + 2, newsRu: base + 3 };
 }
@@ -61,4 +124,4 @@ async function startService() {
   }
 }
 
-module.exports = { ROOT, exportWeb, startService };
+module.exports = { ROOT, exportWeb, appExport, floorExport, startService, benchPorts };

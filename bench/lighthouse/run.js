@@ -1,17 +1,16 @@
 #!/usr/bin/env node
 // Lighthouse's performance audit (its default mobile profile: a mid-range phone,
 // simulated slow 4G and a 4x slower CPU) of the app's web build beside the
-// framework's floor (bench/startup/fixture_app), both served by
-// tools/serve_web.js as a compressing host serves them, in Debian's Chromium.
-// Not part of CI's quick run: one audit takes about half a minute.
+// framework's floor, the tuned one (bench/startup/fixture_tuned, built with the
+// app's web settings: the reference) and the plain one (bench/startup/fixture_app),
+// all served by tools/serve_web.js as a compressing host serves them, in
+// Debian's Chromium. Not part of CI's quick run: one audit takes about half a minute.
 //
-//   node bench/lighthouse/run.js        (BENCH_RUNS=3 audits per page by default)
-const fs = require('fs');
-const path = require('path');
-
+//   node bench/lighthouse/run.js        (BENCH_RUNS=5 audits per page by default;
+//                                        BENCH_WEB_DIR, BENCH_FLOOR_DIR, BENCH_TUNED_FLOOR_DIR: exports made already)
 const { CHROMIUM_ARGS, chromiumPath } = require('../../tools/chromium');
 const { serveStatic } = require('../../tools/serve_web');
-const { exportWeb, startService } = require('../lib/build');
+const { appExport, floorExport, startService } = require('../lib/build');
 const { summarise } = require('../lib/stats');
 
 /** The first DOM node's snippet anywhere in an audit's details (their nesting differs by version). */
@@ -40,28 +39,34 @@ async function audit(lighthouse, chrome, url) {
     tbt: value('total-blocking-time'),
     si: value('speed-index'),
     bytes: value('total-byte-weight'),
-    lcpElement: firstSnippet(lhr.audits['largest-contentful-paint-element']?.details),
+    // Lighthouse 13 names the element in its LCP breakdown insight (the old
+    // element audit is gone, and 12's threw on Chromium 156).
+    lcpElement: firstSnippet(lhr.audits['lcp-breakdown-insight']?.details),
     version: lhr.lighthouseVersion,
   };
 }
 
-async function run({ log = console.log, runs = Number(process.env.BENCH_RUNS ?? 3) } = {}) {
+const PAGES = ['app', 'tuned', 'floor'];
+
+async function run({ log = console.log, runs = Number(process.env.BENCH_RUNS ?? 5) } = {}) {
   const { default: lighthouse } = await import('lighthouse');
   const chromeLauncher = await import('chrome-launcher');
   const cleanups = [];
   try {
     const service = await startService();
     if (service !== null) cleanups.push(() => service.close());
-    log('building the app and the floor fixture (web)...');
-    const app = await exportWeb({ ports: service?.ports, label: 'lighthouse-app' });
-    const floor = await exportWeb({
-      projectDir: path.join(__dirname, '../startup/fixture_app'),
-      label: 'lighthouse-floor',
-    });
-    for (const build of [app, floor])
-      cleanups.push(() => fs.rmSync(build.dir, { recursive: true, force: true }));
-    const servers = { app: await serveStatic(app.dir, 0), floor: await serveStatic(floor.dir, 0) };
-    for (const server of Object.values(servers)) cleanups.push(() => server.close());
+    log('building the app and the two floors (web)...');
+    const builds = {
+      app: await appExport({ ports: service?.ports, label: 'lighthouse-app' }),
+      tuned: await floorExport({ kind: 'tuned', label: 'lighthouse-tuned' }),
+      floor: await floorExport({ kind: 'plain', label: 'lighthouse-floor' }),
+    };
+    for (const build of Object.values(builds)) cleanups.push(() => build.remove());
+    const servers = {};
+    for (const name of PAGES) {
+      servers[name] = await serveStatic(builds[name].dir, 0);
+      cleanups.push(() => servers[name].close());
+    }
     const chrome = await chromeLauncher.launch({
       chromePath: chromiumPath(),
       // Chromium refuses to run as root with its sandbox on (Playwright adds the flag itself).
@@ -72,25 +77,30 @@ async function run({ log = console.log, runs = Number(process.env.BENCH_RUNS ?? 
       ],
     });
     cleanups.push(() => chrome.kill());
-    const samples = { app: [], floor: [] };
+    const samples = { app: [], tuned: [], floor: [] };
     for (let i = 0; i < runs; i++) {
-      for (const name of ['app', 'floor'])
+      for (const name of PAGES)
         samples[name].push(await audit(lighthouse, chrome, servers[name].url));
     }
     const median = (name, key) => summarise(samples[name].map((s) => s[key])).median;
     const row = (label, key, format) => {
-      const [a, f] = [median('app', key), median('floor', key)];
-      return `| ${label} | ${format(a)} | ${format(f)} | ${(a / f).toFixed(2)} |`;
+      const [a, t, f] = [median('app', key), median('tuned', key), median('floor', key)];
+      return (
+        `| ${label} | ${format(a)} | ${format(t)} | ${(a / t).toFixed(2)} | ` +
+        `${format(f)} | ${(a / f).toFixed(2)} |`
+      );
     };
-    const seconds = (ms) => `${(ms / 1000).toFixed(1)} s`;
+    const seconds = (ms) => `${(ms / 1000).toFixed(2)} s`;
     const kib = (n) => `${(n / 1024).toFixed(0)} KiB`;
     const scores = (name) => samples[name].map((s) => s.score).join(', ');
+    const each = (name, key) => samples[name].map((s) => s[key].toFixed(0)).join(', ');
     const out = [
       `Lighthouse ${samples.app[0].version}, mobile profile (simulated throttling), ` +
-        `median of ${runs} audits each, interleaved; pages served by tools/serve_web.js:`,
+        `median of ${runs} audits each, interleaved; pages served by tools/serve_web.js; ` +
+        "the tuned floor (the floor app built with the app's web settings) is the reference:",
       '',
-      '| figure | app | floor | app / floor |',
-      '|---|---|---|---|',
+      '| figure | app | tuned floor | app / tuned floor | plain floor | app / plain floor |',
+      '|---|---|---|---|---|---|',
       row('performance score', 'score', (v) => v.toFixed(0)),
       row('first contentful paint', 'fcp', seconds),
       row('largest contentful paint', 'lcp', seconds),
@@ -98,8 +108,11 @@ async function run({ log = console.log, runs = Number(process.env.BENCH_RUNS ?? 
       row('speed index', 'si', seconds),
       row('bytes transferred (whole load)', 'bytes', kib),
       '',
-      `Scores of each audit: app ${scores('app')}; floor ${scores('floor')}.`,
-      `Largest paint of the app: \`${samples.app[0].lcpElement ?? 'unknown'}\`.`,
+      `Scores of each audit: app ${scores('app')}; tuned floor ${scores('tuned')}; plain floor ${scores('floor')}.`,
+      `Total blocking time of each audit (ms): app ${each('app', 'tbt')}; tuned floor ${each('tuned', 'tbt')}.`,
+      `Largest contentful paint of each audit (ms): app ${each('app', 'lcp')}; tuned floor ${each('tuned', 'lcp')}.`,
+      `Largest paint of the app: \`${samples.app[0].lcpElement ?? 'unknown'}\`; ` +
+        `of the tuned floor: \`${samples.tuned[0].lcpElement ?? 'unknown'}\`.`,
     ];
     const markdown = out.join('\n');
     log(markdown);

@@ -1,14 +1,17 @@
 #!/usr/bin/env node
 // Cold start of the web build in headless Chromium, side by side with the
 // framework's floor (fixture_app: the same providers and navigator, nothing
-// else), plus what the JS bundle is made of.
+// else) as a default build makes it, and the tuned floor (fixture_tuned: the
+// same app with the app's own web settings), the reference; plus what the JS
+// bundle is made of.
 //
-//   node bench/startup/run.js        (BENCH_RUNS=15 by default; BENCH_QUICK=1: one run, no warm-up)
+//   node bench/startup/run.js        (BENCH_RUNS=15 by default; BENCH_QUICK=1: one run, no warm-up;
+//                                     BENCH_WEB_DIR, BENCH_FLOOR_DIR, BENCH_TUNED_FLOOR_DIR: exports made already)
 const fs = require('fs');
 const path = require('path');
 
 const { coldPage, launchChromium } = require('../lib/browser');
-const { exportWeb, startService, ROOT } = require('../lib/build');
+const { appExport, floorExport, startService, ROOT } = require('../lib/build');
 const { analyseExport } = require('../lib/bundle_stats');
 const { installProbe } = require('../lib/probe');
 const { bytes, describeMs, summarise } = require('../lib/stats');
@@ -148,46 +151,41 @@ async function run({
         '(sample service not present: the hub news request will fail, start-up is still measured)',
       );
 
-    log('building the app and the floor fixture (web, with source maps)...');
-    const app = await exportWeb({
-      ports: service?.ports,
-      sourceMaps: true,
-      label: 'startup-app',
-    });
-    const floor = await exportWeb({
-      projectDir: path.join(__dirname, 'fixture_app'),
-      sourceMaps: true,
-      label: 'startup-floor',
-    });
-    for (const build of [app, floor])
-      cleanups.push(() => require('fs').rmSync(build.dir, { recursive: true, force: true }));
-    log(`built in ${app.seconds.toFixed(0)} s and ${floor.seconds.toFixed(0)} s`);
-
-    const appServer = await serveStatic(app.dir, 0);
-    const floorServer = await serveStatic(floor.dir, 0);
-    cleanups.push(
-      () => appServer.close(),
-      () => floorServer.close(),
+    log('building the app and the two floors (web, with source maps)...');
+    const app = await appExport({ ports: service?.ports, sourceMaps: true, label: 'startup-app' });
+    cleanups.push(() => app.remove());
+    const floor = await floorExport({ kind: 'plain', sourceMaps: true, label: 'startup-floor' });
+    cleanups.push(() => floor.remove());
+    const tuned = await floorExport({ kind: 'tuned', sourceMaps: true, label: 'startup-tuned' });
+    cleanups.push(() => tuned.remove());
+    log(
+      `built in ${app.seconds.toFixed(0)}, ${floor.seconds.toFixed(0)} and ${tuned.seconds.toFixed(0)} s`,
     );
+
+    const servers = {};
+    for (const [name, build] of Object.entries({ app, floor, tuned })) {
+      servers[name] = await serveStatic(build.dir, 0);
+      cleanups.push(() => servers[name].close());
+    }
 
     const browser = await launchChromium();
     cleanups.push(() => browser.close());
-    const targets = { app: appServer.url, floor: floorServer.url };
-    const samples = { app: [], floor: [] };
+    const targets = { app: servers.app.url, tuned: servers.tuned.url, floor: servers.floor.url };
+    const samples = { app: [], tuned: [], floor: [] };
     // One warm-up each (the browser process's own first-load costs), then interleaved runs.
     if (!quick) for (const url of Object.values(targets)) await measureOnce(browser, url);
     for (let i = 0; i < runs; i++) {
       for (const [name, url] of Object.entries(targets))
         samples[name].push(await measureOnce(browser, url));
     }
-    const wire = { app: [], floor: [] };
+    const wire = { app: [], tuned: [], floor: [] };
     for (let i = 0; i < (quick ? 1 : WIRE_RUNS); i++) {
       for (const [name, url] of Object.entries(targets))
         wire[name].push(await measureWire(browser, url));
     }
 
     const summary = {};
-    for (const name of ['app', 'floor']) {
+    for (const name of ['app', 'tuned', 'floor']) {
       summary[name] = {
         region: summarise(samples[name].map((s) => s.region)),
         hub: summarise(samples[name].map((s) => s.hub)),
@@ -198,16 +196,24 @@ async function run({
     }
     const appBundle = analyseExport(app.dir, { top: 15 });
     const floorBundle = analyseExport(floor.dir, { top: 15 });
+    const tunedBundle = analyseExport(tuned.dir, { top: 15 });
 
     const out = [];
-    out.push(`Cold load (fresh context, cache disabled), ${runs} runs each, interleaved:`);
+    out.push(
+      `Cold load (fresh context, cache disabled), ${runs} runs each, interleaved; ` +
+        "the tuned floor (the floor app built with the app's web settings) is the reference:",
+    );
     out.push('');
-    out.push('| figure | app | floor | app / floor |');
-    out.push('|---|---|---|---|');
+    out.push(
+      '| figure | app | tuned floor | app / tuned floor | plain floor | app / plain floor |',
+    );
+    out.push('|---|---|---|---|---|---|');
+    const ratio = (a, b) => (a / b).toFixed(2);
     const row = (label, key) =>
       out.push(
-        `| ${label} | ${describeMs(summary.app[key])} | ${describeMs(summary.floor[key])} | ` +
-          `${(summary.app[key].median / summary.floor[key].median).toFixed(2)} |`,
+        `| ${label} | ${describeMs(summary.app[key])} | ${describeMs(summary.tuned[key])} | ` +
+          `${ratio(summary.app[key].median, summary.tuned[key].median)} | ` +
+          `${describeMs(summary.floor[key])} | ${ratio(summary.app[key].median, summary.floor[key].median)} |`,
       );
     row('first contentful paint', 'fcp');
     row('region screen, both cards tappable', 'region');
@@ -215,8 +221,8 @@ async function run({
     out.push(
       `| bytes over the wire, navigation to ${WIRE_WINDOW_MS / 1000} s after the region screen is tappable ` +
         `(median of ${summary.app.wire.n}) | ${bytes(summary.app.wire.median)} | ` +
-        `${bytes(summary.floor.wire.median)} | ` +
-        `${(summary.app.wire.median / summary.floor.wire.median).toFixed(2)} |`,
+        `${bytes(summary.tuned.wire.median)} | ${ratio(summary.app.wire.median, summary.tuned.wire.median)} | ` +
+        `${bytes(summary.floor.wire.median)} | ${ratio(summary.app.wire.median, summary.floor.wire.median)} |`,
     );
     out.push('');
     // What the app's page fetched in that window (its last counted load), largest first.
@@ -233,7 +239,8 @@ async function run({
       out.push(`| ${shortUrl(r.url)}${r.encoding ? ` (${r.encoding})` : ''} | ${bytes(r.bytes)} |`);
     out.push('');
     out.push(
-      `Console errors during the runs: app ${summary.app.errors}, floor ${summary.floor.errors}.`,
+      `Console errors during the runs: app ${summary.app.errors}, tuned floor ${summary.tuned.errors}, ` +
+        `plain floor ${summary.floor.errors}.`,
     );
     out.push('');
     // The entry chunks (the scripts index.html loads) are what the first paint
@@ -249,10 +256,13 @@ async function run({
     };
     const appMain = entryChunks(app.dir, appBundle);
     const floorMain = entryChunks(floor.dir, floorBundle);
+    const tunedMain = entryChunks(tuned.dir, tunedBundle);
     out.push(
       `Entry chunks (the scripts index.html loads): app ${bytes(appMain.raw)} raw / ${bytes(appMain.gzip)} gzip; ` +
-        `floor ${bytes(floorMain.raw)} raw / ${bytes(floorMain.gzip)} gzip; ` +
-        `app / floor ${(appMain.gzip / floorMain.gzip).toFixed(2)} (gzip). ` +
+        `tuned floor ${bytes(tunedMain.raw)} raw / ${bytes(tunedMain.gzip)} gzip; ` +
+        `plain floor ${bytes(floorMain.raw)} raw / ${bytes(floorMain.gzip)} gzip; ` +
+        `app / tuned floor ${(appMain.gzip / tunedMain.gzip).toFixed(2)}, ` +
+        `app / plain floor ${(appMain.gzip / floorMain.gzip).toFixed(2)} (gzip). ` +
         `Chunks of the app: ${appBundle.bundles
           .map((b) => `\`${b.file.replace(/-[0-9a-f]+\.js$/, '')}\` ${bytes(b.gzip)}`)
           .join(', ')} (gzip).`,
@@ -260,8 +270,9 @@ async function run({
     out.push('');
     out.push(
       `JS bundle, all chunks: app ${bytes(appBundle.raw)} raw / ${bytes(appBundle.gzip)} gzip (${appBundle.moduleCount} modules); ` +
-        `floor ${bytes(floorBundle.raw)} raw / ${bytes(floorBundle.gzip)} gzip (${floorBundle.moduleCount} modules); ` +
-        `app adds ${bytes(appBundle.raw - floorBundle.raw)} raw, ${bytes(appBundle.gzip - floorBundle.gzip)} gzip.`,
+        `tuned floor ${bytes(tunedBundle.raw)} raw / ${bytes(tunedBundle.gzip)} gzip (${tunedBundle.moduleCount} modules); ` +
+        `plain floor ${bytes(floorBundle.raw)} raw / ${bytes(floorBundle.gzip)} gzip (${floorBundle.moduleCount} modules); ` +
+        `app adds ${bytes(appBundle.raw - tunedBundle.raw)} raw, ${bytes(appBundle.gzip - tunedBundle.gzip)} gzip to the tuned floor.`,
     );
     out.push('');
     out.push(
@@ -282,7 +293,7 @@ async function run({
       out.push(`| ${m.name} | ${bytes(m.generated)} | ${bytes(m.source)} |`);
     const markdown = out.join('\n');
     log(markdown);
-    return { markdown, summary, appBundle, floorBundle };
+    return { markdown, summary, appBundle, floorBundle, tunedBundle };
   } finally {
     for (const cleanup of cleanups.reverse()) await cleanup();
   }

@@ -18,11 +18,10 @@ import { MaterialCommunityIcons } from '@/custom_widgets/icon_sets';
 import { settings } from '@/constants/settings';
 import { Server } from '@/enum/selected_server';
 import { initStore } from '@/init';
-import { preloadNews } from '@/screens/home_screen/lazy_news';
 import { preloadHub } from '@/screens/lazy_screens';
 import type { ScreenProps } from '@/screens/routes';
 import { tr } from '@/utils/json_translations';
-import { afterShown, markShown } from '@/utils/later';
+import { markShown } from '@/utils/later';
 
 import { regionPicture } from './region_picture';
 
@@ -71,12 +70,11 @@ export const ServerSelection = observer(function ServerSelection({
     return () => run.stop();
   }, [animations]);
 
-  // The hub's news (most of the code still to come) once the screen is up and
-  // the thread idle: nothing of it competes with the first screen's own downloads.
+  // What waits for this screen (the hub's code) may start once it is up. The
+  // hub's news, most of the code still to come, waits for the hub itself: a
+  // user who has not picked a region yet downloads and runs none of it.
   useEffect(() => {
-    const cancel = afterShown('regionChoice', () => void preloadNews().catch(() => undefined));
     markShown('regionChoice');
-    return cancel;
   }, []);
 
   // Then, while the cards are shown, the hub's code and the hub itself, drawn
