@@ -57,6 +57,13 @@ async function main() {
     ],
   ];
   benches.push([
+    'The tenth minute (web build against the sample service)',
+    () =>
+      require('./tenth_minute/run')
+        .run()
+        .then((r) => r.markdown),
+  ]);
+  benches.push([
     'A thousand favourites (web build, Chromium)',
     async () => runScript(path.join(__dirname, 'favourites', 'run.js')),
   ]);

@@ -34,6 +34,9 @@ const NOT_PRECACHED = [
   'metadata.json',
   'e2e-ports.json',
   SERVICE_WORKER_FILE,
+  // The logo's copies for denser screens: kept on first use like the other pictures.
+  '**/*@2x.*',
+  '**/*@3x.*',
 ];
 
 // The app shell. Everything else the app loads (pictures, the Cyrillic faces,

@@ -7,13 +7,15 @@
 // click and wait, so they include a few milliseconds of its own.
 //
 //   node bench/favourites/run.js      (BENCH_RUNS=5 of each by default;
-//   BENCH_FAVOURITES=10 times the same steps with fewer rows, for comparison)
+//   BENCH_FAVOURITES=10 times the same steps with fewer rows, for comparison;
+//   BENCH_WEB_DIR: an app export made already)
 const fs = require('fs');
 const os = require('os');
 const path = require('path');
 
 const { launchChromium } = require('../lib/browser');
-const { exportWeb, startService } = require('../lib/build');
+const { appExport, startService } = require('../lib/build');
+const { backupText } = require('../lib/favourites_backup');
 const { describeMs, summarise } = require('../lib/stats');
 const { serveStatic } = require('../../tools/serve_web');
 
@@ -21,53 +23,6 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const FAVOURITES = Number(process.env.BENCH_FAVOURITES ?? 1000);
 const TIMEOUT_MS = 60000;
 const FIRST = 'Lorekeeper';
-
-function backupText() {
-  const favourites = [];
-  const snapshots = [];
-  const day = 24 * 60 * 60 * 1000;
-  for (let n = 0; n < FAVOURITES; n++) {
-    // The first is a player the sample service knows, so its page loads and its heart works.
-    const name = n === 0 ? FIRST : `Bench${String(n).padStart(4, '0')}`;
-    favourites.push({
-      name,
-      server: '1',
-      serverName: 'eu',
-      rank: String(1 + (n % 100)),
-      isClan: 0,
-    });
-    for (const [visit, wins] of [
-      [0, 100],
-      [1, 104 + (n % 7)],
-    ]) {
-      snapshots.push({
-        ...{
-          region: 'eu',
-          server: '1',
-          nickname: name,
-          takenAt: Date.UTC(2026, 10, 1) + visit * day,
-        },
-        ...{
-          clanName: 'Bench',
-          rankId: 1 + (n % 100),
-          experience: 1000 + visit,
-          kill: 1,
-          kills: 2,
-        },
-        ...{ death: 3, pvpWins: wins, pvpLost: 5, pvpAll: wins + 5, pveWins: 1, pveLost: 1 },
-        ...{ pveAll: 2, pvp: 1.5, pve: 1, playtimeMinutes: 60 },
-      });
-    }
-  }
-  return JSON.stringify({
-    app: 'ri-dizezur-backup',
-    format: 1,
-    createdAt: new Date().toISOString(),
-    favourites,
-    snapshots,
-    recentSearches: [],
-  });
-}
 
 /**
  * Starts watching, in the page, for the click and then for a button named
@@ -113,14 +68,14 @@ async function timed(action, until) {
 
 async function run() {
   const service = await startService();
-  const build = await exportWeb({ ports: service.ports, label: 'favourites' });
+  const build = await appExport({ ports: service.ports, label: 'favourites' });
   const server = await serveStatic(build.dir, 0);
   const url = server.url;
   const file = path.join(
     fs.mkdtempSync(path.join(os.tmpdir(), 'bench-favourites-')),
     'backup.json',
   );
-  fs.writeFileSync(file, backupText());
+  fs.writeFileSync(file, backupText(FAVOURITES, FIRST));
   const browser = await launchChromium();
   const pageTimes = [];
   const pageInPage = [];
@@ -176,6 +131,7 @@ async function run() {
     await browser.close();
     await server.close();
     await service.close();
+    build.remove();
   }
   const lines = [
     `favourites page, tap -> first row shown (${FAVOURITES} rows): ${describeMs(summarise(pageTimes))}`,

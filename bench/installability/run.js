@@ -5,7 +5,7 @@
 // with the manifest's parse errors (Page.getAppManifest) and the check of the
 // older audit that the start address answers offline.
 //
-//   node bench/installability/run.js [webExportDir]   (builds one when none is given)
+//   node bench/installability/run.js [webExportDir]   (or BENCH_WEB_DIR; builds one when none is given)
 const fs = require('fs');
 
 const os = require('os');
@@ -16,7 +16,7 @@ const { CHROMIUM_ARGS, chromiumPath } = require('../lib/browser');
 const { buildWeb } = require('../../tools/build_web');
 const { serveStatic } = require('../../tools/serve_web');
 
-async function run({ log = console.log, dir = process.argv[2] } = {}) {
+async function run({ log = console.log, dir = process.argv[2] ?? process.env.BENCH_WEB_DIR } = {}) {
   const cleanups = [];
   try {
     let webDir = dir;

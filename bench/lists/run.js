@@ -3,13 +3,14 @@
 // a player's PvE tab (time until every row has been painted, frame rate while
 // scrolling), and the JS heap while twenty player pages are opened and left.
 //
-//   node bench/lists/run.js        (BENCH_RUNS=5 cold runs per timing by default)
+//   node bench/lists/run.js        (BENCH_RUNS=5 cold runs per timing by default;
+//                                   BENCH_WEB_DIR: an app export made already)
 const fs = require('fs');
 const path = require('path');
 
 const { requireSource } = require('../lib/app_source');
 const { coldPage, launchChromium } = require('../lib/browser');
-const { exportWeb, startService, ROOT } = require('../lib/build');
+const { appExport, startService, ROOT } = require('../lib/build');
 const { installProbe, scrollAndSampleFrames, frameFigures } = require('../lib/probe');
 const { bytes, describeMs, summarise } = require('../lib/stats');
 const { serveStatic } = require('../../tools/serve_web');
@@ -148,8 +149,8 @@ async function run({ log = console.log, runs = Number(process.env.BENCH_RUNS ?? 
       throw new Error('tools/sample_service/server.js is missing: the list benchmark needs it');
     cleanups.push(() => service.close());
     log('building the app (web) against the sample service...');
-    const app = await exportWeb({ ports: service.ports, label: 'lists-app' });
-    cleanups.push(() => fs.rmSync(app.dir, { recursive: true, force: true }));
+    const app = await appExport({ ports: service.ports, label: 'lists-app' });
+    cleanups.push(() => app.remove());
     const web = await serveStatic(app.dir, 0);
     cleanups.push(() => web.close());
     const browser = await launchChromium();

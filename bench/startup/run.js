@@ -275,6 +275,12 @@ async function run({
         `app adds ${bytes(appBundle.raw - tunedBundle.raw)} raw, ${bytes(appBundle.gzip - tunedBundle.gzip)} gzip to the tuned floor.`,
     );
     out.push('');
+    if (appBundle.moduleCount === 0) {
+      out.push('(The app export given has no source maps: no breakdown by package and module.)');
+      const markdown = out.join('\n');
+      log(markdown);
+      return { markdown, summary, appBundle, floorBundle, tunedBundle };
+    }
     out.push(
       'Largest packages in the app bundle (minified bytes attributed through the source map; original source bytes):',
     );
