@@ -15,7 +15,8 @@
 // scenarios alternate within each run.
 //
 //   node bench/tenth_minute/run.js   (BENCH_QUICK=1: one run, fewer visits and rows;
-//                                     BENCH_WEB_DIR: an app export made already)
+//                                     BENCH_WEB_DIR: an app export made already;
+//                                     BENCH_ONLY=taps,fling,heap,precache: only those parts)
 const fs = require('fs');
 const os = require('os');
 const path = require('path');
@@ -35,8 +36,12 @@ const english = JSON.parse(fs.readFileSync(path.join(ROOT, 'locale/i18n_en.json'
 const FRAME_MS = 1000 / 60;
 const CPU_SLOWDOWN = 4;
 
+const PARTS = ['taps', 'fling', 'heap', 'precache'];
+
 function settings(quick) {
+  const only = (process.env.BENCH_ONLY ?? '').split(',').filter((part) => part !== '');
   return {
+    parts: new Set(only.length === 0 ? PARTS : only),
     runs: quick ? 1 : Number(process.env.BENCH_RUNS ?? 5),
     favourites: quick ? 100 : 1000,
     visits: quick ? 6 : 20,
@@ -226,28 +231,61 @@ async function heapSeries(page, cdp, visits) {
   await page.getByRole('menuitem', { name: 'EU', exact: true }).first().click();
   const nicknames = (await (await answer).json()).map((row) => row.nickname);
   await page.getByRole('button', { name: nicknames[0] }).first().waitFor();
+  // Each visit is driven from inside the page: Playwright's own selector code,
+  // compiled in the same heap, would otherwise grow with every look-up.
+  const visit = (nickname) =>
+    page.evaluate(
+      ([name, figure, backLabel]) =>
+        new Promise((resolve, reject) => {
+          const shown = (el) => el.getBoundingClientRect().height > 0;
+          const row = [...document.querySelectorAll('[role="button"]')].find(
+            (el) => shown(el) && (el.textContent ?? '').includes(name),
+          );
+          if (row === undefined) return reject(new Error(`no row ${name}`));
+          row.click();
+          const started = performance.now();
+          const step = () => {
+            if (performance.now() - started > 30000) return reject(new Error('no player page'));
+            const page = [...document.querySelectorAll('div')].some(
+              (el) => el.childElementCount === 0 && el.textContent === figure && shown(el),
+            );
+            if (!page) return requestAnimationFrame(step);
+            const backs = [...document.querySelectorAll(`[aria-label="${backLabel}"]`)].filter(
+              shown,
+            );
+            backs[backs.length - 1].click();
+            const gone = () => {
+              if (document.querySelector('[role="tab"]') === null) resolve();
+              else requestAnimationFrame(gone);
+            };
+            requestAnimationFrame(gone);
+          };
+          requestAnimationFrame(step);
+        }),
+      [nickname, english.kd_ratio, 'Back'],
+    );
   const series = [await heapUsed(cdp)];
   for (let i = 0; i < visits; i++) {
-    await page
-      .getByRole('button', { name: nicknames[i % 10] })
-      .first()
-      .click();
-    await page.getByText(english.kd_ratio, { exact: true }).first().waitFor();
-    await back(page);
-    await page
-      .getByRole('tab', { name: english.pve })
-      .first()
-      .waitFor({ state: 'detached', timeout: TIMEOUT_MS });
+    await visit(nicknames[i % 10]);
     series.push(await heapUsed(cdp));
   }
   await back(page);
   return series;
 }
 
-/** Growth per visit from visit 5 on (or the first visit, in a short series). */
+/**
+ * Growth per visit from visit 5 on (or the first visit, in a short series): the
+ * slope of the least-squares line through those points, which one visit's
+ * collection left late moves less than it moves the two ends.
+ */
 function perVisit(series) {
   const from = Math.min(5, series.length - 2);
-  return (series[series.length - 1] - series[from]) / (series.length - 1 - from);
+  const points = series.slice(from).map((value, i) => [from + i, value]);
+  const meanX = points.reduce((sum, [x]) => sum + x, 0) / points.length;
+  const meanY = points.reduce((sum, [, y]) => sum + y, 0) / points.length;
+  const covariance = points.reduce((sum, [x, y]) => sum + (x - meanX) * (y - meanY), 0);
+  const variance = points.reduce((sum, [x]) => sum + (x - meanX) ** 2, 0);
+  return covariance / variance;
 }
 
 /**
@@ -300,7 +338,7 @@ async function precacheFirstVisit(browser, url, { pickRegion }) {
 }
 
 async function run({ log = console.log, quick = process.env.BENCH_QUICK === '1' } = {}) {
-  const { runs, favourites, visits } = settings(quick);
+  const { runs, favourites, visits, parts } = settings(quick);
   const cleanups = [];
   try {
     const service = await startService();
@@ -332,36 +370,45 @@ async function run({ log = console.log, quick = process.env.BENCH_QUICK === '1' 
       precacheRegionOnly: [],
     };
     for (let i = 0; i < runs; i++) {
-      samples.precache.push(await precacheFirstVisit(browser, web.url, { pickRegion: true }));
-      samples.precacheRegionOnly.push(
-        await precacheFirstVisit(browser, web.url, { pickRegion: false }),
-      );
+      if (parts.has('precache')) {
+        samples.precache.push(await precacheFirstVisit(browser, web.url, { pickRegion: true }));
+        samples.precacheRegionOnly.push(
+          await precacheFirstVisit(browser, web.url, { pickRegion: false }),
+        );
+      }
       const { context, page, cdp, errors } = await newContext(browser, { cacheDisabled: true });
       try {
         await page.goto(web.url);
         await page.getByRole('button', { name: 'EU and NA' }).first().click();
         await button(page, english.top_players).first().waitFor({ timeout: TIMEOUT_MS });
 
-        const top = await topPlayers(page);
-        samples.top.push(top.ms);
-        samples.flingTop.push(await fling(page, cdp, top.nicknames));
-        await back(page);
-
-        const player = await playerBySearch(page);
-        samples.player.push(player.ms);
-        samples.requests.push(player.requests);
-        samples.clan.push(await clanDetails(page));
-        await back(page);
-        await back(page);
-
-        await restoreFavourites(page, backup, favourites);
-        samples.favourites.push(await favouritesPage(page));
-        samples.flingFavourites.push(await fling(page, cdp, ['Bench0001', 'Bench0002']));
-        await back(page);
-
-        const series = await heapSeries(page, cdp, visits);
-        samples.heap.push(perVisit(series));
-        if (i === runs - 1) samples.lastSeries = series;
+        if (parts.has('taps') || parts.has('fling')) {
+          const top = await topPlayers(page);
+          samples.top.push(top.ms);
+          if (parts.has('fling')) samples.flingTop.push(await fling(page, cdp, top.nicknames));
+          await back(page);
+        }
+        if (parts.has('taps')) {
+          const player = await playerBySearch(page);
+          samples.player.push(player.ms);
+          samples.requests.push(player.requests);
+          samples.clan.push(await clanDetails(page));
+          await back(page);
+          await back(page);
+        }
+        if (parts.has('taps') || parts.has('fling')) {
+          await restoreFavourites(page, backup, favourites);
+          samples.favourites.push(await favouritesPage(page));
+          if (parts.has('fling')) {
+            samples.flingFavourites.push(await fling(page, cdp, ['Bench0001', 'Bench0002']));
+          }
+          await back(page);
+        }
+        if (parts.has('heap')) {
+          const series = await heapSeries(page, cdp, visits);
+          samples.heap.push(perVisit(series));
+          if (i === runs - 1) samples.lastSeries = series;
+        }
         if (errors.length > 0)
           log(`(run ${i + 1}: page errors: ${[...new Set(errors)].join(' | ')})`);
       } catch (error) {
@@ -385,42 +432,59 @@ async function run({ log = console.log, quick = process.env.BENCH_QUICK === '1' 
       `${median(list.map((f) => f.duration)).toFixed(0)} ms, ${median(list.map((f) => f.distance)).toFixed(0)} px |`;
     const out = [
       `${runs} runs, each in a fresh context (HTTP cache off, but for the first visit's precache); medians.`,
-      '',
-      '| figure | time |',
-      '|---|---|',
-      `| tap "Search" (${PLAYER}) -> first figures of the player page | ${describeMs(summarise(samples.player))} |`,
-      `| tap "Top players" -> first row | ${describeMs(summarise(samples.top))} |`,
-      `| tap the clan (${CLAN}) on the player page -> first member | ${describeMs(summarise(samples.clan))} |`,
-      `| tap "Favourites" (${favourites} favourites) -> first row | ${describeMs(summarise(samples.favourites))} |`,
-      '',
-      `Requests for the player per search: ${median(samples.requests)} (each run: ${samples.requests.join(', ')}).`,
-      '',
-      `A touch fling at ${CPU_SLOWDOWN}x CPU throttling, from the gesture's start until the list stands still:`,
-      '',
-      '| list | frames dropped (each run) | worst frame (each run) | fling |',
-      '|---|---|---|---|',
-      flingRow(`favourites (${favourites} rows)`, samples.flingFavourites),
-      flingRow('top-100', samples.flingTop),
-      '',
-      `JS heap growth per player page visited and left (from the top-100, after GC), visits 5 to ${visits}: ` +
-        `median ${(median(samples.heap) / 1024).toFixed(1)} KiB per visit ` +
-        `(each run: ${samples.heap.map((b) => (b / 1024).toFixed(1)).join(', ')} KiB). Last run's series: ` +
-        `${samples.lastSeries.map((b) => bytes(b)).join(', ')}.`,
-      '',
-      'Precache on a first visit, over the wire (headers and encoded bodies; what the page fetched ' +
-        'already comes from the HTTP cache), until the service worker is installed:',
-      '',
-      '| first visit | bytes (each run) | files precached, fetched over the wire |',
-      '|---|---|---|',
-      ...[
-        ['region picked, hub shown', samples.precache],
-        ['the region choice only', samples.precacheRegionOnly],
-      ].map(
-        ([name, list]) =>
-          `| ${name} | ${bytes(median(list.map((p) => p.bytes)))} ` +
-          `(${list.map((p) => bytes(p.bytes)).join(', ')}) | ${list[0].requests}, ${list[0].overWire} |`,
-      ),
     ];
+    if (parts.has('taps')) {
+      out.push(
+        '',
+        '| figure | time |',
+        '|---|---|',
+        `| tap "Search" (${PLAYER}) -> first figures of the player page | ${describeMs(summarise(samples.player))} |`,
+        `| tap "Top players" -> first row | ${describeMs(summarise(samples.top))} |`,
+        `| tap the clan (${CLAN}) on the player page -> first member | ${describeMs(summarise(samples.clan))} |`,
+        `| tap "Favourites" (${favourites} favourites) -> first row | ${describeMs(summarise(samples.favourites))} |`,
+        '',
+        `Requests for the player per search: ${median(samples.requests)} (each run: ${samples.requests.join(', ')}).`,
+      );
+    }
+    if (parts.has('fling')) {
+      out.push(
+        '',
+        `A touch fling at ${CPU_SLOWDOWN}x CPU throttling, from the gesture's start until the list stands still:`,
+        '',
+        '| list | frames dropped (each run) | worst frame (each run) | fling |',
+        '|---|---|---|---|',
+        flingRow(`favourites (${favourites} rows)`, samples.flingFavourites),
+        flingRow('top-100', samples.flingTop),
+      );
+    }
+    if (parts.has('heap')) {
+      out.push(
+        '',
+        `JS heap growth per player page visited and left (from the top-100, after GC), visits 5 to ${visits} ` +
+          '(the slope of the least-squares line): ' +
+          `median ${(median(samples.heap) / 1024).toFixed(1)} KiB per visit ` +
+          `(each run: ${samples.heap.map((b) => (b / 1024).toFixed(1)).join(', ')} KiB). Last run's series: ` +
+          `${samples.lastSeries.map((b) => bytes(b)).join(', ')}.`,
+      );
+    }
+    if (parts.has('precache')) {
+      out.push(
+        '',
+        'Precache on a first visit, over the wire (headers and encoded bodies; what the page fetched ' +
+          'already comes from the HTTP cache), until the service worker is installed:',
+        '',
+        '| first visit | bytes (each run) | files precached, fetched over the wire |',
+        '|---|---|---|',
+        ...[
+          ['region picked, hub shown', samples.precache],
+          ['the region choice only', samples.precacheRegionOnly],
+        ].map(
+          ([name, list]) =>
+            `| ${name} | ${bytes(median(list.map((p) => p.bytes)))} ` +
+            `(${list.map((p) => bytes(p.bytes)).join(', ')}) | ${list[0].requests}, ${list[0].overWire} |`,
+        ),
+      );
+    }
     const markdown = out.join('\n');
     log(markdown);
     return { markdown, samples };

@@ -6,6 +6,7 @@ import {
   keepAnswer,
   keptAnswer,
   utf8Bytes,
+  WAITING_MAX_BYTES,
 } from '@/helper/kept_answers';
 import {
   KEEP_PLAYERS,
@@ -90,6 +91,24 @@ describe('kept answers are bounded by bytes', () => {
       false,
     );
     expect((await keptAnswer('/page/10'))?.receivedAt).toBe(start + 10);
+  });
+
+  it('writes answers that come faster than the database together, the latest of an address, and gives up the oldest beyond the bytes that may wait', async () => {
+    const body = (n: number) => String(n).padEnd(WAITING_MAX_BYTES * 0.4, 'x');
+    // None is awaited, as when a user goes from page to page at once.
+    const outcomes = Promise.all([
+      keepAnswer('/player/2', body(2), start),
+      keepAnswer('/player/3', body(3), start + 1),
+      keepAnswer('/player/1', 'first', start + 2),
+      keepAnswer('/player/1', 'second', start + 3),
+      keepAnswer('/player/4', body(4), start + 4),
+    ]);
+    // A read asked for after the writes sees them.
+    expect((await keptAnswer('/player/1'))?.body).toBe('second');
+    // Three answers of 0.4 of the bound waiting pass it: the oldest was given up.
+    expect(await outcomes).toEqual([false, true, false, true, true]);
+    expect(await keptAnswer('/player/2')).toBeNull();
+    expect((await keptAnswer('/player/4'))?.body).toBe(body(4));
   });
 
   it('keeps the answer just written when the clock has been set back', async () => {

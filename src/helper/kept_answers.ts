@@ -1,4 +1,5 @@
 import { historyTask } from '@/helper/history_database';
+import type { SqlDatabase } from '@/helper/sql_database';
 
 /** How many answers are kept at most; the ones written longest ago go first. */
 export const KEPT_ANSWERS_LIMIT = 300;
@@ -29,13 +30,67 @@ export function utf8Bytes(text: string): number {
   return bytes;
 }
 
+interface Waiting {
+  readonly body: string;
+  readonly receivedAt: number;
+  readonly bytes: number;
+  readonly settle: (isKept: boolean) => void;
+  readonly fail: (error: unknown) => void;
+}
+
+// Answers on their way to the database, in the order they came. The history
+// database may fall behind a user going quickly from page to page (each answer
+// of a player is about 200 kB): they are written together, an answer replaces
+// the one still waiting for its address, and beyond this many bytes (two such
+// answers) the oldest waiting ones are given up, so a slow database never holds
+// answers in memory without bound. The answer just come is never given up.
+export const WAITING_MAX_BYTES = 512 * 1024;
+const waiting = new Map<string, Waiting>();
+let waitingBytes = 0;
+let isFlushQueued = false;
+
+function giveUp(address: string): void {
+  const entry = waiting.get(address);
+  if (entry === undefined) return;
+  waiting.delete(address);
+  waitingBytes -= entry.bytes;
+  entry.settle(false);
+}
+
+async function writeWaiting(db: SqlDatabase): Promise<void> {
+  isFlushQueued = false;
+  const batch = [...waiting.entries()];
+  waiting.clear();
+  waitingBytes = 0;
+  try {
+    for (const [address, { body, receivedAt, bytes }] of batch) {
+      await db.execute(
+        'INSERT OR REPLACE INTO KeptAnswer(address, body, receivedAt, bytes) VALUES (?, ?, ?, ?)',
+        [address, body, receivedAt, bytes],
+      );
+    }
+    await db.execute(
+      'DELETE FROM KeptAnswer WHERE rowid IN (SELECT rowid FROM (SELECT rowid, ' +
+        'ROW_NUMBER() OVER newestFirst AS place, SUM(bytes) OVER newestFirst AS total ' +
+        'FROM KeptAnswer WINDOW newestFirst AS (ORDER BY rowid DESC)) WHERE place > ? OR total > ?)',
+      [KEPT_ANSWERS_LIMIT, KEPT_ANSWERS_MAX_BYTES],
+    );
+  } catch (error) {
+    for (const [, entry] of batch) entry.fail(error);
+    return;
+  }
+  for (const [, entry] of batch) entry.settle(true);
+}
+
 /**
  * Keeps `body` as the answer for `address`, replacing the one kept before,
  * then drops the answers written longest ago beyond the bounds of rows and
  * bytes. The order is that of writing (the row id), not `receivedAt`, so a
  * clock set back never drops the answer just kept. An answer over
  * `KEPT_ANSWER_MAX_BYTES` is not kept; the one kept before for its address stays.
- * Yields whether it was kept.
+ * Yields whether it was kept: false too for one replaced by a later answer for
+ * its address, or given up, before it could be written. A read asked for after
+ * this call sees the answer.
  */
 export function keepAnswer(
   address: string,
@@ -44,19 +99,28 @@ export function keepAnswer(
 ): Promise<boolean> {
   const bytes = utf8Bytes(body);
   if (bytes > KEPT_ANSWER_MAX_BYTES) return Promise.resolve(false);
-  return historyTask(async (db) => {
-    await db.execute(
-      'INSERT OR REPLACE INTO KeptAnswer(address, body, receivedAt, bytes) VALUES (?, ?, ?, ?)',
-      [address, body, now, bytes],
-    );
-    await db.execute(
-      'DELETE FROM KeptAnswer WHERE rowid IN (SELECT rowid FROM (SELECT rowid, ' +
-        'ROW_NUMBER() OVER newestFirst AS place, SUM(bytes) OVER newestFirst AS total ' +
-        'FROM KeptAnswer WINDOW newestFirst AS (ORDER BY rowid DESC)) WHERE place > ? OR total > ?)',
-      [KEPT_ANSWERS_LIMIT, KEPT_ANSWERS_MAX_BYTES],
-    );
-    return true;
+  giveUp(address);
+  const written = new Promise<boolean>((settle, fail) => {
+    waiting.set(address, { body, receivedAt: now, bytes, settle, fail });
   });
+  waitingBytes += bytes;
+  for (const oldest of waiting.keys()) {
+    if (waitingBytes <= WAITING_MAX_BYTES || oldest === address) break;
+    giveUp(oldest);
+  }
+  if (!isFlushQueued) {
+    isFlushQueued = true;
+    // A failure to write reaches each waiting caller (writeWaiting); one to
+    // open the database, the same way.
+    historyTask(writeWaiting).catch((error: unknown) => {
+      const batch = [...waiting.values()];
+      waiting.clear();
+      waitingBytes = 0;
+      isFlushQueued = false;
+      for (const entry of batch) entry.fail(error);
+    });
+  }
+  return written;
 }
 
 /** The answer kept for `address`, or null when none is. */

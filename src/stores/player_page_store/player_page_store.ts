@@ -15,6 +15,44 @@ import { defineObservables, storeText, type Future } from '@/stores/observable_s
 
 const NAME = 'PlayerPageStore';
 
+/** Where a visit being recorded sends its progress: the store showing its answer, while it does. */
+interface ProgressSink {
+  store: { progress: PlayerProgress | null } | null;
+}
+
+function deliver(sink: ProgressSink, progress: PlayerProgress | null): void {
+  if (sink.store !== null) sink.store.progress = progress;
+}
+
+/**
+ * Writes the visit's snapshot to the history and delivers what changed since
+ * `baseline` (the last snapshot before the page opened). A kept answer
+ * (`baseline` null) holds old figures: no visit of the player's, and nothing to
+ * compare with the visits stored since it came. The history is a help: a
+ * failure to keep it only reaches the console.
+ */
+async function recordVisit(
+  baseline: Promise<PlayerSnapshot | null> | null,
+  snapshot: PlayerSnapshot,
+  sink: ProgressSink,
+): Promise<void> {
+  try {
+    if (baseline === null) {
+      deliver(sink, null);
+      return;
+    }
+    // Read before this answer is stored, so it can never be its own baseline.
+    const before = await baseline;
+    await recordSnapshot(snapshot);
+    deliver(
+      sink,
+      before === null ? null : progressFrom(before, snapshot, await snapshotsOf(snapshot)),
+    );
+  } catch (error) {
+    logFailure(error);
+  }
+}
+
 /** One player's page: the fetched record, the server it came from and the heart's state. */
 export class PlayerPageStore extends FetchingStore {
   profileData: ProfileModel | null = null;
@@ -41,6 +79,8 @@ export class PlayerPageStore extends FetchingStore {
   private readonly baselines = new Map<string, Promise<PlayerSnapshot | null>>();
   // Only the page's first fetch may show what the search before it received.
   private hasFetched = false;
+  // Where the visit of the answer shown now delivers its progress (progressSink).
+  private progressSinkNow: ProgressSink | null = null;
 
   /** `region`: the region whose service the page asks; the hub's when absent. */
   constructor(private readonly region?: Server) {
@@ -102,14 +142,15 @@ export class PlayerPageStore extends FetchingStore {
         this.profileData = profile;
         // Without a region the request has failed already; the guard is for the type.
         if (where === null) return;
-        this.visitRecorded = this.recordVisit(
+        const snapshot = PlayerSnapshot.fromProfile(
           profile,
-          this.keptFrom !== null,
-          PlayerSnapshot.fromProfile(
-            profile,
-            { region: where, server: selectedServer },
-            Date.now(),
-          ),
+          { region: where, server: selectedServer },
+          Date.now(),
+        );
+        this.visitRecorded = recordVisit(
+          this.keptFrom !== null ? null : this.baselineOf(snapshot),
+          snapshot,
+          this.progressSink(),
         );
       },
     );
@@ -151,29 +192,23 @@ export class PlayerPageStore extends FetchingStore {
     );
   }
 
-  // The history is a help: a failure to keep it only reaches the console.
-  private async recordVisit(
-    profile: ProfileModel,
-    isKeptAnswer: boolean,
-    snapshot: PlayerSnapshot,
-  ): Promise<void> {
-    try {
-      // A record from a kept answer holds old figures: no visit of the player's,
-      // and nothing to compare with the visits stored since it came.
-      if (isKeptAnswer) {
-        if (this.profileData === profile) this.progress = null;
-        return;
-      }
-      // Read before this answer is stored, so it can never be its own baseline.
-      const baseline = await this.baselineOf(snapshot);
-      await recordSnapshot(snapshot);
-      const progress =
-        baseline === null ? null : progressFrom(baseline, snapshot, await snapshotsOf(snapshot));
-      // A later fetch (another server) has its own progress.
-      if (this.profileData === profile) this.progress = progress;
-    } catch (error) {
-      logFailure(error);
-    }
+  /**
+   * Where the visit being recorded sends its progress: to this store while it
+   * still shows that answer. The history database may be slow; what waits for
+   * it holds this small object, never the store, so a page that has been left
+   * is not kept in memory by its visit still being recorded.
+   */
+  private progressSink(): ProgressSink {
+    // The visit of the answer shown before delivers nothing any more.
+    if (this.progressSinkNow !== null) this.progressSinkNow.store = null;
+    this.progressSinkNow = { store: this };
+    return this.progressSinkNow;
+  }
+
+  override dispose(): void {
+    super.dispose();
+    // A visit still being recorded delivers its progress nowhere.
+    if (this.progressSinkNow !== null) this.progressSinkNow.store = null;
   }
 
   private baselineOf(key: PlayerKey): Promise<PlayerSnapshot | null> {
