@@ -56,6 +56,22 @@ describe('FavouritesStore', () => {
     );
   });
 
+  it('reads the rows once more, not once per call, when pages ask faster than the file answers', async () => {
+    await database.saveFavourite(
+      new Favourite({ isClan: false, server: '1', serverName: 'eu', name: 'Early', rank: '3' }),
+    );
+    const store = new FavouritesStore();
+    const reads = jest.spyOn(database, 'getStoredFavourites');
+    try {
+      // The first call reads; the calls made while it runs share one read after it.
+      await Promise.all([store.load(), store.load(), store.load(), store.load()]);
+      expect(reads).toHaveBeenCalledTimes(2);
+      expect(store.isSaved('Early', 'eu')).toBe(true);
+    } finally {
+      reads.mockRestore();
+    }
+  });
+
   it('ignores a press while the change of that player is being carried out', async () => {
     const store = new FavouritesStore();
     await store.load();

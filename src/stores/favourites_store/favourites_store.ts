@@ -79,6 +79,11 @@ export class FavouritesStore {
   private loads = 0;
 
   private loading: Promise<void> | null = null;
+  // The read running now, and the one asked for while it runs: a read asked for
+  // meanwhile joins the one to come rather than starting its own, so pages
+  // opened faster than the databases answer never stack reads of every row.
+  private reading: Promise<void> | null = null;
+  private readAgain: Promise<void> | null = null;
 
   private static readonly shared = appSingleton(() => new FavouritesStore());
 
@@ -121,7 +126,7 @@ export class FavouritesStore {
    * in `errorMessage` and passed on; the rows read before stay.
    */
   load(): Promise<void> {
-    const loading = this.read();
+    const loading = this.nextRead();
     this.loading = loading;
     void loading
       .catch(() => undefined)
@@ -129,6 +134,29 @@ export class FavouritesStore {
         if (this.loading === loading) this.loading = null;
       });
     return loading;
+  }
+
+  // A read that starts after this call: the running one's rows may predate it.
+  private nextRead(): Promise<void> {
+    if (this.reading === null) return this.startRead();
+    this.readAgain ??= this.reading
+      .catch(() => undefined)
+      .then(() => {
+        this.readAgain = null;
+        return this.startRead();
+      });
+    return this.readAgain;
+  }
+
+  private startRead(): Promise<void> {
+    const reading = this.read();
+    this.reading = reading;
+    void reading
+      .catch(() => undefined)
+      .then(() => {
+        if (this.reading === reading) this.reading = null;
+      });
+    return reading;
   }
 
   /** Settles once the rows have been read (at once when they have been). */
