@@ -140,6 +140,22 @@ async function favouritesPage(page) {
  * share dropped is what a 60 Hz screen would have shown in that time but did not.
  */
 async function fling(page, cdp, names) {
+  // The fling starts once the list has drawn what it draws ahead (no change to
+  // the page for half a second), as a user's would a moment after it opened.
+  await page.evaluate(
+    () =>
+      new Promise((resolve) => {
+        let last = performance.now();
+        const observer = new MutationObserver(() => (last = performance.now()));
+        observer.observe(document.body, { subtree: true, childList: true, attributes: true });
+        const check = () => {
+          if (performance.now() - last < 500) return setTimeout(check, 100);
+          observer.disconnect();
+          resolve();
+        };
+        check();
+      }),
+  );
   const where = await page.evaluate((shown) => {
     const list = window.__probe.findScroller(shown, true);
     if (list === null) return null;
@@ -161,12 +177,12 @@ async function fling(page, cdp, names) {
       };
       requestAnimationFrame(step);
     });
-    // A finger drawn up the list in about 130 ms, then lifted: the browser flings on.
+    // A finger drawn up most of the list in about 100 ms, then lifted: the browser flings on.
     const x = Math.round(where.x);
     let y = Math.round(where.y);
-    const step = Math.round(where.height / 14);
+    const step = Math.round(where.height / 9);
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-    for (let i = 0; i < 8; i++) {
+    for (let i = 0; i < 6; i++) {
       y -= step;
       await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
       await new Promise((resolve) => setTimeout(resolve, FRAME_MS));

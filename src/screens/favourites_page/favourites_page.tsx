@@ -1,7 +1,7 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { Button, Chip, IconButton, Snackbar } from 'react-native-paper';
 
@@ -17,7 +17,7 @@ import { RetryMessage } from '@/custom_widgets/retry_message';
 import { snackBarTheme } from '@/custom_widgets/snack_bar_accent';
 import { regionName, regionOfName } from '@/enum/selected_server';
 import { initStore } from '@/init';
-import type { StoredFavourite } from '@/models/favourite';
+import type { Favourite, StoredFavourite } from '@/models/favourite';
 import { isShownChange, signedChange } from '@/models/player_progress';
 import type { RootStackParamList } from '@/screens/routes';
 import {
@@ -87,12 +87,25 @@ export const FavouritesPage = observer(function FavouritesPage() {
   const region = initStore.selectedServer === null ? null : regionName(initStore.selectedServer);
   const favourites = store.favourites;
 
-  const remove = async (row: StoredFavourite) => {
-    const removed = await _presenter.removeFavourite(row);
-    if (removed !== null && removed.length > 0) {
-      setSnack({ kind: 'removed', name: row.favourite.name, rows: removed });
-    }
-  };
+  const remove = useCallback(
+    async (row: StoredFavourite) => {
+      const removed = await _presenter.removeFavourite(row);
+      if (removed !== null && removed.length > 0) {
+        setSnack({ kind: 'removed', name: row.favourite.name, rows: removed });
+      }
+    },
+    [_presenter],
+  );
+  const open = useCallback(
+    (row: StoredFavourite) =>
+      navigation.push('PlayerPage', {
+        nickName: row.favourite.name,
+        selectedServer: row.favourite.server,
+        fromClanDetails: false,
+        region: regionOfName(row.favourite.serverName) ?? undefined,
+      }),
+    [navigation],
+  );
 
   let body: React.ReactNode;
   // Rows read before (by a player page, or an earlier showing) are shown while the file is read again.
@@ -110,27 +123,13 @@ export const FavouritesPage = observer(function FavouritesPage() {
     );
   } else if (favourites.length > 0) {
     body = (
-      <FlatList
-        data={store.sortedFavourites}
-        keyExtractor={(item) => String(item.id)}
-        ListHeaderComponent={RefreshAllProgress}
-        renderItem={({ item }) => (
-          <FavouriteRow
-            favourite={item}
-            lastVisit={store.lastVisits.get(item.id) ?? null}
-            refresh={store.rowRefreshes.get(item.id) ?? null}
-            currentRegion={region}
-            onOpen={() =>
-              navigation.push('PlayerPage', {
-                nickName: item.favourite.name,
-                selectedServer: item.favourite.server,
-                fromClanDetails: false,
-                region: regionOfName(item.favourite.serverName) ?? undefined,
-              })
-            }
-            onRemove={() => void remove(item)}
-          />
-        )}
+      <FavouriteList
+        rows={store.sortedFavourites}
+        lastVisits={store.lastVisits}
+        refreshes={store.rowRefreshes}
+        currentRegion={region}
+        onOpen={open}
+        onRemove={remove}
       />
     );
   } else {
@@ -229,26 +228,142 @@ function refreshText(refresh: RowRefresh, name: string): string {
   return fillText(tr('refreshed_since'), { changes: changes.join(' \u00b7 ') });
 }
 
-function FavouriteRow(props: {
-  favourite: StoredFavourite;
+// Every line of a row has a height of its own, so the list knows where each row
+// stands without measuring any (1,000 favourites scroll as smoothly as ten).
+const ROW_PADDING = 8;
+const TITLE_LINE = 22;
+const SUBTITLE_LINE = 20;
+const CAPTION_LINE = 18;
+const LINE_GAP = 2;
+
+/** The height of a row: its name and hint, and a line for each of the last visit and the refresh. */
+function rowHeight(hasVisit: boolean, hasRefresh: boolean): number {
+  const captions = (hasVisit ? 1 : 0) + (hasRefresh ? 1 : 0);
+  return (
+    2 * ROW_PADDING + TITLE_LINE + LINE_GAP + SUBTITLE_LINE + captions * (LINE_GAP + CAPTION_LINE)
+  );
+}
+
+interface FavouriteListProps {
+  rows: readonly StoredFavourite[];
+  lastVisits: ReadonlyMap<number, LastVisit>;
+  refreshes: ReadonlyMap<number, RowRefresh>;
+  currentRegion: 'eu' | 'ru' | null;
+  onOpen: (row: StoredFavourite) => void;
+  onRemove: (row: StoredFavourite) => void;
+}
+
+/**
+ * The rows, virtualised: each row's place comes from its lines (no row is
+ * measured), and a row is drawn again only when what it shows changes.
+ */
+function FavouriteList({
+  rows,
+  lastVisits,
+  refreshes,
+  currentRegion,
+  onOpen,
+  onRemove,
+}: FavouriteListProps) {
+  const layout = useMemo(() => {
+    const offsets: number[] = [];
+    const lengths: number[] = [];
+    let offset = 0;
+    for (const row of rows) {
+      const length = rowHeight(lastVisits.has(row.id), refreshes.has(row.id));
+      offsets.push(offset);
+      lengths.push(length);
+      offset += length;
+    }
+    return { offsets, lengths };
+  }, [rows, lastVisits, refreshes]);
+  const getItemLayout = useCallback(
+    (_data: ArrayLike<StoredFavourite> | null | undefined, index: number) => ({
+      length: layout.lengths[index] ?? 0,
+      offset: layout.offsets[index] ?? 0,
+      index,
+    }),
+    [layout],
+  );
+  const renderItem = useCallback(
+    ({ item }: { item: StoredFavourite }) => (
+      <FavouriteRow
+        row={item}
+        lastVisit={lastVisits.get(item.id) ?? null}
+        refresh={refreshes.get(item.id) ?? null}
+        currentRegion={currentRegion}
+        onOpen={onOpen}
+        onRemove={onRemove}
+      />
+    ),
+    [lastVisits, refreshes, currentRegion, onOpen, onRemove],
+  );
+  return (
+    <FlatList
+      data={rows}
+      keyExtractor={keyOfRow}
+      ListHeaderComponent={RefreshAllProgress}
+      renderItem={renderItem}
+      getItemLayout={getItemLayout}
+      initialNumToRender={12}
+      maxToRenderPerBatch={8}
+      windowSize={7}
+    />
+  );
+}
+
+const keyOfRow = (row: StoredFavourite) => String(row.id);
+
+interface FavouriteRowProps {
+  row: StoredFavourite;
   lastVisit: LastVisit | null;
   refresh: RowRefresh | null;
   currentRegion: 'eu' | 'ru' | null;
-  onOpen: () => void;
-  onRemove: () => void;
-}) {
-  const { lastVisit, refresh, currentRegion, onOpen, onRemove } = props;
-  const favourite = props.favourite.favourite;
+  onOpen: (row: StoredFavourite) => void;
+  onRemove: (row: StoredFavourite) => void;
+}
+
+const sameFavourite = (a: Favourite, b: Favourite) =>
+  a.name === b.name &&
+  a.server === b.server &&
+  a.serverName === b.serverName &&
+  a.rank === b.rank &&
+  a.isClan === b.isClan;
+
+const sameVisit = (a: LastVisit | null, b: LastVisit | null) =>
+  a === b ||
+  (a !== null &&
+    b !== null &&
+    a.clanName === b.clanName &&
+    a.pvp === b.pvp &&
+    a.wonSince === b.wonSince);
+
+// Every read of the file brings new row objects: a row compares what it shows.
+function sameRow(a: FavouriteRowProps, b: FavouriteRowProps): boolean {
+  return (
+    a.row.id === b.row.id &&
+    sameFavourite(a.row.favourite, b.row.favourite) &&
+    sameVisit(a.lastVisit, b.lastVisit) &&
+    a.refresh === b.refresh &&
+    a.currentRegion === b.currentRegion &&
+    a.onOpen === b.onOpen &&
+    a.onRemove === b.onRemove
+  );
+}
+
+const FavouriteRow = memo(function FavouriteRow(props: FavouriteRowProps) {
+  const { row, lastVisit, refresh, currentRegion, onOpen, onRemove } = props;
+  const favourite = row.favourite;
   const visitText = lastVisit === null ? null : lastVisitText(lastVisit);
   const refreshed = refresh === null ? null : refreshText(refresh, favourite.name);
   const colors = useAppColors();
   // A row opens in the region it was saved in; one of the other region says so.
   const otherRegion = currentRegion !== null && favourite.serverName !== currentRegion;
   return (
-    <View style={styles.row}>
+    <View style={[styles.row, { height: rowHeight(lastVisit !== null, refresh !== null) }]}>
       <Pressable
         style={styles.rowMain}
-        onPress={onOpen}
+        onPress={() => onOpen(row)}
         // Named by what it shows: rank, name, region tag, hint and the last visit.
         accessibilityRole="button"
         android_ripple={{ color: colors.divider }}
@@ -275,11 +390,11 @@ function FavouriteRow(props: {
               </AppText>
             ) : null}
           </View>
-          <AppText preset="body" tone="muted" style={styles.subtitle}>
+          <AppText preset="body" tone="muted" style={styles.subtitle} numberOfLines={1}>
             Tap to see details
           </AppText>
           {visitText === null ? null : (
-            <AppText preset="caption" style={styles.lastVisit} numberOfLines={2}>
+            <AppText preset="caption" style={styles.lastVisit} numberOfLines={1}>
               {visitText}
             </AppText>
           )}
@@ -289,7 +404,7 @@ function FavouriteRow(props: {
               weight={600}
               tone={refresh?.kind === 'failed' ? 'error' : 'body'}
               style={styles.lastVisit}
-              numberOfLines={2}
+              numberOfLines={1}
             >
               {refreshed}
             </AppText>
@@ -297,34 +412,38 @@ function FavouriteRow(props: {
         </View>
       </Pressable>
       <IconButton
-        icon={({ size, color }) => <MaterialIcons name="cancel" size={size} color={color} />}
+        icon={cancelIcon}
         size={20}
-        onPress={onRemove}
+        onPress={() => onRemove(row)}
         accessibilityRole="button"
         accessibilityLabel={`${tr('remove')} ${favourite.name}`}
         style={touchTarget}
       />
     </View>
   );
+}, sameRow);
+
+function cancelIcon({ size, color }: { size: number; color: string }) {
+  return <MaterialIcons name="cancel" size={size} color={color} />;
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   find: { marginTop: 16 },
-  row: { flexDirection: 'row', alignItems: 'center', paddingRight: 8 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingRight: 8, overflow: 'hidden' },
   rowMain: {
     flex: 1,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingVertical: 8,
+    paddingVertical: ROW_PADDING,
     paddingLeft: 16,
   },
   // Puts the names in line with the app bar's title.
   leading: { width: 36, alignItems: 'center', marginRight: 16 },
   texts: { flex: 1 },
-  titleLine: { flexDirection: 'row', alignItems: 'center' },
-  title: { flexShrink: 1 },
+  titleLine: { flexDirection: 'row', alignItems: 'center', height: TITLE_LINE },
+  title: { flexShrink: 1, lineHeight: TITLE_LINE },
   regionTag: {
     fontSize: 10,
     marginLeft: 8,
@@ -332,6 +451,6 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderRadius: 4,
   },
-  subtitle: { marginTop: 2 },
-  lastVisit: { marginTop: 2 },
+  subtitle: { marginTop: LINE_GAP, lineHeight: SUBTITLE_LINE, height: SUBTITLE_LINE },
+  lastVisit: { marginTop: LINE_GAP, lineHeight: CAPTION_LINE, height: CAPTION_LINE },
 });
