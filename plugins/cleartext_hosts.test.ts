@@ -58,3 +58,34 @@ describe('cleartextHosts', () => {
     },
   );
 });
+
+describe('a service address that is a path', () => {
+  const addresses = ['/stats/eu', 'http://127.0.0.1:7802', '/news/eu', 'http://127.0.0.1:7804'];
+  const refusal = 'A phone build needs absolute service addresses: "/stats/eu" is a path';
+
+  it('leaves the config alone while it is only read (as the web export does)', () => {
+    expect(() => withCleartextHosts({ name: 'app', slug: 'app' }, { addresses })).not.toThrow();
+  });
+
+  it('fails both native projects with a clear error when they are generated', async () => {
+    const config = withCleartextHosts({ name: 'app', slug: 'app' }, { addresses });
+    const manifest = config.mods?.android?.manifest;
+    const infoPlist = config.mods?.ios?.infoPlist;
+    if (manifest === undefined || infoPlist === undefined) throw new Error('no mods registered');
+    const modRequest = { platform: 'android', projectRoot: '.', platformProjectRoot: '.' };
+    await expect(
+      manifest({
+        ...config,
+        modResults: { manifest: { application: [{ $: {} }] } },
+        modRequest,
+      } as unknown as Parameters<typeof manifest>[0]),
+    ).rejects.toThrow(refusal);
+    await expect(
+      infoPlist({
+        ...config,
+        modResults: {},
+        modRequest: { ...modRequest, platform: 'ios' },
+      } as unknown as Parameters<typeof infoPlist>[0]),
+    ).rejects.toThrow(refusal);
+  });
+});

@@ -14,6 +14,7 @@ const fs = require('fs');
 const os = require('os');
 const path = require('path');
 
+const { writeClientSettings } = require('./client_settings');
 const { generateServiceWorker } = require('./generate_service_worker');
 const { precompressDir } = require('./precompress');
 
@@ -89,6 +90,14 @@ const POST_EXPORT_STEPS = [
   {
     name: 'service worker',
     run: (outDir, { isApp }) => (isApp ? generateServiceWorker(outDir) : undefined),
+  },
+  // After the service worker, which has no use for it: the addresses and time-out
+  // the build was made with, for the server that hosts it (its security headers
+  // and routes, tools/serve_web.js and tools/hosting_config.js).
+  {
+    name: 'client settings',
+    appOnly: true,
+    run: (outDir, { env }) => writeClientSettings(outDir, env),
   },
   { name: 'precompressed copies', run: (outDir) => precompressDir(outDir) },
 ];
@@ -177,7 +186,7 @@ async function buildWeb({
   });
   for (const step of POST_EXPORT_STEPS) {
     if (step.appOnly && !isApp) continue;
-    await step.run(dir, { projectDir, isApp });
+    await step.run(dir, { projectDir, isApp, env: fullEnv });
   }
   return { dir, seconds: (Date.now() - started) / 1000 };
 }

@@ -1,5 +1,6 @@
 import { Platform } from 'react-native';
 
+import requestLimits from '@/constants/request_limits.json';
 import { settings } from '@/constants/settings';
 import { ApiException } from '@/models/api_exception';
 import { decodeJson } from '@/models/json_fields';
@@ -14,9 +15,10 @@ export const UNREADABLE_MESSAGE = 'The service sent an answer that could not be 
 export const OFFLINE_MESSAGE = 'Please check your internet connection';
 
 // A statistics answer is at most a few hundred kilobytes (a full player page);
-// one far larger is a fault or a hostile service, and is dropped before the
-// JSON decoder holds it whole.
-export const MAX_ANSWER_BYTES = 5 * 1024 * 1024;
+// one far larger (over 5 MiB) is a fault or a hostile service, and is dropped
+// before the JSON decoder holds it whole. The project's server (tools/serve_web.js)
+// holds its service routes to the same limit, from the same file.
+export const MAX_ANSWER_BYTES: number = requestLimits.maxAnswerBytes;
 
 /** What the HTTP client is built from. */
 export interface HttpConfig {
