@@ -1,3 +1,5 @@
+import type { ExportedConfig } from 'expo/config-plugins';
+
 import withCleartextHosts from './cleartext_hosts';
 
 const { cleartextHosts } = withCleartextHosts;
@@ -68,7 +70,7 @@ describe('a service address that is a path', () => {
   });
 
   it('fails both native projects with a clear error when they are generated', async () => {
-    const config = withCleartextHosts({ name: 'app', slug: 'app' }, { addresses });
+    const config: ExportedConfig = withCleartextHosts({ name: 'app', slug: 'app' }, { addresses });
     const manifest = config.mods?.android?.manifest;
     const infoPlist = config.mods?.ios?.infoPlist;
     if (manifest === undefined || infoPlist === undefined) throw new Error('no mods registered');

@@ -4,13 +4,14 @@ import { join } from 'path';
 
 import { settings } from '@/constants/settings';
 
+interface ClientSettingsModule {
+  clientSettingsOf(env: Record<string, string>): Record<string, string | number>;
+  readClientSettings(dir: string): Record<string, string | number>;
+  writeClientSettings(dir: string, env: Record<string, string>): void;
+}
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- a plain Node script of the web build
-const { clientSettingsOf, readClientSettings, writeClientSettings } =
-  require('./client_settings') as {
-    clientSettingsOf(env: Record<string, string>): Record<string, string | number>;
-    readClientSettings(dir: string): Record<string, string | number>;
-    writeClientSettings(dir: string, env: Record<string, string>): void;
-  };
+const buildSettings = require('./client_settings') as ClientSettingsModule;
+const { clientSettingsOf, readClientSettings, writeClientSettings } = buildSettings;
 
 describe('client settings of a web build', () => {
   it('has the defaults the app itself runs with', () => {
