@@ -238,7 +238,18 @@ function serveStatic(dir, port = 0, options = {}) {
   });
 }
 
-module.exports = { serveStatic, mimeTypeFor, cacheControlFor, acceptedCodings };
+// The same rules, for the configurations of other hosts (tools/hosting_config.js).
+const CACHE_CONTROL = { immutable: IMMUTABLE, revalidate: REVALIDATE, default: DEFAULT_CACHE };
+
+module.exports = {
+  serveStatic,
+  mimeTypeFor,
+  cacheControlFor,
+  acceptedCodings,
+  MIME_TYPES,
+  HASHED_NAME,
+  CACHE_CONTROL,
+};
 
 if (require.main === module) {
   const { dir = 'dist', routes, newsOrigins } = parseServeArguments(process.argv.slice(2));

@@ -30,7 +30,13 @@ const FAILURE_CACHE_CONTROL = 'no-store';
 // The request headers the answer may depend on: the kept copies are told apart by them.
 const VARY = 'Accept, Accept-Encoding';
 // What of the service's answer is passed back besides its status and body.
-const PASSED_BACK = ['content-type', 'content-encoding', 'content-language', 'last-modified'];
+const PASSED_BACK = [
+  'content-type',
+  'content-encoding',
+  'content-language',
+  'last-modified',
+  'retry-after',
+];
 // A Retry-After longer than this is read as this: a faulty one must not close the route for good.
 const MAX_RETRY_AFTER_MS = 60 * 60 * 1000;
 // The kept rankings are small (a top-100 is a few KiB); this bounds a faulty service's.
@@ -160,8 +166,6 @@ function createServiceRoute(prefix, target, options = {}) {
           for (const name of PASSED_BACK) {
             if (upstream.headers[name] !== undefined) passed[name] = upstream.headers[name];
           }
-          if (upstream.headers['retry-after'] !== undefined)
-            passed['retry-after'] = upstream.headers['retry-after'];
           finish({
             status: upstream.statusCode ?? 502,
             headers: passed,
