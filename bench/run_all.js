@@ -69,6 +69,13 @@ async function main() {
     benches.push(['Player answer parsing (V8 and Hermes)', async () => runScript(parseScript)]);
   }
   benches.push([
+    'Route load (200 clients, the same top-100 through tools/serve_web.js)',
+    () =>
+      require('./route_load/run')
+        .run()
+        .then((r) => r.markdown),
+  ]);
+  benches.push([
     'Native bundle (Hermes bytecode, as a release build makes it) beside the floor',
     () =>
       require('./native/run')

@@ -112,7 +112,8 @@ function hostingConfig(kind, webRoot, options) {
     FAILURE_CACHE_CONTROL,
   };
   for (const name of ['CERT', 'CERT_KEY']) {
-    if (!values[name]) throw new Error(`A configuration needs --${name === 'CERT' ? 'cert' : 'key'}`);
+    if (!values[name])
+      throw new Error(`A configuration needs --${name === 'CERT' ? 'cert' : 'key'}`);
   }
   const routeValues = routes.map(({ prefix, target }) => {
     const url = new URL(target);
