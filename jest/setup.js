@@ -3,41 +3,27 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 );
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 require('react-native-gesture-handler/jestSetup');
+// The tab views page with a native pager, which jest does not have: its page
+// commands would reach no native view. The tab bar sets the index itself, so the
+// stand-in only draws the pages.
+jest.mock('react-native-pager-view', () => {
+  const React = require('react');
+  const { View } = require('react-native');
+  class PagerView extends React.Component {
+    setPage() {}
+    setPageWithoutAnimation() {}
+    setScrollEnabled() {}
+    render() {
+      return React.createElement(View, { style: this.props.style }, this.props.children);
+    }
+  }
+  return { __esModule: true, default: PagerView, PagerView };
+});
 // Without native insets the real provider renders nothing under jest.
 jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
 );
-// Jest has no dynamic import: the loaders of the web build's separate chunks hand the module over directly.
-jest.mock('@/api/news_feed_loader', () => ({
-  loadNewsFeedReader: async () => jest.requireActual('@/api/news_feed'),
-}));
-jest.mock('@/screens/home_screen/news_loader', () => ({
-  loadNewsFragment: async () => jest.requireActual('@/fragments/news/news'),
-}));
-jest.mock('@/screens/screen_loaders', () => {
-  const screen = (path, name) => async () => jest.requireActual(path)[name];
-  return {
-    screenLoaders: {
-      HomeScreen: screen('@/screens/home_screen/home_screen', 'HomeScreen'),
-      SearchPage: screen('@/screens/search_player/search_player', 'SearchPage'),
-      PlayerPage: screen('@/screens/player_page/player_page', 'PlayerPage'),
-      TopPlayersFragment: screen('@/fragments/top_players/top_players', 'TopPlayersFragment'),
-      TopClansFragment: screen('@/fragments/top_clans/top_clans', 'TopClansFragment'),
-      MonthlyTop10ClansFragment: screen(
-        '@/fragments/monthly_top10/monthly_top10',
-        'MonthlyTop10ClansFragment',
-      ),
-      ClanDetails: screen('@/screens/clan_details/clan_details', 'ClanDetails'),
-      SearchClanPage: screen('@/screens/search_clan/search_clan', 'SearchClanPage'),
-      FavouritesPage: screen('@/screens/favourites_page/favourites_page', 'FavouritesPage'),
-      Settings: screen('@/screens/settings/settings', 'Settings'),
-      Licenses: screen('@/screens/licenses/licenses', 'LicensesPage'),
-      WebPage: screen('@/screens/web_page/web_page', 'WebPage'),
-      ComparePage: screen('@/screens/compare_page/compare_page', 'ComparePage'),
-    },
-  };
-});
 // The testing library reads the text of descendants hidden from screen readers
 // (aria-hidden, accessibilityElementsHidden, importantForAccessibility
 // "no-hide-descendants": the app's decorative icons) into a control's accessible
@@ -77,3 +63,23 @@ jest.mock('@testing-library/react-native/dist/helpers/accessibility', () => {
   }
   return { ...actual, computeAccessibleName };
 });
+// A phone's native animation driver reports an animation's end; the preset's
+// stand-in reports it 16 ms later on a timer, outside any act(), so what is set
+// at the end (a snack bar that hides) would be drawn outside one. It is reported
+// inside act() here, as an event the test's own act() would wrap.
+{
+  const { NativeModules } = require('react-native');
+  NativeModules.NativeAnimatedModule.startAnimatingNode.mockImplementation(
+    (_id, _tag, _config, endCallback) => {
+      setTimeout(() => {
+        const previous = globalThis.IS_REACT_ACT_ENVIRONMENT;
+        globalThis.IS_REACT_ACT_ENVIRONMENT = true;
+        try {
+          require('react').act(() => endCallback({ finished: true }));
+        } finally {
+          globalThis.IS_REACT_ACT_ENVIRONMENT = previous;
+        }
+      }, 16);
+    },
+  );
+}

@@ -1,5 +1,5 @@
 import type { Favourite, StoredFavourite } from '@/models/favourite';
-import { logFailure } from '@/services/failure_log';
+import { logFailure } from '@/utils/failure_log';
 import { FavouritesStore } from '@/stores/favourites_store/favourites_store';
 
 /** What the favourites page does with the presenter's answers. */
