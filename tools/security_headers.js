@@ -9,22 +9,18 @@ const path = require('path');
 
 const { readClientSettings } = require('./client_settings');
 
-// The page's own inline scripts and styles (the saved theme's ground, the
-// region picture before the bundle runs): each is allowed by its hash, so no
-// other inline script can run. Scripts with a src are covered by 'self'.
+// The page's own inline scripts (the saved theme's ground, the region picture
+// before the bundle runs): each is allowed by its hash, so no other inline
+// script can run. Scripts with a src are covered by 'self'.
 const INLINE_SCRIPT = /<script\b(?![^>]*\bsrc\s*=)[^>]*>([\s\S]*?)<\/script\s*>/gi;
-const INLINE_STYLE = /<style\b[^>]*>([\s\S]*?)<\/style\s*>/gi;
 
 function hashSource(text) {
   return `'sha256-${crypto.createHash('sha256').update(text, 'utf8').digest('base64')}'`;
 }
 
-/** The CSP hash sources of the page's inline scripts and styles, in page order, without repeats. */
-function inlineHashes(html) {
-  const collect = (pattern) => [
-    ...new Set([...html.matchAll(pattern)].map((match) => hashSource(match[1]))),
-  ];
-  return { scripts: collect(INLINE_SCRIPT), styles: collect(INLINE_STYLE) };
+/** The CSP hash sources of the page's inline scripts, in page order, without repeats. */
+function inlineScriptHashes(html) {
+  return [...new Set([...html.matchAll(INLINE_SCRIPT)].map((match) => hashSource(match[1])))];
 }
 
 /** The origin of an absolute http(s) address, or null for any other text (a same-origin path). */
@@ -67,13 +63,13 @@ const PERMISSIONS_POLICY = [
 
 /**
  * The Content-Security-Policy of the page.
- * - html: the built index.html (its inline scripts and styles are allowed by hash);
+ * - html: the built index.html (its inline scripts are allowed by hash);
  * - serviceAddresses: the statistics and news addresses the app calls
  *   (same-origin paths add nothing to 'self');
  * - newsOrigins: where the news pictures and the pages opened in the app come from.
  */
 function contentSecurityPolicy({ html, serviceAddresses = [], newsOrigins = [] }) {
-  const { scripts } = inlineHashes(html);
+  const scripts = inlineScriptHashes(html);
   const news = origins(newsOrigins);
   const directives = [
     ["default-src 'self'"],
@@ -165,7 +161,7 @@ module.exports = {
   securityHeaders,
   securityHeadersForBuild,
   contentSecurityPolicy,
-  inlineHashes,
+  inlineScriptHashes,
   newsOriginsOf,
   originOf,
   parseServeArguments,
