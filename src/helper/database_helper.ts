@@ -48,6 +48,11 @@ export class DatabaseHelper {
     return DatabaseHelper.opener(databaseName, {
       version: schemaVersion,
       onCreate: (db, v) => this._onCreate(db, v),
+      // A file with the table but no version (written by a build that set
+      // none) is version 1: creating the table again would fail on every start.
+      holdsTables: async (db) =>
+        (await db.select("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'Favourite'"))
+          .length > 0,
     });
   }
 

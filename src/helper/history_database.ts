@@ -13,6 +13,7 @@ import { observable, runInAction } from 'mobx';
 
 import { openExpoDatabase } from '@/helper/expo_sqlite_opener';
 import {
+  isOtherSchemaError,
   isUnreadableFileError,
   UnreadableDatabaseError,
   type DatabaseOpener,
@@ -101,7 +102,11 @@ export async function openWithSteps(
       try {
         await step.run(db);
       } catch (error) {
-        throw new Error(`${name}: the step "${step.what}" failed: ${String(error)}`);
+        const message = `${name}: the step "${step.what}" failed: ${String(error)}`;
+        // Tables other than its version says (a version lost): no step can
+        // ever bring such a file up, so it counts as unreadable.
+        if (isOtherSchemaError(error)) throw new UnreadableDatabaseError(message);
+        throw new Error(message);
       }
     }
   };
