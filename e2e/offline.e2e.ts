@@ -86,7 +86,7 @@ describe('answers kept for offline use', () => {
       );
       await chooseRegion(page, 'EU and NA');
       await byRole(page, 'button', 'Top players').click();
-      await byText(page, 'Http status error [0]').waitFor();
+      await byText(page, 'The service sent the request round in circles').waitFor();
       expect(await byText(page, /internet connection/).count()).toBe(0);
     } finally {
       await new Promise((resolve) => loop.close(resolve));

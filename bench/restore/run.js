@@ -21,21 +21,37 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const SNAPSHOTS = Number(process.env.BENCH_SNAPSHOTS ?? 100000);
 const TIMEOUT_MS = 120000;
 
-function backupText() {
-  const day = 24 * 60 * 60 * 1000;
+const DAY = 24 * 60 * 60 * 1000;
+
+// About 120 bytes a row, as a device's own backup of short visits has them.
+function row(nickname, takenAt, n) {
+  return {
+    ...{ region: 'eu', server: '1', nickname, takenAt, clanName: null, rankId: 1 + (n % 100) },
+    ...{ experience: 1000 + n, pvpWins: 10 + (n % 50), pvp: 1.25, pve: 1 },
+  };
+}
+
+// The probe's file: half the rows one visit each of 50,000 players, then the
+// other half one player's (the file's latest visit), most of which its bounds drop.
+function manyPlayers() {
   const snapshots = [];
-  const heavy = SNAPSHOTS / 2;
+  const half = SNAPSHOTS / 2;
+  for (let n = 0; n < half; n++) snapshots.push(row(`B${n}`, Date.UTC(2020, 0, 1) + n, n));
+  for (let n = 0; n < half; n++)
+    snapshots.push(row('Heavyweight', Date.UTC(2010, 0, 1) + n * 3600000, n));
+  return snapshots;
+}
+
+// A file whose every row the bounds keep: players of 375 visits on 375 days.
+function allKept() {
+  const snapshots = [];
   for (let n = 0; n < SNAPSHOTS; n++) {
-    // Half the rows are one player's, one a visit; the other half one row each of 50,000 players.
-    const nickname = n < heavy ? 'Heavyweight' : `Bench${n - heavy}`;
-    const takenAt = Date.UTC(2020, 0, 1) + (n < heavy ? n * (day / 8) : n);
-    snapshots.push({
-      ...{ region: 'eu', server: '1', nickname, takenAt, clanName: 'Bench' },
-      ...{ rankId: 1 + (n % 100), experience: 1000 + n, kill: 1, kills: 2, death: 3 },
-      ...{ pvpWins: 10 + (n % 50), pvpLost: 5, pvpAll: 15 + (n % 50), pveWins: 1, pveLost: 1 },
-      ...{ pveAll: 2, pvp: 1.25 + (n % 13) / 7, pve: 1, playtimeMinutes: 60 + n },
-    });
+    snapshots.push(row(`P${Math.floor(n / 375)}`, Date.UTC(2024, 0, 1) + (n % 375) * DAY, n));
   }
+  return snapshots;
+}
+
+function backupText(snapshots) {
   return JSON.stringify({
     app: 'ri-dizezur-backup',
     format: 1,
@@ -67,7 +83,7 @@ function watchRestore(page) {
       if (shown !== null && state.percents.at(-1) !== Number(shown[1])) {
         state.percents.push(Number(shown[1]));
       }
-      if (/Restored \d/.test(text)) {
+      if (/Restored \d|not a RI Dizezur backup|could not be restored/.test(text)) {
         state.ended = performance.now();
         observer.disconnect();
       }
@@ -80,22 +96,42 @@ async function run() {
   const service = await startService();
   const build = await exportWeb({ ports: service.ports, label: 'restore' });
   const server = await serveStatic(build.dir, 0);
-  const file = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'bench-restore-')), 'backup.json');
-  fs.writeFileSync(file, backupText());
-  const megabytes = (fs.statSync(file).size / 1e6).toFixed(1);
+  const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'bench-restore-'));
+  const lines = [];
   const browser = await launchChromium();
+  try {
+    for (const [shape, snapshots] of [
+      [`${SNAPSHOTS / 2 + 1} players, one of them with half the rows`, manyPlayers()],
+      [`${Math.ceil(SNAPSHOTS / 375)} players of 375 visits, every row kept`, allKept()],
+    ]) {
+      const file = path.join(folder, 'backup.json');
+      fs.writeFileSync(file, backupText(snapshots));
+      lines.push(...(await timeRestores(browser, server.url, file, shape)));
+    }
+  } finally {
+    await browser.close();
+    await server.close();
+    await service.close();
+    fs.rmSync(folder, { recursive: true, force: true });
+    fs.rmSync(build.dir, { recursive: true, force: true });
+  }
+  console.log(lines.join('\n'));
+}
+
+async function timeRestores(browser, url, file, shape) {
+  const megabytes = (fs.statSync(file).size / 1e6).toFixed(1);
   const times = [];
   const gaps = [];
   let percents = [];
   let message = '';
-  try {
+  {
     for (let run = 0; run < RUNS; run++) {
       // An empty device each run.
       const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
       const page = await context.newPage();
       const button = (name) =>
         page.getByRole('button', { name, exact: true }).filter({ visible: true });
-      await page.goto(server.url);
+      await page.goto(url);
       await page.getByRole('button', { name: 'EU and NA' }).first().click();
       await button('Settings').click();
       await button('Restore data').waitFor();
@@ -112,21 +148,20 @@ async function run() {
       times.push(state.ended - state.started);
       gaps.push(state.longestFrameGap);
       percents = state.percents;
-      message = await page.getByText(/^Restored \d/).first().innerText();
+      message = await page
+        .getByText(/^Restored \d|not a RI Dizezur backup|could not be restored/)
+        .first()
+        .innerText();
+      if (!message.startsWith('Restored')) throw new Error(`the restore said "${message}"`);
       await context.close();
     }
-  } finally {
-    await browser.close();
-    await server.close();
-    await service.close();
   }
-  const lines = [
-    `restore of ${SNAPSHOTS} snapshots over ${SNAPSHOTS / 2 + 1} players (${megabytes} MB), file handed over -> "Restored" bar: ${describeMs(summarise(times))}`,
-    `longest gap between two frames while it ran: ${describeMs(summarise(gaps))}`,
-    `percentages the row showed (last run): ${percents.join(', ') || 'none'}`,
-    `what it said: "${message}"`,
+  return [
+    `restore of ${SNAPSHOTS} snapshots over ${shape} (${megabytes} MB), file handed over -> "Restored" bar: ${describeMs(summarise(times))}`,
+    `  longest gap between two frames while it ran: ${describeMs(summarise(gaps))}`,
+    `  percentages the row showed (last run): ${percents.join(', ') || 'none'}`,
+    `  what it said: "${message}"`,
   ];
-  console.log(lines.join('\n'));
 }
 
 run().catch((error) => {

@@ -11,7 +11,11 @@ import { logFailure } from '@/services/failure_log';
 function standsIn(error: unknown): FailureKind | null {
   const kind = failureKind(error);
   if (kind === 'offline' || kind === 'timedOut' || kind === 'unreadable') return kind;
-  if (error instanceof ApiException && error.kind === 'status' && error.statusCode >= 500) {
+  if (
+    error instanceof ApiException &&
+    (error.kind === 'status' || error.kind === 'busy') &&
+    error.statusCode >= 500
+  ) {
     return kind;
   }
   return null;
@@ -61,7 +65,8 @@ export async function withKeptAnswer<V, T>(
     });
     if (kept === null) throw error;
     const value = await read(codec.fromText(kept.body));
-    return { value, keptFrom: { receivedAt: new Date(kept.receivedAt), because } };
+    const message = error instanceof Error ? error.message : String(error);
+    return { value, keptFrom: { receivedAt: new Date(kept.receivedAt), because, message } };
   }
   const value = await read(answer);
   if (!isWorthKeeping(value)) return { value, keptFrom: null };

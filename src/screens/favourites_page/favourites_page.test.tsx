@@ -163,14 +163,17 @@ describe('FavouritesPage', () => {
       "INSERT INTO Favourite (name, server, serverName, rank, isClan) VALUES ('Broken', '1', 'eu', NULL, 0)",
     );
     await openPage();
-    expect(await screen.findByText(/Error: .*"rank"/)).toBeTruthy();
-    expect(screen.getByText('The favourites could not be read')).toBeTruthy();
+    // In the snack bar and on the page, in words: the row check's text goes to the console.
+    await waitFor(() =>
+      expect(screen.getAllByText('The favourites could not be read')).toHaveLength(2),
+    );
+    expect(screen.queryByText(/"rank"|Error/)).toBeNull();
     expect(screen.queryByText('Your favourite list is empty')).toBeNull();
 
     await db.execute("UPDATE Favourite SET rank = '3' WHERE name = 'Broken'");
     await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     expect(await findControlShowing('Broken')).toBeTruthy();
-    expect(screen.queryByText('The favourites could not be read')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
   });
 
   it('removes a row with a snack bar whose Undo puts it back in its place', async () => {
