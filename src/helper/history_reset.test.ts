@@ -126,14 +126,15 @@ describe('a history file that cannot be read', () => {
       "INSERT INTO Favourite(name, server, rank, serverName, isClan) VALUES ('Orhal', '1', '12', 'eu', 0)",
     );
     file.close();
-    for (let start = 0; start < 2; start++) {
+    // Two starts: the first adopts the file, the second opens it as it is.
+    const start = async () => {
       restarted?.closeAll();
       restarted = nodeSqliteOpener(temp.directory);
       DatabaseHelper.useOpenerForTests(restarted);
-      expect((await DatabaseHelper.instance.getFavouriteList()).map((f) => f.name)).toEqual([
-        'Orhal',
-      ]);
-    }
+      return (await DatabaseHelper.instance.getFavouriteList()).map((f) => f.name);
+    };
+    expect(await start()).toEqual(['Orhal']);
+    expect(await start()).toEqual(['Orhal']);
     restarted?.closeAll();
     const reopened = new DatabaseSync(favouritesFile);
     expect(reopened.prepare('PRAGMA user_version').get()).toEqual({ user_version: 1 });
