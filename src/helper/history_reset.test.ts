@@ -127,14 +127,14 @@ describe('a history file that cannot be read', () => {
     );
     file.close();
     // Two starts: the first adopts the file, the second opens it as it is.
-    const start = async () => {
+    const useRestartedApp = async () => {
       restarted?.closeAll();
       restarted = nodeSqliteOpener(temp.directory);
       DatabaseHelper.useOpenerForTests(restarted);
       return (await DatabaseHelper.instance.getFavouriteList()).map((f) => f.name);
     };
-    expect(await start()).toEqual(['Orhal']);
-    expect(await start()).toEqual(['Orhal']);
+    expect(await useRestartedApp()).toEqual(['Orhal']);
+    expect(await useRestartedApp()).toEqual(['Orhal']);
     restarted?.closeAll();
     const reopened = new DatabaseSync(favouritesFile);
     expect(reopened.prepare('PRAGMA user_version').get()).toEqual({ user_version: 1 });
