@@ -117,6 +117,7 @@ describe('a history file that cannot be read', () => {
   });
 
   it('a favourites file whose table has no version is taken as version 1, its rows kept', async () => {
+    const favouritesOpenerForTests = DatabaseHelper.useOpenerForTests.bind(DatabaseHelper);
     const favouritesFile = join(temp.directory, 'kvtracker.db');
     const file = new DatabaseSync(favouritesFile);
     file.exec(
@@ -127,14 +128,14 @@ describe('a history file that cannot be read', () => {
     );
     file.close();
     // Two starts: the first adopts the file, the second opens it as it is.
-    const useRestartedApp = async () => {
+    for (const _start of [1, 2]) {
       restarted?.closeAll();
       restarted = nodeSqliteOpener(temp.directory);
-      DatabaseHelper.useOpenerForTests(restarted);
-      return (await DatabaseHelper.instance.getFavouriteList()).map((f) => f.name);
-    };
-    expect(await useRestartedApp()).toEqual(['Orhal']);
-    expect(await useRestartedApp()).toEqual(['Orhal']);
+      favouritesOpenerForTests(restarted);
+      expect((await DatabaseHelper.instance.getFavouriteList()).map((f) => f.name)).toEqual([
+        'Orhal',
+      ]);
+    }
     restarted?.closeAll();
     const reopened = new DatabaseSync(favouritesFile);
     expect(reopened.prepare('PRAGMA user_version').get()).toEqual({ user_version: 1 });
