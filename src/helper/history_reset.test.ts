@@ -128,7 +128,7 @@ describe('a history file that cannot be read', () => {
     );
     file.close();
     // Two starts: the first adopts the file, the second opens it as it is.
-    for (const _start of [1, 2]) {
+    for (let start = 0; start < 2; start += 1) {
       restarted?.closeAll();
       restarted = nodeSqliteOpener(temp.directory);
       favouritesOpenerForTests(restarted);
