@@ -12,7 +12,7 @@ import { allTranslations, hasTranslationTable } from '@/utils/json_translations'
 import { afterShown } from '@/utils/later';
 import { parsePageLink } from '@/utils/page_link';
 import { getPreferences, PrefKeys } from '@/utils/preferences';
-import { logFailure } from '@/services/failure_log';
+import { logFailure } from '@/utils/failure_log';
 
 // The native splash stays up through start-up: hiding it before the fonts and the
 // saved theme are in would flash an empty, wrongly themed screen.

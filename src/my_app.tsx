@@ -16,7 +16,7 @@ import { initStore } from '@/init';
 import { AppNavigator, linking } from '@/screens/app_navigator';
 import { documentTitleFor } from '@/screens/document_title';
 import { FavouritesStore } from '@/stores/favourites_store/favourites_store';
-import { DialogHost } from '@/utils/dialogs';
+import { DialogHost } from '@/custom_widgets/dialog_host';
 import { useFocusRing } from '@/utils/focus_ring';
 import { allTranslations } from '@/utils/json_translations';
 

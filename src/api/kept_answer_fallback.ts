@@ -2,7 +2,7 @@ import { keepAnswer, keptAnswer } from '@/helper/kept_answers';
 import type { Answer } from '@/models/answer';
 import { ApiException } from '@/models/api_exception';
 import { failureKind, type FailureKind } from '@/models/request_failure';
-import { logFailure } from '@/services/failure_log';
+import { logFailure } from '@/utils/failure_log';
 
 // A kept answer stands in when the service could not be reached, did not
 // answer in time, failed on its side (5xx) or sent something that is not its

@@ -12,7 +12,7 @@ import {
   ownershipAsked,
   takeDatabasesHere,
 } from '@/helper/database_owner';
-import { logFailure } from '@/services/failure_log';
+import { logFailure } from '@/utils/failure_log';
 import { tr } from '@/utils/json_translations';
 
 /**

@@ -6,7 +6,7 @@ import type { BarEntry } from '@/custom_widgets/overflow_menu';
 import { shareLink, type ShareContent } from '@/services/share_service';
 import { tr } from '@/utils/json_translations';
 import { fillText } from '@/utils/text_format';
-import { logFailure } from '@/services/failure_log';
+import { logFailure } from '@/utils/failure_log';
 
 /**
  * The "Share" action of a page: `content` is read at the tap, so the summary

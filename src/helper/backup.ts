@@ -10,7 +10,7 @@ import { KEEP_PLAYERS, keptByBounds, playerKeyText } from '@/helper/player_histo
 import type { SqlDatabase, SqlRow, SqlValue } from '@/helper/sql_database';
 import type { Favourite } from '@/models/favourite';
 import { PlayerSnapshot } from '@/models/player_snapshot';
-import { logFailure } from '@/services/failure_log';
+import { logFailure } from '@/utils/failure_log';
 
 /** The format this app writes and the newest it reads. */
 export const BACKUP_FORMAT = 1;

@@ -19,7 +19,7 @@ import {
   type DatabaseOpener,
   type SqlDatabase,
 } from '@/helper/sql_database';
-import { logFailure } from '@/services/failure_log';
+import { logFailure } from '@/utils/failure_log';
 
 export interface SchemaStep {
   /** What the step adds, for the reader and for failure messages. */

@@ -2,7 +2,7 @@ import { DatabaseHelper } from '@/helper/database_helper';
 import { historyTask } from '@/helper/history_database';
 import type { SqlDatabase } from '@/helper/sql_database';
 import { PlayerSnapshot, type PlayerKey } from '@/models/player_snapshot';
-import { logFailure } from '@/services/failure_log';
+import { logFailure } from '@/utils/failure_log';
 
 /** The most recently written snapshots of a player, always kept whatever their time or day. */
 export const KEEP_RECENT = 10;

@@ -6,6 +6,7 @@ import { PageFrame } from '@/custom_widgets/page_frame';
 import { RetryMessage } from '@/custom_widgets/retry_message';
 import { APP_TITLE } from '@/screens/document_title';
 import { OFFLINE_MESSAGE } from '@/services/network_service';
+import { logFailure } from '@/utils/failure_log';
 
 // React Navigation hands each screen its own props; the loaders type them.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- any screen's props
@@ -55,7 +56,7 @@ export function lazyScreen(load: () => Promise<Screen>): LazyScreen {
       start().then(
         (found) => live && setScreen(() => found),
         (error: unknown) => {
-          console.log(String(error));
+          logFailure(error);
           if (live) setScreen('failed');
         },
       );

@@ -1,4 +1,4 @@
-import { lazyScreen } from '@/screens/lazy_screen';
+import { lazyScreen, type LazyScreen } from '@/screens/lazy_screen';
 import type { ScreenProps } from '@/screens/routes';
 import { afterShown } from '@/utils/later';
 import { screenLoaders } from '@/screens/screen_loaders';
@@ -6,21 +6,9 @@ import { screenLoaders } from '@/screens/screen_loaders';
 // Only the region choice is in the first download and runs at start; every
 // other screen's code is loaded when it is first shown (the hub's as soon as
 // the region choice is up and the thread idle, see `preloadHub`).
-export const screens = {
-  HomeScreen: lazyScreen(screenLoaders.HomeScreen),
-  SearchPage: lazyScreen(screenLoaders.SearchPage),
-  PlayerPage: lazyScreen(screenLoaders.PlayerPage),
-  TopPlayersFragment: lazyScreen(screenLoaders.TopPlayersFragment),
-  TopClansFragment: lazyScreen(screenLoaders.TopClansFragment),
-  MonthlyTop10ClansFragment: lazyScreen(screenLoaders.MonthlyTop10ClansFragment),
-  ClanDetails: lazyScreen(screenLoaders.ClanDetails),
-  SearchClanPage: lazyScreen(screenLoaders.SearchClanPage),
-  FavouritesPage: lazyScreen(screenLoaders.FavouritesPage),
-  Settings: lazyScreen(screenLoaders.Settings),
-  Licenses: lazyScreen(screenLoaders.Licenses),
-  WebPage: lazyScreen(screenLoaders.WebPage),
-  ComparePage: lazyScreen(screenLoaders.ComparePage),
-};
+export const screens = Object.fromEntries(
+  Object.entries(screenLoaders).map(([name, load]) => [name, lazyScreen(load)]),
+) as Record<keyof typeof screenLoaders, LazyScreen>;
 
 /** Starts loading the hub's code, so a tap on a region does not wait for it. */
 export function prefetchHub(): Promise<void> {

@@ -6,9 +6,10 @@ import type { RouteName } from '@/screens/routes';
 type Screen = ComponentType<any>;
 
 /**
- * The code of every screen but the region choice, each behind a dynamic
- * import so it is fetched and run when first needed. Jest, which has no
- * dynamic import, is handed the modules directly (jest/setup.js).
+ * The one table of the app's screens: the code of every page but the region
+ * choice, each behind a dynamic import so it is fetched and run when first
+ * needed. Its names are the routes' (`RootStackParamList`); the lazy screens,
+ * the navigator and the tests all take their list from here.
  */
 export const screenLoaders = {
   HomeScreen: () => import('@/screens/home_screen/home_screen').then((m) => m.HomeScreen),

@@ -5,7 +5,7 @@ import { ApiException } from '@/models/api_exception';
 import { decodeJson } from '@/models/json_fields';
 import { RequestFailure } from '@/models/request_failure';
 import { appSingleton } from '@/services/app_singleton';
-import { logFailure } from '@/services/failure_log';
+import { logFailure } from '@/utils/failure_log';
 
 /** The failure of a request that got no complete answer within the time-out. */
 export const TIMED_OUT_MESSAGE = 'The service did not answer in time';

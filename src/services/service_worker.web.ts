@@ -1,5 +1,7 @@
 import { Workbox } from 'workbox-window';
 
+import { logFailure } from '@/utils/failure_log';
+
 import type { WaitingUpdate } from './service_worker';
 
 // Written at the export's root by tools/generate_service_worker.js.
@@ -53,7 +55,7 @@ export function registerServiceWorker(onUpdateReady: () => void): WaitingUpdate 
       .then((registered) => {
         registration = registered;
       })
-      .catch((error: unknown) => console.log(`Service worker not registered: ${String(error)}`));
+      .catch((error: unknown) => logFailure(`Service worker not registered: ${String(error)}`));
   });
   return {
     reload() {

@@ -21,7 +21,7 @@ import { fromPromise } from 'mobx-utils';
 
 import type { Answer, KeptFrom } from '@/models/answer';
 import { failureKind, type FailureKind } from '@/models/request_failure';
-import { logFailure } from '@/services/failure_log';
+import { logFailure } from '@/utils/failure_log';
 import type { Future } from '@/stores/observable_store';
 import { failureMessage } from '@/stores/observable_store';
 

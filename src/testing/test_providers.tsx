@@ -17,7 +17,7 @@ import { paperThemeFor } from '@/constants/theme';
 import { initStore } from '@/init';
 import type { RootStackParamList } from '@/screens/routes';
 import type { InitStore } from '@/stores/init_store/init_store';
-import { DialogHost } from '@/utils/dialogs';
+import { DialogHost } from '@/custom_widgets/dialog_host';
 
 /** A phone held upright, the size most tests draw at. */
 export const PHONE_WINDOW = { width: 412, height: 915 };

@@ -6,6 +6,8 @@
  * queued after their screen is up run at the next idle time.
  */
 
+import { logFailure } from '@/utils/failure_log';
+
 type Task = () => void;
 
 /** The screens other work waits for. */
@@ -31,7 +33,7 @@ function runAll(tasks: Iterable<Task>): void {
     try {
       task();
     } catch (error) {
-      console.log(String(error));
+      logFailure(error);
     }
   }
 }

@@ -55,15 +55,45 @@ describe('play times', () => {
 });
 
 describe('counts in sentences', () => {
-  it.each([
-    [1, 'ru', 'one'],
-    [21, 'ru', 'one'],
-    [3, 'ru', 'few'],
-    [12, 'ru', 'many'],
-    [25, 'ru', 'many'],
-    [1, 'en', 'one'],
-    [2, 'en', 'many'],
-  ] as const)('%p in %s takes the %s form', (count, language, form) => {
+  // Each count where one of the rules turns: the teens, the last digit 1 and 2 to 4, the hundreds.
+  const counts = [0, 1, 2, 4, 5, 11, 12, 14, 21, 22, 25, 101, 111] as const;
+  const forms = {
+    ru: [
+      'many',
+      'one',
+      'few',
+      'few',
+      'many',
+      'many',
+      'many',
+      'many',
+      'one',
+      'few',
+      'many',
+      'one',
+      'many',
+    ],
+    en: [
+      'many',
+      'one',
+      'many',
+      'many',
+      'many',
+      'many',
+      'many',
+      'many',
+      'many',
+      'many',
+      'many',
+      'many',
+      'many',
+    ],
+  } as const;
+  it.each(
+    (['ru', 'en'] as const).flatMap((language) =>
+      counts.map((count, i) => [count, language, forms[language][i]] as const),
+    ),
+  )('%p in %s takes the %s form', (count, language, form) => {
     expect(pluralForm(count, language)).toBe(form);
   });
 

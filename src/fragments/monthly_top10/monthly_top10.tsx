@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 
-import { ClanRatingList, type ClanRatingPage } from '@/custom_widgets/clan_rating_list';
+import { ClanRatingList, type ClanRatingPage } from '@/screens/clan_rating_list';
 import type { ScreenProps } from '@/screens/routes';
 import { MonthlyTop10Store } from '@/stores/monthly_top10_store/monthly_top10_store';
 

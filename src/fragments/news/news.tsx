@@ -17,7 +17,7 @@ import { NewsStore } from '@/stores/news_store/news_store';
 import { launchURL } from './launch_url';
 import { NewsCard } from './news_card';
 import { NewsDetailsSheet } from './news_details_sheet';
-import { logFailure } from '@/services/failure_log';
+import { logFailure } from '@/utils/failure_log';
 import { tr } from '@/utils/json_translations';
 
 // Each page takes 90% of the area, so the neighbours peek in at the edges.

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 
-import { ClanRatingList, type ClanRatingPage } from '@/custom_widgets/clan_rating_list';
+import { ClanRatingList, type ClanRatingPage } from '@/screens/clan_rating_list';
 import type { ScreenProps } from '@/screens/routes';
 import { TopClansStore } from '@/stores/top_clans_store/top_clans_store';
 

@@ -34,7 +34,7 @@ import {
 } from '@/stores/favourites_store/favourites_store';
 import { RefreshAllProgress } from '@/screens/favourites_page/refresh_all_bar';
 import { SortMenu } from '@/screens/favourites_page/sort_menu';
-import { logFailure } from '@/services/failure_log';
+import { logFailure } from '@/utils/failure_log';
 import { failureWords } from '@/utils/failure_words';
 import { allTranslations, tr } from '@/utils/json_translations';
 import { fillText, realText } from '@/utils/text_format';

@@ -9,7 +9,7 @@ import {
   favouritesSorts,
   type FavouritesSort,
 } from '@/stores/favourites_store/favourites_store';
-import { logFailure } from '@/services/failure_log';
+import { logFailure } from '@/utils/failure_log';
 import { tr, type TranslationKey } from '@/utils/json_translations';
 
 const labels: Record<FavouritesSort, TranslationKey> = {

@@ -1,8 +1,8 @@
 import type { Favourite, StoredFavourite } from '@/models/favourite';
 import { failureKind, RequestFailure, type FailureKind } from '@/models/request_failure';
-import { logFailure } from '@/services/failure_log';
 import { failureMessage } from '@/stores/observable_store';
 import { kindWords } from '@/utils/failure_words';
+import { logFailure } from '@/utils/failure_log';
 import { tr } from '@/utils/json_translations';
 import { FavouritesStore } from '@/stores/favourites_store/favourites_store';
 

@@ -1,7 +1,7 @@
 import { lazy, type ComponentType } from 'react';
 
 import { loadNewsFragment } from './news_loader';
-import { logFailure } from '@/services/failure_log';
+import { logFailure } from '@/utils/failure_log';
 
 // The news carousel brings the carousel and its animation library: most of
 // what the app adds to the framework, and nothing the region screen needs. The

@@ -1,7 +1,6 @@
 /**
  * Loads the hub's news carousel. The web build keeps it out of the first
- * download; jest, which has no dynamic import, is handed the module directly
- * (jest/setup.js).
+ * download.
  */
 export function loadNewsFragment(): Promise<typeof import('@/fragments/news/news')> {
   return import('@/fragments/news/news');

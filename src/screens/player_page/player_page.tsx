@@ -29,7 +29,7 @@ import { useScreenStore } from '@/screens/use_screen_store';
 import { FavouritesStore } from '@/stores/favourites_store/favourites_store';
 import { PlayerPageStore } from '@/stores/player_page_store/player_page_store';
 import { allTranslations, tr } from '@/utils/json_translations';
-import { logFailure } from '@/services/failure_log';
+import { logFailure } from '@/utils/failure_log';
 import { failureWords } from '@/utils/failure_words';
 
 interface PlayerPageContext {

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 
-import { SearchForm, type SearchFlow } from '@/custom_widgets/search_form';
+import { SearchForm, type SearchFlow } from '@/screens/search_form';
 import type { ScreenProps } from '@/screens/routes';
 import { SearchClanStore } from '@/stores/search_clan_store/search_clan_store';
 import { failureWords } from '@/utils/failure_words';

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 
-import { SearchForm, type SearchFlow } from '@/custom_widgets/search_form';
+import { SearchForm, type SearchFlow } from '@/screens/search_form';
 import type { ScreenProps } from '@/screens/routes';
 import { NICKNAME_MAX_LENGTH, nicknameError } from '@/screens/search_player/nickname_rules';
 import { SearchPlayerStore } from '@/stores/search_player_store/search_player_store';

@@ -16,7 +16,7 @@ import { SettingsStore } from '@/stores/settings_store/settings_store';
 import { tr } from '@/utils/json_translations';
 
 import { ChoiceDialog } from './choice_dialog';
-import { logFailure } from '@/services/failure_log';
+import { logFailure } from '@/utils/failure_log';
 
 type ViewRef = ComponentRef<typeof View>;
 

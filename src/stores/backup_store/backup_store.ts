@@ -10,7 +10,7 @@ import {
   type RestoreCount,
 } from '@/helper/backup';
 import { backupFiles, type BackupFiles } from '@/services/backup_file_service';
-import { logFailure } from '@/services/failure_log';
+import { logFailure } from '@/utils/failure_log';
 import { FavouritesStore } from '@/stores/favourites_store/favourites_store';
 import { defineObservables, storeText } from '@/stores/observable_store';
 import { allTranslations, tr } from '@/utils/json_translations';

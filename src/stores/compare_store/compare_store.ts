@@ -5,7 +5,7 @@ import { initStore } from '@/init';
 import { ComparedPlayer } from '@/stores/compare_store/compared_player';
 import { FavouritesStore } from '@/stores/favourites_store/favourites_store';
 import { defineObservables, storeText } from '@/stores/observable_store';
-import { logFailure } from '@/services/failure_log';
+import { logFailure } from '@/utils/failure_log';
 
 const NAME = 'CompareStore';
 

@@ -5,7 +5,7 @@ import { latestSnapshotsOf, playerKeyText } from '@/helper/player_history';
 import { Favourite, type StoredFavourite } from '@/models/favourite';
 import type { PlayerKey, RegionName } from '@/models/player_snapshot';
 import { appSingleton } from '@/services/app_singleton';
-import { logFailure } from '@/services/failure_log';
+import { logFailure } from '@/utils/failure_log';
 import { defineObservables, failureMessage, storeText } from '@/stores/observable_store';
 import {
   inPool,

@@ -8,7 +8,7 @@ import { progressFrom, type PlayerProgress } from '@/models/player_progress';
 import { PlayerSnapshot, type PlayerKey, type RegionName } from '@/models/player_snapshot';
 import type { ProfileModel } from '@/models/profile_model';
 import { FavouritesStore } from '@/stores/favourites_store/favourites_store';
-import { logFailure } from '@/services/failure_log';
+import { logFailure } from '@/utils/failure_log';
 import { FetchingStore } from '@/stores/fetching_store';
 import { defineObservables, storeText, type Future } from '@/stores/observable_store';
 

@@ -6,7 +6,7 @@ import { NewsSettings } from '@/models/news_settings';
 import { defineObservables, storeText } from '@/stores/observable_store';
 import { allTranslations } from '@/utils/json_translations';
 import { getPreferences, PrefKeys } from '@/utils/preferences';
-import { logFailure } from '@/services/failure_log';
+import { logFailure } from '@/utils/failure_log';
 
 /** What the platform tells about the installed app. */
 export interface PackageInfo {
