@@ -15,3 +15,15 @@ export function plainName(name: string): string {
 export function hasUnsafeCharacters(name: string): boolean {
   return hasUnsafe.test(name);
 }
+
+/** The longest a name is drawn inside a sentence (a snack bar's): past it, it is cut with "…". */
+export const NAME_IN_SENTENCE_MAX = 32;
+
+/** A name as a sentence draws it: `plainName`, cut to NAME_IN_SENTENCE_MAX with "…", one line. */
+export function nameInSentence(name: string): string {
+  const plain = plainName(name);
+  const letters = [...plain];
+  return letters.length <= NAME_IN_SENTENCE_MAX
+    ? plain
+    : `${letters.slice(0, NAME_IN_SENTENCE_MAX - 1).join('')}…`;
+}

@@ -38,6 +38,7 @@ import { logFailure } from '@/utils/failure_log';
 import { failureWords } from '@/utils/failure_words';
 import { allTranslations, tr } from '@/utils/json_translations';
 import { fillText, realText } from '@/utils/text_format';
+import { nameInSentence, plainName } from '@/utils/safe_name';
 
 // Long enough to reach the button, short enough not to hide the list for long.
 const UNDO_MS = 5000;
@@ -224,7 +225,7 @@ export const FavouritesPage = observer(function FavouritesPage() {
           ? ''
           : snack.kind === 'error'
             ? snack.message
-            : fillText(tr('favourite_removed'), { name: snack.name })}
+            : fillText(tr('favourite_removed'), { name: nameInSentence(snack.name) })}
       </Snackbar>
     </PageFrame>
   );
@@ -232,7 +233,10 @@ export const FavouritesPage = observer(function FavouritesPage() {
 
 /** "Ironclad · K/D 1.25", and the games won since the visit before when two visits are known. */
 function lastVisitText(visit: LastVisit): string {
-  const parts = [visit.clanName ?? '-', `${tr('kd_short')} ${realText(visit.pvp)}`];
+  const parts = [
+    visit.clanName === null ? '-' : plainName(visit.clanName),
+    `${tr('kd_short')} ${realText(visit.pvp)}`,
+  ];
   if (visit.wonSince !== null) {
     parts.push(`${tr('won_since_visit')}: ${signedChange('pvpWins', visit.wonSince)}`);
   }
@@ -298,7 +302,7 @@ function FavouriteRow(props: {
         <View style={styles.texts}>
           <View style={styles.titleLine}>
             <AppText preset="label" style={styles.title} numberOfLines={1}>
-              {favourite.name}
+              {plainName(favourite.name)}
             </AppText>
             {otherRegion ? (
               <AppText
@@ -336,7 +340,7 @@ function FavouriteRow(props: {
         size={20}
         onPress={onRemove}
         accessibilityRole="button"
-        accessibilityLabel={`${tr('remove')} ${favourite.name}`}
+        accessibilityLabel={`${tr('remove')} ${plainName(favourite.name)}`}
         style={touchTarget}
       />
     </View>
