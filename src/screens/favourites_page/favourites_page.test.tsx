@@ -205,6 +205,19 @@ describe('FavouritesPage', () => {
     expect(await screen.findByText(`${name} removed from favourites`)).toBeTruthy();
   });
 
+  it('draws a hostile name without its control and bidi characters, on one line', async () => {
+    // Read right to left from U+202E, "gnp.exe" would show as "exe.png"; the newline would break the line.
+    await database.saveFavourite(favourite('Orhal\u202Egnp.exe\nwww.example.net\u0007'));
+    await openPage();
+    expect(await findControlShowing('Orhalgnp.exewww.example.net')).toBeTruthy();
+    await fireEvent.press(
+      await screen.findByRole('button', { name: 'Remove Orhalgnp.exewww.example.net' }),
+    );
+    expect(
+      await screen.findByText('Orhalgnp.exewww.example.net removed from favourites'),
+    ).toBeTruthy();
+  });
+
   it("removes a nickname saved in both regions from the row's region only", async () => {
     await database.saveFavourite(favourite('Lorekeeper', { serverName: 'eu' }));
     await database.saveFavourite(favourite('Lorekeeper', { serverName: 'ru' }));
