@@ -1,4 +1,5 @@
 import { openExpoDatabase } from '@/helper/expo_sqlite_opener';
+import { withinRequestTime } from '@/helper/database_wait';
 import type { DatabaseOpener, SqlDatabase } from '@/helper/sql_database';
 import { Favourite, storedFavouriteFromMap, type StoredFavourite } from '@/models/favourite';
 
@@ -41,7 +42,7 @@ export class DatabaseHelper {
         if (DatabaseHelper._db === opening) DatabaseHelper._db = null;
       });
     }
-    return DatabaseHelper._db;
+    return withinRequestTime(DatabaseHelper._db, databaseName);
   }
 
   initDb(): Promise<SqlDatabase> {

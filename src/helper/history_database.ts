@@ -11,6 +11,7 @@
 // opens a file of the version before it (see history_database.test.ts).
 import { observable, runInAction } from 'mobx';
 
+import { withinRequestTime } from '@/helper/database_wait';
 import { openExpoDatabase } from '@/helper/expo_sqlite_opener';
 import {
   isOtherSchemaError,
@@ -166,7 +167,7 @@ export function historyDatabase(): Promise<SqlDatabase> {
       if (opened === opening) opened = null;
     });
   }
-  return opened;
+  return withinRequestTime(opened, HISTORY_FILE);
 }
 
 // Every read and write of the history runs in the order it was asked for, so

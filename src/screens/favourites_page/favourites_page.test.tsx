@@ -3,7 +3,7 @@ import { fireEvent, screen, within, waitFor } from '@testing-library/react-nativ
 import { Server } from '@/enum/selected_server';
 import { DatabaseHelper } from '@/helper/database_helper';
 import { useHistoryOpenerForTests } from '@/helper/history_database';
-import { useTempFavouritesDatabase } from '@/testing/sqlite_node_adapter';
+import { nodeSqliteOpener, useTempFavouritesDatabase } from '@/testing/sqlite_node_adapter';
 import { initStore, setInitStore } from '@/init';
 import { recordSnapshot } from '@/helper/player_history';
 import { Favourite } from '@/models/favourite';
@@ -18,6 +18,9 @@ import { InitStore } from '@/stores/init_store/init_store';
 import { renderOnStack } from '@/testing/screen_stack';
 import { settle } from '@/testing/settle';
 import { allTranslations } from '@/utils/json_translations';
+
+import { settings } from '@/constants/settings';
+import { useDatabaseWaitForTests } from '@/helper/database_wait';
 
 import { FavouritesPage } from './favourites_page';
 import {
@@ -203,6 +206,28 @@ describe('FavouritesPage', () => {
     await openPage();
     await fireEvent.press(await screen.findByRole('button', { name: `Remove ${name}` }));
     expect(await screen.findByText(`${name} removed from favourites`)).toBeTruthy();
+  });
+
+  it('says in words, with Try again, when the database does not open within the request time-out', async () => {
+    const working = nodeSqliteOpener(temp.directory);
+    let isStuck = true;
+    // The engine's code cannot be fetched (a first visit gone offline): the open never ends.
+    DatabaseHelper.useOpenerForTests((name, options) =>
+      isStuck ? new Promise(() => undefined) : working(name, options),
+    );
+    useDatabaseWaitForTests(50);
+    try {
+      await openPage();
+      expect(await screen.findByText('Saved data is not available right now')).toBeTruthy();
+      expect(screen.queryByText('Your favourite list is empty')).toBeNull();
+      isStuck = false;
+      DatabaseHelper.useOpenerForTests(working);
+      await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+      expect(await screen.findByText('Your favourite list is empty')).toBeTruthy();
+    } finally {
+      useDatabaseWaitForTests(settings.requestTimeoutMs);
+      working.closeAll();
+    }
   });
 
   it('draws a hostile name without its control and bidi characters, on one line', async () => {
