@@ -17,6 +17,7 @@ export class SavedDataUnavailableError extends RequestFailure {
 }
 
 let waitMs = settings.requestTimeoutMs;
+const finished = new WeakSet<Promise<unknown>>();
 
 /**
  * `opening`, or a `SavedDataUnavailableError` once it has taken longer than a
@@ -24,6 +25,12 @@ let waitMs = settings.requestTimeoutMs;
  * longer than on the service. The open itself goes on, for the next caller.
  */
 export function withinRequestTime<T>(opening: Promise<T>, what: string): Promise<T> {
+  // An open that has finished is handed on as it is: no timer, no extra turn.
+  if (finished.has(opening)) return opening;
+  void opening.then(
+    () => finished.add(opening),
+    () => undefined,
+  );
   return new Promise<T>((resolve, reject) => {
     const timer = setTimeout(
       () => reject(new SavedDataUnavailableError(`${what} did not open within ${waitMs} ms`)),
