@@ -7,7 +7,7 @@
 // two animation frames while the restore ran.
 //
 //   node bench/restore/run.js      (BENCH_RUNS=3 by default;
-//   BENCH_SNAPSHOTS=20000 times the same shape with fewer rows)
+//   BENCH_SNAPSHOTS=20000 times the same shapes with fewer rows, as BENCH_QUICK=1 does)
 const fs = require('fs');
 const os = require('os');
 const path = require('path');
@@ -18,7 +18,10 @@ const { describeMs, summarise } = require('../lib/stats');
 const { serveStatic } = require('../../tools/serve_web');
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
-const SNAPSHOTS = Number(process.env.BENCH_SNAPSHOTS ?? 100000);
+// CI's quick run only checks that the benchmark still runs: a fifth of the rows.
+const SNAPSHOTS = Number(
+  process.env.BENCH_SNAPSHOTS ?? (process.env.BENCH_QUICK === '1' ? 20000 : 100000),
+);
 const TIMEOUT_MS = 120000;
 
 const DAY = 24 * 60 * 60 * 1000;
