@@ -61,6 +61,10 @@ async function main() {
     async () => runScript(path.join(__dirname, 'favourites', 'run.js')),
   ]);
   benches.push([
+    'Restoring 100,000 snapshots (web build, Chromium)',
+    async () => runScript(path.join(__dirname, 'restore', 'run.js')),
+  ]);
+  benches.push([
     'Installability (web build, Chromium)',
     async () => runScript(path.join(__dirname, 'installability', 'run.js')),
   ]);
