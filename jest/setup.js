@@ -3,6 +3,22 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 );
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 require('react-native-gesture-handler/jestSetup');
+// The tab views page with a native pager, which jest does not have: its page
+// commands would reach no native view. The tab bar sets the index itself, so the
+// stand-in only draws the pages.
+jest.mock('react-native-pager-view', () => {
+  const React = require('react');
+  const { View } = require('react-native');
+  class PagerView extends React.Component {
+    setPage() {}
+    setPageWithoutAnimation() {}
+    setScrollEnabled() {}
+    render() {
+      return React.createElement(View, { style: this.props.style }, this.props.children);
+    }
+  }
+  return { __esModule: true, default: PagerView, PagerView };
+});
 // Without native insets the real provider renders nothing under jest.
 jest.mock(
   'react-native-safe-area-context',

@@ -1,5 +1,6 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
@@ -13,11 +14,13 @@ import { AppbarAction, touchTarget } from '@/custom_widgets/custom_appbar';
 import { AppIcons } from '@/custom_widgets/icons';
 import { PageFrame } from '@/custom_widgets/page_frame';
 import { RankBadge } from '@/custom_widgets/rank_badge';
-import { RetryMessage } from '@/custom_widgets/retry_message';
+import { FailureMessage, RetryMessage } from '@/custom_widgets/retry_message';
 import { snackBarTheme } from '@/custom_widgets/snack_bar_accent';
 import { regionName, regionOfName } from '@/enum/selected_server';
+import { databaseOwnership, takeDatabasesHere } from '@/helper/database_owner';
 import { initStore } from '@/init';
 import type { Favourite, StoredFavourite } from '@/models/favourite';
+import type { FailureKind } from '@/models/request_failure';
 import { isShownChange, signedChange } from '@/models/player_progress';
 import type { RootStackParamList } from '@/screens/routes';
 import {
@@ -35,6 +38,7 @@ import { logFailure } from '@/utils/failure_log';
 import { failureWords } from '@/utils/failure_words';
 import { allTranslations, tr } from '@/utils/json_translations';
 import { fillText, realText } from '@/utils/text_format';
+import { nameInSentence, plainName } from '@/utils/safe_name';
 
 // Long enough to reach the button, short enough not to hide the list for long.
 const UNDO_MS = 5000;
@@ -55,6 +59,7 @@ export const FavouritesPage = observer(function FavouritesPage() {
   const [isLoading, setIsLoading] = useState(true);
   // A failed read is never shown as an empty list: the page says so instead.
   const [hasReadFailed, setHasReadFailed] = useState(false);
+  const [failedKind, setFailedKind] = useState<FailureKind | null>(null);
   const [snack, setSnack] = useState<SnackState | null>(null);
   const theme = useAppTheme();
   const [_presenter] = useState(() => {
@@ -64,17 +69,31 @@ export const FavouritesPage = observer(function FavouritesPage() {
         setIsLoading(false);
         setHasReadFailed(false);
       },
-      onError(message) {
+      onError(message, kind = null) {
         // The rows loaded before stay; only the spinner goes.
         setIsLoading(false);
         setHasReadFailed(true);
-        setSnack({ kind: 'error', message });
+        setFailedKind(kind);
+        // Another tab's hold is said by the page itself, with "Use here".
+        if (kind !== 'otherTab') setSnack({ kind: 'error', message });
       },
     };
     return new FavouritePresenter(view);
   });
 
   useEffect(() => () => _presenter.detachView(), [_presenter]);
+  // Once this tab owns the databases the list is read again: the line about
+  // the other tab goes, and the rows (and the hearts) show what is saved.
+  useEffect(
+    () =>
+      reaction(
+        () => databaseOwnership.get(),
+        (ownership) => {
+          if (ownership === 'owner') void _presenter.getFavouriteList();
+        },
+      ),
+    [_presenter],
+  );
   useEffect(() => {
     store.loadSortOrder().catch(logFailure);
   }, [store]);
@@ -109,12 +128,29 @@ export const FavouritesPage = observer(function FavouritesPage() {
 
   let body: React.ReactNode;
   // Rows read before (by a player page, or an earlier showing) are shown while the file is read again.
-  if (isLoading && !store.isLoaded) {
+  if (databaseOwnership.get() === 'otherTab') {
+    body = (
+      <FailureMessage
+        message={tr('open_in_other_tab')}
+        action={{
+          label: tr('use_here'),
+          icon: AppIcons.refresh,
+          onPress: () => {
+            takeDatabasesHere().catch(logFailure);
+          },
+        }}
+      />
+    );
+  } else if (isLoading && !store.isLoaded) {
     body = <CentredProgress />;
   } else if (hasReadFailed && favourites.length === 0) {
     body = (
       <RetryMessage
-        message={tr('favourites_read_failed')}
+        message={
+          failedKind === 'savedDataUnavailable'
+            ? tr('saved_data_unavailable')
+            : tr('favourites_read_failed')
+        }
         onRetry={() => {
           setIsLoading(true);
           void _presenter.getFavouriteList();
@@ -128,6 +164,7 @@ export const FavouritesPage = observer(function FavouritesPage() {
         lastVisits={store.lastVisits}
         refreshes={store.rowRefreshes}
         currentRegion={region}
+        languageCode={allTranslations.currentLanguage}
         onOpen={open}
         onRemove={remove}
       />
@@ -188,7 +225,7 @@ export const FavouritesPage = observer(function FavouritesPage() {
           ? ''
           : snack.kind === 'error'
             ? snack.message
-            : fillText(tr('favourite_removed'), { name: snack.name })}
+            : fillText(tr('favourite_removed'), { name: nameInSentence(snack.name) })}
       </Snackbar>
     </PageFrame>
   );
@@ -196,7 +233,10 @@ export const FavouritesPage = observer(function FavouritesPage() {
 
 /** "Ironclad · K/D 1.25", and the games won since the visit before when two visits are known. */
 function lastVisitText(visit: LastVisit): string {
-  const parts = [visit.clanName ?? '-', `${tr('kd_short')} ${realText(visit.pvp)}`];
+  const parts = [
+    visit.clanName === null ? '-' : plainName(visit.clanName),
+    `${tr('kd_short')} ${realText(visit.pvp)}`,
+  ];
   if (visit.wonSince !== null) {
     parts.push(`${tr('won_since_visit')}: ${signedChange('pvpWins', visit.wonSince)}`);
   }
@@ -249,6 +289,8 @@ interface FavouriteListProps {
   lastVisits: ReadonlyMap<number, LastVisit>;
   refreshes: ReadonlyMap<number, RowRefresh>;
   currentRegion: 'eu' | 'ru' | null;
+  /** The rows' texts are in this language: a change draws them again. */
+  languageCode: string;
   onOpen: (row: StoredFavourite) => void;
   onRemove: (row: StoredFavourite) => void;
 }
@@ -262,6 +304,7 @@ function FavouriteList({
   lastVisits,
   refreshes,
   currentRegion,
+  languageCode,
   onOpen,
   onRemove,
 }: FavouriteListProps) {
@@ -292,11 +335,12 @@ function FavouriteList({
         lastVisit={lastVisits.get(item.id) ?? null}
         refresh={refreshes.get(item.id) ?? null}
         currentRegion={currentRegion}
+        languageCode={languageCode}
         onOpen={onOpen}
         onRemove={onRemove}
       />
     ),
-    [lastVisits, refreshes, currentRegion, onOpen, onRemove],
+    [lastVisits, refreshes, currentRegion, languageCode, onOpen, onRemove],
   );
   return (
     <FlatList
@@ -319,6 +363,7 @@ interface FavouriteRowProps {
   lastVisit: LastVisit | null;
   refresh: RowRefresh | null;
   currentRegion: 'eu' | 'ru' | null;
+  languageCode: string;
   onOpen: (row: StoredFavourite) => void;
   onRemove: (row: StoredFavourite) => void;
 }
@@ -346,6 +391,7 @@ function sameRow(a: FavouriteRowProps, b: FavouriteRowProps): boolean {
     sameVisit(a.lastVisit, b.lastVisit) &&
     a.refresh === b.refresh &&
     a.currentRegion === b.currentRegion &&
+    a.languageCode === b.languageCode &&
     a.onOpen === b.onOpen &&
     a.onRemove === b.onRemove
   );
@@ -378,7 +424,7 @@ const FavouriteRow = memo(function FavouriteRow(props: FavouriteRowProps) {
         <View style={styles.texts}>
           <View style={styles.titleLine}>
             <AppText preset="label" style={styles.title} numberOfLines={1}>
-              {favourite.name}
+              {plainName(favourite.name)}
             </AppText>
             {otherRegion ? (
               <AppText
@@ -416,7 +462,7 @@ const FavouriteRow = memo(function FavouriteRow(props: FavouriteRowProps) {
         size={20}
         onPress={() => onRemove(row)}
         accessibilityRole="button"
-        accessibilityLabel={`${tr('remove')} ${favourite.name}`}
+        accessibilityLabel={`${tr('remove')} ${plainName(favourite.name)}`}
         style={touchTarget}
       />
     </View>
