@@ -13,7 +13,7 @@ const os = require('os');
 const path = require('path');
 
 const { launchChromium } = require('../lib/browser');
-const { exportWeb, startService } = require('../lib/build');
+const { appExport, startService } = require('../lib/build');
 const { describeMs, summarise } = require('../lib/stats');
 const { serveStatic } = require('../../tools/serve_web');
 
@@ -97,7 +97,7 @@ function watchRestore(page) {
 
 async function run() {
   const service = await startService();
-  const build = await exportWeb({ ports: service.ports, label: 'restore' });
+  const build = await appExport({ ports: service.ports, label: 'restore' });
   const server = await serveStatic(build.dir, 0);
   const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'bench-restore-'));
   const lines = [];
@@ -116,7 +116,7 @@ async function run() {
     await server.close();
     await service.close();
     fs.rmSync(folder, { recursive: true, force: true });
-    fs.rmSync(build.dir, { recursive: true, force: true });
+    build.remove();
   }
   console.log(lines.join('\n'));
 }
