@@ -1,3 +1,5 @@
+import { startTransition } from 'react';
+
 import { lazyScreen, type LazyScreen } from '@/screens/lazy_screen';
 import type { ScreenProps } from '@/screens/routes';
 import { afterShown } from '@/utils/later';
@@ -29,7 +31,9 @@ export function preloadHub(navigation: ScreenProps<'ServerSelection'>['navigatio
         const state = navigation.getState();
         const hubs = [...state.routes, ...state.preloadedRoutes];
         if (live && navigation.isFocused() && !hubs.some((route) => route.name === 'HomeScreen'))
-          navigation.preload('HomeScreen');
+          // As a transition, React draws it in slices of a few milliseconds
+          // between the region choice's frames, not as one long task.
+          startTransition(() => navigation.preload('HomeScreen'));
       },
       () => undefined,
     );
