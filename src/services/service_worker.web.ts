@@ -7,11 +7,11 @@ import type { WaitingUpdate } from './service_worker';
 // Written at the export's root by tools/generate_service_worker.js.
 const SERVICE_WORKER_URL = '/sw.js';
 
-// The precache is the whole export (about 3 MB over the wire, mostly pictures
-// and the code of pages not yet opened) and serves the next visit, never this
-// one: it waits this long after the page has loaded, so it does not compete with
-// the first screen's own downloads, the hub's code and pictures or the first
-// answers on a phone's link.
+// The precache is the app shell (every screen's code, the SQLite wasm, the
+// Latin faces; pictures are kept on first use) and serves the next visit, never
+// this one: it waits this long after the page has loaded, so it does not compete
+// with the first screen's own downloads, the hub's code and pictures or the first
+// answers on a phone's link, and most of it then comes from the browser's cache.
 const REGISTER_AFTER_LOAD_MS = 5000;
 
 /** Runs `task` REGISTER_AFTER_LOAD_MS after the window's load event, at an idle moment. */

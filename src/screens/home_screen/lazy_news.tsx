@@ -6,9 +6,10 @@ import { logFailure } from '@/utils/failure_log';
 // The news carousel brings the carousel and its animation library: most of
 // what the app adds to the framework, and nothing the region screen needs. The
 // web build keeps it in a chunk of its own (a phone's bundle holds everything
-// anyway), asked for once the region screen is up and the thread idle, so the
-// hub rarely waits for it and its tiles never do. The feed's XML reader is
-// fetched beside the feed itself (`KorvastApi.getNews`).
+// anyway), asked for once the hub is shown and the thread idle: a user who has
+// not picked a region downloads and runs none of it, and the hub's tiles never
+// wait for it. The feed's XML reader is fetched beside the feed itself
+// (`KorvastApi.getNews`).
 
 type NewsModule = typeof import('@/fragments/news/news');
 
