@@ -5,6 +5,7 @@ import { Favourite } from '@/models/favourite';
 import { ComparePage } from '@/screens/compare_page/compare_page';
 import { PlayerPage } from '@/screens/player_page/player_page';
 import { profileJson, fakeStatsServiceForFile } from '@/testing/fake_stats_service';
+import { renderStack } from '@/testing/render_stack';
 import { renderOnStack } from '@/testing/screen_stack';
 import { settle } from '@/testing/settle';
 import { setUpPlayerPageTests } from '@/testing/player_test_set_up';
@@ -189,5 +190,23 @@ describe('the player page', () => {
     expect(
       await screen.findByText('ComparePage {"nickName":"Lorekeeper","selectedServer":"2"}'),
     ).toBeTruthy();
+  });
+
+  it('hands the compare page the record it shows, so the first column asks for nothing', async () => {
+    await renderStack({
+      pages: [
+        {
+          name: 'PlayerPage',
+          params: { nickName: 'Lorekeeper', selectedServer: '2', fromClanDetails: false },
+        },
+      ],
+      screens: { PlayerPage, ComparePage },
+    });
+    await screen.findByText('1.25');
+    await fireEvent.press(screen.getByRole('button', { name: 'More options' }));
+    await fireEvent.press(await screen.findByText('Compare'));
+    expect(await screen.findByText(prompt('Lorekeeper'))).toBeTruthy();
+    await settle();
+    expect(service.playerRequests).toEqual([{ name: 'Lorekeeper', server: '2' }]);
   });
 });

@@ -28,6 +28,7 @@ export function useCompareEntry(
         handOverFoundPlayer(
           { nickName, serverCode: selectedServer, region },
           { value: profileData, keptFrom: store.keptFrom },
+          'comparePage',
         );
       }
       navigation.push('ComparePage', { nickName, selectedServer, region });

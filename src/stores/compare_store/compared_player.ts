@@ -41,7 +41,10 @@ export class ComparedPlayer extends FetchingStore {
       this.place = place;
       const found =
         mayTakeFound === true
-          ? takeFoundPlayer({ nickName, serverCode: place.serverCode, region: place.region })
+          ? takeFoundPlayer(
+              { nickName, serverCode: place.serverCode, region: place.region },
+              'comparePage',
+            )
           : null;
       this.getPlayerDataFuture = this.requests.startAnswer(
         (cancelToken) =>

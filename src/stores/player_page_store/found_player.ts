@@ -11,8 +11,12 @@ export interface FoundPlayerKey {
   region?: Server;
 }
 
+/** The page that is to show a handed-over answer. */
+export type FoundPlayerReader = 'playerPage' | 'comparePage';
+
 interface Found {
   id: string;
+  reader: FoundPlayerReader;
   answer: Answer<ProfileModel>;
   at: number;
 }
@@ -32,21 +36,28 @@ function idOf(key: FoundPlayerKey): string | null {
   return `${region}\u0000${key.serverCode}\u0000${key.nickName}`;
 }
 
-/** A search received `answer` for `key` and is about to open its page. */
-export function handOverFoundPlayer(key: FoundPlayerKey, answer: Answer<ProfileModel>): void {
+/** A search (or a page) received `answer` for `key` and is about to open `reader` with it. */
+export function handOverFoundPlayer(
+  key: FoundPlayerKey,
+  answer: Answer<ProfileModel>,
+  reader: FoundPlayerReader,
+): void {
   const id = idOf(key);
-  waiting = id === null ? null : { id, answer, at: Date.now() };
+  waiting = id === null ? null : { id, reader, answer, at: Date.now() };
 }
 
-/** The answer a search has just handed over for `key`, once; null when there is none. */
-export function takeFoundPlayer(key: FoundPlayerKey): Answer<ProfileModel> | null {
+/** The answer just handed over to `reader` for `key`, once; null when there is none. */
+export function takeFoundPlayer(
+  key: FoundPlayerKey,
+  reader: FoundPlayerReader,
+): Answer<ProfileModel> | null {
   const found = waiting;
   if (found === null) return null;
   if (Date.now() - found.at > FRESH_MS) {
     waiting = null;
     return null;
   }
-  if (found.id !== idOf(key)) return null;
+  if (found.id !== idOf(key) || found.reader !== reader) return null;
   waiting = null;
   return found.answer;
 }

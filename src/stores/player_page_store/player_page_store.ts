@@ -131,7 +131,7 @@ export class PlayerPageStore extends FetchingStore {
     this.progress = null;
     const found = this.hasFetched
       ? null
-      : takeFoundPlayer({ nickName, serverCode: selectedServer, region });
+      : takeFoundPlayer({ nickName, serverCode: selectedServer, region }, 'playerPage');
     this.hasFetched = true;
     this.getPlayerDataFuture = this.requests.startAnswer(
       (cancelToken) =>

@@ -36,6 +36,7 @@ export class SearchPlayerStore extends FetchingStore {
         handOverFoundPlayer(
           { nickName, serverCode: selectedServer },
           { value: profile, keptFrom: this.keptFrom },
+          'playerPage',
         );
       },
     );
