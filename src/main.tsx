@@ -92,14 +92,15 @@ export function App() {
     if (Platform.OS !== 'web') return undefined;
     return afterShown('hub', () => void loadAsync(quicksandFonts).catch(logFailure));
   }, []);
-  // The databases' engine (a worker and its wasm, on the web) is fetched and
-  // started in the first screen's idle work: a first visit that has shown a
-  // list can then keep it and open it again offline. What the last page held
-  // unwritten when it went is taken in.
+  // What the last page held unwritten when it went is taken in once the first
+  // screen is up. The databases' engine (a worker and its wasm, on the web) is
+  // fetched and started once a region is picked and the hub shown, before any
+  // list can be: a first visit that has shown a list can then keep it and open
+  // it again offline, and a user who has not picked a region downloads none of it.
+  useEffect(() => afterShown('regionChoice', keepHeldAnswersAcrossReloads), []);
   useEffect(
     () =>
-      afterShown('regionChoice', () => {
-        keepHeldAnswersAcrossReloads();
+      afterShown('hub', () => {
         // A tab that does not own the databases opens nothing; it is told so where it needs them.
         historyDatabase().catch(() => undefined);
       }),

@@ -14,6 +14,7 @@ const { appExport, startService, ROOT } = require('../lib/build');
 const { installProbe, scrollAndSampleFrames, frameFigures } = require('../lib/probe');
 const { bytes, describeMs, summarise } = require('../lib/stats');
 const { serveStatic } = require('../../tools/serve_web');
+const { heapSeries, perVisit } = require('../tenth_minute/run');
 
 const TIMEOUT_MS = 60000;
 const PLAYER = 'Lorekeeper';
@@ -113,34 +114,6 @@ async function sampleFrames(page, names, byText) {
   return frameFigures(result.intervals);
 }
 
-async function heapUsed(cdp) {
-  await cdp.send('HeapProfiler.collectGarbage');
-  await cdp.send('HeapProfiler.collectGarbage');
-  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
-  return usedSize;
-}
-
-/** Opens and leaves player pages from the top-100 list, the heap after each return. */
-async function heapSeries(page, cdp, nicknames) {
-  const series = [await heapUsed(cdp)];
-  for (let i = 0; i < PAGES_OPENED; i++) {
-    const nickname = nicknames[i % 10];
-    await page.getByRole('button', { name: nickname }).first().click();
-    await page.getByRole('tab', { name: english.pve }).first().waitFor({ timeout: TIMEOUT_MS });
-    await page
-      .getByText(english.kd_ratio, { exact: true })
-      .first()
-      .waitFor({ timeout: TIMEOUT_MS });
-    await page.getByRole('button', { name: 'Back', exact: true }).last().click();
-    await page
-      .getByRole('tab', { name: english.pve })
-      .first()
-      .waitFor({ state: 'detached', timeout: TIMEOUT_MS });
-    series.push(await heapUsed(cdp));
-  }
-  return series;
-}
-
 async function run({ log = console.log, runs = Number(process.env.BENCH_RUNS ?? 5) } = {}) {
   const cleanups = [];
   try {
@@ -177,18 +150,9 @@ async function run({ log = console.log, runs = Number(process.env.BENCH_RUNS ?? 
           await page
             .getByRole('button', { name: english.top_players, exact: true })
             .first()
-            .click();
-          await page.getByRole('button', { name: topRun.nicknames[0] }).first().waitFor();
-          // With all servers listed a row opens nothing (no single server): pick one.
-          const answer = page.waitForResponse((r) => r.url().includes('/rating/top100?server=1'));
-          await page
-            .getByRole('button', { name: /, Server$/ })
-            .first()
-            .click();
-          await page.getByRole('menuitem', { name: 'EU', exact: true }).first().click();
-          const euRows = (await (await answer).json()).map((r) => r.nickname);
-          await page.getByRole('button', { name: euRows[0] }).first().waitFor();
-          heap = await heapSeries(page, cdp, euRows);
+            .waitFor();
+          // The same visits as the tenth-minute benchmark's, driven from inside the page.
+          heap = await heapSeries(page, cdp, PAGES_OPENED);
         }
         if (consoleErrors.length > 0)
           log(`(run ${i + 1}: page errors: ${[...new Set(consoleErrors)].join(' | ')})`);
@@ -238,16 +202,16 @@ async function run({ log = console.log, runs = Number(process.env.BENCH_RUNS ?? 
       );
     }
     out.push('');
-    const growth = heap[heap.length - 1] - heap[Math.min(5, heap.length - 1)];
     out.push(
-      `JS heap after GC, before and after each of ${PAGES_OPENED} player pages opened and left (from the top-100 list):`,
+      `JS heap after GC, before and after each of ${PAGES_OPENED} player pages opened and left (from the top-100 list, ` +
+        'driven from inside the page as in the tenth-minute benchmark):',
     );
     out.push('');
     out.push(heap.map((b) => bytes(b)).join(', '));
     out.push('');
     out.push(
-      `From page 5 to page ${PAGES_OPENED}: ${growth < 0 ? '-' : '+'}${bytes(Math.abs(growth))} ` +
-        `(${(growth / Math.max(1, PAGES_OPENED - 5) / 1024).toFixed(1)} KiB per page).`,
+      `From page 5 to page ${PAGES_OPENED}: ${(perVisit(heap) / 1024).toFixed(1)} KiB per page ` +
+        '(the slope of the least-squares line).',
     );
     const markdown = out.join('\n');
     log(markdown);

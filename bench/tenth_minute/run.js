@@ -509,7 +509,7 @@ async function run({ log = console.log, quick = process.env.BENCH_QUICK === '1' 
   }
 }
 
-module.exports = { run };
+module.exports = { run, heapSeries, perVisit };
 
 if (require.main === module) {
   run().catch((error) => {
