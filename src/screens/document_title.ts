@@ -21,6 +21,10 @@ function pageName(route: PageRoute): string | null {
       return route.params?.clanName ?? null;
     case 'ComparePage':
       return tr('compare');
+    case 'PlayerHistoryPage':
+      return route.params === undefined
+        ? tr('history')
+        : `${route.params.nickName}: ${tr('history')}`;
     case 'SearchPage':
       return tr('view_profile');
     case 'TopPlayersFragment':

@@ -29,6 +29,7 @@ import {
   type LastVisit,
   type RowRefresh,
 } from '@/stores/favourites_store/favourites_store';
+import { FavouriteRowMenu } from '@/screens/favourites_page/favourite_row_menu';
 import { RefreshAllProgress } from '@/screens/favourites_page/refresh_all_bar';
 import { SortMenu } from '@/screens/favourites_page/sort_menu';
 import { logFailure } from '@/utils/failure_log';
@@ -296,6 +297,7 @@ function FavouriteRow(props: {
           )}
         </View>
       </Pressable>
+      {favourite.isClan ? null : <FavouriteRowMenu favourite={favourite} />}
       <IconButton
         icon={({ size, color }) => <MaterialIcons name="cancel" size={size} color={color} />}
         size={20}
