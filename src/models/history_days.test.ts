@@ -147,7 +147,8 @@ describe('the table of days', () => {
   });
 
   // Each case: the zone, two visits by that zone's wall clock, and how far apart their days are.
-  it.each([
+  type Clock = readonly [number, number, number, number, number];
+  it.each<[string, Clock, Clock, number]>([
     // An hour apart on one UTC day (10:30 and 11:30), but across midnight in Auckland (UTC+13).
     ['Pacific/Auckland', [2026, 1, 10, 23, 30], [2026, 1, 11, 0, 30], 1],
     // Two UTC days (9 and 10 January), but one day in Auckland.
@@ -160,7 +161,7 @@ describe('the table of days', () => {
     ['America/New_York', [2026, 10, 31, 23, 55], [2026, 11, 1, 0, 5], 1],
     // West of UTC: an afternoon across midnight UTC is one day in Los Angeles.
     ['America/Los_Angeles', [2026, 6, 1, 16, 30], [2026, 6, 1, 17, 30], 0],
-  ] as const)('counts days in the device’s zone: %s', (zone, from, to, apart) => {
+  ])('counts days in the device’s zone: %s', (zone, from, to, apart) => {
     const calendar = zoneCalendar(zone);
     const first = visit(zoneTime(zone, ...from), at(100, 50, 300, 200, 600));
     const second = visit(zoneTime(zone, ...to), at(106, 53, 318, 206, 660));

@@ -5,7 +5,12 @@ import { spacing } from '@/constants/spacing';
 import { useAppColors } from '@/constants/theme_hooks';
 import { AppText } from '@/custom_widgets/app_text';
 import type { HistoryDay } from '@/models/history_days';
-import { coversText, dayText, kdText, playtimeText } from '@/screens/player_history/history_texts';
+import {
+  coversText,
+  dayKdText,
+  dayText,
+  playtimeText,
+} from '@/screens/player_history/history_texts';
 import { tr } from '@/utils/json_translations';
 import { NO_RATE } from '@/utils/text_format';
 
@@ -59,7 +64,7 @@ export const HistoryDayRow = memo(function HistoryDayRow({ row }: { row: History
   const figures = [
     countText(row.games),
     countText(row.won),
-    kdText(row.kd),
+    dayKdText(row.kd),
     playtimeText(row.playtimeMinutes),
   ];
   const [dayTitle, ...titles] = headings();

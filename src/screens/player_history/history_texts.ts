@@ -44,10 +44,15 @@ function amountText(value: number): string {
   return language() === 'ru' ? text.replace('.', ',') : text;
 }
 
-/** A K/D as the player page writes it; one of a day's games with two decimals. */
+/** A K/D the service sent, as the player page writes it. */
 export function kdText(value: number | null): string {
   if (value === null) return NO_RATE;
   return Number.isInteger(value * 100) ? realText(value) : value.toFixed(2);
+}
+
+/** The K/D of a day's games, worked out here: two decimals in every row, so the column lines up. */
+export function dayKdText(value: number | null): string {
+  return value === null ? NO_RATE : value.toFixed(2);
 }
 
 export function playtimeText(minutes: number | null): string {
