@@ -13,6 +13,7 @@ import { PlayerSnapshot } from '@/models/player_snapshot';
 import { profileJson } from '@/testing/fake_stats_service';
 import { linking } from '@/screens/linking';
 import { startTestServer, type TestServer } from '@/testing/test_server';
+import { untilHubDrawnAhead } from '@/testing/start_up';
 
 let service: TestServer;
 const saved = { ...settings };
@@ -136,6 +137,7 @@ describe('opening the app by a link', () => {
   ])('starts on the region choice with %s', async (_, url) => {
     await startWith(url);
     await screen.findByText('EU and NA');
+    await untilHubDrawnAhead();
     expect(initStore.selectedServer).toBeNull();
     await waitFor(() => expect(statRequests()).toEqual([]));
   });
