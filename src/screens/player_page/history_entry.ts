@@ -24,11 +24,14 @@ export function useHistoryEntry(
     icon: AppIcons.history,
     label: tr('history'),
     iconSize: 22,
-    onPress: () =>
-      navigation.push('PlayerHistoryPage', {
+    onPress: () => {
+      const params = {
         nickName: store.profileData?.nickname ?? nickName,
         selectedServer: store.selectedServer,
         region: region ?? initStore.selectedServer ?? undefined,
-      }),
+      };
+      // The visit just shown is part of the history: it is written before the page reads it.
+      void store.visitRecorded.then(() => navigation.push('PlayerHistoryPage', params));
+    },
   };
 }
