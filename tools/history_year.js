@@ -28,6 +28,9 @@ const SAMPLE_PLAYERS = [
 
 const VISITED_DAYS = 365;
 const LAST_DAY_VISITS = 11;
+// At most this share of a count comes from the year: it stays a part of a
+// longer career, and the rates at its start are much like those at its end.
+const YEAR_SHARE = 0.5;
 const COUNTS = [
   'experience',
   'kill',
@@ -99,45 +102,128 @@ function visitTimes(random, end) {
 }
 
 /**
- * What each visit added to each count: a day's games with a win share and
- * kills and deaths per game that wander, a visit within the last day a game
- * or two.
+ * What each visit brought, before it is fitted to the player: a day's PvP
+ * games with a win share, kills, deaths and minutes per game that wander; a
+ * few PvE games; on the last day, a game or two per visit.
  */
-function increments(random, times) {
-  let winShare = 0.5;
+function visitsPlay(random, times, last) {
+  // The year plays much like the player's whole career, give or take a little.
+  const careerShare = last.pvpWins / Math.max(1, last.pvpWins + last.pvpLost);
+  const careerRatio = last.death === 0 ? 1 : last.kill / last.death;
+  const within = (value, middle, spread) =>
+    Math.min(middle * (1 + spread), Math.max(middle * (1 - spread), value));
+  let winShare = careerShare;
   let killsPerGame = 3;
-  let deathsPerGame = 2.6;
+  let deathsPerGame = 3 / careerRatio;
   const steps = [];
   for (let n = 1; n < times.length; n++) {
     const sameDay = new Date(times[n]).toDateString() === new Date(times[n - 1]).toDateString();
-    winShare = Math.min(0.7, Math.max(0.35, winShare + (random.next() - 0.5) * 0.06));
-    killsPerGame = Math.min(5, Math.max(1.5, killsPerGame + (random.next() - 0.5) * 0.3));
-    deathsPerGame = Math.min(4, Math.max(1.5, deathsPerGame + (random.next() - 0.5) * 0.25));
-    const games = sameDay ? random.int(1, 2) : random.pick([0, 1, 2, 3, 3, 4, 5, 6, 8, 10]);
-    const wins = Math.round(games * winShare);
+    winShare = within(winShare + (random.next() - 0.5) * 0.05, careerShare, 0.25);
+    killsPerGame = within(killsPerGame + (random.next() - 0.5) * 0.3, 3, 0.3);
+    deathsPerGame = within(deathsPerGame + (random.next() - 0.5) * 0.3, 3 / careerRatio, 0.3);
     const pve = sameDay ? 0 : random.int(0, 2);
     steps.push({
-      experience: games * random.int(500, 1100) + pve * 400,
-      kill: Math.round(games * killsPerGame),
-      kills: Math.round(games * killsPerGame * 0.8),
-      death: Math.round(games * deathsPerGame),
-      pvpWins: wins,
-      pvpLost: games - wins,
-      pvpDraws: random.chance(0.05) ? 1 : 0,
+      games: sameDay ? random.int(1, 2) : random.pick([0, 1, 2, 3, 3, 4, 5, 6, 8, 10]),
+      winShare,
+      killsPerGame,
+      deathsPerGame,
+      xpPerGame: random.int(500, 1100),
+      minutesPerGame: random.int(9, 16),
+      draw: random.chance(0.05),
       pveWins: Math.max(0, pve - (random.chance(0.2) ? 1 : 0)),
-      pveLost: random.chance(0.1) ? 1 : 0,
-      pveOther: 0,
-      playtimeMinutes: games * random.int(9, 16) + pve * 20,
+      pveLost: pve > 0 && random.chance(0.1) ? 1 : 0,
+      pve,
     });
   }
   return steps;
+}
+
+/** `amounts` scaled by `share` and rounded as running totals, so small steps scaled down still add up. */
+function scaledSteps(amounts, share) {
+  let running = 0;
+  let before = 0;
+  return amounts.map((amount) => {
+    const total = Math.round((running += amount) * share);
+    const step = total - before;
+    before = total;
+    return step;
+  });
+}
+
+/**
+ * Each count's value at each visit, ending at `last`: the year's steps are
+ * scaled down where they would need more than the player has, so every count
+ * starts at zero or above. The PvP games are fitted first and every PvP count
+ * follows from them, so a day without a game has no kill either.
+ */
+function countsOver(steps, last) {
+  const sum = (amounts) => amounts.reduce((total, amount) => total + amount, 0);
+  const headroom = (count, amounts) => {
+    const total = sum(amounts);
+    return total === 0 ? 1 : Math.min(1, (YEAR_SHARE * last[count]) / total);
+  };
+  const rawGames = steps.map((step) => step.games);
+  const gamesShare = Math.min(
+    headroom(
+      'pvpWins',
+      steps.map((step) => step.games * step.winShare),
+    ),
+    headroom(
+      'pvpLost',
+      steps.map((step) => step.games * (1 - step.winShare)),
+    ),
+  );
+  const games = scaledSteps(rawGames, gamesShare);
+  // Rounded as a running total too: a day of one game is won at the year's rate, not never.
+  const wins = scaledSteps(
+    games.map((count, n) => count * steps[n].winShare),
+    1,
+  );
+  const fitted = (count, amounts) => scaledSteps(amounts, headroom(count, amounts));
+  const per = (key) => games.map((count, n) => count * steps[n][key]);
+  const increments = {
+    pvpWins: wins,
+    pvpLost: games.map((count, n) => count - wins[n]),
+    pvpDraws: fitted(
+      'pvpDraws',
+      games.map((count, n) => (count > 0 && steps[n].draw ? 1 : 0)),
+    ),
+    kill: fitted('kill', per('killsPerGame')),
+    kills: fitted(
+      'kills',
+      per('killsPerGame').map((kills) => kills * 0.8),
+    ),
+    death: fitted('death', per('deathsPerGame')),
+    experience: fitted(
+      'experience',
+      per('xpPerGame').map((xp, n) => xp + steps[n].pve * 400),
+    ),
+    playtimeMinutes: fitted(
+      'playtimeMinutes',
+      per('minutesPerGame').map((minutes, n) => minutes + steps[n].pve * 20),
+    ),
+    pveWins: fitted(
+      'pveWins',
+      steps.map((step) => step.pveWins),
+    ),
+    pveLost: fitted(
+      'pveLost',
+      steps.map((step) => step.pveLost),
+    ),
+    pveOther: steps.map(() => 0),
+  };
+  const values = {};
+  for (const count of COUNTS) {
+    let value = last[count] - sum(increments[count]);
+    values[count] = [value, ...increments[count].map((step) => (value += step))];
+  }
+  return values;
 }
 
 /** The player's snapshots, oldest first, as a backup file lists them. */
 function yearOf(sample, end) {
   const random = makeRandom(`history-year:${sample.region}:${sample.nickname}`);
   const times = visitTimes(random, end);
-  const steps = increments(random, times);
   const now = currentFigures(sample);
   // The growing player's year stops a little short of its first answer.
   const last = { ...now };
@@ -154,19 +240,8 @@ function yearOf(sample, end) {
       last[count] = now[count] - less;
     }
   }
-  // Each count's steps, scaled down where the year would need more than the
-  // player has, so every count starts at zero or above.
-  const values = {};
-  for (const count of COUNTS) {
-    const raw = steps.map((step) => step[count]);
-    const total = raw.reduce((sum, each) => sum + each, 0);
-    const share = total === 0 ? 0 : Math.min(1, (0.85 * last[count]) / total);
-    // Rounded as running totals, so small steps scaled down still add up.
-    let running = 0;
-    const scaledTotals = raw.map((each) => Math.round((running += each) * share));
-    const start = last[count] - (scaledTotals.at(-1) ?? 0);
-    values[count] = [start, ...scaledTotals.map((each) => start + each)];
-  }
+  const steps = visitsPlay(random, times, last);
+  const values = countsOver(steps, last);
   // The K/D of the counts, bent so that the year ends on the service's own figure.
   const ratio = (n) => (values.death[n] === 0 ? 0 : values.kill[n] / values.death[n]);
   const lastRatio = ratio(times.length - 1);

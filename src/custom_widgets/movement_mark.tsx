@@ -32,15 +32,19 @@ export function movementWords(movement: Movement): { shown: string; spoken: stri
  */
 export const MovementMark = memo(function MovementMark({
   movement,
+  isFlush = false,
 }: {
   movement: Movement | null;
+  /** Without the gap after it, as a table's last cell. */
+  isFlush?: boolean;
 }) {
   if (movement === null) return null;
   const words = movementWords(movement);
-  if (words === null) return <View style={styles.slot} />;
+  const slot = isFlush ? [styles.slot, styles.flush] : styles.slot;
+  if (words === null) return <View style={slot} />;
   return (
     // Read as its words ("up 3 places"), as the class picture is read as its name.
-    <View style={styles.slot} accessibilityRole="image" accessibilityLabel={words.spoken}>
+    <View style={slot} accessibilityRole="image" accessibilityLabel={words.spoken}>
       <AppText
         preset="caption"
         weight={700}
@@ -63,7 +67,9 @@ export function movementColumns<T>(movement: RankingMovement | null): TableColum
       title: tr('movement_column'),
       width: 80,
       align: 'right',
-      cell: (_, position) => <MovementMark movement={movement.places[position - 1] ?? null} />,
+      cell: (_, position) => (
+        <MovementMark movement={movement.places[position - 1] ?? null} isFlush />
+      ),
     },
   ];
 }
@@ -93,5 +99,6 @@ const styles = StyleSheet.create({
     alignItems: 'flex-end',
     justifyContent: 'center',
   },
-  since: { textAlign: 'center', paddingBottom: spacing.xs },
+  flush: { marginRight: 0 },
+  since: { textAlign: 'center', paddingTop: spacing.xxs, paddingBottom: spacing.xs },
 });

@@ -31,6 +31,11 @@ export interface HistoryChartProps {
   toDay: number;
   /** A line through standing totals, or a bar per day for what is counted per day. */
   kind: 'line' | 'bars';
+  /**
+   * The least span of values a line's height stands for: a K/D that moves by
+   * a hundredth then draws a nearly flat line, not a jagged one.
+   */
+  minSpan?: number;
 }
 
 const PLOT_HEIGHT = 96;
@@ -49,13 +54,20 @@ export function plotPoints(
   toDay: number,
   width: number,
   kind: HistoryChartProps['kind'],
+  minSpan = 0,
   height = PLOT_HEIGHT,
 ): Plotted[] {
   if (points.length === 0 || width <= 0) return [];
   const values = points.map((point) => point.value);
-  // Bars stand on zero; a line spans its own range, so a small change shows.
-  const low = kind === 'bars' ? Math.min(0, ...values) : Math.min(...values);
-  const high = Math.max(...values);
+  // Bars stand on zero; a line spans its own range, so a small change shows,
+  // but no less than `minSpan`, around its middle.
+  let low = kind === 'bars' ? Math.min(0, ...values) : Math.min(...values);
+  let high = Math.max(...values);
+  if (kind === 'line' && high - low < minSpan) {
+    const middle = (high + low) / 2;
+    low = middle - minSpan / 2;
+    high = middle + minSpan / 2;
+  }
   const span = high - low;
   const days = Math.max(1, toDay - fromDay);
   const across = width - 2 * INSET;
@@ -110,7 +122,9 @@ function Plot({
       : Math.max(1, Math.min(6, ((width - 2 * INSET) / (plotted.length + 1)) * 0.6));
   return (
     <Svg width={width} height={PLOT_HEIGHT}>
-      <Line x1={INSET} y1={base} x2={width - INSET} y2={base} stroke={divider} strokeWidth={1} />
+      {kind === 'bars' ? (
+        <Line x1={INSET} y1={base} x2={width - INSET} y2={base} stroke={divider} strokeWidth={1} />
+      ) : null}
       {kind === 'line' ? (
         <Polyline
           points={plotted.map(({ x, y }) => `${x.toFixed(1)},${y.toFixed(1)}`).join(' ')}
@@ -176,13 +190,14 @@ export const HistoryChart = memo(function HistoryChart({
   fromDay,
   toDay,
   kind,
+  minSpan,
 }: HistoryChartProps) {
   const [width, setWidth] = useState(0);
   const [selected, setSelected] = useState<number | null>(null);
   const [labelWidth, setLabelWidth] = useState(0);
   const plotted = useMemo(
-    () => plotPoints(points, fromDay, toDay, width, kind),
-    [points, fromDay, toDay, width, kind],
+    () => plotPoints(points, fromDay, toDay, width, kind, minSpan),
+    [points, fromDay, toDay, width, kind, minSpan],
   );
   const pick = useCallback((x: number) => setSelected(nearestPoint(plotted, x)), [plotted]);
   const onLayout = useCallback((event: LayoutChangeEvent) => {
@@ -254,7 +269,8 @@ export const HistoryChart = memo(function HistoryChart({
 });
 
 const styles = StyleSheet.create({
-  card: { padding: spacing.l, alignSelf: 'stretch' },
+  // As tall as its neighbour in a row of two, whose summary may take two lines.
+  card: { padding: spacing.l, alignSelf: 'stretch', flexGrow: 1 },
   labelLine: { height: 20, marginTop: spacing.xs },
   pointLabel: { position: 'absolute', top: 0 },
   plot: { height: PLOT_HEIGHT, alignSelf: 'stretch' },

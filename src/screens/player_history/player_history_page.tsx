@@ -16,7 +16,7 @@ import { StatisticsCard } from '@/custom_widgets/statistics_card';
 import { regionName, Server } from '@/enum/selected_server';
 import { initStore } from '@/init';
 import type { HistoryDay } from '@/models/history_days';
-import { chartFigures, isPerDay, type HistoryView } from '@/models/history_range';
+import { chartFigures, isPerDay, type ChartFigure, type HistoryView } from '@/models/history_range';
 import type { PlayerSnapshot } from '@/models/player_snapshot';
 import { HistoryChart } from '@/screens/player_history/history_chart';
 import { HistoryDayRow, HistoryTableHeader } from '@/screens/player_history/history_table';
@@ -109,12 +109,16 @@ function Charts({ view, isWide }: { view: Shown; isWide: boolean }) {
             fromDay={view.fromDay}
             toDay={view.toDay}
             kind={isPerDay(figure) ? 'bars' : 'line'}
+            minSpan={chartMinSpan[figure]}
           />
         </View>
       ))}
     </View>
   );
 }
+
+// A line's height stands for at least a tenth of K/D and two points of win rate.
+const chartMinSpan: Partial<Record<ChartFigure, number>> = { kd: 0.1, winRate: 2 };
 
 const rowKey = (row: HistoryDay) => String(row.day);
 const renderRow = ({ item }: { item: HistoryDay }) => <HistoryDayRow row={item} />;
@@ -280,7 +284,7 @@ const styles = StyleSheet.create({
   visitTitle: { marginBottom: spacing.s },
   charts: { paddingHorizontal: spacing.l, gap: spacing.m, paddingBottom: spacing.l },
   chartsWide: { flexDirection: 'row', flexWrap: 'wrap' },
-  chartWide: { width: '48.5%' },
+  chartWide: { width: '48.5%', flexDirection: 'row' },
   tableTitle: { paddingHorizontal: spacing.l, paddingTop: spacing.s, paddingBottom: spacing.xs },
   noneInRange: { padding: spacing.l, textAlign: 'center' },
   listContent: { paddingBottom: spacing.xl },
