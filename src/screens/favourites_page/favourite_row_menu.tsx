@@ -9,6 +9,7 @@ import { BarMenu } from '@/custom_widgets/overflow_menu';
 import { regionOfName } from '@/enum/selected_server';
 import type { Favourite } from '@/models/favourite';
 import type { RootStackParamList } from '@/screens/routes';
+import { prefetchPlayerHistory } from '@/stores/player_history_store/player_history_store';
 import { tr } from '@/utils/json_translations';
 
 /**
@@ -40,6 +41,11 @@ export const FavouriteRowMenu = memo(function FavouriteRowMenu({
           accessibilityLabel={tr('history')}
           onPress={() => {
             close();
+            prefetchPlayerHistory({
+              region: favourite.serverName === 'ru' ? 'ru' : 'eu',
+              server: favourite.server,
+              nickname: favourite.name,
+            });
             navigation.push('PlayerHistoryPage', params);
           }}
         />,

@@ -36,6 +36,11 @@ export interface HistoryChartProps {
    * a hundredth then draws a nearly flat line, not a jagged one.
    */
   minSpan?: number;
+  /**
+   * The plot's width as the page expects it, so the first frame already draws
+   * the chart; its own layout corrects it when it differs.
+   */
+  expectedWidth?: number;
 }
 
 const PLOT_HEIGHT = 96;
@@ -191,8 +196,9 @@ export const HistoryChart = memo(function HistoryChart({
   toDay,
   kind,
   minSpan,
+  expectedWidth = 0,
 }: HistoryChartProps) {
-  const [width, setWidth] = useState(0);
+  const [width, setWidth] = useState(Math.floor(expectedWidth));
   const [selected, setSelected] = useState<number | null>(null);
   const [labelWidth, setLabelWidth] = useState(0);
   const plotted = useMemo(

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo, type ReactElement } from 'react';
-import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
+import { FlatList, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Portal, Snackbar } from 'react-native-paper';
 
 import { READABLE_WIDTH, spacing, WIDE_READABLE_WIDTH } from '@/constants/spacing';
@@ -83,8 +83,21 @@ function OneVisit({ visit }: { visit: PlayerSnapshot }) {
   );
 }
 
+// The insets around a plot: the page's and the card's padding on both sides.
+const PLOT_INSETS = 4 * spacing.l + 2;
+
+/** How wide a plot will be, from the window alone (its layout corrects a wrong guess). */
+function expectedPlotWidth(windowWidth: number, isWide: boolean): number {
+  if (!isWide) return Math.min(windowWidth, READABLE_WIDTH) - PLOT_INSETS;
+  // Two thirds of the page for the charts, two charts side by side.
+  const column = (Math.min(windowWidth, WIDE_READABLE_WIDTH) * 2) / 3 - 2 * spacing.l;
+  return column * 0.485 - (PLOT_INSETS - 2 * spacing.l);
+}
+
 /** The five charts of the range, in two columns on a wide window. */
 function Charts({ view, isWide }: { view: Shown; isWide: boolean }) {
+  const { width: windowWidth } = useWindowDimensions();
+  const plotWidth = expectedPlotWidth(windowWidth, isWide);
   const charts = useMemo(
     () =>
       chartFigures.map((figure) => {
@@ -110,6 +123,7 @@ function Charts({ view, isWide }: { view: Shown; isWide: boolean }) {
             toDay={view.toDay}
             kind={isPerDay(figure) ? 'bars' : 'line'}
             minSpan={chartMinSpan[figure]}
+            expectedWidth={plotWidth}
           />
         </View>
       ))}
@@ -132,7 +146,16 @@ function NoneInRange() {
 }
 
 /** The table of days under (or, on a wide window, beside) the charts. */
-function DaysTable({ rows, header }: { rows: readonly HistoryDay[]; header?: ReactElement }) {
+function DaysTable({
+  rows,
+  header,
+  initialRows,
+}: {
+  rows: readonly HistoryDay[];
+  header?: ReactElement;
+  /** How many rows the first frame draws: the first screen's, so the charts are not kept waiting. */
+  initialRows: number;
+}) {
   return (
     <FlatList
       data={rows}
@@ -148,7 +171,7 @@ function DaysTable({ rows, header }: { rows: readonly HistoryDay[]; header?: Rea
         </>
       }
       ListEmptyComponent={NoneInRange}
-      initialNumToRender={12}
+      initialNumToRender={initialRows}
       windowSize={5}
       contentContainerStyle={styles.listContent}
     />
@@ -191,6 +214,8 @@ const HistoryBody = observer(function HistoryBody({
     return (
       <DaysTable
         rows={view.rows}
+        // Under five charts on a phone: the table's first rows are out of sight at first.
+        initialRows={4}
         header={
           <>
             {top}
@@ -209,7 +234,7 @@ const HistoryBody = observer(function HistoryBody({
           {view.rows.length === 0 ? <NoneInRange /> : <Charts view={view} isWide />}
         </ScrollView>
         <View style={styles.wideTable}>
-          <DaysTable rows={view.rows} />
+          <DaysTable rows={view.rows} initialRows={12} />
         </View>
       </View>
     </View>

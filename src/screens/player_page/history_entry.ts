@@ -6,6 +6,7 @@ import type { BarEntry } from '@/custom_widgets/overflow_menu';
 import type { Server } from '@/enum/selected_server';
 import { initStore } from '@/init';
 import type { RootStackParamList } from '@/screens/routes';
+import { prefetchPlayerHistory } from '@/stores/player_history_store/player_history_store';
 import type { PlayerPageStore } from '@/stores/player_page_store/player_page_store';
 import { tr } from '@/utils/json_translations';
 
@@ -31,7 +32,17 @@ export function useHistoryEntry(
         region: region ?? initStore.selectedServer ?? undefined,
       };
       // The visit just shown is part of the history: it is written before the page reads it.
-      void store.visitRecorded.then(() => navigation.push('PlayerHistoryPage', params));
+      void store.visitRecorded.then(() => {
+        const where = store.regionName;
+        if (where !== null) {
+          prefetchPlayerHistory({
+            region: where,
+            server: params.selectedServer,
+            nickname: params.nickName,
+          });
+        }
+        navigation.push('PlayerHistoryPage', params);
+      });
     },
   };
 }

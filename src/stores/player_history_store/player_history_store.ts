@@ -1,7 +1,7 @@
 import { action, computed, makeObservable, reaction } from 'mobx';
 
 import { askToUseHere, databaseOwnership, OtherTabError } from '@/helper/database_owner';
-import { snapshotsOf } from '@/helper/player_history';
+import { playerKeyText, snapshotsOf } from '@/helper/player_history';
 import { historyCsv, historyFileName } from '@/models/history_csv';
 import {
   DEFAULT_HISTORY_RANGE,
@@ -27,6 +27,29 @@ async function savedRange(): Promise<HistoryRange> {
     logFailure(error);
     return DEFAULT_HISTORY_RANGE;
   }
+}
+
+// A read started by the press that opens the page, so the file is read while
+// the page is being drawn; taken by the page's first load, and dropped when
+// no page takes it soon (the file may change after that).
+const PREFETCH_KEPT_MS = 2000;
+let prefetched: { key: string; read: Promise<PlayerSnapshot[]>; at: number } | null = null;
+
+const keyOf = (player: PlayerKey) => playerKeyText(player);
+
+/** Starts reading the player's history for the page about to open. */
+export function prefetchPlayerHistory(player: PlayerKey): void {
+  const read = snapshotsOf(player);
+  // A failure is the page's to show, when it reads again itself.
+  read.catch(() => undefined);
+  prefetched = { key: keyOf(player), read, at: Date.now() };
+}
+
+function takePrefetched(player: PlayerKey): Promise<PlayerSnapshot[]> | null {
+  const found = prefetched;
+  prefetched = null;
+  if (found === null || found.key !== keyOf(player)) return null;
+  return Date.now() - found.at <= PREFETCH_KEPT_MS ? found.read : null;
 }
 
 /**
@@ -74,7 +97,11 @@ export class PlayerHistoryStore {
   readonly load = action(`_${NAME}.load`, (): void => {
     this.getHistoryFuture = this.requests.start(
       async () => {
-        const [snapshots, range] = await Promise.all([snapshotsOf(this.player), savedRange()]);
+        const [snapshots, range] = await Promise.all([
+          takePrefetched(this.player)?.catch(() => snapshotsOf(this.player)) ??
+            snapshotsOf(this.player),
+          savedRange(),
+        ]);
         this.range = range;
         return snapshots;
       },
