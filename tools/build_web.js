@@ -14,6 +14,7 @@ const fs = require('fs');
 const os = require('os');
 const path = require('path');
 
+const { writeClientSettings } = require('./client_settings');
 const { generateServiceWorker } = require('./generate_service_worker');
 const { precompressDir } = require('./precompress');
 
@@ -90,6 +91,14 @@ const POST_EXPORT_STEPS = [
     name: 'service worker',
     run: (outDir, { isApp }) => (isApp ? generateServiceWorker(outDir) : undefined),
   },
+  // After the service worker, which has no use for it: the addresses and time-out
+  // the build was made with, for the server that hosts it (its security headers
+  // and routes, tools/serve_web.js and tools/hosting_config.js).
+  {
+    name: 'client settings',
+    appOnly: true,
+    run: (outDir, { env }) => writeClientSettings(outDir, env),
+  },
   { name: 'precompressed copies', run: (outDir) => precompressDir(outDir) },
 ];
 
@@ -103,11 +112,13 @@ function publicEnvOf(env) {
 
 // Metro caches transformed files without regard to EXPO_PUBLIC_* values, so a
 // build with other service addresses than a cached one would keep the old ones
-// inlined. Each project and set of values gets a Metro cache of its own (Metro
-// keeps it under TMPDIR), which stays warm from one build to the next.
+// inlined. Each project, lockfile and set of values gets a Metro cache of its own
+// (Metro keeps it under TMPDIR), which stays warm from one build to the next.
 function metroCacheDir(projectDir, env) {
+  const lock = path.join(ROOT, 'package-lock.json');
   const signature = crypto
     .createHash('sha1')
+    .update(fs.existsSync(lock) ? fs.readFileSync(lock) : '')
     .update(JSON.stringify([path.resolve(projectDir), publicEnvOf(env)]))
     .digest('hex')
     .slice(0, 12);
@@ -177,7 +188,7 @@ async function buildWeb({
   });
   for (const step of POST_EXPORT_STEPS) {
     if (step.appOnly && !isApp) continue;
-    await step.run(dir, { projectDir, isApp });
+    await step.run(dir, { projectDir, isApp, env: fullEnv });
   }
   return { dir, seconds: (Date.now() - started) / 1000 };
 }

@@ -9,6 +9,7 @@ import { useAppColors } from '@/constants/theme_hooks';
 import { tr } from '@/utils/json_translations';
 
 import { OverflowMenu, type BarEntry } from './overflow_menu';
+import { plainName } from '@/utils/safe_name';
 
 const BACK_ICON = Platform.OS === 'ios' ? 'chevron-left' : 'arrow-left';
 
@@ -66,7 +67,12 @@ export function CustomAppbar({ title, actions, overflow = [], showBack }: Custom
             style={actionStyle}
           />
         ) : null}
-        <Appbar.Content title={title} color={bodyText} titleStyle={styles.title} />
+        <Appbar.Content
+          // A name from the service or a link (a clan's) on one line, without control or bidi characters.
+          title={plainName(title)}
+          color={bodyText}
+          titleStyle={styles.title}
+        />
         {Children.toArray(actions)}
         {folded ? (
           <OverflowMenu entries={overflow} style={actionStyle} />

@@ -1,5 +1,8 @@
+import { setInitStore } from '@/init';
 import type { FailureKind } from '@/models/request_failure';
+import { InitStore } from '@/stores/init_store/init_store';
 import { failureWords, type Sought } from '@/utils/failure_words';
+import { allTranslations } from '@/utils/json_translations';
 
 const player: Sought = { kind: 'player', name: 'Nobody404' };
 const clan: Sought = { kind: 'clan', name: 'Iron Wolves' };
@@ -35,5 +38,58 @@ describe('failure words', () => {
     ['Member "rank_id" is missing', null, player, 'en', 'Member "rank_id" is missing'],
   ])('%p (%p) for the %p in %p reads %p', (errorMessage, failureKind, sought, language, text) => {
     expect(failureWords({ failureKind, errorMessage }, sought, language)).toBe(text);
+  });
+});
+
+describe('the words of the kinds that have their own', () => {
+  beforeAll(() => setInitStore(new InitStore()));
+  afterAll(() => allTranslations.setNewLanguage('en'));
+
+  it.each<[FailureKind | null, string, string, string]>([
+    [
+      'unreadable',
+      'The service sent an answer the app cannot read',
+      'The service sent an answer the app cannot read',
+      'Сервис прислал ответ, который приложение не может прочитать',
+    ],
+    [
+      'redirectLoop',
+      'The service sent the request round in circles',
+      'The service sent the request round in circles',
+      'Сервис гоняет запрос по кругу',
+    ],
+    [
+      'busy',
+      'The service asks to wait 30 s',
+      'The service asks to wait 30 s',
+      'Сервис просит подождать 30 с',
+    ],
+    [
+      'otherTab',
+      'RI Dizezur is open in another tab',
+      'RI Dizezur is open in another tab',
+      'RI Dizezur открыт в другой вкладке',
+    ],
+    [
+      'savedDataUnavailable',
+      'Saved data is not available right now',
+      'Saved data is not available right now',
+      'Сохранённые данные сейчас недоступны',
+    ],
+    // A failure with no message of its own never shows an empty reason.
+    [
+      null,
+      '',
+      'The service sent an answer the app cannot read',
+      'Сервис прислал ответ, который приложение не может прочитать',
+    ],
+  ])('%p ("%s") reads "%s", in Russian "%s"', async (failureKind, errorMessage, en, ru) => {
+    for (const [language, text] of [
+      ['en', en],
+      ['ru', ru],
+    ] as const) {
+      await allTranslations.setNewLanguage(language);
+      expect(failureWords({ failureKind, errorMessage }, player, language)).toBe(text);
+    }
   });
 });

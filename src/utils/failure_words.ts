@@ -1,4 +1,6 @@
 import type { FailureKind } from '@/models/request_failure';
+import { tr } from '@/utils/json_translations';
+import { fillText } from '@/utils/text_format';
 
 /** A failed request as a store keeps it: the kind of the failure and its message. */
 export interface KeptFailure {
@@ -23,12 +25,38 @@ const serviceTexts: Record<Sought['kind'], Record<string, (name: string) => stri
 };
 
 /**
+ * The words of the failure kinds that have their own, in the current language;
+ * null for a kind whose message is its words (offline, a status, too large).
+ */
+export function kindWords(failure: KeptFailure): string | null {
+  switch (failure.failureKind) {
+    case 'unreadable':
+      return tr('answer_unreadable');
+    case 'redirectLoop':
+      return tr('answer_round_in_circles');
+    case 'busy':
+      return fillText(tr('service_asks_to_wait'), {
+        seconds: /\d+/.exec(failure.errorMessage)?.[0] ?? '60',
+      });
+    case 'otherTab':
+      return tr('open_in_other_tab');
+    case 'savedDataUnavailable':
+      return tr('saved_data_unavailable');
+    default:
+      return failure.errorMessage === '' ? tr('answer_unreadable') : null;
+  }
+}
+
+/**
  * The words a screen shows for a failed request: in English the service's
- * known texts become a sentence about what was sought; every other failure,
- * and every failure in another language, is shown in its own message.
+ * known texts become a sentence about what was sought; the kinds of
+ * `kindWords` are told in its words; every other failure is shown in its own
+ * message.
  */
 export function failureWords(failure: KeptFailure, sought: Sought, language: string): string {
   const { failureKind, errorMessage } = failure;
+  const words = kindWords(failure);
+  if (words !== null) return words;
   if (failureKind !== 'serviceMessage' || language !== 'en') return errorMessage;
   const sentence = serviceTexts[sought.kind][errorMessage];
   return sentence === undefined ? errorMessage : sentence(sought.name);

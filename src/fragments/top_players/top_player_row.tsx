@@ -9,6 +9,7 @@ import { textColumn, type TableColumn } from '@/custom_widgets/row_list';
 import type { PlayerModel } from '@/models/player_model';
 import type { Movement } from '@/models/ranking_movement';
 import { tr, type TranslationKey } from '@/utils/json_translations';
+import { plainName } from '@/utils/safe_name';
 
 /** Every row has the same height (title-only rows centre their title), so the list can skip measuring. */
 export const TOP_PLAYER_ROW_HEIGHT = 64;
@@ -109,7 +110,7 @@ export function topPlayerColumns(): TableColumn<PlayerModel>[] {
       flex: 3,
       cell: (player, position) => (
         <AppText numberOfLines={1} preset="rowTitle" weight={500} tone={podiumTone(position)}>
-          {player.nickname}
+          {plainName(player.nickname)}
         </AppText>
       ),
     },
@@ -140,7 +141,7 @@ export const TopPlayerRow = memo(function TopPlayerRow({
       <Place position={position} />
       <View style={styles.texts}>
         <AppText numberOfLines={1} preset="rowTitle" weight={500} tone={podiumTone(position)}>
-          {player.nickname}
+          {plainName(player.nickname)}
         </AppText>
         {/* A hyphen marks a player without a clan ("-"), so no clan line then. */}
         {player.clan.includes('-') ? null : (

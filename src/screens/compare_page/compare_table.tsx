@@ -10,6 +10,7 @@ import { AppIcons } from '@/custom_widgets/icons';
 import { StatisticsCard } from '@/custom_widgets/statistics_card';
 import type { Ahead, CompareCell, CompareRow } from '@/screens/compare_page/compare_rows';
 import { allTranslations, tr } from '@/utils/json_translations';
+import { nameInSentence, plainName } from '@/utils/safe_name';
 
 export interface CompareTableProps {
   firstName: string;
@@ -38,7 +39,7 @@ export function rowLabel(
   if (row.ahead === 'equal') label += `. ${tr('equal')}`;
   else if (row.ahead !== null) {
     const name = row.ahead === 'first' ? firstName : (secondName ?? '');
-    label += `. ${tr('is_ahead').replace('{name}', name)}`;
+    label += `. ${tr('is_ahead').replace('{name}', nameInSentence(name))}`;
   }
   return label;
 }
@@ -95,7 +96,7 @@ function NameCell({ name, busy }: { name: string; busy: ReactNode }) {
         numberOfLines={1}
         ellipsizeMode="tail"
       >
-        {name}
+        {plainName(name)}
       </AppText>
     </View>
   );

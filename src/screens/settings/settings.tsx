@@ -140,6 +140,7 @@ export const Settings = observer(function Settings() {
             icon={icons.restore}
             onPress={() => void backups.restore()}
             disabled={backups.isBusy}
+            description={backups.restoringText}
           />
         </List.Section>
         <List.Section>
@@ -206,14 +207,16 @@ function useRowTitle() {
 const ActionRow = observer(function ActionRow({
   title,
   icon,
+  description = null,
   ...press
-}: RowProps & { onPress: () => void; disabled: boolean }) {
+}: RowProps & { onPress: () => void; disabled: boolean; description?: string | null }) {
   const titleStyle = useRowTitle();
   return (
     <List.Item
       {...press}
       title={title}
       titleStyle={titleStyle}
+      description={description}
       left={icon}
       accessibilityRole="button"
       accessibilityLabel={title}
