@@ -19,7 +19,7 @@ async function restoreYear(page: Page, directory: string): Promise<void> {
   const chooser = page.waitForEvent('filechooser');
   await byRole(page, 'button', 'Restore data').click();
   await (await chooser).setFiles(file);
-  await byText(page, 'Restored 3 favourites and 1125 snapshots').waitFor({ timeout: 30000 });
+  await byText(page, 'Restored 3 favourites and 1122 snapshots').waitFor({ timeout: 30000 });
   await byRole(page, 'button', 'Back').click();
 }
 
@@ -74,7 +74,7 @@ describe("a player's history", () => {
       const saved = join(userDataDir, file.suggestedFilename());
       await file.saveAs(saved);
       const lines = readFileSync(saved, 'utf8').trimEnd().split('\r\n');
-      expect(lines).toHaveLength(376);
+      expect(lines).toHaveLength(375);
       expect(lines[0]).toMatch(/^takenAt,region,server,nickname,clanName,/);
       expect(lines[1]).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z,eu,1,Climber,Salt & Iron,/);
 

@@ -2,13 +2,14 @@
 'use strict';
 // A dated year of snapshots for a few players of the sample service, written
 // as a backup file that the app's "Restore data" (settings) reads: 365 days
-// with a visit (some days without one between them) and ten more visits on the
-// last day, 375 snapshots a player, which is as many as the device keeps. The
-// figures drift day by day (more or fewer games, a better or worse K/D) and end
-// at what the sample service answers now, so a visit after the restore goes on
-// from the year; Climber, who grows on every request, ends a few games below
-// its first answer, so that visit shows a "Since" card too. The tests, the
-// screenshots and the history benchmark start from it.
+// with a visit (some days without one between them), ten of the visits on the
+// last day: 374 snapshots a player, the most the device keeps of one (the ten
+// written last, and the last of each day until 365 days have one, theirs
+// included). The figures drift day by day (more or fewer games, a better or
+// worse K/D) and end at what the sample service answers now, so a visit after
+// the restore goes on from the year; Climber, who grows on every request, ends
+// a few games below its first answer, so that visit shows a "Since" card too.
+// The tests, the screenshots and the history benchmark start from it.
 //
 //   node tools/history_year.js [file]       (default ri-dizezur-backup-year.json)
 //   HISTORY_YEAR_END=2026-12-21 node tools/history_year.js   (the day after the last visit)
@@ -27,7 +28,7 @@ const SAMPLE_PLAYERS = [
 ];
 
 const VISITED_DAYS = 365;
-const LAST_DAY_VISITS = 11;
+const LAST_DAY_VISITS = 10;
 // At most this share of a count comes from the year: it stays a part of a
 // longer career, and the rates at its start are much like those at its end.
 const YEAR_SHARE = 0.5;
@@ -86,16 +87,10 @@ function visitTimes(random, end) {
     const day = new Date(lastDay.getFullYear(), lastDay.getMonth(), lastDay.getDate() - back);
     const visits = back === 0 ? LAST_DAY_VISITS : 1;
     for (let n = 0; n < visits; n++) {
-      const hour = visits === 1 ? random.int(8, 22) : 9 + n;
-      times.push(
-        new Date(
-          day.getFullYear(),
-          day.getMonth(),
-          day.getDate(),
-          hour,
-          random.int(0, 59),
-        ).getTime(),
-      );
+      // Around noon: the device keeps a visit a day by the UTC date, which is
+      // the local one then in every time zone but the farthest east.
+      const minute = visits === 1 ? random.int(0, 119) : n * 12;
+      times.push(new Date(day.getFullYear(), day.getMonth(), day.getDate(), 11, minute).getTime());
     }
   }
   return times;

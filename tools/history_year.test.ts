@@ -3,6 +3,7 @@ import { settings } from '@/constants/settings';
 import { Server } from '@/enum/selected_server';
 import { readBackup } from '@/helper/backup';
 import { initStore, setInitStore } from '@/init';
+import { keptByBounds } from '@/helper/player_history';
 import { historyDays } from '@/models/history_days';
 import { figureNames, PlayerSnapshot } from '@/models/player_snapshot';
 import { InitStore } from '@/stores/init_store/init_store';
@@ -43,16 +44,18 @@ const contents = readBackup(yearBackup({ end }));
 
 describe('a year of sample history', () => {
   it.each(SAMPLE_PLAYERS.map((player) => [player.nickname, player] as const))(
-    '%s: 375 snapshots on 365 days up to the day before, counts never going down',
+    '%s: 374 snapshots on 365 days up to the day before, counts never going down',
     (_name, player) => {
       const year = contents.snapshots.filter((each) => each.nickname === player.nickname);
-      expect(year).toHaveLength(375);
+      expect(year).toHaveLength(374);
       const days = historyDays(year);
       expect(days).toHaveLength(365);
       expect(new Date(year.at(-1)!.takenAt).getDate()).toBe(20);
       expect(days.some((row) => row.coversDays > 1)).toBe(true);
       expect(days.every((row) => !row.isReversed)).toBe(true);
-      expect(new Set(year.map((each) => each.takenAt)).size).toBe(375);
+      expect(new Set(year.map((each) => each.takenAt)).size).toBe(374);
+      // As many as the device keeps: the bounds drop none of them.
+      expect(keptByBounds([...year].reverse()).every(Boolean)).toBe(true);
     },
   );
 

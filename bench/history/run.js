@@ -1,6 +1,6 @@
 #!/usr/bin/env node
 // The history page with a full year in headless Chromium: a year of
-// snapshots (375 of one player, as many as the device keeps) is brought in
+// snapshots (374 of one player, as many as the device keeps) is brought in
 // through the app's own restore (tools/history_year.js), then the page is
 // opened from the favourites row's menu, and timed in the page itself: from
 // the click on "History" to the frame after the first chart's line is drawn.
@@ -43,7 +43,13 @@ function backupText() {
     });
   }
   backup.favourites.push({ ...backup.favourites[0], name: FLOOR });
-  return { text: JSON.stringify(backup), snapshots: backup.snapshots.length };
+  const counts = Object.fromEntries(
+    [YEAR, FLOOR].map((nickname) => [
+      nickname,
+      backup.snapshots.filter((snapshot) => snapshot.nickname === nickname).length,
+    ]),
+  );
+  return { text: JSON.stringify(backup), snapshots: backup.snapshots.length, counts };
 }
 
 /**
@@ -129,11 +135,12 @@ async function run() {
     fs.rmSync(directory, { recursive: true, force: true });
     fs.rmSync(build.dir, { recursive: true, force: true });
   }
+  const { counts } = backup;
   const year = summarise(times[YEAR]);
   const floor = summarise(times[FLOOR]);
   const lines = [
-    `history page, in the page: click on "History" -> next frame with the first chart drawn, 375 snapshots: ${describeMs(year)}`,
-    `the same, 2 snapshots (floor): ${describeMs(floor)}`,
+    `history page, in the page: click on "History" -> next frame with the first chart drawn, ${counts[YEAR]} snapshots: ${describeMs(year)}`,
+    `the same, ${counts[FLOOR]} snapshots (floor): ${describeMs(floor)}`,
     `year / floor (medians): ${(year.median / floor.median).toFixed(2)}`,
   ];
   console.log(lines.join('\n'));
