@@ -120,7 +120,11 @@ async function run() {
       for (const nickname of [YEAR, FLOOR]) {
         await button(`More options ${nickname}`).click();
         await watchInPage(page);
-        await page.getByRole('menuitem', { name: 'History', exact: true }).click();
+        // The row's own menu: the one closed before may still be fading out.
+        await page
+          .getByRole('menu', { name: `More options ${nickname}`, exact: true })
+          .getByRole('menuitem', { name: 'History', exact: true })
+          .click();
         const time = await inPageTime(page);
         if (round > 0 || QUICK) times[nickname].push(time);
         await page.getByText('Day by day', { exact: true }).filter({ visible: true }).waitFor();
