@@ -309,7 +309,7 @@ const styles = StyleSheet.create({
   visitTitle: { marginBottom: spacing.s },
   charts: { paddingHorizontal: spacing.l, gap: spacing.m, paddingBottom: spacing.l },
   chartsWide: { flexDirection: 'row', flexWrap: 'wrap' },
-  chartWide: { width: '48.5%', flexDirection: 'row' },
+  chartWide: { width: '48.5%' },
   tableTitle: { paddingHorizontal: spacing.l, paddingTop: spacing.s, paddingBottom: spacing.xs },
   noneInRange: { padding: spacing.l, textAlign: 'center' },
   listContent: { paddingBottom: spacing.xl },
