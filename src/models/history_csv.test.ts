@@ -60,6 +60,7 @@ describe('the history export', () => {
     ['Climber', 'ri-dizezur-Climber-history-2026-12-21.csv'],
     ['Буран78', 'ri-dizezur-Буран78-history-2026-12-21.csv'],
     ['../a/b\\c:d', 'ri-dizezur-__a_b_c_d-history-2026-12-21.csv'],
+    ['Neo\u202Evsc.exe', 'ri-dizezur-Neovsc.exe-history-2026-12-21.csv'],
   ])('names the file of %p by the local date: %p', (nickname, name) => {
     expect(historyFileName(nickname, new Date(2026, 11, 21, 23, 59))).toBe(name);
   });

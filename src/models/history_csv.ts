@@ -1,4 +1,5 @@
 import { figureNames, type PlayerSnapshot } from '@/models/player_snapshot';
+import { plainName } from '@/utils/safe_name';
 
 /** The columns of the export, in order: when, whose, then the figures as the snapshot stores them. */
 export const historyCsvColumns = [
@@ -52,10 +53,14 @@ const two = (n: number) => String(n).padStart(2, '0');
 /**
  * "ri-dizezur-Climber-history-2026-12-21.csv", by the device's local date. A
  * character a file name cannot safely hold (a path separator, a control
- * character, the reserved ones of some systems) becomes "_".
+ * character, the reserved ones of some systems) becomes "_"; a bidirectional
+ * mark is left out.
  */
 export function historyFileName(nickname: string, at: Date): string {
-  const safe = nickname.replace(/[\u0000-\u001f\u007f<>:"/\\|?*]/g, '_').replace(/^\.+/, '_');
+  // Without the bidirectional marks too, which could make "…-history-….csv" read otherwise.
+  const safe = plainName(nickname)
+    .replace(/[\u0000-\u001f\u007f<>:"/\\|?*]/g, '_')
+    .replace(/^\.+/, '_');
   const date = `${at.getFullYear()}-${two(at.getMonth() + 1)}-${two(at.getDate())}`;
   return `ri-dizezur-${safe}-history-${date}.csv`;
 }

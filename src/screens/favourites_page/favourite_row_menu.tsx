@@ -11,6 +11,7 @@ import type { Favourite } from '@/models/favourite';
 import type { RootStackParamList } from '@/screens/routes';
 import { prefetchPlayerHistory } from '@/stores/player_history_store/player_history_store';
 import { tr } from '@/utils/json_translations';
+import { plainName } from '@/utils/safe_name';
 
 /**
  * A favourite row's menu: the player's history on this device, and the
@@ -30,7 +31,7 @@ export const FavouriteRowMenu = memo(function FavouriteRowMenu({
   return (
     <BarMenu
       icon={AppIcons.moreOptions}
-      label={`${tr('more_options')} ${favourite.name}`}
+      label={`${tr('more_options')} ${plainName(favourite.name)}`}
       style={touchTarget}
     >
       {(close) => [

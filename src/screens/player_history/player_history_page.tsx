@@ -33,6 +33,7 @@ import { useScreenStore } from '@/screens/use_screen_store';
 import { PlayerHistoryStore } from '@/stores/player_history_store/player_history_store';
 import { allTranslations, tr } from '@/utils/json_translations';
 import { winRate } from '@/utils/rates';
+import { plainName } from '@/utils/safe_name';
 import { dateTimeText, fillText, NO_RATE, rateText } from '@/utils/text_format';
 
 type Shown = Extract<HistoryView, { kind: 'history' }>;
@@ -47,7 +48,7 @@ function Heading({ store, region }: { store: PlayerHistoryStore; region: Server 
   return (
     <View style={styles.heading}>
       <AppText preset="rowTitle" accessibilityRole="header" numberOfLines={1}>
-        {store.player.nickname}
+        {plainName(store.player.nickname)}
       </AppText>
       <AppText preset="body" tone="muted">
         {serverLabel(region, store.player.server)}

@@ -164,6 +164,12 @@ export class PlayerHistoryStore {
   }
 
   toString(): string {
-    return storeText(this);
+    // A year of snapshots would be 374 lines of their own: the count stands for them.
+    return `snapshots: ${this.snapshots.length},\n${storeText(this, [
+      'range',
+      'errorMessage',
+      'getHistoryFuture',
+      'exportFailed',
+    ])}`;
   }
 }
