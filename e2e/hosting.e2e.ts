@@ -20,7 +20,7 @@ import {
   waitForRegionScreen,
   type AppSession,
 } from './harness';
-import { httpsGet, startCaddy, startNginx, type Host } from './hosts';
+import { hostRuns, httpsGet, startCaddy, startNginx, type Host } from './hosts';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- plain Node scripts of the web build
 const { buildWeb } = require('../tools/build_web') as {
@@ -246,68 +246,72 @@ describe('the app built with same-origin addresses', () => {
     180000,
   );
 
-  describe.each<[string, (root: string, routes: typeof counter.routes) => Promise<Host>]>([
-    ['nginx', startNginx],
-    ['Caddy', startCaddy],
-  ])('behind %s over HTTPS', (name, start) => {
-    let host: Host;
+  type StartHost = (root: string, routes: typeof counter.routes) => Promise<Host>;
+  const hosts: [string, StartHost][] = [];
+  if (hostRuns('nginx')) hosts.push(['nginx', startNginx]);
+  if (hostRuns('caddy')) hosts.push(['Caddy', startCaddy]);
+  (hosts.length > 0 ? describe.each(hosts) : describe.skip.each([['none', startNginx]]))(
+    'behind %s over HTTPS',
+    (name, start) => {
+      let host: Host;
 
-    beforeAll(async () => {
-      host = await start(webDir, counter.routes);
-    }, 60000);
+      beforeAll(async () => {
+        host = await start(webDir, counter.routes);
+      }, 60000);
 
-    afterAll(async () => {
-      await host?.close();
-    });
+      afterAll(async () => {
+        await host?.close();
+      });
 
-    e2eTest(`opens in Chromium and works through ${name}'s routes`, async (t) => {
-      const session = await t.openApp({ appUrl: host.url, trustCertificate: host.certificate });
-      const seen = watchServiceRequests(session.page);
-      await walkTheApp(session);
-      expect(seen.length).toBeGreaterThan(3);
-      expect(seen.filter((url) => !url.startsWith(`${host.url}/`))).toEqual([]);
-      expect(session.consoleErrors).toEqual([]);
-    });
+      e2eTest(`opens in Chromium and works through ${name}'s routes`, async (t) => {
+        const session = await t.openApp({ appUrl: host.url, trustCertificate: host.certificate });
+        const seen = watchServiceRequests(session.page);
+        await walkTheApp(session);
+        expect(seen.length).toBeGreaterThan(3);
+        expect(seen.filter((url) => !url.startsWith(`${host.url}/`))).toEqual([]);
+        expect(session.consoleErrors).toEqual([]);
+      });
 
-    e2eTest(`answers as the project's server does (${name})`, async () => {
-      const get = (path: string, headers: Record<string, string> = {}) =>
-        httpsGet(`${host.url}${path}`, host.certificate, headers);
+      e2eTest(`answers as the project's server does (${name})`, async () => {
+        const get = (path: string, headers: Record<string, string> = {}) =>
+          httpsGet(`${host.url}${path}`, host.certificate, headers);
 
-      const page = await get('/', { 'Accept-Encoding': 'br, gzip' });
-      expectSecurityHeaders(page.headers);
-      expect([page.headers['cache-control'], page.headers['content-encoding']]).toEqual([
-        'no-cache',
-        'br',
-      ]);
-      expect(page.headers.vary).toMatch(/Accept-Encoding/);
-      const html = (await get('/')).body.toString();
-      const bundle = /src="(\/_expo\/static\/js\/web\/index-[0-9a-f]{32}\.js)"/.exec(html)?.[1];
-      expect(bundle).toBeDefined();
-      const script = await get(bundle ?? '/', { 'Accept-Encoding': 'gzip' });
-      expect(script.headers['content-encoding']).toBe('gzip');
-      expect(script.headers['content-type']).toMatch(/^text\/javascript/);
-      expect(script.headers['cache-control']).toBe('public, max-age=31536000, immutable');
-      expect((await get('/sw.js')).headers['cache-control']).toBe('no-cache');
+        const page = await get('/', { 'Accept-Encoding': 'br, gzip' });
+        expectSecurityHeaders(page.headers);
+        expect([page.headers['cache-control'], page.headers['content-encoding']]).toEqual([
+          'no-cache',
+          'br',
+        ]);
+        expect(page.headers.vary).toMatch(/Accept-Encoding/);
+        const html = (await get('/')).body.toString();
+        const bundle = /src="(\/_expo\/static\/js\/web\/index-[0-9a-f]{32}\.js)"/.exec(html)?.[1];
+        expect(bundle).toBeDefined();
+        const script = await get(bundle ?? '/', { 'Accept-Encoding': 'gzip' });
+        expect(script.headers['content-encoding']).toBe('gzip');
+        expect(script.headers['content-type']).toMatch(/^text\/javascript/);
+        expect(script.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+        expect((await get('/sw.js')).headers['cache-control']).toBe('no-cache');
 
-      // The single-page fallback: the app's addresses get the page, a missing file a 404.
-      const deepLink = await get('/player/eu/1/Neo.exe', { Accept: 'text/html' });
-      expect([deepLink.status, deepLink.headers['cache-control']]).toEqual([200, 'no-cache']);
-      expect((await get('/missing.js')).status).toBe(404);
+        // The single-page fallback: the app's addresses get the page, a missing file a 404.
+        const deepLink = await get('/player/eu/1/Neo.exe', { Accept: 'text/html' });
+        expect([deepLink.status, deepLink.headers['cache-control']]).toEqual([200, 'no-cache']);
+        expect((await get('/missing.js')).status).toBe(404);
 
-      const ranking = await get(TOP100, { Cookie: 'session=secret' });
-      expect(ranking.status).toBe(200);
-      expect(ranking.headers['cache-control']).toBe(
-        'public, max-age=60, stale-while-revalidate=300',
-      );
-      expect(ranking.headers['set-cookie']).toBeUndefined();
-      const profile = await get('/stats/eu/user/stat/?name=Lorekeeper&server=1');
-      expect(profile.headers['cache-control']).toBe('private, no-store');
-      const failed = await get('/stats/eu/user/stat/?name=Nobody404&server=1');
-      expect([failed.status, failed.headers['cache-control']]).toEqual([400, 'no-store']);
-    });
-  });
+        const ranking = await get(TOP100, { Cookie: 'session=secret' });
+        expect(ranking.status).toBe(200);
+        expect(ranking.headers['cache-control']).toBe(
+          'public, max-age=60, stale-while-revalidate=300',
+        );
+        expect(ranking.headers['set-cookie']).toBeUndefined();
+        const profile = await get('/stats/eu/user/stat/?name=Lorekeeper&server=1');
+        expect(profile.headers['cache-control']).toBe('private, no-store');
+        const failed = await get('/stats/eu/user/stat/?name=Nobody404&server=1');
+        expect([failed.status, failed.headers['cache-control']]).toEqual([400, 'no-store']);
+      });
+    },
+  );
 
-  describe('behind nginx, the rankings are shared', () => {
+  (hostRuns('nginx') ? describe : describe.skip)('behind nginx, the rankings are shared', () => {
     let host: Host;
 
     beforeAll(async () => {

@@ -29,13 +29,32 @@ export interface Host {
   close(): Promise<void>;
 }
 
-/** The program on PATH or in /usr/sbin (where Debian puts nginx), or a clear failure. */
-export function program(name: string, hint: string): string {
+function findProgram(name: string): string | null {
   const dirs = [...(process.env.PATH ?? '').split(delimiter), '/usr/sbin', '/usr/bin'];
   for (const dir of dirs) {
     if (dir !== '' && existsSync(join(dir, name))) return join(dir, name);
   }
-  throw new Error(`${name} not found on PATH or in /usr/sbin: ${hint}`);
+  return null;
+}
+
+/** The program on PATH or in /usr/sbin (where Debian puts nginx), or a clear failure. */
+export function program(name: string, hint: string): string {
+  const found = findProgram(name);
+  if (found === null) throw new Error(`${name} not found on PATH or in /usr/sbin: ${hint}`);
+  return found;
+}
+
+/**
+ * Whether the flows behind `name` (nginx, caddy) run here. CI installs both and
+ * requires them (E2E_REQUIRE_HOSTS=1, which `npm test -- --ci` sets); elsewhere a
+ * machine without one skips its flows and says so once.
+ */
+export function hostRuns(name: 'nginx' | 'caddy'): boolean {
+  if (findProgram(name) !== null || process.env.E2E_REQUIRE_HOSTS === '1') return true;
+  console.log(
+    `[e2e] ${name} is not installed: its hosting flows are skipped (apt-get install ${name})`,
+  );
+  return false;
 }
 
 async function freePort(): Promise<number> {

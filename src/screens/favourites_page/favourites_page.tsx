@@ -32,6 +32,7 @@ import {
   type LastVisit,
   type RowRefresh,
 } from '@/stores/favourites_store/favourites_store';
+import { FavouriteRowMenu } from '@/screens/favourites_page/favourite_row_menu';
 import { RefreshAllProgress } from '@/screens/favourites_page/refresh_all_bar';
 import { SortMenu } from '@/screens/favourites_page/sort_menu';
 import { logFailure } from '@/utils/failure_log';
@@ -457,6 +458,7 @@ const FavouriteRow = memo(function FavouriteRow(props: FavouriteRowProps) {
           )}
         </View>
       </Pressable>
+      {favourite.isClan ? null : <FavouriteRowMenu favourite={favourite} />}
       <IconButton
         icon={cancelIcon}
         size={20}
