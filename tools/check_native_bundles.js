@@ -46,10 +46,15 @@ function kib(n) {
   return `${(n / 1024).toFixed(1)} KiB`;
 }
 
-/** Exports `projectDir` (the app by default) for `platform` into `outDir`; the bundle's figures. */
-function exportPlatform(platform, outDir, projectDir = root) {
+/**
+ * Exports `projectDir` (the app by default) for `platform` into `outDir`; the
+ * bundle's figures. With `sourceMaps`, the bundle's source map is written too.
+ */
+function exportPlatform(platform, outDir, projectDir = root, { sourceMaps = false } = {}) {
   const started = Date.now();
-  const run = spawnSync('npx', ['expo', 'export', '--platform', platform, '--output-dir', outDir], {
+  const args = ['expo', 'export', '--platform', platform, '--output-dir', outDir];
+  if (sourceMaps) args.push('--source-maps');
+  const run = spawnSync('npx', args, {
     cwd: projectDir,
     encoding: 'utf8',
     env: { ...process.env, CI: '1' },
@@ -91,7 +96,9 @@ function main() {
   const results = [];
   try {
     for (const platform of platforms) {
-      const result = exportPlatform(platform, path.join(base, platform));
+      const result = exportPlatform(platform, path.join(base, platform), root, {
+        sourceMaps: true,
+      });
       if (expectHermes && !result.isHermes) {
         throw new Error(
           `${platform}: ${result.file} is not Hermes bytecode although hermesc is available`,
@@ -104,11 +111,30 @@ function main() {
           `${String(result.assets).padStart(3)} assets  ${result.seconds}s`,
       );
     }
+    unlistedLicences(platforms.map((platform) => path.join(base, platform)));
   } finally {
     if (keep) console.log(`output kept in ${base}`);
     else fs.rmSync(base, { recursive: true, force: true });
   }
   console.log(`native bundles OK (${results.map((r) => r.platform).join(', ')})`);
+}
+
+// Every package whose code a phone's bundle holds must be in the licence list
+// the app ships (npm run licenses writes it from the bundles).
+function unlistedLicences(exportDirs) {
+  const { bundledModules, collectLicences } = require('./generate_licenses');
+  const listed = JSON.parse(fs.readFileSync(path.join(root, 'assets/licenses.lic'), 'utf8'));
+  const names = new Set(listed.packages.map(({ name, version }) => `${name}@${version}`));
+  const { packages } = collectLicences(root, exportDirs.flatMap(bundledModules));
+  const missing = packages
+    .map(({ name, version }) => `${name}@${version}`)
+    .filter((key) => !names.has(key));
+  if (missing.length > 0) {
+    throw new Error(
+      `assets/licenses.lic lacks ${missing.join(', ')}, bundled for the phones: run npm run licenses`,
+    );
+  }
+  console.log(`licence list: every package of the phones' bundles is in it (${names.size} listed)`);
 }
 
 module.exports = { exportPlatform, hermescPath, hermescRuns };

@@ -248,7 +248,7 @@ export const PlayerPage = observer(function PlayerPage({
     () => new PlayerPageStore(region),
     (created) => {
       // Read again for every page, so the heart shows the file as it is now.
-      FavouritesStore.instance.loadInBackground();
+      FavouritesStore.instance.loadRowsInBackground();
       _getPrefs(created, nickName, selectedServer);
     },
   );

@@ -142,6 +142,12 @@ describe('FavouritesStore', () => {
     expect(store.lastVisits.get(id)).toEqual({ clanName: 'Ironclad', pvp: 1.25, wonSince: null });
 
     await visit(2000, { pvp_wins: 67, pvp: 1.3, clan_name: 'Salt & Iron' });
+    // A player page reads the rows alone: what the visits saw stays as read before.
+    store.loadRowsInBackground();
+    await store.whenLoaded();
+    expect(store.lastVisits.get(id)).toEqual({ clanName: 'Ironclad', pvp: 1.25, wonSince: null });
+    // A full read asked for meanwhile reads them.
+    store.loadRowsInBackground();
     await store.load();
     expect(store.lastVisits.get(id)).toEqual({ clanName: 'Salt & Iron', pvp: 1.3, wonSince: 7 });
   });

@@ -84,6 +84,7 @@ export class FavouritesStore {
   // opened faster than the databases answer never stack reads of every row.
   private reading: Promise<void> | null = null;
   private readAgain: Promise<void> | null = null;
+  private isReadAgainWithVisits = false;
 
   private static readonly shared = appSingleton(() => new FavouritesStore());
 
@@ -125,8 +126,8 @@ export class FavouritesStore {
    * Reads every row again, with what the last visits saw. A failure is kept
    * in `errorMessage` and passed on; the rows read before stay.
    */
-  load(): Promise<void> {
-    const loading = this.nextRead();
+  load({ withVisits = true }: { withVisits?: boolean } = {}): Promise<void> {
+    const loading = this.nextRead(withVisits);
     this.loading = loading;
     void loading
       .catch(() => undefined)
@@ -137,19 +138,23 @@ export class FavouritesStore {
   }
 
   // A read that starts after this call: the running one's rows may predate it.
-  private nextRead(): Promise<void> {
-    if (this.reading === null) return this.startRead();
+  // The read to come reads the last visits too if any call joining it asks so.
+  private nextRead(withVisits: boolean): Promise<void> {
+    if (this.reading === null) return this.startRead(withVisits);
+    this.isReadAgainWithVisits ||= withVisits;
     this.readAgain ??= this.reading
       .catch(() => undefined)
       .then(() => {
+        const again = this.isReadAgainWithVisits;
         this.readAgain = null;
-        return this.startRead();
+        this.isReadAgainWithVisits = false;
+        return this.startRead(again);
       });
     return this.readAgain;
   }
 
-  private startRead(): Promise<void> {
-    const reading = this.read();
+  private startRead(withVisits: boolean): Promise<void> {
+    const reading = this.read(withVisits);
     this.reading = reading;
     void reading
       .catch(() => undefined)
@@ -165,7 +170,7 @@ export class FavouritesStore {
     if (!this.isLoaded) await this.load();
   }
 
-  private async read(): Promise<void> {
+  private async read(withVisits: boolean): Promise<void> {
     const load = ++this.loads;
     let rows: StoredFavourite[];
     try {
@@ -179,6 +184,7 @@ export class FavouritesStore {
     // The rows show at once; what the visits saw follows from the other file.
     this.favourites = rows;
     this.isLoaded = true;
+    if (!withVisits) return;
     const visits = await lastVisitsOf(rows);
     if (load !== this.loads) return;
     this.lastVisits = visits;
@@ -187,6 +193,15 @@ export class FavouritesStore {
   /** Reads the rows again without waiting; a failure is only logged. */
   loadInBackground(): void {
     this.load().catch(logFailure);
+  }
+
+  /**
+   * Reads the rows again without waiting, but not what their last visits saw:
+   * enough for a heart, and a read of every favourite's history the less for
+   * each player page. A failure is only logged.
+   */
+  loadRowsInBackground(): void {
+    this.load({ withVisits: false }).catch(logFailure);
   }
 
   /** The favourites page's list, read again. */
