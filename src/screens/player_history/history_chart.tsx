@@ -6,7 +6,7 @@ import {
   type GestureResponderEvent,
   type LayoutChangeEvent,
 } from 'react-native';
-import Svg, { Circle, Line, Path, Polyline } from 'react-native-svg';
+import Svg, { Circle, Line, Path, Polyline } from '@/custom_widgets/lazy_svg';
 
 import { spacing } from '@/constants/spacing';
 import { useAppColors, useAppTheme } from '@/constants/theme_hooks';
