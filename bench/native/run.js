@@ -18,8 +18,12 @@ async function run({ log = console.log } = {}) {
   if (!hermescRuns(hermescPath())) throw new Error('hermesc does not run on this machine');
   const base = fs.mkdtempSync(path.join(os.tmpdir(), 'bench-native-'));
   try {
-    const app = exportPlatform('android', path.join(base, 'app'));
-    const floor = exportPlatform('android', path.join(base, 'floor'), FLOOR);
+    // A release build's hermesc runs with "-O -output-source-map" (the defaults
+    // of React Native's Gradle plugin, hermesFlags): the debug information goes
+    // to the map, not the bytecode the phone loads. Expo's export passes the
+    // second flag only with its source maps on.
+    const app = exportPlatform('android', path.join(base, 'app'), ROOT, { sourceMaps: true });
+    const floor = exportPlatform('android', path.join(base, 'floor'), FLOOR, { sourceMaps: true });
     for (const [name, result] of [
       ['app', app],
       ['floor', floor],
