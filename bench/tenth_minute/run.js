@@ -48,12 +48,42 @@ function settings(quick) {
   };
 }
 
+/**
+ * Counts the requests to the database worker still unanswered (the page's
+ * expo-sqlite worker answers each message by its id), so the heap can be read
+ * once the app's database work for a visit has settled.
+ */
+function countDatabaseWork() {
+  let inFlight = 0;
+  let quietSince = performance.now();
+  const pending = new Set();
+  window.__databaseQuietFor = () => (inFlight > 0 ? 0 : performance.now() - quietSince);
+  const post = Worker.prototype.postMessage;
+  Worker.prototype.postMessage = function (message, ...rest) {
+    if (message !== null && typeof message === 'object' && 'id' in message && !message.isSync) {
+      pending.add(message.id);
+      inFlight = pending.size;
+    }
+    if (this.__counted !== true) {
+      this.__counted = true;
+      this.addEventListener('message', (event) => {
+        const id = event.data?.id;
+        if (id === undefined || !pending.delete(id)) return;
+        inFlight = pending.size;
+        if (inFlight === 0) quietSince = performance.now();
+      });
+    }
+    return post.call(this, message, ...rest);
+  };
+}
+
 async function newContext(browser, { cacheDisabled }) {
   const context = await browser.newContext({
     viewport: { width: 412, height: 915 },
     hasTouch: true,
   });
   await context.addInitScript(installProbe);
+  await context.addInitScript(countDatabaseWork);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
@@ -233,8 +263,13 @@ async function heapUsed(cdp) {
   return usedSize;
 }
 
-/** The heap after each of `visits` player pages opened from the top-100 (server EU) and left. */
-async function heapSeries(page, cdp, visits) {
+/**
+ * The heap after each of `visits` player pages opened from the top-100 (server
+ * EU) and left. With `settle`, each is read once the app's database work for
+ * the visit is done (no request to the database worker unanswered for 300 ms,
+ * 10 s at most): what stays, not what is on its way to the database.
+ */
+async function heapSeries(page, cdp, visits, { settle = false } = {}) {
   await button(page, english.top_players).first().click();
   const answer = page.waitForResponse((r) => r.url().includes('/rating/top100?server=1'), {
     timeout: TIMEOUT_MS,
@@ -280,9 +315,20 @@ async function heapSeries(page, cdp, visits) {
         }),
       [nickname, english.kd_ratio, 'Back'],
     );
+  const settled = async () => {
+    if (!settle) return;
+    await page
+      .waitForFunction(() => (window.__databaseQuietFor?.() ?? 1000) > 300, null, {
+        timeout: 10000,
+        polling: 50,
+      })
+      .catch(() => undefined);
+  };
+  await settled();
   const series = [await heapUsed(cdp)];
   for (let i = 0; i < visits; i++) {
     await visit(nicknames[i % 10]);
+    await settled();
     series.push(await heapUsed(cdp));
   }
   await back(page);
@@ -421,7 +467,7 @@ async function run({ log = console.log, quick = process.env.BENCH_QUICK === '1' 
           await back(page);
         }
         if (parts.has('heap')) {
-          const series = await heapSeries(page, cdp, visits);
+          const series = await heapSeries(page, cdp, visits, { settle: true });
           samples.heap.push(perVisit(series));
           if (i === runs - 1) samples.lastSeries = series;
         }
@@ -476,8 +522,8 @@ async function run({ log = console.log, quick = process.env.BENCH_QUICK === '1' 
     if (parts.has('heap')) {
       out.push(
         '',
-        `JS heap growth per player page visited and left (from the top-100, after GC), visits 5 to ${visits} ` +
-          '(the slope of the least-squares line): ' +
+        `JS heap growth per player page visited and left (from the top-100, after GC, once the visit's ` +
+          `database work has settled), visits 5 to ${visits} (the slope of the least-squares line): ` +
           `median ${(median(samples.heap) / 1024).toFixed(1)} KiB per visit ` +
           `(each run: ${samples.heap.map((b) => (b / 1024).toFixed(1)).join(', ')} KiB). Last run's series: ` +
           `${samples.lastSeries.map((b) => bytes(b)).join(', ')}.`,
