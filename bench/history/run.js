@@ -13,7 +13,7 @@ const os = require('os');
 const path = require('path');
 
 const { launchChromium } = require('../lib/browser');
-const { exportWeb, startService } = require('../lib/build');
+const { appExport, startService } = require('../lib/build');
 const { describeMs, summarise } = require('../lib/stats');
 const { yearBackup } = require('../../tools/history_year');
 const { serveStatic } = require('../../tools/serve_web');
@@ -90,7 +90,7 @@ async function inPageTime(page) {
 
 async function run() {
   const service = await startService();
-  const build = await exportWeb({ ports: service.ports, label: 'history' });
+  const build = await appExport({ ports: service.ports, label: 'history' });
   const server = await serveStatic(build.dir, 0);
   const directory = fs.mkdtempSync(path.join(os.tmpdir(), 'bench-history-'));
   const file = path.join(directory, 'year.json');
@@ -137,7 +137,7 @@ async function run() {
     await server.close();
     await service.close();
     fs.rmSync(directory, { recursive: true, force: true });
-    fs.rmSync(build.dir, { recursive: true, force: true });
+    build.remove();
   }
   const { counts } = backup;
   const year = summarise(times[YEAR]);
