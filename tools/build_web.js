@@ -14,6 +14,7 @@ const fs = require('fs');
 const os = require('os');
 const path = require('path');
 
+const { writeWellKnown } = require('./app_links');
 const { generateServiceWorker } = require('./generate_service_worker');
 const { precompressDir } = require('./precompress');
 
@@ -78,7 +79,7 @@ function inlineFavicon(outDir, { projectDir }) {
 
 /**
  * Steps run over the exported folder, in order; each is
- * { name, appOnly?, run(outDir, options) } and may be async. The precompressed
+ * { name, appOnly?, run(outDir, { projectDir, isApp, env }) } and may be async. The precompressed
  * copies stay last.
  */
 const POST_EXPORT_STEPS = [
@@ -89,6 +90,14 @@ const POST_EXPORT_STEPS = [
   {
     name: 'service worker',
     run: (outDir, { isApp }) => (isApp ? generateServiceWorker(outDir) : undefined),
+  },
+  // After the service worker: the phones' link checks read them from the host, the app never does.
+  {
+    name: 'app links files',
+    appOnly: true,
+    run: (outDir, { env }) => {
+      writeWellKnown(outDir, env);
+    },
   },
   { name: 'precompressed copies', run: (outDir) => precompressDir(outDir) },
 ];
@@ -177,7 +186,7 @@ async function buildWeb({
   });
   for (const step of POST_EXPORT_STEPS) {
     if (step.appOnly && !isApp) continue;
-    await step.run(dir, { projectDir, isApp });
+    await step.run(dir, { projectDir, isApp, env: fullEnv });
   }
   return { dir, seconds: (Date.now() - started) / 1000 };
 }

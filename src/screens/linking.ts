@@ -6,6 +6,7 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 
+import { settings } from '@/constants/settings';
 import { initStore } from '@/init';
 import type { RootStackParamList } from '@/screens/routes';
 import { APP_SCHEME, pagePath, parsePageLink, type PageLink } from '@/utils/page_link';
@@ -62,10 +63,12 @@ export function pageLinkOfRoute(route: { name: string; params?: object }): PageL
 
 /**
  * Browser addresses for the web build, so the address bar names the page and
- * browser back walks the stack; and the app's own "ridizezur://" addresses.
+ * browser back walks the stack; the app's own "ridizezur://" addresses; and on
+ * a phone, the shared addresses that the system hands to the app (App Links,
+ * universal links).
  */
 export const linking: LinkingOptions<RootStackParamList> = {
-  prefixes: [`${APP_SCHEME}://`],
+  prefixes: [`${APP_SCHEME}://`, settings.shareBaseUrl],
   config: {
     screens: {
       ServerSelection: '',
