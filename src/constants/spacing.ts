@@ -37,3 +37,6 @@ export const WIDE_READABLE_WIDTH = 1200;
  * figures drift far from the names they belong to.
  */
 export const TABLE_PAGE_WIDTH = 960;
+
+/** Dialogs stop growing here and stand centred, so a line of their text stays readable. */
+export const DIALOG_MAX_WIDTH = 560;

@@ -163,6 +163,7 @@ export const Settings = observer(function Settings() {
         visible={openDialog === 'theme'}
         title="Select Theme"
         choices={themeChoices}
+        selected={store.isDarkTheme}
         onPicked={_onThemePicked}
         onDismiss={closeDialog}
       />
@@ -170,6 +171,7 @@ export const Settings = observer(function Settings() {
         visible={openDialog === 'language'}
         title={tr('select_lang')}
         choices={languageChoices}
+        selected={initStore.locale?.languageCode === 'en' ? 'en' : 'ru'}
         onPicked={_onLanguagePicked}
         onDismiss={closeDialog}
       />

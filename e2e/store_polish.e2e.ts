@@ -1,0 +1,46 @@
+import type { Page } from 'playwright-core';
+
+import { byLabel, byRole, byText, chooseRegion, e2eTest } from './harness';
+
+/** The width and the gaps left and right of the open dialog named `name`. */
+async function dialogBox(page: Page, name: string) {
+  const dialog = page.getByRole('dialog', { name });
+  await dialog.waitFor();
+  const box = await dialog.boundingBox();
+  const width = page.viewportSize()?.width ?? 0;
+  if (box === null) throw new Error(`the dialog "${name}" has no box`);
+  return { width: box.width, left: box.x, right: width - box.x - box.width };
+}
+
+describe('dialogs, focus, suggestions and places on wide and narrow windows', () => {
+  e2eTest('dialogs stay centred and at most 560 px wide on wide windows', async (t) => {
+    const { page } = await t.openApp({ width: 1920, height: 1080 });
+    await chooseRegion(page, 'EU and NA');
+    await byRole(page, 'button', 'Settings').click();
+    await byText(page, 'Theme').click();
+    const theme = await dialogBox(page, 'Select Theme');
+    expect(theme.width).toBeLessThanOrEqual(560);
+    expect(theme.width).toBeGreaterThan(300);
+    expect(Math.abs(theme.left - theme.right)).toBeLessThanOrEqual(2);
+    // The theme in force is the selected choice.
+    expect(await byRole(page, 'button', 'Dark').getAttribute('aria-pressed')).toBe('true');
+    expect(await byRole(page, 'button', 'Light').getAttribute('aria-pressed')).toBe('false');
+    await page.keyboard.press('Escape');
+
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await byRole(page, 'button', 'Back').click();
+    await byRole(page, 'button', 'Player search').click();
+    await byLabel(page, 'Enter nickname').fill('Nobody404');
+    await byRole(page, 'button', 'Search').click();
+    const message = await dialogBox(page, 'Server message');
+    expect(message.width).toBeLessThanOrEqual(560);
+    expect(Math.abs(message.left - message.right)).toBeLessThanOrEqual(2);
+
+    // A phone keeps Paper's side margins.
+    await byRole(page, 'button', 'Close').click();
+    await page.setViewportSize({ width: 320, height: 700 });
+    await byRole(page, 'button', 'Search').click();
+    const narrow = await dialogBox(page, 'Server message');
+    expect(narrow.width).toBe(320 - 2 * 26);
+  });
+});
