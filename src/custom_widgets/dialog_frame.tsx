@@ -8,13 +8,7 @@ import {
   type ReactNode,
   type ComponentRef,
 } from 'react';
-import {
-  Platform,
-  useWindowDimensions,
-  View,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { Platform, useWindowDimensions, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { DIALOG_MAX_WIDTH } from '@/constants/spacing';
