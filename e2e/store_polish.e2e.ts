@@ -1,6 +1,17 @@
 import type { Page } from 'playwright-core';
 
-import { byLabel, byRole, byText, chooseRegion, e2eTest } from './harness';
+import {
+  appUrl,
+  buttonShowing,
+  byLabel,
+  byRole,
+  byText,
+  chooseRegion,
+  e2eTest,
+  waitForRegionScreen,
+} from './harness';
+
+const OTHER_TAB = 'RI Dizezur is open in another tab';
 
 /** The width and the gaps left and right of the open dialog named `name`. */
 async function dialogBox(page: Page, name: string) {
@@ -43,4 +54,36 @@ describe('dialogs, focus, suggestions and places on wide and narrow windows', ()
     const narrow = await dialogBox(page, 'Server message');
     expect(narrow.width).toBe(320 - 2 * 26);
   });
+
+  e2eTest(
+    'a tab that loses the databases comes back to the page it showed, and a hub to the region choice',
+    async (t) => {
+      const { browser, page: first } = await t.openApp();
+      await chooseRegion(first, 'Alpha, Bravo and Charlie');
+      await byRole(first, 'button', 'Favourites').click();
+      await first.waitForURL(/\/favourites$/);
+
+      const second = await browser.newPage();
+      await second.goto(appUrl());
+      await waitForRegionScreen(second);
+      await byRole(second, 'button', 'Use here').click();
+      await byText(second, OTHER_TAB).waitFor({ state: 'hidden' });
+
+      // The first tab reloads to let go of the files, and shows the favourites again,
+      // over the hub of the region it had.
+      await byText(first, OTHER_TAB).waitFor();
+      expect(new URL(first.url()).pathname).toBe('/favourites');
+      await byText(first, 'Favourites').first().waitFor();
+      await byRole(first, 'button', 'Back').click();
+      await byRole(first, 'button', 'Top players').click();
+      await buttonShowing(first, 'Darvikne').first().waitFor();
+
+      // A tab that showed the hub starts on the region choice, as every start does.
+      await chooseRegion(second, 'EU and NA');
+      await byRole(first, 'button', 'Use here').click();
+      await byText(second, OTHER_TAB).waitFor();
+      await waitForRegionScreen(second);
+      expect(await byText(second, 'RI Dizezur').count()).toBe(0);
+    },
+  );
 });
