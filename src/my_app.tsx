@@ -41,8 +41,8 @@ export const MyApp = observer(function MyApp() {
   const brightness = initStore.brightness;
   const languageCode = initStore.locale?.languageCode ?? 'en';
   const theme = paperThemeFor(brightness, languageCode);
-  // The body text's colour stands out on the page, the tiles and the news pictures alike.
-  useFocusRing(theme.colors.onBackground);
+  // The accent, with a halo of the page's colour that keeps it clear on tiles and pictures.
+  useFocusRing(theme.colors.primary, theme.colors.background);
   // A reload for another tab comes back to the page shown (on the web; phones never reload).
   useEffect(() => keepPlaceAcrossReloads(), []);
   useEffect(() => {

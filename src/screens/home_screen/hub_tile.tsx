@@ -11,6 +11,7 @@ import {
 import { MIN_TOUCH, spacing } from '@/constants/spacing';
 import { AppText } from '@/custom_widgets/app_text';
 import { Feather } from '@/custom_widgets/icon_sets';
+import { isHovered } from '@/utils/pointer_state';
 
 export type FeatherIconName = ComponentProps<typeof Feather>['name'];
 
@@ -31,10 +32,11 @@ export function HubTile(props: {
         onPress={props.onPress}
         android_ripple={{ color: 'rgba(255, 255, 255, 0.3)' }}
         // Android draws the ripple; elsewhere the tile dims while pressed.
-        style={({ pressed }) => [
+        style={(state) => [
           styles.tile,
           { backgroundColor: props.color },
-          pressed && Platform.OS !== 'android' ? styles.pressed : null,
+          isHovered(state) ? styles.hovered : null,
+          state.pressed && Platform.OS !== 'android' ? styles.pressed : null,
         ]}
       >
         <View style={styles.firstLine}>
@@ -62,10 +64,13 @@ export function HubTile(props: {
 }
 
 const styles = StyleSheet.create({
-  // Keeps the ripple inside the rounded corners.
-  clip: { borderRadius: 4, overflow: 'hidden' },
+  // Keeps the ripple inside the rounded corners; elsewhere there is no ripple, and
+  // the focus ring stands outside the tile.
+  clip: { borderRadius: 4, overflow: Platform.OS === 'android' ? 'hidden' : 'visible' },
   tile: { padding: spacing.l, borderRadius: 4, minHeight: MIN_TOUCH },
   pressed: { opacity: 0.75 },
+  // A pointer over the tile lifts it a little (the web only).
+  hovered: { opacity: 0.88 },
   firstLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   title: { flexShrink: 1, marginRight: spacing.s },
   subtitle: { marginTop: spacing.s },
