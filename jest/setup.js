@@ -3,6 +3,22 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 );
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 require('react-native-gesture-handler/jestSetup');
+// The tab views page with a native pager, which jest does not have: its page
+// commands would reach no native view. The tab bar sets the index itself, so the
+// stand-in only draws the pages.
+jest.mock('react-native-pager-view', () => {
+  const React = require('react');
+  const { View } = require('react-native');
+  class PagerView extends React.Component {
+    setPage() {}
+    setPageWithoutAnimation() {}
+    setScrollEnabled() {}
+    render() {
+      return React.createElement(View, { style: this.props.style }, this.props.children);
+    }
+  }
+  return { __esModule: true, default: PagerView, PagerView };
+});
 // Without native insets the real provider renders nothing under jest.
 jest.mock(
   'react-native-safe-area-context',
@@ -47,3 +63,23 @@ jest.mock('@testing-library/react-native/dist/helpers/accessibility', () => {
   }
   return { ...actual, computeAccessibleName };
 });
+// A phone's native animation driver reports an animation's end; the preset's
+// stand-in reports it 16 ms later on a timer, outside any act(), so what is set
+// at the end (a snack bar that hides) would be drawn outside one. It is reported
+// inside act() here, as an event the test's own act() would wrap.
+{
+  const { NativeModules } = require('react-native');
+  NativeModules.NativeAnimatedModule.startAnimatingNode.mockImplementation(
+    (_id, _tag, _config, endCallback) => {
+      setTimeout(() => {
+        const previous = globalThis.IS_REACT_ACT_ENVIRONMENT;
+        globalThis.IS_REACT_ACT_ENVIRONMENT = true;
+        try {
+          require('react').act(() => endCallback({ finished: true }));
+        } finally {
+          globalThis.IS_REACT_ACT_ENVIRONMENT = previous;
+        }
+      }, 16);
+    },
+  );
+}

@@ -15,3 +15,13 @@ beforeEach(() => {
   jest.restoreAllMocks();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
+
+// The carousel (react-native-reanimated-carousel) hands Reanimated's hooks the
+// dependency lists they need on the web; the native build that jest runs ignores
+// them and says so once per hook. Nothing in the app can change that.
+const reanimatedDependencies = '[Reanimated] Dependencies should only be used on the web';
+const warn = console.warn.bind(console);
+console.warn = (...args) => {
+  if (typeof args[0] === 'string' && args[0].includes(reanimatedDependencies)) return;
+  warn(...args);
+};

@@ -5,7 +5,10 @@ import { darkTheme, lightTheme } from '@/constants/theme';
 import { initStore } from '@/init';
 import { App, main } from '@/main';
 import { MyApp } from '@/my_app';
+import { untilHubDrawnAhead } from '@/testing/start_up';
 import { allTranslations } from '@/utils/json_translations';
+
+import ru from '../locale/i18n_ru.json';
 
 function backgroundsIn(node: unknown, found: Set<string> = new Set()): Set<string> {
   if (Array.isArray(node)) node.forEach((child) => backgroundsIn(child, found));
@@ -72,11 +75,10 @@ describe('start-up', () => {
     await render(<App />);
     expect(await screen.findByText('Storage is not available')).toBeTruthy();
     getItem.mockRestore();
-    await act(async () => {
-      await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
-    });
+    await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     expect(await screen.findByText('Select your server')).toBeTruthy();
     expect(screen.queryByText('Storage is not available')).toBeNull();
+    await untilHubDrawnAhead();
     log.mockRestore();
   });
 
@@ -84,8 +86,12 @@ describe('start-up', () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     await main();
     await render(<MyApp />);
-    await allTranslations.setNewLanguage('ru');
+    expect(await screen.findByText('Select your server')).toBeTruthy();
+    await untilHubDrawnAhead();
+    await act(() => allTranslations.setNewLanguage('ru'));
     expect(log).toHaveBeenCalledWith('Language has been changed to: ru');
+    // The region choice in Russian: the change is drawn before the test ends.
+    expect(await screen.findByText(ru.select_server)).toBeTruthy();
     log.mockRestore();
   });
 });

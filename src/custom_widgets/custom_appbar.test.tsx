@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { Button } from 'react-native-paper';
 
 import { setInitStore } from '@/init';
@@ -66,9 +66,7 @@ describe('CustomAppbar back arrow', () => {
     await renderStack();
     await fireEvent.press(await screen.findByLabelText('open with back'));
     expect(await screen.findByText('Second page')).toBeTruthy();
-    await act(async () => {
-      await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
-    });
+    await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     expect(screen.queryByText('Second page')).toBeNull();
     expect(screen.getByText('First page')).toBeTruthy();
   });

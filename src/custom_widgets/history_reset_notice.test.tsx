@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 
 import { HistoryResetNotice } from '@/custom_widgets/history_reset_notice';
@@ -18,7 +18,7 @@ describe('HistoryResetNotice', () => {
   it('tells once that the history was reset, and not again after it is closed', async () => {
     await renderWithProviders(<HistoryResetNotice />);
     expect(screen.queryByText('Saved history could not be read and was reset')).toBeNull();
-    runInAction(() => historyReset.set(true));
+    await act(() => runInAction(() => historyReset.set(true)));
     await settle();
     expect(screen.getByText('Saved history could not be read and was reset')).toBeTruthy();
     await fireEvent.press(screen.getByRole('button', { name: 'Close' }));

@@ -11,6 +11,7 @@ import { MyApp } from '@/my_app';
 import { profileJson } from '@/testing/fake_stats_service';
 import { linking } from '@/screens/linking';
 import { startTestServer, type TestServer } from '@/testing/test_server';
+import { untilHubDrawnAhead } from '@/testing/start_up';
 
 let service: TestServer;
 const saved = { ...settings };
@@ -116,6 +117,7 @@ describe('opening the app by a link', () => {
   ])('starts on the region choice with %s', async (_, url) => {
     await startWith(url);
     await screen.findByText('EU and NA');
+    await untilHubDrawnAhead();
     expect(initStore.selectedServer).toBeNull();
     await waitFor(() => expect(statRequests()).toEqual([]));
   });

@@ -4,9 +4,8 @@ import { act } from '@testing-library/react-native';
 
 /** Lets pending requests, storage calls, timers and renders run for `rounds` short turns. */
 export async function settle(rounds = 5): Promise<void> {
-  for (let i = 0; i < rounds; i++) {
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 20));
-    });
-  }
+  // One act over every turn: what the app does between two turns is drawn inside it too.
+  await act(async () => {
+    for (let i = 0; i < rounds; i++) await new Promise((resolve) => setTimeout(resolve, 20));
+  });
 }

@@ -74,16 +74,12 @@ describe('top players without a connection', () => {
 
     // Still offline: the kept list again, after a new request.
     const asked = service.requests.length;
-    await act(async () => {
-      await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
-    });
+    await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     expect(await screen.findByText(banner)).toBeTruthy();
     expect(service.requests.length).toBe(asked + 1);
 
     offline = false;
-    await act(async () => {
-      await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
-    });
+    await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     await waitFor(() => expect(screen.queryByText(banner)).toBeNull());
     expect(await screen.findByText('Alpha')).toBeTruthy();
   });

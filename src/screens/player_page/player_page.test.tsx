@@ -115,9 +115,7 @@ describe('PlayerPage', () => {
     await openPlayer('Broken1', '2');
     await screen.findByText('Http status error [503]');
     const before = service.playerRequests.length;
-    await act(async () => {
-      await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
-    });
+    await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     expect(await screen.findByText('Http status error [503]')).toBeTruthy();
     expect(service.playerRequests.slice(before)).toEqual([{ name: 'Broken1', server: '2' }]);
   });
@@ -154,12 +152,8 @@ describe('PlayerPage', () => {
       return button;
     };
     await heart(false);
-    await act(async () => {
-      await fireEvent.press(await heart(false));
-    });
-    await act(async () => {
-      await fireEvent.press(await heart(true));
-    });
+    await fireEvent.press(await heart(false));
+    await fireEvent.press(await heart(true));
     expect(await heart(false)).toBeTruthy();
   });
 

@@ -31,7 +31,8 @@ const barButtons = () =>
 describe('the player page bar', () => {
   it('keeps the heart and the picker on a phone and lists the rest under "More options"', async () => {
     const { navigation } = await renderPage(412);
-    await screen.findByText('Lorekeeper');
+    // The figures: the page has its answer, which would otherwise land mid-test.
+    await screen.findByText('1.25');
     expect(barButtons()).toEqual(expect.arrayContaining(['Back', 'Favourite', 'More options']));
     expect(barButtons()).not.toContain('Share');
     expect(barButtons()).not.toContain('Compare');
@@ -44,7 +45,7 @@ describe('the player page bar', () => {
 
   it('shows every action as its own button on a desktop window', async () => {
     await renderPage(1280);
-    await screen.findByText('Lorekeeper');
+    await screen.findByText('1.25');
     expect(barButtons()).toEqual(expect.arrayContaining(['Favourite', 'Share', 'Compare']));
     expect(barButtons()).not.toContain('More options');
   });

@@ -103,9 +103,7 @@ describe('the heart and the favourites page', () => {
     const filled = await heart(true);
     // Also told as selected, as the heart always has been.
     expect(screen.getByRole('button', { name: 'Favourite', selected: true })).toBe(filled);
-    await act(async () => {
-      await fireEvent.press(filled);
-    });
+    await fireEvent.press(filled);
     expect(await heart(false)).toBeTruthy();
     expect(await database.getFavouriteList()).toEqual([]);
   });
@@ -114,14 +112,18 @@ describe('the heart and the favourites page', () => {
     await openPlayer({ nickName: 'lorekeeper', selectedServer: '1', fromClanDetails: false });
     await screen.findByText('1.25');
     const outline = await heart(false);
-    // Three presses in one frame: each handler runs before anything is drawn again.
-    await act(async () => {
-      await Promise.all([
-        fireEvent.press(outline),
-        fireEvent.press(outline),
-        fireEvent.press(outline),
-      ]);
+    // The presses come while the first one's row is still being written.
+    let release: () => void = () => undefined;
+    const writing = new Promise<void>((resolve) => (release = resolve));
+    const find = database.findFavourites.bind(database);
+    jest.spyOn(database, 'findFavourites').mockImplementation(async (...args) => {
+      await writing;
+      return find(...args);
     });
+    await fireEvent.press(outline);
+    await fireEvent.press(outline);
+    await fireEvent.press(outline);
+    release();
     await settle();
     expect((await database.getFavouriteList()).map((row) => row.name)).toEqual(['Lorekeeper']);
     expect(await heart(true)).toBeTruthy();
@@ -132,9 +134,7 @@ describe('the heart and the favourites page', () => {
     const { navigation } = await openFavourites();
     await fireEvent.press(await findControlShowing('Lorekeeper'));
     await screen.findByText('1.25');
-    await act(async () => {
-      await fireEvent.press(await heart(true));
-    });
+    await fireEvent.press(await heart(true));
     await heart(false);
     await act(async () => navigation.current?.goBack());
     expect(await screen.findByText('Your favourite list is empty')).toBeTruthy();

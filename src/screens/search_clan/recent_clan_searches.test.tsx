@@ -1,4 +1,4 @@
-import { act, fireEvent, waitFor } from '@testing-library/react-native';
+import { fireEvent, waitFor } from '@testing-library/react-native';
 
 import { recentSearches, rememberSearch } from '@/helper/recent_searches';
 import { useTempHistoryDatabase } from '@/testing/sqlite_node_adapter';
@@ -29,9 +29,7 @@ describe('recent searches on the clan search', () => {
     await openFromHubStack('SearchClanPage', SearchClanPage, undefined, {
       clanDetails: ClanDetails,
     });
-    await act(async () => {
-      await fireEvent.press(await findControlShowing('Salt & Iron'));
-    });
+    await fireEvent.press(await findControlShowing('Salt & Iron'));
     await untilRequests(server, 2);
     expect(server.requests[0]).toBe('/clan/members?clan=Salt%20%26%20Iron&server=2');
     await waitFor(async () =>

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { runInAction } from 'mobx';
 
@@ -56,11 +56,11 @@ describe('recent searches on the player search', () => {
     await fireEvent.changeText(screen.getByLabelText('Enter nickname'), '');
     expect(rowLabels()).toEqual(['Orhal', 'Lorekeeper']);
 
-    await act(async () => {
-      await fireEvent.press(getControlShowing('Lorekeeper'));
-    });
+    await fireEvent.press(getControlShowing('Lorekeeper'));
     await waitFor(() => expect(stackRoutes(navigation)).toEqual(['HomeScreen', 'PlayerPage']));
     expect(service.playerRequests[0]).toEqual({ name: 'Lorekeeper', server: '1' });
+    // The player page has its answer: nothing of it is still on its way when the test ends.
+    expect(await screen.findByText('1.25')).toBeTruthy();
     await waitFor(async () =>
       expect((await recentSearches('player', 'eu')).map((s) => s.text)).toEqual([
         'Lorekeeper',
@@ -102,29 +102,23 @@ describe('recent searches on the player search', () => {
   it('keeps a search that found the player, and none that found nothing', async () => {
     await renderPlayerStack('SearchPage');
     await fireEvent.changeText(screen.getByLabelText('Enter nickname'), 'Nobody404');
-    await act(async () => {
-      await fireEvent.press(screen.getByRole('button', { name: 'Search' }));
-    });
-    await act(async () => {
-      await fireEvent.press(await screen.findByRole('button', { name: 'Close' }));
-    });
+    await fireEvent.press(screen.getByRole('button', { name: 'Search' }));
+    await fireEvent.press(await screen.findByRole('button', { name: 'Close' }));
     await fireEvent.press(screen.getByRole('button', { name: /, Server$/ }));
     await fireEvent.press(await screen.findByText('NA'));
     await fireEvent.changeText(screen.getByLabelText('Enter nickname'), 'Orhal');
-    await act(async () => {
-      await fireEvent.press(screen.getByRole('button', { name: 'Search' }));
-    });
+    await fireEvent.press(screen.getByRole('button', { name: 'Search' }));
     await waitFor(async () =>
       expect(await recentSearches('player', 'eu')).toEqual([{ text: 'Orhal', server: '2' }]),
     );
+    // The player page it led to has its answer.
+    expect(await screen.findByText('1.25')).toBeTruthy();
   });
 
   it('"Clear" empties the list', async () => {
     await rememberSearch('player', 'eu', { text: 'Orhal', server: '1' });
     await renderPlayerStack('SearchPage');
-    await act(async () => {
-      await fireEvent.press(await screen.findByRole('button', { name: 'Clear' }));
-    });
+    await fireEvent.press(await screen.findByRole('button', { name: 'Clear' }));
     expect(screen.queryByText('Recent searches')).toBeNull();
     expect(await recentSearches('player', 'eu')).toEqual([]);
   });

@@ -31,18 +31,14 @@ function openSearch() {
 
 async function search(nickname: string) {
   await fireEvent.changeText(screen.getByLabelText('Enter nickname'), nickname);
-  await act(async () => {
-    await fireEvent.press(screen.getByRole('button', { name: 'Search' }));
-  });
+  await fireEvent.press(screen.getByRole('button', { name: 'Search' }));
 }
 
 /** Waits for the message dialog, checks its title, and closes it; yields its text. */
 async function closeMessageDialog(expected: string) {
   expect(await screen.findByText(expected)).toBeTruthy();
   expect(screen.getByText('Server message')).toBeTruthy();
-  await act(async () => {
-    await fireEvent.press(screen.getByRole('button', { name: 'Close' }));
-  });
+  await fireEvent.press(screen.getByRole('button', { name: 'Close' }));
   await waitFor(() => expect(KorvastDialog.openCount).toBe(0));
 }
 
@@ -172,5 +168,6 @@ describe('SearchPage while the service does not answer', () => {
     // And a new search works as ever.
     await search('Lorekeeper');
     await waitFor(() => expect(stackRoutes(navigation)).toEqual(['HomeScreen', 'PlayerPage']));
+    expect(await screen.findByText('1.25')).toBeTruthy();
   });
 });

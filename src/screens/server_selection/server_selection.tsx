@@ -4,11 +4,12 @@ import { useCallback, useEffect, useState } from 'react';
 import {
   Animated,
   Easing,
-  ImageBackground,
+  Image,
   Platform,
   ScrollView,
   StyleSheet,
   useWindowDimensions,
+  View,
 } from 'react-native';
 import { Card, List } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -92,14 +93,14 @@ export const ServerSelection = observer(function ServerSelection({
   const euOffset = animations.cards.interpolate({ inputRange: [0, 1], outputRange: [width, 0] });
 
   return (
-    <ImageBackground
-      source={regionPicture}
-      resizeMode="cover"
-      style={[styles.fill, styles.clip]}
-      // Without a size of its own the picture takes the file's (1080 px wide on
-      // the web) and leaves a blank band on a wider window; this makes it cover.
-      imageStyle={styles.cover}
-    >
+    <View style={[styles.fill, styles.clip]}>
+      <Image
+        source={regionPicture}
+        resizeMode="cover"
+        // Without a size of its own the picture takes the file's (1080 px wide on
+        // the web) and leaves a blank band on a wider window; this makes it cover.
+        style={[StyleSheet.absoluteFill, styles.cover]}
+      />
       <SafeAreaView style={styles.fill}>
         {/* Scrolls only where the window is too short for the column (a phone on its side). */}
         <ScrollView
@@ -131,7 +132,7 @@ export const ServerSelection = observer(function ServerSelection({
           ))}
         </ScrollView>
       </SafeAreaView>
-    </ImageBackground>
+    </View>
   );
 });
 
