@@ -36,6 +36,16 @@ export function keepPlaceForReload(path: string, region: Server | null): void {
   }
 }
 
+/** Whether the reload just made kept a place for `path` (read without taking it). */
+export function hasKeptPlace(path: string): boolean {
+  try {
+    const raw = storage()?.getItem(KEY) ?? null;
+    return raw !== null && (JSON.parse(raw) as Partial<KeptPlace> | null)?.path === samePath(path);
+  } catch {
+    return false;
+  }
+}
+
 /**
  * The region of the place kept for `path` by the reload just made, or null
  * (no reload, or the tab has moved on since). A kept place is taken once.

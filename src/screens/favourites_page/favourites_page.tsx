@@ -12,6 +12,7 @@ import { CentredProgress } from '@/custom_widgets/fetch_state_views';
 import { AppbarAction, touchTarget } from '@/custom_widgets/custom_appbar';
 import { AppIcons } from '@/custom_widgets/icons';
 import { PageFrame } from '@/custom_widgets/page_frame';
+import { useIsWide, usePageWidth } from '@/custom_widgets/row_list';
 import { RankBadge } from '@/custom_widgets/rank_badge';
 import { RetryMessage } from '@/custom_widgets/retry_message';
 import { snackBarTheme } from '@/custom_widgets/snack_bar_accent';
@@ -30,6 +31,7 @@ import {
   type RowRefresh,
 } from '@/stores/favourites_store/favourites_store';
 import { RefreshAllProgress } from '@/screens/favourites_page/refresh_all_bar';
+import { FavouritesTable } from '@/screens/favourites_page/favourites_table';
 import { SortMenu } from '@/screens/favourites_page/sort_menu';
 import { logFailure } from '@/utils/failure_log';
 import { failureWords } from '@/utils/failure_words';
@@ -86,6 +88,15 @@ export const FavouritesPage = observer(function FavouritesPage() {
 
   const region = initStore.selectedServer === null ? null : regionName(initStore.selectedServer);
   const favourites = store.favourites;
+  const isWide = useIsWide();
+  const pageWidth = usePageWidth();
+  const openRow = (item: StoredFavourite) =>
+    navigation.push('PlayerPage', {
+      nickName: item.favourite.name,
+      selectedServer: item.favourite.server,
+      fromClanDetails: false,
+      region: regionOfName(item.favourite.serverName) ?? undefined,
+    });
 
   const remove = async (row: StoredFavourite) => {
     const removed = await _presenter.removeFavourite(row);
@@ -108,6 +119,23 @@ export const FavouritesPage = observer(function FavouritesPage() {
         }}
       />
     );
+  } else if (favourites.length > 0 && isWide) {
+    body = (
+      <FavouritesTable
+        header={<RefreshAllProgress />}
+        rows={store.sortedFavourites.map((item) => {
+          const refresh = store.rowRefreshes.get(item.id) ?? null;
+          return {
+            favourite: item,
+            lastVisit: store.lastVisits.get(item.id) ?? null,
+            refresh,
+            refreshed: refresh === null ? null : refreshText(refresh, item.favourite.name),
+            onOpen: () => openRow(item),
+            onRemove: () => void remove(item),
+          };
+        })}
+      />
+    );
   } else if (favourites.length > 0) {
     body = (
       <FlatList
@@ -120,14 +148,7 @@ export const FavouritesPage = observer(function FavouritesPage() {
             lastVisit={store.lastVisits.get(item.id) ?? null}
             refresh={store.rowRefreshes.get(item.id) ?? null}
             currentRegion={region}
-            onOpen={() =>
-              navigation.push('PlayerPage', {
-                nickName: item.favourite.name,
-                selectedServer: item.favourite.server,
-                fromClanDetails: false,
-                region: regionOfName(item.favourite.serverName) ?? undefined,
-              })
-            }
+            onOpen={() => openRow(item)}
             onRemove={() => void remove(item)}
           />
         )}
@@ -152,6 +173,7 @@ export const FavouritesPage = observer(function FavouritesPage() {
   return (
     <PageFrame
       title="Favourites"
+      maxWidth={pageWidth}
       actions={
         favourites.length === 0
           ? []
@@ -195,10 +217,14 @@ export const FavouritesPage = observer(function FavouritesPage() {
   );
 });
 
-/** "Ironclad · K/D 1.25", and the games won since the visit before when two visits are known. */
-function lastVisitText(visit: LastVisit): string {
+/**
+ * "Ironclad · K/D 1.25", and the games won since the visit before when two
+ * visits are known, unless `withWon` is false (a line of "Refresh all" says
+ * what changed instead: one line of change per row).
+ */
+function lastVisitText(visit: LastVisit, withWon: boolean): string {
   const parts = [visit.clanName ?? '-', `${tr('kd_short')} ${realText(visit.pvp)}`];
-  if (visit.wonSince !== null) {
+  if (withWon && visit.wonSince !== null) {
     parts.push(`${tr('won_since_visit')}: ${signedChange('pvpWins', visit.wonSince)}`);
   }
   return parts.join(' \u00b7 ');
@@ -239,7 +265,8 @@ function FavouriteRow(props: {
 }) {
   const { lastVisit, refresh, currentRegion, onOpen, onRemove } = props;
   const favourite = props.favourite.favourite;
-  const visitText = lastVisit === null ? null : lastVisitText(lastVisit);
+  const visitText =
+    lastVisit === null ? null : lastVisitText(lastVisit, refresh?.kind !== 'updated');
   const refreshed = refresh === null ? null : refreshText(refresh, favourite.name);
   const colors = useAppColors();
   // A row opens in the region it was saved in; one of the other region says so.
@@ -278,9 +305,10 @@ function FavouriteRow(props: {
           <AppText preset="body" tone="muted" style={styles.subtitle}>
             Tap to see details
           </AppText>
-          {visitText === null ? null : (
+          {/* Kept, one line high, while the visits are read, so the rows do not jump. */}
+          {favourite.isClan ? null : (
             <AppText preset="caption" style={styles.lastVisit} numberOfLines={2}>
-              {visitText}
+              {visitText ?? ' '}
             </AppText>
           )}
           {refreshed === null ? null : (
