@@ -76,7 +76,8 @@ describe('dialogs, focus, suggestions and places on wide and narrow windows', ()
       await byText(first, 'Favourites').first().waitFor();
       await byRole(first, 'button', 'Back').click();
       await byRole(first, 'button', 'Top players').click();
-      await buttonShowing(first, 'Darvikne').first().waitFor();
+      // A clan of the RU region's rating.
+      await buttonShowing(first, 'Гроза').first().waitFor();
 
       // A tab that showed the hub starts on the region choice, as every start does.
       await chooseRegion(second, 'EU and NA');
