@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { Children, createContext, useContext, type ComponentProps, type ReactNode } from 'react';
 import { Platform, StyleSheet, useWindowDimensions } from 'react-native';
-import { Appbar } from 'react-native-paper';
+import { Appbar, Text } from 'react-native-paper';
 
 import { MIN_TOUCH } from '@/constants/spacing';
 import { useAppColors } from '@/constants/theme_hooks';
@@ -33,6 +33,20 @@ const NARROW_BAR = 600;
 
 const CompactBar = createContext(false);
 
+// About how wide a letter of the bar's title is, at its own size and a step down.
+const TITLE_LETTER = 11;
+const BAR_INSETS = 32;
+
+/**
+ * Whether the title must step down a size to fit beside the bar's buttons on
+ * this window; what still does not fit wraps to a second line, so the title is
+ * never cut to a prefix that another page's title shares.
+ */
+export function titleStepsDown(title: string, windowWidth: number, buttonCount: number): boolean {
+  const room = windowWidth - BAR_INSETS - buttonCount * MIN_TOUCH;
+  return title.length * TITLE_LETTER > room;
+}
+
 /** The style of an icon button of the bar: big enough to hit, without gaps when the bar is crowded. */
 export function useBarActionStyle() {
   return useContext(CompactBar) ? styles.compactTouch : styles.touch;
@@ -51,6 +65,11 @@ export function CustomAppbar({ title, actions, overflow = [], showBack }: Custom
   const buttonCount = Children.count(actions) + (folded ? 1 : overflow.length);
   const compact = isNarrow && buttonCount >= CROWDED_ACTIONS;
   const actionStyle = compact ? styles.compactTouch : styles.touch;
+  const isSmallTitle = titleStepsDown(
+    title,
+    Math.min(width, NARROW_BAR * 2),
+    buttonCount + (hasPageBeneath ? 1 : 0),
+  );
   return (
     <CompactBar.Provider value={compact}>
       <Appbar.Header style={{ backgroundColor: canvas }} elevated={false}>
@@ -66,7 +85,18 @@ export function CustomAppbar({ title, actions, overflow = [], showBack }: Custom
             style={actionStyle}
           />
         ) : null}
-        <Appbar.Content title={title} color={bodyText} titleStyle={styles.title} />
+        <Appbar.Content
+          title={
+            <Text
+              variant={isSmallTitle ? 'titleMedium' : 'titleLarge'}
+              numberOfLines={2}
+              accessibilityRole={Platform.OS === 'web' ? ('heading' as 'header') : 'header'}
+              style={[styles.title, { color: bodyText }]}
+            >
+              {title}
+            </Text>
+          }
+        />
         {Children.toArray(actions)}
         {folded ? (
           <OverflowMenu entries={overflow} style={actionStyle} />

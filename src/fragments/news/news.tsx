@@ -18,7 +18,8 @@ import { launchURL } from './launch_url';
 import { NewsCard } from './news_card';
 import { NewsDetailsSheet } from './news_details_sheet';
 import { logFailure } from '@/utils/failure_log';
-import { tr } from '@/utils/json_translations';
+import { failureMessageText } from '@/utils/failure_words';
+import { allTranslations, tr } from '@/utils/json_translations';
 
 // Each page takes 90% of the area, so the neighbours peek in at the edges.
 const PAGE_FRACTION = 0.9;
@@ -85,7 +86,10 @@ export const NewsFragment = observer(function NewsFragment() {
   const body = (
     <FutureView
       future={store.getNewsFuture}
-      rejected={{ message: store.errorMessage, onRetry: () => store.getNews() }}
+      rejected={{
+        message: failureMessageText(store, allTranslations.currentLanguage),
+        onRetry: () => store.getNews(),
+      }}
       fulfilled={() => (
         <>
           {carouselNews.length === 0 ? (

@@ -45,7 +45,8 @@ export function HubTile(props: {
             weight={600}
             tone="onPicture"
             style={styles.title}
-            numberOfLines={1}
+            // Two lines on a narrow tile: "Top players" and "Top clans" are never both "Top…".
+            numberOfLines={2}
           >
             {props.title}
           </AppText>

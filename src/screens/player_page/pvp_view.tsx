@@ -154,7 +154,8 @@ function pvpItems(
     {
       key: 'nickname',
       render: () => (
-        <AppText preset="rowTitle" weight={500} numberOfLines={1}>
+        // A long nickname wraps in the header rather than ending in an ellipsis.
+        <AppText preset="rowTitle" weight={500} numberOfLines={2} style={styles.nickname}>
           {profile.nickname}
         </AppText>
       ),
@@ -211,6 +212,7 @@ const styles = StyleSheet.create({
   item: { alignItems: 'center', marginBottom: 12 },
   badgeFrame: { borderRadius: 30, backgroundColor: 'transparent', overflow: 'hidden' },
   chip: { alignSelf: 'center', maxWidth: '100%' },
+  nickname: { textAlign: 'center' },
   card: { alignSelf: 'stretch', paddingHorizontal: 24, paddingVertical: 16 },
   sectionTitle: { marginTop: 32 - 12, marginBottom: 16 - 12, alignSelf: 'center' },
   pair: { alignSelf: 'stretch', flexDirection: 'row', alignItems: 'flex-start', gap: 16 },

@@ -101,6 +101,7 @@ export const Settings = observer(function Settings() {
           <List.Item
             title={tr('theme')}
             titleStyle={rowTitle}
+            titleNumberOfLines={2}
             description={store.isDarkTheme ? 'Dark' : 'Light'}
             left={icons.theme}
             onPress={() => setOpenDialog('theme')}
@@ -110,6 +111,7 @@ export const Settings = observer(function Settings() {
           <List.Item
             title={tr('language')}
             titleStyle={rowTitle}
+            titleNumberOfLines={2}
             description={initStore.locale?.languageCode === 'en' ? 'English' : 'Russian'}
             left={icons.language}
             onPress={() => setOpenDialog('language')}
@@ -147,12 +149,14 @@ export const Settings = observer(function Settings() {
           <List.Item
             title={tr('version')}
             titleStyle={rowTitle}
+            titleNumberOfLines={2}
             description={store.version}
             left={icons.version}
           />
           <List.Item
             title={tr('software_licenses')}
             titleStyle={rowTitle}
+            titleNumberOfLines={2}
             left={icons.licenses}
             onPress={() => navigation.push('Licenses')}
             accessibilityRole="button"
@@ -216,6 +220,7 @@ const ActionRow = observer(function ActionRow({
       {...press}
       title={title}
       titleStyle={titleStyle}
+      titleNumberOfLines={2}
       left={icon}
       accessibilityRole="button"
       accessibilityLabel={title}
