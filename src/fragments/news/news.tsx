@@ -3,10 +3,10 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { AppState, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
-import { Chip } from 'react-native-paper';
 import { Easing, Extrapolation, interpolate } from 'react-native-reanimated';
 import { Carousel, type CarouselAnimation } from 'react-native-reanimated-carousel';
 
+import { EmptyMessage } from '@/custom_widgets/empty_message';
 import { FutureView } from '@/custom_widgets/fetch_state_views';
 import { KeptAnswerBanner } from '@/custom_widgets/kept_answer_banner';
 import type { News } from '@/models/news';
@@ -94,9 +94,7 @@ export const NewsFragment = observer(function NewsFragment() {
         <>
           {carouselNews.length === 0 ? (
             // A feed read whole that held no item the carousel can show.
-            <View style={styles.noNews}>
-              <Chip>{tr('no_news')}</Chip>
-            </View>
+            <EmptyMessage text={tr('no_news')} />
           ) : null}
           {carouselNews.length > 0 && area.width > 0 && area.height > 0 ? (
             <NewsCarousel
@@ -173,7 +171,6 @@ function NewsCarousel(props: {
 
 const styles = StyleSheet.create({
   area: { flex: 1 },
-  noNews: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   page: { flex: 1, padding: 4 },
   keptBanner: { position: 'absolute', top: 0, left: 0, right: 0 },
 });
