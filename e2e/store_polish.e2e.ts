@@ -87,4 +87,169 @@ describe('dialogs, focus, suggestions and places on wide and narrow windows', ()
       expect(await byText(second, 'RI Dizezur').count()).toBe(0);
     },
   );
+
+  e2eTest(
+    'the focus ring stays inside every box that clips its control and inside the window',
+    async (t) => {
+      const { page } = await t.openApp({ width: 1280, height: 800 });
+      await chooseRegion(page, 'EU and NA');
+      await byRole(page, 'button', 'SEASON OF EMBERS BEGINS').waitFor();
+      const seen = new Set<string>();
+      for (let step = 0; step < 14; step += 1) {
+        await page.keyboard.press('Tab');
+        const ring = await page.evaluate(() => {
+          const element = document.activeElement as HTMLElement | null;
+          if (element === null || element === document.body) return null;
+          const style = getComputedStyle(element, '::after');
+          const box = element.getBoundingClientRect();
+          const px = (value: string) => parseFloat(value) || 0;
+          // The ring is the control's ::after, placed by its insets from the control's box.
+          const drawn = style.content !== 'none' && style.borderTopWidth !== '0px';
+          const ringBox = {
+            left: box.left + px(style.left),
+            top: box.top + px(style.top),
+            right: box.right - px(style.right),
+            bottom: box.bottom - px(style.bottom),
+          };
+          const cut: string[] = [];
+          if (
+            ringBox.left < -0.5 ||
+            ringBox.top < -0.5 ||
+            ringBox.right > innerWidth + 0.5 ||
+            ringBox.bottom > innerHeight + 0.5
+          )
+            cut.push('window');
+          for (let parent = element.parentElement; parent; parent = parent.parentElement) {
+            const own = getComputedStyle(parent);
+            if (own.overflowX === 'visible' && own.overflowY === 'visible') continue;
+            const frame = parent.getBoundingClientRect();
+            if (
+              ringBox.left < frame.left - 0.5 ||
+              ringBox.top < frame.top - 0.5 ||
+              ringBox.right > frame.right + 0.5 ||
+              ringBox.bottom > frame.bottom + 0.5
+            )
+              cut.push(parent.className.slice(0, 40));
+          }
+          return {
+            name: element.getAttribute('aria-label') ?? element.textContent ?? '',
+            drawn,
+            radius: style.borderTopLeftRadius,
+            colour: style.borderTopColor,
+            cut,
+          };
+        });
+        if (ring === null) continue;
+        seen.add(ring.name);
+        expect({ name: ring.name, cut: ring.cut }).toEqual({ name: ring.name, cut: [] });
+        expect(ring.drawn).toBe(true);
+        expect(parseFloat(ring.radius)).toBeGreaterThan(0);
+        // The dark theme's accent.
+        expect(ring.colour).toBe('rgb(100, 181, 246)');
+      }
+      // The bar's icons, the news card and the tiles were among them.
+      for (const name of ['Favourites', 'Settings', 'SEASON OF EMBERS BEGINS']) {
+        expect([...seen]).toContain(name);
+      }
+      expect([...seen].some((name) => name.startsWith('Top players'))).toBe(true);
+    },
+  );
+
+  e2eTest(
+    'the keyboard walks the recent searches from the field: arrows, Enter and Escape',
+    async (t) => {
+      const { page } = await t.openApp();
+      await chooseRegion(page, 'EU and NA');
+      for (const nickname of ['Lorekeeper', 'Orhal']) {
+        await byRole(page, 'button', 'Player search').click();
+        await byLabel(page, 'Enter nickname').fill(nickname);
+        await byRole(page, 'button', 'Search').click();
+        await byRole(page, 'button', 'Back').waitFor();
+        await byText(page, nickname).first().waitFor();
+        await byRole(page, 'button', 'Back').click();
+      }
+      await byRole(page, 'button', 'Player search').click();
+      const field = byLabel(page, 'Enter nickname');
+      await field.click();
+      await byText(page, 'Recent searches').waitFor();
+      // The field, the server and the action come before the list.
+      const fieldBox = await field.boundingBox();
+      const searchBox = await byRole(page, 'button', 'Search').boundingBox();
+      const listBox = await byText(page, 'Recent searches').boundingBox();
+      expect(fieldBox!.y).toBeLessThan(searchBox!.y);
+      expect(searchBox!.y).toBeLessThan(listBox!.y);
+
+      await field.pressSequentially('l');
+      expect(await buttonShowing(page, 'Orhal').count()).toBe(1);
+      await field.fill('lore');
+      expect(await buttonShowing(page, 'Orhal').count()).toBe(0);
+      await field.fill('');
+      await page.keyboard.press('ArrowDown');
+      await page.keyboard.press('ArrowDown');
+      // The field keeps the focus and names the suggestion stood on.
+      const active = await field.getAttribute('aria-activedescendant');
+      expect(active).not.toBeNull();
+      expect(await page.locator(`[id="${active}"]`).textContent()).toContain('Lorekeeper');
+      await page.keyboard.press('Escape');
+      await byText(page, 'Recent searches').waitFor({ state: 'hidden' });
+      await field.pressSequentially('o');
+      await page.keyboard.press('ArrowDown');
+      await page.keyboard.press('Enter');
+      await byText(page, '1.66').first().waitFor();
+    },
+  );
+
+  e2eTest(
+    'the news carousel on a desktop: mouse drag, sideways wheel, buttons and peeking cards',
+    async (t) => {
+      const { page } = await t.openApp({ width: 1280, height: 800 });
+      await chooseRegion(page, 'EU and NA');
+      const first = byRole(page, 'button', 'SEASON OF EMBERS BEGINS');
+      await first.waitFor();
+      const box = (await first.boundingBox())!;
+      // Wide cards keep the pictures' 16:9.
+      expect(Math.abs(box.width / box.height - 16 / 9)).toBeLessThan(0.05);
+      const atFront = (title: string) =>
+        page.waitForFunction(
+          `[...document.querySelectorAll('[aria-label="${title}"]')].some((item) =>
+            Math.abs(item.getBoundingClientRect().left - ${box.x}) < 1)`,
+          undefined,
+          { timeout: 5000 },
+        );
+
+      // The buttons show while the pointer is over the carousel.
+      const next = page.getByRole('button', { name: 'Next news', exact: true });
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      await page.waitForFunction(
+        () =>
+          getComputedStyle(
+            document.querySelector('[aria-label="Next news"]')!.parentElement!.parentElement!,
+          ).opacity === '1',
+      );
+      await next.click();
+      await atFront('PATCH NOTES 4.12');
+
+      // A mouse drags it back.
+      const y = box.y + box.height / 2;
+      await page.mouse.move(box.x + box.width * 0.2, y);
+      await page.mouse.down();
+      for (let step = 1; step <= 20; step += 1) {
+        await page.mouse.move(box.x + box.width * (0.2 + step * 0.03), y);
+      }
+      await page.mouse.up();
+      await atFront('SEASON OF EMBERS BEGINS');
+      expect(await byRole(page, 'button', 'Open in browser').count()).toBe(0);
+
+      // A sideways wheel turns one page.
+      await page.mouse.wheel(120, 0);
+      await atFront('PATCH NOTES 4.12');
+
+      // A click on the card peeking in at the left brings it forward rather than opening it.
+      await page.mouse.click(box.x - 10, y);
+      await atFront('SEASON OF EMBERS BEGINS');
+      expect(await byRole(page, 'button', 'Open in browser').count()).toBe(0);
+      await first.click();
+      await byRole(page, 'button', 'Open in browser').waitFor();
+    },
+  );
 });
