@@ -40,3 +40,9 @@ export const TABLE_PAGE_WIDTH = 960;
 
 /** Dialogs stop growing here and stand centred, so a line of their text stays readable. */
 export const DIALOG_MAX_WIDTH = 560;
+
+/**
+ * How wide the one column of a player's cards may grow below the two-column
+ * width, so a label stays near its value.
+ */
+export const ONE_COLUMN_WIDTH = 600;

@@ -35,6 +35,8 @@ const PAGE_PADDING = 4;
 // A sideways wheel or trackpad swipe turns one page, then waits this long.
 const WHEEL_PAUSE_MS = 450;
 const WHEEL_THRESHOLD = 8;
+// How far a pressed pointer moves before the press is a drag.
+const DRAG_SLOP = 8;
 const SIDE_SCALE = 0.95;
 const pageChange: CarouselAnimation = {
   type: 'timing',
@@ -157,7 +159,11 @@ type ViewRef = ComponentRef<typeof View>;
  * buttons, and a sideways wheel turns it a page (a vertical one still scrolls
  * the hub).
  */
-function useDesktopCarousel(area: React.RefObject<ViewRef | null>, turn: (step: 1 | -1) => void) {
+function useDesktopCarousel(
+  area: React.RefObject<ViewRef | null>,
+  turn: (step: 1 | -1) => void,
+  dragged: React.RefObject<boolean>,
+) {
   const [isHovered, setIsHovered] = useState(false);
   const [hasFocus, setHasFocus] = useState(false);
   const turnRef = useRef(turn);
@@ -183,19 +189,39 @@ function useDesktopCarousel(area: React.RefObject<ViewRef | null>, turn: (step: 
         setHasFocus(false);
       }
     };
+    // A press that ends a drag of the mouse is the drag's end, not a tap on the card.
+    let start: { x: number; y: number } | null = null;
+    const onPointerDown = (event: PointerEvent) => {
+      start = { x: event.clientX, y: event.clientY };
+      dragged.current = false;
+    };
+    const onPointerMove = (event: PointerEvent) => {
+      if (start === null || dragged.current) return;
+      const moved = Math.hypot(event.clientX - start.x, event.clientY - start.y);
+      if (moved > DRAG_SLOP) dragged.current = true;
+    };
+    const onPointerUp = () => {
+      start = null;
+    };
+    node.addEventListener('pointerdown', onPointerDown, true);
+    node.addEventListener('pointermove', onPointerMove, true);
+    node.addEventListener('pointerup', onPointerUp);
     node.addEventListener('wheel', onWheel, { passive: false });
     node.addEventListener('mouseenter', onEnter);
     node.addEventListener('mouseleave', onLeave);
     node.addEventListener('focusin', onFocusIn);
     node.addEventListener('focusout', onFocusOut);
     return () => {
+      node.removeEventListener('pointerdown', onPointerDown, true);
+      node.removeEventListener('pointermove', onPointerMove, true);
+      node.removeEventListener('pointerup', onPointerUp);
       node.removeEventListener('wheel', onWheel);
       node.removeEventListener('mouseenter', onEnter);
       node.removeEventListener('mouseleave', onLeave);
       node.removeEventListener('focusin', onFocusIn);
       node.removeEventListener('focusout', onFocusOut);
     };
-  }, [area]);
+  }, [area, dragged]);
   return isHovered || hasFocus;
 }
 
@@ -216,7 +242,8 @@ function NewsCarousel(props: {
     if (step === 1) carousel.current?.next();
     else carousel.current?.prev();
   }, []);
-  const showsButtons = useDesktopCarousel(area, turn) && news.length > 1;
+  const dragged = useRef(false);
+  const showsButtons = useDesktopCarousel(area, turn, dragged) && news.length > 1;
   // Pages sit side by side, centred in the area; the ones off centre shrink, never fade.
   const itemAnimation = useCallback(
     (progress: number) => {
@@ -236,6 +263,7 @@ function NewsCarousel(props: {
   );
   // A tap on a card that peeks in brings it forward; on the one in front, opens it.
   const onCardPressed = (item: News, index: number) => {
+    if (dragged.current) return;
     if (index === current) onPick(item);
     else carousel.current?.scrollTo({ index, animated: true });
   };
@@ -253,7 +281,12 @@ function NewsCarousel(props: {
         onSnapToItem={setCurrent}
         renderItem={({ item, index }) => (
           <View style={styles.page}>
-            <NewsCard news={item} onPress={(pressed) => onCardPressed(pressed, index)} />
+            <NewsCard
+              news={item}
+              onPress={(pressed) => onCardPressed(pressed, index)}
+              // The keyboard stops at the card in front; the buttons turn to the others.
+              isFocusable={index === current || Platform.OS !== 'web'}
+            />
           </View>
         )}
       />

@@ -22,14 +22,17 @@ const PLACEHOLDER = '#2B3138';
 export const NewsCard = memo(function NewsCard(props: {
   news: News;
   onPress: (news: News) => void;
+  /** Whether the keyboard stops at it (the card in front); a tap reaches every card. */
+  isFocusable?: boolean;
 }) {
-  const { news, onPress } = props;
+  const { news, onPress, isFocusable = true } = props;
   const appColours = useAppColors();
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={news.title}
       onPress={() => onPress(news)}
+      focusable={isFocusable}
       style={[styles.card, { borderColor: appColours.divider }]}
     >
       <Image
