@@ -245,7 +245,16 @@ describe('dialogs, focus, suggestions and places on wide and narrow windows', ()
       await atFront('PATCH NOTES 4.12');
 
       // A click on the card peeking in at the left brings it forward rather than opening it.
-      await page.mouse.click(box.x - 10, y);
+      const peekRight = await page.evaluate(
+        (left) =>
+          Math.max(
+            ...[...document.querySelectorAll('[aria-label="SEASON OF EMBERS BEGINS"]')]
+              .map((item) => item.getBoundingClientRect().right)
+              .filter((right) => right < left),
+          ),
+        box.x,
+      );
+      await page.mouse.click(peekRight - 6, y);
       await atFront('SEASON OF EMBERS BEGINS');
       expect(await byRole(page, 'button', 'Open in browser').count()).toBe(0);
       await first.click();

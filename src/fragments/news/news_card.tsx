@@ -33,6 +33,7 @@ export const NewsCard = memo(function NewsCard(props: {
       accessibilityLabel={news.title}
       onPress={() => onPress(news)}
       focusable={isFocusable}
+      tabIndex={isFocusable ? 0 : -1}
       style={[styles.card, { borderColor: appColours.divider }]}
     >
       <Image
