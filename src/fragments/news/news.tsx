@@ -264,7 +264,9 @@ function NewsCarousel(props: {
   // A tap on a card that peeks in brings it forward; on the one in front, opens it.
   const onCardPressed = (item: News, index: number) => {
     if (dragged.current) return;
-    if (index === current) onPick(item);
+    // The carousel's own index: the state follows it only once a turn has settled.
+    const front = carousel.current?.getCurrentIndex() ?? current;
+    if (index === front) onPick(item);
     else carousel.current?.scrollTo({ index, animated: true });
   };
   return (

@@ -68,7 +68,8 @@ const styles = StyleSheet.create({
   // Keeps the ripple inside the rounded corners; elsewhere there is no ripple, and
   // the focus ring stands outside the tile.
   clip: { borderRadius: 4, overflow: Platform.OS === 'android' ? 'hidden' : 'visible' },
-  tile: { padding: spacing.l, borderRadius: 4, minHeight: MIN_TOUCH },
+  // Grows to its row's height: a tile whose title wraps leaves its neighbour as tall.
+  tile: { padding: spacing.l, borderRadius: 4, minHeight: MIN_TOUCH, flexGrow: 1 },
   pressed: { opacity: 0.75 },
   // A pointer over the tile lifts it a little (the web only).
   hovered: { opacity: 0.88 },
