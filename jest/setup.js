@@ -63,23 +63,3 @@ jest.mock('@testing-library/react-native/dist/helpers/accessibility', () => {
   }
   return { ...actual, computeAccessibleName };
 });
-// A phone's native animation driver reports an animation's end; the preset's
-// stand-in reports it 16 ms later on a timer, outside any act(), so what is set
-// at the end (a snack bar that hides) would be drawn outside one. It is reported
-// inside act() here, as an event the test's own act() would wrap.
-{
-  const { NativeModules } = require('react-native');
-  NativeModules.NativeAnimatedModule.startAnimatingNode.mockImplementation(
-    (_id, _tag, _config, endCallback) => {
-      setTimeout(() => {
-        const previous = globalThis.IS_REACT_ACT_ENVIRONMENT;
-        globalThis.IS_REACT_ACT_ENVIRONMENT = true;
-        try {
-          require('react').act(() => endCallback({ finished: true }));
-        } finally {
-          globalThis.IS_REACT_ACT_ENVIRONMENT = previous;
-        }
-      }, 16);
-    },
-  );
-}

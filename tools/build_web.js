@@ -112,11 +112,13 @@ function publicEnvOf(env) {
 
 // Metro caches transformed files without regard to EXPO_PUBLIC_* values, so a
 // build with other service addresses than a cached one would keep the old ones
-// inlined. Each project and set of values gets a Metro cache of its own (Metro
-// keeps it under TMPDIR), which stays warm from one build to the next.
+// inlined. Each project, lockfile and set of values gets a Metro cache of its own
+// (Metro keeps it under TMPDIR), which stays warm from one build to the next.
 function metroCacheDir(projectDir, env) {
+  const lock = path.join(ROOT, 'package-lock.json');
   const signature = crypto
     .createHash('sha1')
+    .update(fs.existsSync(lock) ? fs.readFileSync(lock) : '')
     .update(JSON.stringify([path.resolve(projectDir), publicEnvOf(env)]))
     .digest('hex')
     .slice(0, 12);

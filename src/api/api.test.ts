@@ -12,7 +12,7 @@ const saved = { ...settings };
 const token = () => new AbortController();
 
 beforeAll(async () => {
-  [eu, ru] = await Promise.all([await startTestServer(), await startTestServer()]);
+  [eu, ru] = await Promise.all([startTestServer(), startTestServer()]);
   Object.assign(settings, {
     statsEuUrl: eu.origin,
     statsRuUrl: ru.origin,
@@ -22,7 +22,7 @@ beforeAll(async () => {
 });
 afterAll(async () => {
   Object.assign(settings, saved);
-  await Promise.all([await eu.close(), await ru.close()]);
+  await Promise.all([eu.close(), ru.close()]);
 });
 beforeEach(() => {
   setInitStore(new InitStore());

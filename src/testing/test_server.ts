@@ -22,6 +22,10 @@ export async function startTestServer(
     requests.push(request.url ?? '');
     state.handler(request, response);
   });
+  // Node closes an idle kept-alive connection after 5 s, and on a busy machine the
+  // client can send its next request on it just then (a reset that reads as
+  // offline). The server keeps them open; close() ends them all.
+  server.keepAliveTimeout = 120_000;
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const { port } = server.address() as AddressInfo;
   return {

@@ -57,11 +57,18 @@ beforeEach(async () => {
 });
 
 async function renderHub() {
+  // The feed waits until the fragment has its size: an answer that came between
+  // the two steps would be drawn outside them.
+  let sized: () => void = () => undefined;
+  holdAnswer = Promise.all([holdAnswer, new Promise<void>((resolve) => (sized = resolve))]).then(
+    () => undefined,
+  );
   const navigation = await renderOnStack('HomeScreen', NewsFragment, ['WebPage']);
   // The carousel is sized from the area the hub gives the fragment.
   await fireEvent(screen.getByTestId('news-area'), 'layout', {
     nativeEvent: { layout: { width: 400, height: 450 } },
   });
+  sized();
   return navigation;
 }
 
