@@ -66,7 +66,8 @@ function onFocusIn(event: FocusEvent): void {
   const place = ringPlaceFor(element);
   element.setAttribute('data-focus-ring', place);
   // The ring is placed against the control itself.
-  if (getComputedStyle(element).position === 'static') element.setAttribute('data-focus-ring-static', '');
+  if (getComputedStyle(element).position === 'static')
+    element.setAttribute('data-focus-ring-static', '');
   element.style.setProperty('--focus-ring-radius', `${ringRadius(element, place)}px`);
 }
 
