@@ -36,6 +36,7 @@ import { SortMenu } from '@/screens/favourites_page/sort_menu';
 import { logFailure } from '@/utils/failure_log';
 import { failureWords } from '@/utils/failure_words';
 import { allTranslations, tr } from '@/utils/json_translations';
+import { isHovered } from '@/utils/pointer_state';
 import { fillText, realText } from '@/utils/text_format';
 
 // Long enough to reach the button, short enough not to hide the list for long.
@@ -269,12 +270,17 @@ function FavouriteRow(props: {
     lastVisit === null ? null : lastVisitText(lastVisit, refresh?.kind !== 'updated');
   const refreshed = refresh === null ? null : refreshText(refresh, favourite.name);
   const colors = useAppColors();
+  const theme = useAppTheme();
   // A row opens in the region it was saved in; one of the other region says so.
   const otherRegion = currentRegion !== null && favourite.serverName !== currentRegion;
   return (
     <View style={styles.row}>
       <Pressable
-        style={styles.rowMain}
+        // A row under the pointer takes a tint (the web only).
+        style={(state) => [
+          styles.rowMain,
+          isHovered(state) ? { backgroundColor: theme.colors.surfaceVariant } : null,
+        ]}
         onPress={onOpen}
         // Named by what it shows: rank, name, region tag, hint and the last visit.
         accessibilityRole="button"

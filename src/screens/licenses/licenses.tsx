@@ -3,12 +3,13 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
-import { useAppColors } from '@/constants/theme_hooks';
+import { useAppColors, useAppTheme } from '@/constants/theme_hooks';
 import { AppText } from '@/custom_widgets/app_text';
 import { EmptyMessage } from '@/custom_widgets/empty_message';
 import { CentredMessage, CentredProgress } from '@/custom_widgets/fetch_state_views';
 import { PageFrame } from '@/custom_widgets/page_frame';
 import { tr } from '@/utils/json_translations';
+import { isHovered } from '@/utils/pointer_state';
 
 import { readLicences, reflowLicence, type PackageLicence } from './licence_list';
 
@@ -104,13 +105,17 @@ function LicenceRow(props: {
   onToggle: (key: string) => void;
 }) {
   const { licence, isExpanded, onToggle } = props;
+  const theme = useAppTheme();
   return (
     <Pressable
       onPress={() => onToggle(licence.key)}
       // Named by what it shows: name, version and licence.
       accessibilityRole="button"
       accessibilityState={{ expanded: isExpanded }}
-      style={styles.row}
+      style={(state) => [
+        styles.row,
+        isHovered(state) ? { backgroundColor: theme.colors.surfaceVariant } : null,
+      ]}
     >
       <AppText preset="label" weight={600}>
         {licence.name}
