@@ -239,7 +239,9 @@ const SHOTS = [
       await byRole(page, 'button', labels.favourites).click();
       await byText(page, 'Climber').waitFor();
       await byRole(page, 'button', labels.refreshAll).click();
-      await byText(page, labels.noChange).waitFor();
+      // Climber has won two more games: the list's line or the table's cell says so.
+      await visible(page.getByText(/\+2\b/)).first().waitFor();
+      await loaded(page);
     },
   },
   {
@@ -333,7 +335,6 @@ function labelsFor(language) {
     favourites: table.favourites,
     progressChart: table.progress_chart,
     refreshAll: table.refresh_all,
-    noChange: table.refreshed_no_change,
     moreOptions: table.more_options,
     share: table.share,
     compare: table.compare,
