@@ -262,11 +262,11 @@ function NewsCarousel(props: {
     [inset, pageWidth],
   );
   // A tap on a card that peeks in brings it forward; on the one in front, opens it.
-  const onCardPressed = (item: News, index: number) => {
+  // Where the card stands is read from its place in the carousel (0 in front):
+  // the index state follows a turn only once it has settled.
+  const onCardPressed = (item: News, index: number, place: { readonly value: number }) => {
     if (dragged.current) return;
-    // The carousel's own index: the state follows it only once a turn has settled.
-    const front = carousel.current?.getCurrentIndex() ?? current;
-    if (index === front) onPick(item);
+    if (Math.abs(place.value) < 0.5) onPick(item);
     else carousel.current?.scrollTo({ index, animated: true });
   };
   return (
@@ -281,11 +281,11 @@ function NewsCarousel(props: {
         animation={pageChange}
         itemAnimation={itemAnimation}
         onSnapToItem={setCurrent}
-        renderItem={({ item, index }) => (
+        renderItem={({ item, index, relativeProgress }) => (
           <View style={styles.page}>
             <NewsCard
               news={item}
-              onPress={(pressed) => onCardPressed(pressed, index)}
+              onPress={(pressed) => onCardPressed(pressed, index, relativeProgress)}
               // The keyboard stops at the card in front; the buttons turn to the others.
               isFocusable={index === current || Platform.OS !== 'web'}
             />
