@@ -43,7 +43,7 @@ function columns(): readonly Column[] {
   return [
     { key: 'player', title: tr('player'), flex: 3 },
     { key: 'clan', title: tr('clan'), flex: 2 },
-    { key: 'kd', title: tr('kd_short'), width: 72, align: 'right' },
+    { key: 'kd', title: tr('kd_short'), flex: 1, align: 'right' },
     { key: 'won', title: tr('sort_by_won'), flex: 3, align: 'right' },
   ];
 }

@@ -2,10 +2,11 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
 import { useState, type ComponentProps, type ComponentRef, type ReactNode } from 'react';
-import { Platform, ScrollView, StyleSheet, View } from 'react-native';
-import { List, Snackbar, Switch } from 'react-native-paper';
+import { Platform, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Button, List, Snackbar, Switch, Text } from 'react-native-paper';
 
 import type { FeatherName, MaterialName } from '@/constants/icon_glyphs';
+import { useAppTheme } from '@/constants/theme_hooks';
 import { useAppTextStyle } from '@/custom_widgets/app_text';
 import { Feather, MaterialIcons } from '@/custom_widgets/icon_sets';
 import { PageFrame } from '@/custom_widgets/page_frame';
@@ -47,6 +48,9 @@ const icons = {
   restore: featherIcon('download'),
 };
 
+// Below this width a snack bar's message leaves too little room beside its action.
+const NARROW_SNACK = 480;
+
 const themeChoices = [
   { label: 'Light', value: false },
   { label: 'Dark', value: true },
@@ -78,6 +82,8 @@ export const Settings = observer(function Settings() {
     return created;
   });
   const [backups] = useState(() => new BackupStore());
+  const { colors } = useAppTheme();
+  const isNarrow = useWindowDimensions().width < NARROW_SNACK;
   const [openDialog, setOpenDialog] = useState<'theme' | 'language' | null>(null);
   const closeDialog = () => setOpenDialog(null);
 
@@ -185,13 +191,29 @@ export const Settings = observer(function Settings() {
         visible={backups.message !== ''}
         onDismiss={backups.clearMessage}
         duration={6000}
-        action={{
-          label: tr('close'),
-          accessibilityLabel: tr('close'),
-          onPress: backups.clearMessage,
-        }}
+        action={
+          isNarrow
+            ? undefined
+            : { label: tr('close'), accessibilityLabel: tr('close'), onPress: backups.clearMessage }
+        }
       >
-        {backups.message}
+        {isNarrow ? (
+          // A phone gives the message the bar's whole width and puts "Close"
+          // under it, so a file name takes two lines rather than three.
+          <View style={styles.narrowSnack}>
+            <Text style={{ color: colors.inverseOnSurface }}>{backups.message}</Text>
+            <Button
+              onPress={backups.clearMessage}
+              accessibilityLabel={tr('close')}
+              textColor={colors.inversePrimary}
+              style={styles.narrowSnackAction}
+            >
+              {tr('close')}
+            </Button>
+          </View>
+        ) : (
+          backups.message
+        )}
       </Snackbar>
     </PageFrame>
   );
@@ -241,6 +263,7 @@ const SwitchRow = observer(function SwitchRow(
     <List.Item
       title={title}
       titleStyle={titleStyle}
+      titleNumberOfLines={2}
       description={value ? 'enabled' : 'disabled'}
       left={icon}
       right={({ style }) => (
@@ -296,4 +319,6 @@ const styles = StyleSheet.create({
   rowTitle: {},
   // Centred on the two lines of title and subtitle, not on the title alone.
   switchBox: { alignSelf: 'center' },
+  narrowSnack: { flex: 1 },
+  narrowSnackAction: { alignSelf: 'flex-end', marginTop: 4, marginRight: -8 },
 });
