@@ -33,18 +33,38 @@ const NARROW_BAR = 600;
 
 const CompactBar = createContext(false);
 
-// About how wide a letter of the bar's title is, at its own size and a step down.
-const TITLE_LETTER = 11;
+// The title's sizes, largest first, with about how wide a letter of each is
+// (the Cyrillic face's letters are the wider ones).
+const TITLE_SIZES = [
+  { variant: 'titleLarge', letter: 12 },
+  { variant: 'titleMedium', letter: 9.5 },
+  { variant: 'titleSmall', letter: 8 },
+] as const;
+type TitleVariant = (typeof TITLE_SIZES)[number]['variant'];
 const BAR_INSETS = 32;
+// What a button of the bar takes, with its margins (a picker takes more).
+const BAR_BUTTON = 56;
 
 /**
- * Whether the title must step down a size to fit beside the bar's buttons on
- * this window; what still does not fit wraps to a second line, so the title is
- * never cut to a prefix that another page's title shares.
+ * The size of the title beside the bar's buttons on this window: the full
+ * size or a step down where it fits on one line, else the largest at which it
+ * fits in two lines without breaking a word, else the smallest; so the title
+ * is never cut to a prefix that another page's title shares.
  */
-export function titleStepsDown(title: string, windowWidth: number, buttonCount: number): boolean {
-  const room = windowWidth - BAR_INSETS - buttonCount * MIN_TOUCH;
-  return title.length * TITLE_LETTER > room;
+export function titleVariantFor(
+  title: string,
+  windowWidth: number,
+  buttonCount: number,
+): TitleVariant {
+  const room = windowWidth - BAR_INSETS - buttonCount * BAR_BUTTON;
+  const longestWord = Math.max(0, ...title.split(/\s+/).map((word) => word.length));
+  // One line at a step down reads better in a bar than two at the full size.
+  const fitting =
+    TITLE_SIZES.slice(0, 2).find(({ letter }) => title.length * letter <= room) ??
+    TITLE_SIZES.find(
+      ({ letter }) => longestWord * letter <= room && title.length * letter <= 2 * room,
+    );
+  return (fitting ?? TITLE_SIZES[TITLE_SIZES.length - 1]!).variant;
 }
 
 /** The style of an icon button of the bar: big enough to hit, without gaps when the bar is crowded. */
@@ -65,7 +85,7 @@ export function CustomAppbar({ title, actions, overflow = [], showBack }: Custom
   const buttonCount = Children.count(actions) + (folded ? 1 : overflow.length);
   const compact = isNarrow && buttonCount >= CROWDED_ACTIONS;
   const actionStyle = compact ? styles.compactTouch : styles.touch;
-  const isSmallTitle = titleStepsDown(
+  const titleVariant = titleVariantFor(
     title,
     Math.min(width, NARROW_BAR * 2),
     buttonCount + (hasPageBeneath ? 1 : 0),
@@ -88,7 +108,7 @@ export function CustomAppbar({ title, actions, overflow = [], showBack }: Custom
         <Appbar.Content
           title={
             <Text
-              variant={isSmallTitle ? 'titleMedium' : 'titleLarge'}
+              variant={titleVariant}
               numberOfLines={2}
               accessibilityRole={Platform.OS === 'web' ? ('heading' as 'header') : 'header'}
               style={[styles.title, { color: bodyText }]}
