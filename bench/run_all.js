@@ -61,6 +61,10 @@ async function main() {
     async () => runScript(path.join(__dirname, 'favourites', 'run.js')),
   ]);
   benches.push([
+    'Restoring 100,000 snapshots (web build, Chromium)',
+    async () => runScript(path.join(__dirname, 'restore', 'run.js')),
+  ]);
+  benches.push([
     'Installability (web build, Chromium)',
     async () => runScript(path.join(__dirname, 'installability', 'run.js')),
   ]);
@@ -68,6 +72,13 @@ async function main() {
   if (fs.existsSync(parseScript)) {
     benches.push(['Player answer parsing (V8 and Hermes)', async () => runScript(parseScript)]);
   }
+  benches.push([
+    'Route load (200 clients, the same top-100 through tools/serve_web.js)',
+    () =>
+      require('./route_load/run')
+        .run()
+        .then((r) => r.markdown),
+  ]);
   benches.push([
     'Native bundle (Hermes bytecode, as a release build makes it) beside the floor',
     () =>

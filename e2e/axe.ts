@@ -28,7 +28,9 @@ export interface AxeFinding {
 /** The serious and critical axe-core violations of what the page shows now. */
 export async function seriousViolations(page: Page): Promise<AxeFinding[]> {
   const loaded = await page.evaluate(() => 'axe' in window);
-  if (!loaded) await page.addScriptTag({ content: AXE_SOURCE });
+  // Evaluated by the browser's debugging protocol, as the flows' own code is: a
+  // script tag would be inline code, which the page's content security policy refuses.
+  if (!loaded) await page.evaluate(AXE_SOURCE);
   const results = await page.evaluate(
     // The page's own copy of axe, injected above; the options cross as JSON.
     (options) =>

@@ -7,6 +7,7 @@ const os = require('os');
 const path = require('path');
 
 const { buildWeb } = require('../tools/build_web');
+const { CLIENT_SETTINGS_FILE, writeClientSettings } = require('../tools/client_settings');
 const { serveStatic } = require('../tools/serve_web');
 const { PORTS_FILE_NAME } = require('./env');
 
@@ -70,6 +71,10 @@ module.exports = async function globalSetup() {
       );
     }
     service = await startSampleService({ ports: portsOfBuild(webDir) });
+    // A build made before builds recorded their addresses: the page's security
+    // policy must still let it call the service it was built for.
+    if (!fs.existsSync(path.join(webDir, CLIENT_SETTINGS_FILE)))
+      writeClientSettings(webDir, serviceEnv(portsOfBuild(webDir)));
   } else {
     service = await startSampleService({ ports: { statsEu: 0, statsRu: 0, newsEu: 0, newsRu: 0 } });
     builtDir = fs.mkdtempSync(path.join(os.tmpdir(), 'ri-dizezur-e2e-web-'));
@@ -81,6 +86,7 @@ module.exports = async function globalSetup() {
       throw error;
     }
   }
+  // With the security headers the build calls for, as a production host sends them.
   const web = await serveStatic(webDir, 0);
   globalThis.__e2e = { service, web, builtDir };
   process.env.E2E_APP_URL = web.url;

@@ -1,5 +1,6 @@
 // Helpers for the browser flows: one Chromium per opened app, elements found by
 // accessibility label or visible text, a screenshot when a flow fails.
+import { createHash, X509Certificate } from 'crypto';
 import { mkdirSync, mkdtempSync, rmSync } from 'fs';
 import { tmpdir } from 'os';
 import { join, resolve } from 'path';
@@ -20,6 +21,11 @@ export interface OpenAppOptions {
   waitForRegionChoice?: boolean;
   /** Address of another served build (default: the global setup's, `appUrl()`). */
   appUrl?: string;
+  /**
+   * A self-signed certificate (PEM) of a host the flow started, which this
+   * browser alone takes as valid (by its key), service worker included.
+   */
+  trustCertificate?: string;
 }
 
 export interface AppSession {
@@ -57,6 +63,12 @@ export function servicePorts(): Record<'statsEu' | 'statsRu' | 'newsEu' | 'newsR
   return JSON.parse(ports) as Record<'statsEu' | 'statsRu' | 'newsEu' | 'newsRu', number>;
 }
 
+/** The base64 SHA-256 of a certificate's public key, as Chromium names a certificate to trust. */
+function publicKeyHash(certificate: string): string {
+  const key = new X509Certificate(certificate).publicKey.export({ type: 'spki', format: 'der' });
+  return createHash('sha256').update(key).digest('base64');
+}
+
 /** Launches Chromium on a fresh profile (412x915 unless told) and opens the app (on the region choice unless told). */
 export async function openApp(options: OpenAppOptions = {}): Promise<AppSession> {
   const ownsProfile = options.userDataDir === undefined;
@@ -64,7 +76,12 @@ export async function openApp(options: OpenAppOptions = {}): Promise<AppSession>
   const browser = await chromium.launchPersistentContext(userDataDir, {
     executablePath: chromiumPath(),
     headless: true,
-    args: [...CHROMIUM_ARGS],
+    args: [
+      ...CHROMIUM_ARGS,
+      ...(options.trustCertificate === undefined
+        ? []
+        : [`--ignore-certificate-errors-spki-list=${publicKeyHash(options.trustCertificate)}`]),
+    ],
     viewport: { width: options.width ?? 412, height: options.height ?? 915 },
   });
   const consoleErrors: string[] = [];

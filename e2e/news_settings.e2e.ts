@@ -75,10 +75,13 @@ describe('news, settings and favourites', () => {
     }
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     // The next item comes to rest where the first one was.
+    // A function, not a text: a text would be evaluated by the page, whose policy refuses eval.
     await page.waitForFunction(
-      `[...document.querySelectorAll('[aria-label="PATCH NOTES 4.12"]')].some((item) =>
-        Math.abs(item.getBoundingClientRect().left - ${box.x}) < 1)`,
-      undefined,
+      (left) =>
+        [...document.querySelectorAll('[aria-label="PATCH NOTES 4.12"]')].some(
+          (item) => Math.abs(item.getBoundingClientRect().left - left) < 1,
+        ),
+      box.x,
       { timeout: 5000 },
     );
     expect(consoleErrors.filter((error) => !error.includes('favicon'))).toEqual([]);

@@ -86,10 +86,31 @@ describe('answers kept for offline use', () => {
       );
       await chooseRegion(page, 'EU and NA');
       await byRole(page, 'button', 'Top players').click();
-      await byText(page, 'Http status error [0]').waitFor();
+      await byText(page, 'The service sent the request round in circles').waitFor();
       expect(await byText(page, /internet connection/).count()).toBe(0);
     } finally {
       await new Promise((resolve) => loop.close(resolve));
     }
   });
+
+  e2eTest(
+    'a first visit that goes offline right after its first list still opens the saved data, and keeps the list',
+    async (t) => {
+      const { page, browser } = await t.openApp();
+      const first = (await topHundred())[0]?.nickname ?? '';
+      await chooseRegion(page, 'EU and NA');
+      await byRole(page, 'button', 'Top players').click();
+      await byText(page, first).waitFor();
+      // At once: no time for the list's own write, nor for a database opened only on demand.
+      await browser.setOffline(true);
+      await byRole(page, 'button', 'Back').click();
+      await byRole(page, 'button', 'Favourites').click();
+      await byText(page, 'Your favourite list is empty').waitFor({ timeout: 10000 });
+      expect(await byText(page, /Error|wasm/).count()).toBe(0);
+      await byRole(page, 'button', 'Back').click();
+      await byRole(page, 'button', 'Top players').click();
+      await byText(page, /^Offline — as of /).waitFor();
+      await byText(page, first).waitFor();
+    },
+  );
 });

@@ -201,8 +201,12 @@ describe('the web build as an installable app', () => {
     async (t) => {
       const { page } = await t.openApp();
       // The other Quicksand weights follow once the region choice is up.
-      await page.waitForFunction(`performance.getEntriesByType('resource').some((entry) =>
-        entry.name.includes('Quicksand_700Bold'))`);
+      // A function, not a text: a text would be evaluated by the page, whose policy refuses eval.
+      await page.waitForFunction(() =>
+        performance
+          .getEntriesByType('resource')
+          .some((entry) => entry.name.includes('Quicksand_700Bold')),
+      );
       const { preloads, fetched } = await page.evaluate<{
         preloads: string[];
         fetched: string[];

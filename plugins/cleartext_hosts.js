@@ -2,6 +2,8 @@
 // `http:`; every other connection stays TLS-only. On Android it writes a network
 // security config and drops the manifest's global cleartext flag; on iOS it lists
 // the hosts as App Transport Security exception domains and nothing else.
+// The hosts are worked out only when the native projects are generated: a web
+// export reads the same config, and its addresses may be paths on its own origin.
 const fs = require('node:fs');
 const path = require('node:path');
 const { withAndroidManifest, withDangerousMod, withInfoPlist } = require('expo/config-plugins');
@@ -19,6 +21,11 @@ const debugVariants = ['debug', 'debugOptimized'];
 function cleartextHosts(addresses) {
   const hosts = [];
   for (const address of addresses) {
+    if (address.startsWith('/')) {
+      throw new Error(
+        `A phone build needs absolute service addresses: "${address}" is a path, which only the web build reads against its page's origin; set EXPO_PUBLIC_STATS_EU_URL, EXPO_PUBLIC_STATS_RU_URL, EXPO_PUBLIC_NEWS_EU_URL and EXPO_PUBLIC_NEWS_RU_URL to http:// or https:// addresses`,
+      );
+    }
     let url;
     try {
       url = new URL(address);
@@ -96,9 +103,11 @@ function writeFile(file, text) {
  * @param {{ addresses: readonly string[], localNetworking?: boolean }} props
  */
 function withCleartextHosts(config, props) {
-  const hosts = cleartextHosts(props.addresses);
+  let hosts;
+  const hostsOnce = () => (hosts ??= cleartextHosts(props.addresses));
 
   config = withAndroidManifest(config, (mod) => {
+    hostsOnce();
     const application = mod.modResults.manifest.application?.[0];
     if (!application) throw new Error('AndroidManifest.xml has no <application>');
     delete application.$['android:usesCleartextTraffic'];
@@ -112,7 +121,7 @@ function withCleartextHosts(config, props) {
       const src = path.join(mod.modRequest.platformProjectRoot, 'app', 'src');
       writeFile(
         path.join(src, 'main', 'res', 'xml', `${configName}.xml`),
-        networkSecurityConfig(hosts),
+        networkSecurityConfig(hostsOnce()),
       );
       for (const variant of debugVariants) {
         if (!fs.existsSync(path.join(src, variant))) continue;
@@ -126,7 +135,7 @@ function withCleartextHosts(config, props) {
   ]);
 
   config = withInfoPlist(config, (mod) => {
-    const ats = appTransportSecurity(hosts, props.localNetworking === true);
+    const ats = appTransportSecurity(hostsOnce(), props.localNetworking === true);
     if (ats === null) delete mod.modResults.NSAppTransportSecurity;
     else mod.modResults.NSAppTransportSecurity = ats;
     return mod;

@@ -1,3 +1,5 @@
+import type { ExportedConfig } from 'expo/config-plugins';
+
 import withCleartextHosts from './cleartext_hosts';
 
 const { cleartextHosts } = withCleartextHosts;
@@ -57,4 +59,35 @@ describe('cleartextHosts', () => {
       expect(() => cleartextHosts([address])).toThrow(`Not an absolute address: "${address}"`);
     },
   );
+});
+
+describe('a service address that is a path', () => {
+  const addresses = ['/stats/eu', 'http://127.0.0.1:7802', '/news/eu', 'http://127.0.0.1:7804'];
+  const refusal = 'A phone build needs absolute service addresses: "/stats/eu" is a path';
+
+  it('leaves the config alone while it is only read (as the web export does)', () => {
+    expect(() => withCleartextHosts({ name: 'app', slug: 'app' }, { addresses })).not.toThrow();
+  });
+
+  it('fails both native projects with a clear error when they are generated', async () => {
+    const config: ExportedConfig = withCleartextHosts({ name: 'app', slug: 'app' }, { addresses });
+    const manifest = config.mods?.android?.manifest;
+    const infoPlist = config.mods?.ios?.infoPlist;
+    if (manifest === undefined || infoPlist === undefined) throw new Error('no mods registered');
+    const modRequest = { platform: 'android', projectRoot: '.', platformProjectRoot: '.' };
+    await expect(
+      manifest({
+        ...config,
+        modResults: { manifest: { application: [{ $: {} }] } },
+        modRequest,
+      } as unknown as Parameters<typeof manifest>[0]),
+    ).rejects.toThrow(refusal);
+    await expect(
+      infoPlist({
+        ...config,
+        modResults: {},
+        modRequest: { ...modRequest, platform: 'ios' },
+      } as unknown as Parameters<typeof infoPlist>[0]),
+    ).rejects.toThrow(refusal);
+  });
 });

@@ -4,6 +4,8 @@ import { useEffect, useState } from 'react';
 import { Platform } from 'react-native';
 
 import { firstScreenFonts, fontSetFor, nunitoFonts, quicksandFonts } from '@/constants/fonts';
+import { historyDatabase } from '@/helper/history_database';
+import { keepHeldAnswersAcrossReloads } from '@/helper/kept_answers';
 import { setInitStore, initStore } from '@/init';
 import { MyApp } from '@/my_app';
 import { InitStore } from '@/stores/init_store/init_store';
@@ -92,6 +94,19 @@ export function App() {
     if (Platform.OS !== 'web') return undefined;
     return afterShown('regionChoice', () => void loadAsync(quicksandFonts).catch(logFailure));
   }, []);
+  // The databases' engine (a worker and its wasm, on the web) is fetched and
+  // started in the first screen's idle work: a first visit that has shown a
+  // list can then keep it and open it again offline. What the last page held
+  // unwritten when it went is taken in.
+  useEffect(
+    () =>
+      afterShown('regionChoice', () => {
+        keepHeldAnswersAcrossReloads();
+        // A tab that does not own the databases opens nothing; it is told so where it needs them.
+        historyDatabase().catch(() => undefined);
+      }),
+    [],
+  );
   useEffect(() => {
     const unmounted = new AbortController();
     main()

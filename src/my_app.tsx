@@ -1,4 +1,4 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
@@ -14,7 +14,7 @@ import { paperSettings } from '@/custom_widgets/paper_icon';
 import { UpdateSnackBar } from '@/custom_widgets/update_snack_bar';
 import { initStore } from '@/init';
 import { AppNavigator, linking } from '@/screens/app_navigator';
-import { documentTitleFor } from '@/screens/document_title';
+import { documentTitleFor, pageRouteOf } from '@/screens/document_title';
 import { keepPlaceAcrossReloads } from '@/screens/linking';
 import { FavouritesStore } from '@/stores/favourites_store/favourites_store';
 import { DialogHost } from '@/custom_widgets/dialog_host';
@@ -38,6 +38,7 @@ export const MyApp = observer(function MyApp() {
     allTranslations.onLocaleChangedCallback = _onLocaleChanged;
     return true;
   });
+  const navigation = useNavigationContainerRef();
   const brightness = initStore.brightness;
   const languageCode = initStore.locale?.languageCode ?? 'en';
   const theme = paperThemeFor(brightness, languageCode);
@@ -65,10 +66,18 @@ export const MyApp = observer(function MyApp() {
           <StatusBar style={brightness === 'light' ? 'dark' : 'light'} />
           <OtherTabBanner onOwned={_onDatabasesOwned} />
           <NavigationContainer
+            ref={navigation}
             theme={navigationThemeFor(brightness)}
             linking={linking}
-            // The page's own title, so tabs, history and bookmarks tell pages apart.
-            documentTitle={{ formatter: (_options, route) => documentTitleFor(route) }}
+            // The page's own title, so tabs, history and bookmarks tell pages apart:
+            // the route the formatter is handed is the deepest (a player page's tab).
+            documentTitle={{
+              formatter: (_options, route) =>
+                documentTitleFor(
+                  pageRouteOf(navigation.isReady() ? navigation.getRootState() : undefined) ??
+                    route,
+                ),
+            }}
           >
             <AppNavigator />
           </NavigationContainer>

@@ -15,6 +15,7 @@ const os = require('os');
 const path = require('path');
 
 const { writeWellKnown } = require('./app_links');
+const { writeClientSettings } = require('./client_settings');
 const { generateServiceWorker } = require('./generate_service_worker');
 const { precompressDir } = require('./precompress');
 
@@ -98,6 +99,14 @@ const POST_EXPORT_STEPS = [
     run: (outDir, { env }) => {
       writeWellKnown(outDir, env);
     },
+  },
+  // After the service worker, which has no use for it: the addresses and time-out
+  // the build was made with, for the server that hosts it (its security headers
+  // and routes, tools/serve_web.js and tools/hosting_config.js).
+  {
+    name: 'client settings',
+    appOnly: true,
+    run: (outDir, { env }) => writeClientSettings(outDir, env),
   },
   { name: 'precompressed copies', run: (outDir) => precompressDir(outDir) },
 ];

@@ -702,6 +702,40 @@ function prebuild(dir, scenario, report) {
   checkEasProfiles(report);
 }
 
+// The web build may take paths on its own origin as service addresses; a phone
+// build must not: reading the config (as the web export does) works, generating
+// the native projects fails with the plugin's words.
+function checkPathAddressRefused(dir, report) {
+  const env = {
+    EXPO_PUBLIC_STATS_EU_URL: '/stats/eu',
+    EXPO_PUBLIC_STATS_RU_URL: '/stats/ru',
+    EXPO_PUBLIC_NEWS_EU_URL: '/news/eu',
+    EXPO_PUBLIC_NEWS_RU_URL: '/news/ru',
+  };
+  const started = Date.now();
+  run(['config', '--type', 'public', '--json'], dir, env);
+  const result = spawnSync('npx', ['expo', 'prebuild', '--no-install', '--platform', 'all'], {
+    cwd: dir,
+    encoding: 'utf8',
+    env: { ...process.env, ...env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
+    maxBuffer: 64 * 1024 * 1024,
+  });
+  const said = `${result.stdout ?? ''}\n${result.stderr ?? ''}`;
+  console.log(
+    `prebuild, paths as service addresses (${((Date.now() - started) / 1000).toFixed(1)}s)`,
+  );
+  report.check(
+    'a path as service address',
+    result.status !== 0 &&
+      said.includes('A phone build needs absolute service addresses: "/stats/eu" is a path')
+      ? []
+      : [
+          `prebuild ended with ${result.status} and ${said.includes('absolute service addresses') ? 'the refusal' : 'no refusal'}`,
+        ],
+    'the config reads; prebuild fails with the refusal',
+  );
+}
+
 function main() {
   const keep = process.argv.includes('--keep');
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'release-config-'));
@@ -710,6 +744,7 @@ function main() {
   try {
     copyProject(dir);
     for (const scenario of scenarios) prebuild(dir, scenario, report);
+    checkPathAddressRefused(dir, report);
   } finally {
     if (keep) console.log(`prebuilt projects kept in ${dir}`);
     else fs.rmSync(dir, { recursive: true, force: true });

@@ -1,6 +1,10 @@
 // `npm run demo`: starts the sample service, builds the web app against it and
 // serves the build on 127.0.0.1 (port 8080 or PORT). Ctrl+C stops everything.
 // DEMO_OUT_DIR overrides the build directory (default dist/).
+//
+// The app calls the service through routes of the server that serves it
+// (`/stats/eu` and so on, tools/service_route.js), as a production host does, so
+// the demo goes the same way as production: same origin, with the routes' caching.
 const path = require('path');
 
 const { buildWeb } = require('./build_web');
@@ -9,18 +13,25 @@ const { serveStatic } = require('./serve_web');
 
 const ROOT = path.resolve(__dirname, '..');
 
-function publicEnv(ports) {
-  const fromPorts = {
-    EXPO_PUBLIC_STATS_EU_URL: `http://127.0.0.1:${ports.statsEu}`,
-    EXPO_PUBLIC_STATS_RU_URL: `http://127.0.0.1:${ports.statsRu}`,
-    EXPO_PUBLIC_NEWS_EU_URL: `http://127.0.0.1:${ports.newsEu}`,
-    EXPO_PUBLIC_NEWS_RU_URL: `http://127.0.0.1:${ports.newsRu}`,
-  };
+// Each site of the sample service under a path of the page's own origin.
+const ROUTES = [
+  ['EXPO_PUBLIC_STATS_EU_URL', '/stats/eu', 'statsEu'],
+  ['EXPO_PUBLIC_STATS_RU_URL', '/stats/ru', 'statsRu'],
+  ['EXPO_PUBLIC_NEWS_EU_URL', '/news/eu', 'newsEu'],
+  ['EXPO_PUBLIC_NEWS_RU_URL', '/news/ru', 'newsRu'],
+];
+
+function publicEnv() {
+  const routed = Object.fromEntries(ROUTES.map(([variable, prefix]) => [variable, prefix]));
   const given = Object.fromEntries(
     Object.entries(process.env).filter(([key]) => key.startsWith('EXPO_PUBLIC_')),
   );
   // Addresses set by the caller win over the local sample service.
-  return { ...fromPorts, ...given };
+  return { ...routed, ...given };
+}
+
+function routesTo(ports) {
+  return ROUTES.map(([, prefix, site]) => ({ prefix, target: `http://127.0.0.1:${ports[site]}` }));
 }
 
 async function main() {
@@ -37,8 +48,8 @@ async function main() {
   process.on('SIGTERM', stop);
   try {
     console.log(`Building the web app into ${outDir} ...`);
-    await buildWeb({ outDir, env: publicEnv(service.ports) });
-    web = await serveStatic(outDir, port);
+    await buildWeb({ outDir, env: publicEnv() });
+    web = await serveStatic(outDir, port, { routes: routesTo(service.ports) });
   } catch (error) {
     await service.close();
     throw error;
@@ -47,6 +58,7 @@ async function main() {
   console.log(
     `\nSample service on 127.0.0.1: stats EU ${statsEu}, stats RU ${statsRu}, news EU ${newsEu}, news RU ${newsRu}`,
   );
+  for (const route of web.routes) console.log(`  ${web.url}${route.prefix}/... -> ${route.target}`);
   console.log(`RI Dizezur is running: open ${web.url}  (Ctrl+C stops)`);
 }
 

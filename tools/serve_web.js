@@ -2,12 +2,24 @@
 // Unknown paths fall back to index.html so reloads of in-app addresses work.
 // It answers as a production host should (see the README): the build's gzip and
 // brotli copies by Accept-Encoding, hashed files cached for a year, the page
-// itself revalidated on every load.
+// itself revalidated on every load, the security headers on every answer, and
+// routes to the services under paths of its own (tools/service_route.js).
 // No COOP/COEP headers: expo-sqlite's async API does not need them, and they
 // would block news images served from other origins.
+//
+//   node tools/serve_web.js DIR [--route PATH=ADDRESS]... [--news-origin ORIGIN]...
+//   (port 8080 or PORT)
 const http = require('http');
 const fs = require('fs');
 const path = require('path');
+
+const { readClientSettings, CLIENT_SETTINGS_FILE } = require('./client_settings');
+const {
+  parseServeArguments,
+  securityHeaders,
+  securityHeadersForBuild,
+} = require('./security_headers');
+const { createServiceRoute } = require('./service_route');
 
 const MIME_TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -118,20 +130,63 @@ function fileIn(root, urlPath) {
   return null;
 }
 
+function stamp(file) {
+  try {
+    const stat = fs.statSync(file);
+    return `${stat.mtimeMs}:${stat.size}`;
+  } catch {
+    return 'none';
+  }
+}
+
+/** The security headers of the build in `root`, made again when its page or settings change. */
+function securityHeadersOf(root, routes, newsOrigins) {
+  const files = [path.join(root, 'index.html'), path.join(root, CLIENT_SETTINGS_FILE)];
+  let cached = null;
+  return () => {
+    const now = files.map(stamp).join('|');
+    if (cached?.stamp !== now) {
+      const headers = fs.existsSync(files[0])
+        ? securityHeadersForBuild(root, routes, newsOrigins)
+        : securityHeaders({ html: '' });
+      cached = { stamp: now, headers };
+    }
+    return cached.headers;
+  };
+}
+
 /**
- * Serves `dir` on 127.0.0.1:`port` (0 picks a free port). Resolves to
- * { port, url, close() } once listening.
+ * Serves `dir` on 127.0.0.1:`port` (0 picks a free port). Options:
+ * - routes: [{ prefix, target }] forwarded to the services (tools/service_route.js),
+ *   held to the build's request time-out; `routeOptions` go to each route;
+ * - newsOrigins: origins of news pictures and pages besides the news sites'.
+ * Resolves to { port, url, routes, close() } once listening.
  */
-function serveStatic(dir, port = 0) {
+function serveStatic(dir, port = 0, options = {}) {
   const root = path.resolve(dir);
   const indexFile = path.join(root, 'index.html');
+  const { requestTimeoutMs } = readClientSettings(root);
+  const routes = (options.routes ?? []).map(({ prefix, target }) =>
+    createServiceRoute(prefix, target, { timeoutMs: requestTimeoutMs, ...options.routeOptions }),
+  );
+  const pageHeaders = securityHeadersOf(root, routes, options.newsOrigins ?? []);
   const server = http.createServer((request, response) => {
+    const urlPath = new URL(request.url ?? '/', 'http://127.0.0.1').pathname;
+    const route = routes.find((candidate) => candidate.handles(urlPath));
+    if (route !== undefined) {
+      route.handle(request, response).catch((error) => {
+        console.error(error);
+        if (!response.headersSent) response.writeHead(502);
+        response.end();
+      });
+      return;
+    }
+    const security = pageHeaders();
     if (request.method !== 'GET' && request.method !== 'HEAD') {
-      response.writeHead(405, { Allow: 'GET, HEAD' });
+      response.writeHead(405, { ...security, Allow: 'GET, HEAD' });
       response.end();
       return;
     }
-    const urlPath = new URL(request.url ?? '/', 'http://127.0.0.1').pathname;
     let filePath = fileIn(root, urlPath);
     // Only page addresses fall back; a missing asset (it has an extension) is a real 404.
     // A page address may end in what looks like one (a player named "Neo.exe"), so a
@@ -144,7 +199,7 @@ function serveStatic(dir, port = 0) {
     )
       filePath = indexFile;
     if (filePath === null) {
-      response.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' });
+      response.writeHead(404, { ...security, 'Content-Type': 'text/plain; charset=utf-8' });
       response.end('Not found');
       return;
     }
@@ -152,6 +207,7 @@ function serveStatic(dir, port = 0) {
     const encoded = encodedCopyFor(filePath, request.headers['accept-encoding']);
     const sent = encoded?.file ?? filePath;
     const headers = {
+      ...security,
       'Content-Type': mimeTypeFor(filePath),
       'Content-Length': fs.statSync(sent).size,
       'Cache-Control': cacheControlFor(relPath),
@@ -175,20 +231,36 @@ function serveStatic(dir, port = 0) {
       resolve({
         port: boundPort,
         url: `http://127.0.0.1:${boundPort}`,
+        routes,
         close: () =>
           new Promise((done) => {
             server.closeAllConnections();
             server.close(() => done());
+            for (const route of routes) route.close();
           }),
       });
     });
   });
 }
 
-module.exports = { serveStatic, mimeTypeFor, cacheControlFor, acceptedCodings };
+// The same rules, for the configurations of other hosts (tools/hosting_config.js).
+const CACHE_CONTROL = { immutable: IMMUTABLE, revalidate: REVALIDATE, default: DEFAULT_CACHE };
+
+module.exports = {
+  serveStatic,
+  mimeTypeFor,
+  cacheControlFor,
+  acceptedCodings,
+  MIME_TYPES,
+  HASHED_NAME,
+  CACHE_CONTROL,
+};
 
 if (require.main === module) {
-  const dir = process.argv[2] ?? 'dist';
+  const { dir = 'dist', routes, newsOrigins } = parseServeArguments(process.argv.slice(2));
   const port = Number(process.env.PORT ?? 8080);
-  serveStatic(dir, port).then(({ url }) => console.log(`Serving ${path.resolve(dir)} at ${url}`));
+  serveStatic(dir, port, { routes, newsOrigins }).then(({ url }) => {
+    console.log(`Serving ${path.resolve(dir)} at ${url}`);
+    for (const { prefix, target } of routes) console.log(`  ${prefix}/... -> ${target}`);
+  });
 }

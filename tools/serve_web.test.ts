@@ -1,3 +1,4 @@
+import { createHash } from 'crypto';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'fs';
 import { request as httpRequest } from 'http';
 import { tmpdir } from 'os';
@@ -9,6 +10,10 @@ const { serveStatic } = require('./serve_web') as {
   serveStatic(
     dir: string,
     port: number,
+    options?: {
+      routes?: { prefix: string; target: string }[];
+      newsOrigins?: string[];
+    },
   ): Promise<{ port: number; url: string; close(): Promise<void> }>;
 };
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- a plain Node script of the web build
@@ -187,5 +192,99 @@ describe('serveStatic', () => {
     const response = await rawGet(address, { 'Accept-Encoding': 'br' });
     expect(response.status).toBe(200);
     expect(response.headers['cache-control']).toBe(cacheControl);
+  });
+});
+
+describe('security headers', () => {
+  const INLINE = 'document.documentElement.dataset.start = "region";';
+  let dir: string;
+  let routed: { url: string; close(): Promise<void> };
+
+  function cspOf(response: Response): Map<string, string[]> {
+    const policy = response.headers.get('content-security-policy') ?? '';
+    return new Map(
+      policy.split(';').map((directive) => {
+        const [name = '', ...sources] = directive.trim().split(/\s+/);
+        return [name, sources];
+      }),
+    );
+  }
+
+  beforeAll(async () => {
+    dir = mkdtempSync(join(tmpdir(), 'serve-web-security-'));
+    writeFileSync(
+      join(dir, 'index.html'),
+      `<!doctype html><head><script>${INLINE}</script><script src="/a.js" defer></script><style>html{}</style></head>`,
+    );
+    writeFileSync(
+      join(dir, 'client-settings.json'),
+      JSON.stringify({
+        statsEuUrl: '/stats/eu',
+        statsRuUrl: 'http://stats-ru.example.net:8080',
+        newsEuUrl: '/news/eu',
+        newsRuUrl: 'https://news-ru.example.net',
+      }),
+    );
+    routed = await serveStatic(dir, 0, {
+      routes: [
+        { prefix: '/stats/eu', target: 'http://127.0.0.1:1' },
+        { prefix: '/news/eu', target: 'https://news-eu.example.net' },
+      ],
+      newsOrigins: ['https://pictures.example.net'],
+    });
+  });
+
+  afterAll(async () => {
+    await routed.close();
+    rmSync(dir, { recursive: true, force: true });
+  });
+
+  it.each(['/', '/player/eu/1/Lorekeeper', '/missing.js'])(
+    'are on the answer to %s',
+    async (address) => {
+      const response = await fetch(`${routed.url}${address}`);
+      expect(response.headers.get('x-content-type-options')).toBe('nosniff');
+      expect(response.headers.get('referrer-policy')).toBe('strict-origin-when-cross-origin');
+      expect(response.headers.get('permissions-policy')).toMatch(/^(?:[a-z-]+=\(\)(?:, |$))+$/);
+      expect(cspOf(response).get('default-src')).toEqual(["'self'"]);
+    },
+  );
+
+  it("let the page call its own origin and the build's absolute service addresses only", async () => {
+    const csp = cspOf(await fetch(routed.url));
+    expect(csp.get('connect-src')).toEqual([
+      "'self'",
+      'http://stats-ru.example.net:8080',
+      'https://news-ru.example.net',
+    ]);
+  });
+
+  it('allow news pictures and pages from the news sites, the routed one included', async () => {
+    const csp = cspOf(await fetch(routed.url));
+    const news = [
+      'https://news-eu.example.net',
+      'https://news-ru.example.net',
+      'https://pictures.example.net',
+    ];
+    expect(csp.get('img-src')).toEqual(["'self'", 'data:', ...news]);
+    expect(csp.get('frame-src')).toEqual(news);
+  });
+
+  it("run the page's own inline script by its hash and no other", async () => {
+    const script = cspOf(await fetch(routed.url)).get('script-src') ?? [];
+    const hash = createHash('sha256').update(INLINE).digest('base64');
+    expect(script).toEqual(["'self'", "'wasm-unsafe-eval'", `'sha256-${hash}'`]);
+    expect(script).not.toContain("'unsafe-inline'");
+  });
+
+  it('follow a new build of the page', async () => {
+    const page = join(dir, 'index.html');
+    const before = cspOf(await fetch(routed.url)).get('script-src');
+    writeFileSync(page, '<!doctype html><script>var other = 1;</script>');
+    try {
+      expect(cspOf(await fetch(routed.url)).get('script-src')).not.toEqual(before);
+    } finally {
+      writeFileSync(page, `<!doctype html><script>${INLINE}</script>`);
+    }
   });
 });

@@ -120,6 +120,8 @@ const stages = [
     run: (build) =>
       npx(['jest', '--config', 'e2e/jest.e2e.config.js'], {
         E2E_WEB_DIR: build.dir,
+        // CI installs nginx and Caddy: their hosting flows must run there.
+        ...(ci ? { E2E_REQUIRE_HOSTS: '1' } : {}),
       }),
   },
 ];

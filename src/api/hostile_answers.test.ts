@@ -245,7 +245,8 @@ describe('hostile player answers', () => {
     [
       'a 4 MB statistics text without "rank_id"',
       playerAnswer(4 * MB, { rank_id: undefined }),
-      /"rank_id"/,
+      // The member is named on the console; the page says it in words.
+      /^The service sent an answer the app cannot read$/,
     ],
     ['a 50 MB statistics text', playerAnswer(50 * MB), /^The answer is too large/],
     // Its text form overflows the stack of JSON.stringify: a clean failure is as good as a record.
@@ -254,7 +255,7 @@ describe('hostile player answers', () => {
       playerAnswer(0).replace(/"full_response":"[^"]*"/, `"full_response":${nested(10000)}`),
       'either',
     ],
-    ['a 10,000-deep answer', nested(10000), /must be a JSON object/],
+    ['a 10,000-deep answer', nested(10000), /^The service sent an answer the app cannot read$/],
   ])(
     '%s: the record is built or the player page store keeps the failure',
     async (_, body, expected) => {

@@ -1,4 +1,4 @@
-import { keepAnswer, keptAnswer } from '@/helper/kept_answers';
+import { heldOrKeptAnswer, keepAnswerSoon } from '@/helper/kept_answers';
 import type { Answer } from '@/models/answer';
 import { ApiException } from '@/models/api_exception';
 import { failureKind, type FailureKind } from '@/models/request_failure';
@@ -11,7 +11,11 @@ import { logFailure } from '@/utils/failure_log';
 function standsIn(error: unknown): FailureKind | null {
   const kind = failureKind(error);
   if (kind === 'offline' || kind === 'timedOut' || kind === 'unreadable') return kind;
-  if (error instanceof ApiException && error.kind === 'status' && error.statusCode >= 500) {
+  if (
+    error instanceof ApiException &&
+    (error.kind === 'status' || error.kind === 'busy') &&
+    error.statusCode >= 500
+  ) {
     return kind;
   }
   return null;
@@ -55,20 +59,19 @@ export async function withKeptAnswer<V, T>(
   } catch (error) {
     const because = standsIn(error);
     if (because === null) throw error;
-    const kept = await keptAnswer(address).catch((failure: unknown) => {
+    const kept = await heldOrKeptAnswer(address).catch((failure: unknown) => {
       logFailure(failure);
       return null;
     });
     if (kept === null) throw error;
     const value = await read(codec.fromText(kept.body));
-    return { value, keptFrom: { receivedAt: new Date(kept.receivedAt), because } };
+    const message = error instanceof Error ? error.message : String(error);
+    return { value, keptFrom: { receivedAt: new Date(kept.receivedAt), because, message } };
   }
   const value = await read(answer);
   if (!isWorthKeeping(value)) return { value, keptFrom: null };
-  // Kept in the background, after the caller has its result: nothing waits for the database.
-  const receivedAt = Date.now();
-  setTimeout(() => {
-    keepAnswer(address, codec.toText(answer), receivedAt).catch(logFailure);
-  }, 0);
+  // Kept in the background, after the caller has its result: nothing waits for
+  // the database, and until it is written it is held (and flushed if the page goes).
+  keepAnswerSoon(address, () => codec.toText(answer), Date.now());
   return { value, keptFrom: null };
 }

@@ -11,7 +11,8 @@ import { News } from '@/models/news';
 export function parseFeed(text: string): News[] {
   const parser = new DOMParser({
     onError: (level, message) => {
-      if (level !== 'warning') throw new Error(message);
+      // A syntax error: the document is not XML (an HTML page, a cut-short feed).
+      if (level !== 'warning') throw new SyntaxError(message);
     },
   });
   // White space before the XML declaration (a blank line some servers put

@@ -1,5 +1,7 @@
 // Client settings, inlined by Expo from EXPO_PUBLIC_* variables at build time.
 // Requests read this object when they start, so tests may change a field.
+import requestLimits from './request_limits.json';
+
 export interface ClientSettings {
   statsEuUrl: string;
   statsRuUrl: string;
@@ -39,6 +41,27 @@ function orDefault(value: string | undefined, fallback: string): string {
   return value !== undefined && value !== '' ? value : fallback;
 }
 
+/**
+ * A service's base address. One that begins with "/" is a path on the page's own
+ * origin (a route of the web build's host to the service, so an HTTPS page never
+ * calls a plain-HTTP service itself); only the web build has such an origin.
+ */
+export function serviceBase(
+  variable: string,
+  value: string | undefined,
+  fallback: string,
+  origin: string | null = webOrigin(),
+): string {
+  const address = orDefault(value, fallback);
+  if (!address.startsWith('/')) return address;
+  if (origin === null) {
+    throw new Error(
+      `${variable}=${address} is a path, which only the web build reads against its page's origin: a phone needs an absolute address (http:// or https://)`,
+    );
+  }
+  return origin + address.replace(/\/+$/, '');
+}
+
 function positiveOr(value: string | undefined, fallback: number): number {
   const parsed = Number(value);
   return value !== undefined && value !== '' && Number.isFinite(parsed) && parsed > 0
@@ -48,15 +71,34 @@ function positiveOr(value: string | undefined, fallback: number): number {
 
 export const settings: ClientSettings = {
   // Each variable is spelt out in full: Expo only inlines literal process.env.EXPO_PUBLIC_… reads.
-  statsEuUrl: orDefault(process.env.EXPO_PUBLIC_STATS_EU_URL, sampleAddress('statsEu')),
-  statsRuUrl: orDefault(process.env.EXPO_PUBLIC_STATS_RU_URL, sampleAddress('statsRu')),
-  newsEuUrl: orDefault(process.env.EXPO_PUBLIC_NEWS_EU_URL, sampleAddress('newsEu')),
-  newsRuUrl: orDefault(process.env.EXPO_PUBLIC_NEWS_RU_URL, sampleAddress('newsRu')),
+  statsEuUrl: serviceBase(
+    'EXPO_PUBLIC_STATS_EU_URL',
+    process.env.EXPO_PUBLIC_STATS_EU_URL,
+    sampleAddress('statsEu'),
+  ),
+  statsRuUrl: serviceBase(
+    'EXPO_PUBLIC_STATS_RU_URL',
+    process.env.EXPO_PUBLIC_STATS_RU_URL,
+    sampleAddress('statsRu'),
+  ),
+  newsEuUrl: serviceBase(
+    'EXPO_PUBLIC_NEWS_EU_URL',
+    process.env.EXPO_PUBLIC_NEWS_EU_URL,
+    sampleAddress('newsEu'),
+  ),
+  newsRuUrl: serviceBase(
+    'EXPO_PUBLIC_NEWS_RU_URL',
+    process.env.EXPO_PUBLIC_NEWS_RU_URL,
+    sampleAddress('newsRu'),
+  ),
   siteEuHost: orDefault(process.env.EXPO_PUBLIC_SITE_EU_HOST, 'eu.korvast.game'),
   siteRuHost: orDefault(process.env.EXPO_PUBLIC_SITE_RU_HOST, 'ru.korvast.game'),
   shareBaseUrl: orDefault(
     process.env.EXPO_PUBLIC_SHARE_BASE_URL,
     webOrigin() ?? SAMPLE_WEB_ORIGIN,
   ).replace(/\/+$/, ''),
-  requestTimeoutMs: positiveOr(process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS, 20000),
+  requestTimeoutMs: positiveOr(
+    process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS,
+    requestLimits.requestTimeoutMs,
+  ),
 };

@@ -9,6 +9,7 @@ import { useAppColors } from '@/constants/theme_hooks';
 import { tr } from '@/utils/json_translations';
 
 import { OverflowMenu, type BarEntry } from './overflow_menu';
+import { plainName } from '@/utils/safe_name';
 
 const BACK_ICON = Platform.OS === 'ios' ? 'chevron-left' : 'arrow-left';
 
@@ -107,13 +108,15 @@ export function CustomAppbar({ title, actions, overflow = [], showBack }: Custom
         ) : null}
         <Appbar.Content
           title={
+            // A name from the service or a link (a clan's) without control or bidi
+            // characters; a long one wraps to a second line rather than being cut.
             <Text
               variant={titleVariant}
               numberOfLines={2}
               accessibilityRole={Platform.OS === 'web' ? ('heading' as 'header') : 'header'}
               style={[styles.title, { color: bodyText }]}
             >
-              {title}
+              {plainName(title)}
             </Text>
           }
         />

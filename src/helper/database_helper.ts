@@ -1,4 +1,5 @@
 import { openExpoDatabase } from '@/helper/expo_sqlite_opener';
+import { withinRequestTime } from '@/helper/database_wait';
 import type { DatabaseOpener, SqlDatabase } from '@/helper/sql_database';
 import { Favourite, storedFavouriteFromMap, type StoredFavourite } from '@/models/favourite';
 
@@ -41,13 +42,18 @@ export class DatabaseHelper {
         if (DatabaseHelper._db === opening) DatabaseHelper._db = null;
       });
     }
-    return DatabaseHelper._db;
+    return withinRequestTime(DatabaseHelper._db, databaseName);
   }
 
   initDb(): Promise<SqlDatabase> {
     return DatabaseHelper.opener(databaseName, {
       version: schemaVersion,
       onCreate: (db, v) => this._onCreate(db, v),
+      // A file with the table but no version (written by a build that set
+      // none) is version 1: creating the table again would fail on every start.
+      holdsTables: async (db) =>
+        (await db.select("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'Favourite'"))
+          .length > 0,
     });
   }
 

@@ -8,6 +8,8 @@
 import { observable, runInAction } from 'mobx';
 import { Platform } from 'react-native';
 
+import { RequestFailure } from '@/models/request_failure';
+
 const LOCK_NAME = 'ri-dizezur-databases';
 
 export type Ownership = 'pending' | 'owner' | 'otherTab';
@@ -20,9 +22,9 @@ export const databaseOwnership = observable.box<Ownership>('owner', {
 export const ownershipAsked = observable.box(false, { name: '_DatabaseOwner.asked' });
 
 /** The databases are owned by another tab of the app. */
-export class OtherTabError extends Error {
+export class OtherTabError extends RequestFailure {
   constructor() {
-    super('RI Dizezur is open in another tab');
+    super('otherTab', 'RI Dizezur is open in another tab');
     this.name = 'OtherTabError';
   }
 }

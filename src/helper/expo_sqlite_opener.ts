@@ -1,6 +1,8 @@
 import { Platform } from 'react-native';
 
+import { SavedDataUnavailableError } from '@/helper/database_wait';
 import {
+  isUnreadableFileError,
   openVersioned,
   type DatabaseOpener,
   type OpenOptions,
@@ -33,8 +35,16 @@ async function openOnce(name: string, options: OpenOptions): Promise<SqlDatabase
   await ensureDatabasesOwned();
   // Loaded with the first open: on the web expo-sqlite starts its worker (and
   // the SQLite wasm) as soon as it is imported, which the first screen does not need.
-  const { openDatabaseAsync } = await import('expo-sqlite');
-  const database = await withRetries(() => openDatabaseAsync(name), OPEN_RETRY_DELAYS_MS);
+  let database: Awaited<ReturnType<typeof import('expo-sqlite').openDatabaseAsync>>;
+  try {
+    const { openDatabaseAsync } = await import('expo-sqlite');
+    database = await withRetries(() => openDatabaseAsync(name), OPEN_RETRY_DELAYS_MS);
+  } catch (error) {
+    if (isUnreadableFileError(error)) throw error;
+    // The engine did not start: its worker or wasm could not be fetched
+    // (offline before they ever were), or the storage is not to be had.
+    throw new SavedDataUnavailableError(`${name}: ${String(error)}`);
+  }
   let isOpening = true;
   const direct: SqlConnection = {
     async run(sql, args) {

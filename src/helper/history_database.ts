@@ -11,8 +11,10 @@
 // opens a file of the version before it (see history_database.test.ts).
 import { observable, runInAction } from 'mobx';
 
+import { withinRequestTime } from '@/helper/database_wait';
 import { openExpoDatabase } from '@/helper/expo_sqlite_opener';
 import {
+  isOtherSchemaError,
   isUnreadableFileError,
   UnreadableDatabaseError,
   type DatabaseOpener,
@@ -101,7 +103,11 @@ export async function openWithSteps(
       try {
         await step.run(db);
       } catch (error) {
-        throw new Error(`${name}: the step "${step.what}" failed: ${String(error)}`);
+        const message = `${name}: the step "${step.what}" failed: ${String(error)}`;
+        // Tables other than its version says (a version lost): no step can
+        // ever bring such a file up, so it counts as unreadable.
+        if (isOtherSchemaError(error)) throw new UnreadableDatabaseError(message);
+        throw new Error(message);
       }
     }
   };
@@ -161,7 +167,7 @@ export function historyDatabase(): Promise<SqlDatabase> {
       if (opened === opening) opened = null;
     });
   }
-  return opened;
+  return withinRequestTime(opened, HISTORY_FILE);
 }
 
 // Every read and write of the history runs in the order it was asked for, so

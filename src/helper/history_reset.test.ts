@@ -50,6 +50,14 @@ describe('a history file that cannot be read', () => {
     ],
     ['is cut short', (path) => truncateSync(path, Math.floor(statSync(path).size / 3))],
     [
+      'lost its version over its tables',
+      (path) => {
+        const file = new DatabaseSync(path);
+        file.exec('PRAGMA user_version = 0');
+        file.close();
+      },
+    ],
+    [
       'comes from a newer app version',
       (path) => {
         const file = new DatabaseSync(path);
@@ -106,5 +114,31 @@ describe('a history file that cannot be read', () => {
     expect(read).toMatch(/not a database/);
     expect(readFileSync(favouritesFile).equals(before)).toBe(true);
     expect(readdirSync(temp.directory).sort()).toEqual(['kvtracker.db']);
+  });
+
+  it('a favourites file whose table has no version is taken as version 1, its rows kept', async () => {
+    const favouritesOpenerForTests = DatabaseHelper.useOpenerForTests.bind(DatabaseHelper);
+    const favouritesFile = join(temp.directory, 'kvtracker.db');
+    const file = new DatabaseSync(favouritesFile);
+    file.exec(
+      'CREATE TABLE Favourite(id INTEGER PRIMARY KEY, name TEXT, server TEXT, rank TEXT, serverName TEXT, isClan int)',
+    );
+    file.exec(
+      "INSERT INTO Favourite(name, server, rank, serverName, isClan) VALUES ('Orhal', '1', '12', 'eu', 0)",
+    );
+    file.close();
+    // Two starts: the first adopts the file, the second opens it as it is.
+    for (let start = 0; start < 2; start += 1) {
+      restarted?.closeAll();
+      restarted = nodeSqliteOpener(temp.directory);
+      favouritesOpenerForTests(restarted);
+      expect((await DatabaseHelper.instance.getFavouriteList()).map((f) => f.name)).toEqual([
+        'Orhal',
+      ]);
+    }
+    restarted?.closeAll();
+    const reopened = new DatabaseSync(favouritesFile);
+    expect(reopened.prepare('PRAGMA user_version').get()).toEqual({ user_version: 1 });
+    reopened.close();
   });
 });

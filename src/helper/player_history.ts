@@ -122,37 +122,48 @@ async function lastWritten(db: SqlDatabase, key: PlayerKey, limit: number) {
 }
 
 /**
- * Keeps the `KEEP_RECENT` snapshots written last, and of the others the last
- * of each day, until `KEEP_DAYS` days (those of the recent ones included) have
- * one, the latest days first; so a player's
- * history holds at most KEEP_RECENT + KEEP_DAYS rows however often the page is
- * opened. No rule measures an age: a clock set years ahead or back makes one
- * more day, and deletes nothing that would otherwise be kept.
+ * Which of a player's snapshots the bounds keep, given newest written first:
+ * the `KEEP_RECENT` written last, and of the others the last of each day,
+ * until `KEEP_DAYS` days (those of the recent ones included) have one, the
+ * latest days first; so a player's history holds at most KEEP_RECENT +
+ * KEEP_DAYS rows however often the page is opened. No rule measures an age: a
+ * clock set years ahead or back makes one more day, and deletes nothing that
+ * would otherwise be kept. Yields one flag per row, in the order given.
  */
+export function keptByBounds(newestWrittenFirst: readonly { takenAt: number }[]): boolean[] {
+  const kept = newestWrittenFirst.map((_, place) => place < KEEP_RECENT);
+  if (newestWrittenFirst.length <= KEEP_RECENT + 1) return kept.fill(true);
+  // The days of the recent ones count: daily visits keep a year of days.
+  const keptDays = new Set(
+    newestWrittenFirst.slice(0, KEEP_RECENT).map((row) => Math.floor(row.takenAt / DAY_MS)),
+  );
+  const older = newestWrittenFirst
+    .map((row, place) => ({ takenAt: row.takenAt, place }))
+    .slice(KEEP_RECENT)
+    .sort((a, b) => b.takenAt - a.takenAt || a.place - b.place);
+  for (const row of older) {
+    const day = Math.floor(row.takenAt / DAY_MS);
+    if (!keptDays.has(day) && keptDays.size < KEEP_DAYS) {
+      keptDays.add(day);
+      kept[row.place] = true;
+    }
+  }
+  return kept;
+}
+
+/** Drops what `keptByBounds` does not keep of the player's snapshots. */
 async function prune(db: SqlDatabase, key: PlayerKey): Promise<void> {
   const rows = await db.select(
     `SELECT id, takenAt FROM PlayerSnapshot WHERE ${byPlayer} ORDER BY id DESC`,
     keyArgs(key),
   );
   if (rows.length <= KEEP_RECENT + 1) return;
-  const recent = rows.slice(0, KEEP_RECENT);
-  const recentDays = new Set(recent.map((row) => Math.floor(Number(row.takenAt) / DAY_MS)));
-  const older = rows
-    .slice(KEEP_RECENT)
-    .map((row) => ({ id: Number(row.id), takenAt: Number(row.takenAt) }))
-    .sort((a, b) => b.takenAt - a.takenAt || b.id - a.id);
-  // The days of the recent ones count: daily visits keep a year of days.
-  const keptDays = new Set(recentDays);
-  const dropped: number[] = [];
-  for (const row of older) {
-    const day = Math.floor(row.takenAt / DAY_MS);
-    if (!keptDays.has(day) && keptDays.size < KEEP_DAYS) {
-      keptDays.add(day);
-    } else {
-      dropped.push(row.id);
+  const kept = keptByBounds(rows.map((row) => ({ takenAt: Number(row.takenAt) })));
+  for (const [place, row] of rows.entries()) {
+    if (kept[place] !== true) {
+      await db.execute('DELETE FROM PlayerSnapshot WHERE id = ?', [Number(row.id)]);
     }
   }
-  for (const id of dropped) await db.execute('DELETE FROM PlayerSnapshot WHERE id = ?', [id]);
 }
 
 /**

@@ -29,6 +29,12 @@ export interface OpenOptions {
    * version, and its damage shows only where a page is missing.
    */
   checkIntegrity?: boolean;
+  /**
+   * Whether a file of version 0 already holds the tables of `version` (written
+   * by a build that set no version): it is then recorded as `version` and
+   * `onCreate` is not run.
+   */
+  holdsTables?: (db: SqlDatabase) => Promise<boolean>;
 }
 
 /**
@@ -54,6 +60,15 @@ export class UnreadableDatabaseError extends Error {
 // The SQLite result codes of a file that is not a database or is damaged, as
 // both drivers word them (Node's SQLite and expo-sqlite by message).
 const unreadableFile = /SQLITE_NOTADB|SQLITE_CORRUPT|not a database|malformed|corrupt/i;
+
+// What SQLite says when a step meets tables other than the version told: a
+// file whose version was lost or never written.
+const otherSchema = /already exists|no such (table|column|index)|duplicate column/i;
+
+/** Whether a schema step failed because the file holds other tables than its version says. */
+export function isOtherSchemaError(error: unknown): boolean {
+  return otherSchema.test(String(error));
+}
 
 /** Whether `error` says the file itself cannot be read (rather than, say, being busy). */
 export function isUnreadableFileError(error: unknown): boolean {
@@ -118,6 +133,10 @@ export async function openVersioned(
     throw new UnreadableDatabaseError(
       `The file has schema version ${current}; this app knows up to ${options.version}`,
     );
+  }
+  if (current === 0 && options.holdsTables !== undefined && (await options.holdsTables(db))) {
+    await connection.run(`PRAGMA user_version = ${Math.trunc(options.version)}`, []);
+    return db;
   }
   const isNew = current === 0;
   if (isNew || (current < options.version && onUpgrade !== undefined)) {

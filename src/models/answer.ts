@@ -4,6 +4,8 @@ import type { FailureKind } from '@/models/request_failure';
 export interface KeptFrom {
   readonly receivedAt: Date;
   readonly because: FailureKind;
+  /** The message of the failure the kept answer stands in for. */
+  readonly message: string;
 }
 
 /** A request's result, and whether it is a kept answer shown instead of a fresh one. */

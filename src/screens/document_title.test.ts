@@ -1,5 +1,5 @@
 import { setInitStore } from '@/init';
-import { documentTitleFor } from '@/screens/document_title';
+import { documentTitleFor, pageRouteOf } from '@/screens/document_title';
 import { InitStore } from '@/stores/init_store/init_store';
 import { allTranslations } from '@/utils/json_translations';
 
@@ -35,6 +35,22 @@ describe('documentTitleFor', () => {
     ],
   ])('titles %j "%s"', (route, title) => {
     expect(documentTitleFor(route)).toBe(title);
+  });
+
+  it("names the player page, not its tab, and never draws a name's control characters", () => {
+    const player = {
+      name: 'PlayerPage',
+      params: { nickName: 'Lore\u202Ekeeper\n', selectedServer: '1', fromClanDetails: false },
+      state: { index: 0, routes: [{ name: 'PvP' }, { name: 'PvE' }] },
+    };
+    const state = {
+      index: 2,
+      routes: [{ name: 'ServerSelection' }, { name: 'HomeScreen' }, player],
+    };
+    expect(documentTitleFor(pageRouteOf(state))).toBe('Lorekeeper — RI Dizezur');
+    // A tab's route alone names no page: the app's title, never "undefined".
+    expect(documentTitleFor({ name: 'PvE' })).toBe('RI Dizezur');
+    expect(documentTitleFor({ name: 'ClanDetails', params: {} })).toBe('RI Dizezur');
   });
 
   it('follows the language', async () => {

@@ -1,5 +1,6 @@
 import type { RootStackParamList, RouteName } from '@/screens/routes';
 import { tr } from '@/utils/json_translations';
+import { plainName } from '@/utils/safe_name';
 import { hostOf } from '@/utils/web_address';
 
 export const APP_TITLE = 'RI Dizezur';
@@ -16,9 +17,9 @@ function pageName(route: PageRoute): string | null {
       return null;
     case 'PlayerPage':
       // The player rather than the app bar's "Profile": tabs and history tell players apart.
-      return route.params?.nickName ?? tr('profile');
+      return nameOrNull(route.params?.nickName) ?? tr('profile');
     case 'ClanDetails':
-      return route.params?.clanName ?? null;
+      return nameOrNull(route.params?.clanName);
     case 'ComparePage':
       return tr('compare');
     case 'SearchPage':
@@ -39,7 +40,34 @@ function pageName(route: PageRoute): string | null {
       return tr('software_licenses');
     case 'WebPage':
       return route.params ? hostOf(route.params.url) : null;
+    default:
+      // A route of a page's own navigator (the player page's tabs) names no page.
+      return null;
   }
+}
+
+// A name from a link or the service, drawn on one line: no control or bidi characters.
+function nameOrNull(name: unknown): string | null {
+  if (typeof name !== 'string') return null;
+  const plain = plainName(name).trim();
+  return plain === '' ? null : plain;
+}
+
+/** A navigation state as the container holds it: the routes of its stack and the focused one. */
+interface StackState {
+  readonly index?: number;
+  readonly routes: readonly { name: string; params?: object }[];
+}
+
+/**
+ * The page of the app's own stack that `state` shows: the focused route of
+ * the root stack, never a route of a page's own tabs beneath it.
+ */
+export function pageRouteOf(
+  state: StackState | undefined,
+): { name: string; params?: object } | undefined {
+  if (state === undefined || state.routes.length === 0) return undefined;
+  return state.routes[state.index ?? state.routes.length - 1];
 }
 
 /** The browser's title of the page `route` shows: "Lorekeeper — RI Dizezur". */

@@ -3,10 +3,14 @@ import { StyleSheet, View } from 'react-native';
 
 import { useAppColors } from '@/constants/theme_hooks';
 import { PageFrame } from '@/custom_widgets/page_frame';
-import { RetryMessage } from '@/custom_widgets/retry_message';
+import { AppIcons } from '@/custom_widgets/icons';
+import { FailureMessage, RetryMessage } from '@/custom_widgets/retry_message';
 import { APP_TITLE } from '@/screens/document_title';
+import { appUpdate } from '@/services/app_update';
+import { chunkFailureCause, type ChunkFailure } from '@/services/chunk_failure';
 import { OFFLINE_MESSAGE } from '@/services/network_service';
 import { logFailure } from '@/utils/failure_log';
+import { tr } from '@/utils/json_translations';
 
 // React Navigation hands each screen its own props; the loaders type them.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- any screen's props
@@ -48,16 +52,18 @@ export function lazyScreen(load: () => Promise<Screen>): LazyScreen {
   // uninterrupted render, as a screen loaded at start does (some fetch while
   // first rendering, which a render React throws away would repeat).
   function LoadingScreen(props: object) {
-    const [screen, setScreen] = useState<Screen | 'failed' | undefined>(() => loaded);
+    const [screen, setScreen] = useState<Screen | ChunkFailure | undefined>(() => loaded);
     const [attempt, setAttempt] = useState(0);
     useEffect(() => {
-      if (screen !== undefined && screen !== 'failed') return;
+      if (screen !== undefined && typeof screen !== 'string') return;
       let live = true;
       start().then(
         (found) => live && setScreen(() => found),
-        (error: unknown) => {
+        async (error: unknown) => {
           logFailure(error);
-          if (live) setScreen('failed');
+          const cause = await chunkFailureCause(error);
+          if (cause === 'newRelease') appUpdate.offerAfterFailedLoad();
+          if (live) setScreen(cause);
         },
       );
       return () => {
@@ -67,7 +73,8 @@ export function lazyScreen(load: () => Promise<Screen>): LazyScreen {
       // eslint-disable-next-line react-hooks/exhaustive-deps
     }, [attempt]);
     if (screen === undefined) return <PageGround />;
-    if (screen === 'failed') {
+    if (screen === 'newRelease') return <ReplacedByRelease />;
+    if (screen === 'offline') {
       const retry = () => {
         setScreen(undefined);
         setAttempt((count) => count + 1);
@@ -89,11 +96,26 @@ function PageGround() {
   return <View style={[styles.fill, { backgroundColor: useAppColors().canvas }]} />;
 }
 
-/** A page whose code could not be fetched (offline): the way back, and another try. */
+/** A page whose code could not be fetched, offline: the way back, and another try. */
 function LoadFailure(props: { onRetry: () => void }) {
   return (
     <PageFrame title={APP_TITLE}>
       <RetryMessage message={OFFLINE_MESSAGE} onRetry={props.onRetry} />
+    </PageFrame>
+  );
+}
+
+/**
+ * A page whose code the host no longer has: a new release replaced it, and
+ * only the new version has the page. No try again could ever load it.
+ */
+function ReplacedByRelease() {
+  return (
+    <PageFrame title={APP_TITLE}>
+      <FailureMessage
+        message={tr('new_version_available')}
+        action={{ label: tr('reload'), icon: AppIcons.refresh, onPress: () => appUpdate.reload() }}
+      />
     </PageFrame>
   );
 }

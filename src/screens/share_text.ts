@@ -5,18 +5,10 @@ import type { ProfileModel } from '@/models/profile_model';
 import type { ShareContent } from '@/services/share_service';
 import { allTranslations, tr } from '@/utils/json_translations';
 import { pageAddress, type PageLink } from '@/utils/page_link';
+import { plainName } from '@/utils/safe_name';
 import { fillText, pluralForm, realText } from '@/utils/text_format';
 
-// Control characters (line breaks among them, C1 and the Unicode line and
-// paragraph separators) and the bidirectional formatting characters. A name
-// from the service holding them could break the shared line in two, or show
-// the text after it reversed (U+202E turns "Lorekeeper: rank 57" around).
-const unsafeInName = /[\u0000-\u001F\u007F-\u009F\u061C\u200E\u200F\u2028-\u202E\u2066-\u2069]/g;
-
-/** A nickname or clan name as a shared line may hold it: without the characters above. */
-export function plainName(name: string): string {
-  return name.replace(unsafeInName, '');
-}
+export { plainName } from '@/utils/safe_name';
 
 /** The player's line: nickname, rank and K/D once the record is there, the nickname alone before. */
 export function playerShareContent(

@@ -5,7 +5,12 @@ import { waitFor } from '@testing-library/react-native';
 import { settings } from '@/constants/settings';
 import { ApiException } from '@/models/api_exception';
 import { failureKind, RequestFailure } from '@/models/request_failure';
-import { isSocketFailure, MAX_ANSWER_BYTES, NetworkUtil } from '@/services/network_service';
+import {
+  isSocketFailure,
+  MAX_ANSWER_BYTES,
+  NetworkUtil,
+  retryAfterMs,
+} from '@/services/network_service';
 import { answer, startTestServer, type TestServer } from '@/testing/test_server';
 
 let server: TestServer;
@@ -50,7 +55,7 @@ describe('NetworkUtil.get on an answer in 200-299', () => {
   it('fails a body that is not JSON as an unreadable answer, the decoder error on the console only', async () => {
     server.handler = answer(200, '<html>', 'text/html');
     const error = await failure();
-    expect(error).toEqual(new Error('The service sent an answer that could not be read'));
+    expect(error).toEqual(new Error('The service sent an answer the app cannot read'));
     expect(log).toHaveBeenCalledTimes(1);
     expect(String(log.mock.calls[0]?.[0])).toMatch(/^SyntaxError/);
   });
@@ -186,11 +191,9 @@ describe('NetworkUtil.get failures by kind', () => {
       response.end();
     };
     const error = await failure();
-    expect(error).toBeInstanceOf(ApiException);
     expect(error).toMatchObject({
-      kind: 'status',
-      statusCode: 0,
-      message: 'Http status error [0]',
+      kind: 'redirectLoop',
+      message: 'The service sent the request round in circles',
     });
   });
 
@@ -282,5 +285,44 @@ describe('isSocketFailure', () => {
     ['a plain text', 'Failed to fetch', false],
   ])('%s', (_, error, expected) => {
     expect(isSocketFailure(error)).toBe(expected);
+  });
+});
+
+describe('NetworkUtil.get when the service asks to wait', () => {
+  it.each([429, 503])(
+    'fails a %i with Retry-After in words, and waits as told before the next request',
+    async (status) => {
+      const arrivals: number[] = [];
+      server.handler = (_, response) => {
+        arrivals.push(Date.now());
+        if (arrivals.length === 1) {
+          response.writeHead(status, { 'Retry-After': '1', 'Content-Type': 'text/plain' });
+          response.end('slow down');
+          return;
+        }
+        response.writeHead(200, { 'Content-Type': 'application/json' });
+        response.end('{"a":1}');
+      };
+      const client = new NetworkUtil({ requestTimeoutMs: 5000 });
+      const url = `${server.origin}/x`;
+      await expect(client.get(url, new AbortController())).rejects.toMatchObject({
+        kind: 'busy',
+        statusCode: status,
+        message: 'The service asks to wait 1 s',
+      });
+      await expect(client.get(url, new AbortController())).resolves.toEqual({ a: 1 });
+      expect(arrivals[1]! - arrivals[0]!).toBeGreaterThanOrEqual(900);
+    },
+  );
+
+  it.each([
+    ['seconds', '30', 30000],
+    ['seconds past the cap', '3600', 60000],
+    ['a date', new Date(Date.UTC(2026, 0, 1, 0, 0, 20)).toUTCString(), 20000],
+    ['a date gone by', new Date(Date.UTC(2025, 0, 1)).toUTCString(), 0],
+    ['nothing it can read', 'soon', null],
+  ])('reads Retry-After as %s', (_, value, ms) => {
+    const response = new Response('', { status: 429, headers: { 'Retry-After': value } });
+    expect(retryAfterMs(response, Date.UTC(2026, 0, 1))).toBe(ms);
   });
 });

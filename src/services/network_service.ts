@@ -1,5 +1,6 @@
 import { Platform } from 'react-native';
 
+import requestLimits from '@/constants/request_limits.json';
 import { settings } from '@/constants/settings';
 import { ApiException } from '@/models/api_exception';
 import { decodeJson } from '@/models/json_fields';
@@ -10,13 +11,16 @@ import { logFailure } from '@/utils/failure_log';
 /** The failure of a request that got no complete answer within the time-out. */
 export const TIMED_OUT_MESSAGE = 'The service did not answer in time';
 /** The failure of a 200 answer whose body is not JSON. */
-export const UNREADABLE_MESSAGE = 'The service sent an answer that could not be read';
+export const UNREADABLE_MESSAGE = 'The service sent an answer the app cannot read';
+/** The failure of a request the service sent round in redirects. */
+export const REDIRECT_LOOP_MESSAGE = 'The service sent the request round in circles';
 export const OFFLINE_MESSAGE = 'Please check your internet connection';
 
 // A statistics answer is at most a few hundred kilobytes (a full player page);
-// one far larger is a fault or a hostile service, and is dropped before the
-// JSON decoder holds it whole.
-export const MAX_ANSWER_BYTES = 5 * 1024 * 1024;
+// one far larger (over 5 MiB) is a fault or a hostile service, and is dropped
+// before the JSON decoder holds it whole. The project's server (tools/serve_web.js)
+// holds its service routes to the same limit, from the same file.
+export const MAX_ANSWER_BYTES: number = requestLimits.maxAnswerBytes;
 
 /** What the HTTP client is built from. */
 export interface HttpConfig {
@@ -113,6 +117,11 @@ function errorLike(error: unknown): { name?: unknown; message: string; cause?: u
   return typeof message === 'string' ? (error as { message: string }) : null;
 }
 
+function originOf(url: string): string {
+  const match = /^[a-z][a-z0-9+.-]*:\/\/[^/?#]*/i.exec(url);
+  return match === null ? '' : match[0].toLowerCase();
+}
+
 function description(error: unknown): string {
   return errorLike(error)?.message ?? String(error);
 }
@@ -126,7 +135,7 @@ function description(error: unknown): string {
 function transportFailure(error: unknown, timedOut: boolean): unknown {
   if (error instanceof RequestFailure) return error;
   if (timedOut) return new RequestFailure('timedOut', TIMED_OUT_MESSAGE);
-  if (isRedirectLoop(error)) return new ApiException(0, new HttpStatusError(0).message);
+  if (isRedirectLoop(error)) return new RequestFailure('redirectLoop', REDIRECT_LOOP_MESSAGE);
   if (isSocketFailure(error)) return new RequestFailure('offline', OFFLINE_MESSAGE);
   return error;
 }
@@ -158,7 +167,7 @@ export async function fetchInTime<T>(
   } catch (error) {
     if (!(error instanceof RequestFailure)) logFailure(error);
     if (!timedOut && isSocketFailure(error) && (await answersWithRedirect(url, local.signal))) {
-      throw new ApiException(0, new HttpStatusError(0).message);
+      throw new RequestFailure('redirectLoop', REDIRECT_LOOP_MESSAGE);
     }
     throw transportFailure(error, timedOut);
   } finally {
@@ -252,8 +261,49 @@ function statusFailure(status: number, body: string): ApiException {
   }
 }
 
+/** The longest wait a Retry-After is followed for. */
+export const MAX_RETRY_AFTER_MS = 60_000;
+
+/**
+ * How long a 429 or 503 asks the client to wait (its Retry-After, in seconds
+ * or as a date), at most MAX_RETRY_AFTER_MS; null when the answer asks nothing.
+ * A browser reads the header of another origin's answer only when the service
+ * lists it in Access-Control-Expose-Headers.
+ */
+export function retryAfterMs(response: Response, now: number = Date.now()): number | null {
+  if (response.status !== 429 && response.status !== 503) return null;
+  const value = response.headers.get('retry-after')?.trim() ?? '';
+  let ms: number;
+  if (/^\d+$/.test(value)) ms = Number(value) * 1000;
+  else if (value !== '' && Number.isFinite(Date.parse(value))) ms = Date.parse(value) - now;
+  else return null;
+  return Math.min(MAX_RETRY_AFTER_MS, Math.max(0, ms));
+}
+
+/** "The service asks to wait 30 s": the failure of an answer that asks to wait. */
+export function busyFailure(status: number, waitMs: number): ApiException {
+  const seconds = Math.ceil(waitMs / 1000);
+  return new ApiException(status, `The service asks to wait ${seconds} s`, 'busy');
+}
+
+function sleepUnlessCancelled(ms: number, signal: AbortSignal): Promise<void> {
+  return new Promise<void>((resolve) => {
+    if (signal.aborted) return resolve();
+    const timer = setTimeout(done, ms);
+    function done() {
+      clearTimeout(timer);
+      signal.removeEventListener('abort', done);
+      resolve();
+    }
+    signal.addEventListener('abort', done);
+  });
+}
+
 /** One GET against the statistics service, decoded as JSON or failed with a message for the user. */
 export class NetworkUtil {
+  // Per service (origin): no request starts before this time, as its last Retry-After asked.
+  private readonly notBefore = new Map<string, number>();
+
   private static readonly shared = appSingleton(() => new NetworkUtil(settings));
 
   /** The app's client, built from the build's settings. */
@@ -267,6 +317,10 @@ export class NetworkUtil {
     const maxBytes = this.config.maxAnswerBytes ?? MAX_ANSWER_BYTES;
     const tooLarge = () =>
       new RequestFailure('tooLarge', `The answer is too large: more than ${maxBytes} bytes`);
+    const origin = originOf(url);
+    const waitMs = (this.notBefore.get(origin) ?? 0) - Date.now();
+    // A cancelled wait goes on to the fetch, which fails at once with the abort.
+    if (waitMs > 0) await sleepUnlessCancelled(waitMs, cancelToken.signal);
     let response: Response;
     let body: string;
     try {
@@ -284,7 +338,13 @@ export class NetworkUtil {
       if (error instanceof RequestFailure) throw error;
       throw new Error(description(error));
     }
-    if (!response.ok) throw statusFailure(response.status, body);
+    if (!response.ok) {
+      const askedMs = retryAfterMs(response);
+      if (askedMs === null) throw statusFailure(response.status, body);
+      logFailure(new HttpStatusError(response.status));
+      this.notBefore.set(origin, Date.now() + askedMs);
+      throw busyFailure(response.status, askedMs);
+    }
     // Decoded before any status test; the decoder's own words mean nothing to the user.
     let value: unknown;
     try {

@@ -25,6 +25,34 @@ function afterLoadAndQuiet(task: () => void): void {
   else window.addEventListener('load', wait, { once: true });
 }
 
+// How long a new worker found on "Reload" may take to install before the page reloads anyway.
+const INSTALL_WAIT_MS = 10000;
+
+/** Asks for a newer sw.js; yields whether one is installed and waiting. */
+async function lookForUpdate(
+  registration: ServiceWorkerRegistration | undefined,
+): Promise<boolean> {
+  if (registration === undefined) return false;
+  try {
+    await registration.update();
+  } catch {
+    return false;
+  }
+  const installing = registration.installing;
+  if (installing !== null) {
+    await new Promise<void>((resolve) => {
+      const timer = setTimeout(resolve, INSTALL_WAIT_MS);
+      installing.addEventListener('statechange', () => {
+        if (installing.state !== 'installing') {
+          clearTimeout(timer);
+          resolve();
+        }
+      });
+    });
+  }
+  return registration.waiting !== null;
+}
+
 /**
  * Registers the exported build's service worker (never the development server's
  * page: its bundle changes on every save and is not in any precache).
@@ -60,9 +88,17 @@ export function registerServiceWorker(onUpdateReady: () => void): WaitingUpdate 
   return {
     reload() {
       isReloadAsked = true;
-      if (registration?.waiting) workbox.messageSkipWaiting();
-      // Already in charge (taken by another tab): the page only needs the new files.
-      else window.location.reload();
+      if (registration?.waiting) {
+        workbox.messageSkipWaiting();
+        return;
+      }
+      // A release found by a page whose code is gone, before the browser has
+      // looked for a new sw.js: it is asked for now, and taken once installed.
+      void lookForUpdate(registration).then((found) => {
+        if (found) workbox.messageSkipWaiting();
+        // Already in charge (taken by another tab), or none: the page only needs the new files.
+        else window.location.reload();
+      });
     },
   };
 }

@@ -8,7 +8,14 @@ import {
 } from 'mobx';
 
 import { ApiException } from '@/models/api_exception';
-import { defineObservables, storeText, type Future } from '@/stores/observable_store';
+import { RequestFailure } from '@/models/request_failure';
+import { OFFLINE_MESSAGE, UNREADABLE_MESSAGE } from '@/services/network_service';
+import {
+  defineObservables,
+  failureMessage,
+  storeText,
+  type Future,
+} from '@/stores/observable_store';
 import { RequestLifecycle } from '@/stores/request_lifecycle';
 
 // A small store built the way every screen store is.
@@ -131,5 +138,30 @@ describe('observable stores', () => {
   it('print the fields in order, then error, in the text form', () => {
     const text = new SampleStore().toString();
     expect(text).toBe('items: [],\nerrorMessage: ,\ngetItemsFuture: null,\nerror: false\n    ');
+  });
+});
+
+describe('failureMessage', () => {
+  it.each<[string, unknown, string]>([
+    ['a failure of the client', new RequestFailure('offline', OFFLINE_MESSAGE), OFFLINE_MESSAGE],
+    [
+      'a general error with words',
+      new Error('Error while fetching data: 200 OK'),
+      'Error while fetching data: 200 OK',
+    ],
+    [
+      'a record check',
+      new TypeError('PlayerModel must be a JSON object, not an array'),
+      UNREADABLE_MESSAGE,
+    ],
+    [
+      'a feed that is no XML',
+      new SyntaxError('[xmldom error] Not well-formed XML'),
+      UNREADABLE_MESSAGE,
+    ],
+    ['an error without words', new Error(''), UNREADABLE_MESSAGE],
+    ['no error at all', undefined, UNREADABLE_MESSAGE],
+  ])('keeps %s in words a screen can show', (_what, error, message) => {
+    expect(failureMessage(error)).toBe(message);
   });
 });

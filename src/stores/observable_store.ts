@@ -1,7 +1,8 @@
 import { observable, runInAction } from 'mobx';
 import type { IPromiseBasedObservable } from 'mobx-utils';
 
-import { ApiException } from '@/models/api_exception';
+import { isReaderError, RequestFailure } from '@/models/request_failure';
+import { UNREADABLE_MESSAGE } from '@/services/network_service';
 
 /** An observable pending request: pending, then fulfilled or rejected, never back. */
 export type Future<T> = IPromiseBasedObservable<T>;
@@ -65,9 +66,16 @@ export function storeText(
   return `${pairs.join(',\n')}\n    `;
 }
 
-/** The message a store keeps for a failed request. */
+/**
+ * The message a store keeps for a failed request: the client's own message,
+ * or a general error's (the client's words for a failure it has no kind for).
+ * A reader's error (`isReaderError`) names classes and members: it is told
+ * as an unreadable answer, its detail on the console. Anything else without a
+ * message of its own is told as such too, never by its type.
+ */
 export function failureMessage(error: unknown): string {
-  if (error instanceof ApiException) return error.message;
-  if (error instanceof Error) return error.message !== '' ? error.message : String(error);
-  return String(error);
+  if (error instanceof RequestFailure) return error.message;
+  if (isReaderError(error)) return UNREADABLE_MESSAGE;
+  if (error instanceof Error && error.message !== '') return error.message;
+  return UNREADABLE_MESSAGE;
 }

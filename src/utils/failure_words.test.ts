@@ -1,7 +1,7 @@
-import type { FailureKind } from '@/models/request_failure';
-import { failureMessageText, failureWords, type Sought } from '@/utils/failure_words';
 import { setInitStore } from '@/init';
+import type { FailureKind } from '@/models/request_failure';
 import { InitStore } from '@/stores/init_store/init_store';
+import { failureMessageText, failureWords, type Sought } from '@/utils/failure_words';
 import { allTranslations } from '@/utils/json_translations';
 
 const player: Sought = { kind: 'player', name: 'Nobody404' };
@@ -41,17 +41,65 @@ describe('failure words', () => {
   });
 });
 
+describe('the words of the kinds that have their own', () => {
+  beforeAll(() => setInitStore(new InitStore()));
+  afterAll(() => allTranslations.setNewLanguage('en'));
+
+  it.each<[FailureKind | null, string, string, string]>([
+    [
+      'unreadable',
+      'The service sent an answer the app cannot read',
+      'The service sent an answer the app cannot read',
+      'Сервис прислал ответ, который приложение не может прочитать',
+    ],
+    [
+      'redirectLoop',
+      'The service sent the request round in circles',
+      'The service sent the request round in circles',
+      'Сервис гоняет запрос по кругу',
+    ],
+    [
+      'busy',
+      'The service asks to wait 30 s',
+      'The service asks to wait 30 s',
+      'Сервис просит подождать 30 с',
+    ],
+    [
+      'otherTab',
+      'RI Dizezur is open in another tab',
+      'RI Dizezur is open in another tab',
+      'RI Dizezur открыт в другой вкладке',
+    ],
+    [
+      'savedDataUnavailable',
+      'Saved data is not available right now',
+      'Saved data is not available right now',
+      'Сохранённые данные сейчас недоступны',
+    ],
+    // A failure with no message of its own never shows an empty reason.
+    [
+      null,
+      '',
+      'The service sent an answer the app cannot read',
+      'Сервис прислал ответ, который приложение не может прочитать',
+    ],
+  ])('%p ("%s") reads "%s", in Russian "%s"', async (failureKind, errorMessage, en, ru) => {
+    for (const [language, text] of [
+      ['en', en],
+      ['ru', ru],
+    ] as const) {
+      await allTranslations.setNewLanguage(language);
+      expect(failureWords({ failureKind, errorMessage }, player, language)).toBe(text);
+    }
+  });
+});
+
 describe("the app's own failure messages", () => {
   beforeEach(() => setInitStore(new InitStore()));
   afterEach(() => allTranslations.setNewLanguage('en'));
 
   it.each<[FailureKind, string, string]>([
     ['timedOut', 'The service did not answer in time', 'Сервис не ответил вовремя'],
-    [
-      'unreadable',
-      'The service sent an answer that could not be read',
-      'Сервис прислал ответ, который не удалось прочитать',
-    ],
     ['tooLarge', 'The answer is too large: more than 5242880 bytes', 'Ответ слишком большой'],
   ])('%p reads in Russian in its words, in English as it is', async (failureKind, message, ru) => {
     const failure = { failureKind, errorMessage: message };

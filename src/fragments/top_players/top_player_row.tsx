@@ -7,6 +7,7 @@ import { PressableRow } from '@/custom_widgets/pressable_row';
 import { textColumn, type TableColumn } from '@/custom_widgets/row_list';
 import type { PlayerModel } from '@/models/player_model';
 import { tr, type TranslationKey } from '@/utils/json_translations';
+import { plainName } from '@/utils/safe_name';
 
 /** Every row has the same height (title-only rows centre their title), so the list can skip measuring. */
 export const TOP_PLAYER_ROW_HEIGHT = 64;
@@ -105,7 +106,7 @@ export function topPlayerColumns(): TableColumn<PlayerModel>[] {
       flex: 3,
       cell: (player, position) => (
         <AppText numberOfLines={1} preset="rowTitle" weight={500} tone={podiumTone(position)}>
-          {player.nickname}
+          {plainName(player.nickname)}
         </AppText>
       ),
     },
@@ -131,7 +132,7 @@ export const TopPlayerRow = memo(function TopPlayerRow({ player, position, onPre
       <Place position={position} />
       <View style={styles.texts}>
         <AppText numberOfLines={1} preset="rowTitle" weight={500} tone={podiumTone(position)}>
-          {player.nickname}
+          {plainName(player.nickname)}
         </AppText>
         {/* A hyphen marks a player without a clan ("-"), so no clan line then. */}
         {player.clan.includes('-') ? null : (

@@ -9,6 +9,7 @@ import { textColumn, type TableColumn } from '@/custom_widgets/row_list';
 import { RankBadge } from '@/custom_widgets/rank_badge';
 import type { MemberModel } from '@/models/member_model';
 import { tr, type TranslationKey } from '@/utils/json_translations';
+import { plainName } from '@/utils/safe_name';
 
 const CARD_MARGIN = 4;
 const ROW_HEIGHT = 72;
@@ -53,10 +54,14 @@ export function memberColumns(): TableColumn<MemberModel>[] {
       width: 56,
       cell: (member) => <RankBadge rank={member.rankId} size={32} />,
     },
-    textColumn({ key: 'nickname', title: tr('player'), flex: 3 }, (member) => member.nickname, {
-      preset: 'rowTitle',
-      weight: 500,
-    }),
+    textColumn(
+      { key: 'nickname', title: tr('player'), flex: 3 },
+      (member) => plainName(member.nickname),
+      {
+        preset: 'rowTitle',
+        weight: 500,
+      },
+    ),
     textColumn(
       { key: 'points', title: tr('clan_points'), flex: 2, align: 'right' },
       (member) => member.clanPoints,
@@ -86,7 +91,7 @@ export const MemberCard = observer(function MemberCard({ member, onPress }: Prop
         <RankBadge rank={member.rankId} size={32} />
         <View style={styles.texts}>
           <AppText numberOfLines={1} preset="rowTitle" weight={500}>
-            {member.nickname}
+            {plainName(member.nickname)}
           </AppText>
           <AppText numberOfLines={1} preset="subtitle" weight={500}>
             {`${tr('clan_points')}: ${member.clanPoints}`}

@@ -20,6 +20,7 @@ import type { ComparedPlayer } from '@/stores/compare_store/compared_player';
 import { failureWords } from '@/utils/failure_words';
 import { allTranslations, tr } from '@/utils/json_translations';
 import { fillText } from '@/utils/text_format';
+import { nameInSentence } from '@/utils/safe_name';
 
 /** The failure text of a player's fetch, with the service's known texts made a sentence in English. */
 function failureText(player: ComparedPlayer): string {
@@ -104,7 +105,9 @@ const Comparison = observer(function Comparison({
       />
     ) : (
       <StatisticsCard style={styles.prompt}>
-        <AppText preset="body">{fillText(tr('compare_prompt'), { name: firstName })}</AppText>
+        <AppText preset="body">
+          {fillText(tr('compare_prompt'), { name: nameInSentence(firstName) })}
+        </AppText>
       </StatisticsCard>
     );
   return (

@@ -10,6 +10,7 @@ import { AppIcons } from '@/custom_widgets/icons';
 import { StatisticsCard } from '@/custom_widgets/statistics_card';
 import type { Ahead, CompareCell, CompareRow } from '@/screens/compare_page/compare_rows';
 import { allTranslations, tr } from '@/utils/json_translations';
+import { nameInSentence, plainName } from '@/utils/safe_name';
 
 export interface CompareTableProps {
   firstName: string;
@@ -38,7 +39,7 @@ export function rowLabel(
   if (row.ahead === 'equal') label += `. ${tr('equal')}`;
   else if (row.ahead !== null) {
     const name = row.ahead === 'first' ? firstName : (secondName ?? '');
-    label += `. ${tr('is_ahead').replace('{name}', name)}`;
+    label += `. ${tr('is_ahead').replace('{name}', nameInSentence(name))}`;
   }
   return label;
 }
@@ -94,7 +95,7 @@ function NameCell({ name, busy }: { name: string; busy: ReactNode }) {
       {busy}
       {/* A long name wraps over two lines of its column before it ever ends in an ellipsis. */}
       <AppText preset="body" weight={600} style={styles.name} numberOfLines={2}>
-        {name}
+        {plainName(name)}
       </AppText>
     </View>
   );

@@ -3,7 +3,7 @@ import { fireEvent, screen, within, waitFor } from '@testing-library/react-nativ
 import { Server } from '@/enum/selected_server';
 import { DatabaseHelper } from '@/helper/database_helper';
 import { useHistoryOpenerForTests } from '@/helper/history_database';
-import { useTempFavouritesDatabase } from '@/testing/sqlite_node_adapter';
+import { nodeSqliteOpener, useTempFavouritesDatabase } from '@/testing/sqlite_node_adapter';
 import { initStore, setInitStore } from '@/init';
 import { recordSnapshot } from '@/helper/player_history';
 import { Favourite } from '@/models/favourite';
@@ -18,6 +18,9 @@ import { InitStore } from '@/stores/init_store/init_store';
 import { renderOnStack } from '@/testing/screen_stack';
 import { settle } from '@/testing/settle';
 import { allTranslations } from '@/utils/json_translations';
+
+import { settings } from '@/constants/settings';
+import { useDatabaseWaitForTests } from '@/helper/database_wait';
 
 import { FavouritesPage } from './favourites_page';
 import {
@@ -163,14 +166,17 @@ describe('FavouritesPage', () => {
       "INSERT INTO Favourite (name, server, serverName, rank, isClan) VALUES ('Broken', '1', 'eu', NULL, 0)",
     );
     await openPage();
-    expect(await screen.findByText(/Error: .*"rank"/)).toBeTruthy();
-    expect(screen.getByText('The favourites could not be read')).toBeTruthy();
+    // In the snack bar and on the page, in words: the row check's text goes to the console.
+    await waitFor(() =>
+      expect(screen.getAllByText('The favourites could not be read')).toHaveLength(2),
+    );
+    expect(screen.queryByText(/"rank"|Error/)).toBeNull();
     expect(screen.queryByText('Your favourite list is empty')).toBeNull();
 
     await db.execute("UPDATE Favourite SET rank = '3' WHERE name = 'Broken'");
     await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     expect(await findControlShowing('Broken')).toBeTruthy();
-    expect(screen.queryByText('The favourites could not be read')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
   });
 
   it('removes a row with a snack bar whose Undo puts it back in its place', async () => {
@@ -200,6 +206,41 @@ describe('FavouritesPage', () => {
     await openPage();
     await fireEvent.press(await screen.findByRole('button', { name: `Remove ${name}` }));
     expect(await screen.findByText(`${name} removed from favourites`)).toBeTruthy();
+  });
+
+  it('says in words, with Try again, when the database does not open within the request time-out', async () => {
+    const working = nodeSqliteOpener(temp.directory);
+    let isStuck = true;
+    // The engine's code cannot be fetched (a first visit gone offline): the open never ends.
+    DatabaseHelper.useOpenerForTests((name, options) =>
+      isStuck ? new Promise(() => undefined) : working(name, options),
+    );
+    useDatabaseWaitForTests(50);
+    try {
+      await openPage();
+      expect(await screen.findByText('Saved data is not available right now')).toBeTruthy();
+      expect(screen.queryByText('Your favourite list is empty')).toBeNull();
+      isStuck = false;
+      DatabaseHelper.useOpenerForTests(working);
+      await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+      expect(await screen.findByText('Your favourite list is empty')).toBeTruthy();
+    } finally {
+      useDatabaseWaitForTests(settings.requestTimeoutMs);
+      working.closeAll();
+    }
+  });
+
+  it('draws a hostile name without its control and bidi characters, on one line', async () => {
+    // Read right to left from U+202E, "gnp.exe" would show as "exe.png"; the newline would break the line.
+    await database.saveFavourite(favourite('Orhal\u202Egnp.exe\nwww.example.net\u0007'));
+    await openPage();
+    expect(await findControlShowing('Orhalgnp.exewww.example.net')).toBeTruthy();
+    await fireEvent.press(
+      await screen.findByRole('button', { name: 'Remove Orhalgnp.exewww.example.net' }),
+    );
+    expect(
+      await screen.findByText('Orhalgnp.exewww.example.net removed from favourites'),
+    ).toBeTruthy();
   });
 
   it("removes a nickname saved in both regions from the row's region only", async () => {

@@ -1,5 +1,6 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
@@ -14,11 +15,13 @@ import { AppIcons } from '@/custom_widgets/icons';
 import { PageFrame } from '@/custom_widgets/page_frame';
 import { useIsWide, usePageWidth } from '@/custom_widgets/row_list';
 import { RankBadge } from '@/custom_widgets/rank_badge';
-import { RetryMessage } from '@/custom_widgets/retry_message';
+import { FailureMessage, RetryMessage } from '@/custom_widgets/retry_message';
 import { snackBarTheme } from '@/custom_widgets/snack_bar_accent';
 import { regionName, regionOfName } from '@/enum/selected_server';
+import { databaseOwnership, takeDatabasesHere } from '@/helper/database_owner';
 import { initStore } from '@/init';
 import type { StoredFavourite } from '@/models/favourite';
+import type { FailureKind } from '@/models/request_failure';
 import { isShownChange, signedChange } from '@/models/player_progress';
 import type { RootStackParamList } from '@/screens/routes';
 import {
@@ -38,6 +41,7 @@ import { failureWords } from '@/utils/failure_words';
 import { allTranslations, tr } from '@/utils/json_translations';
 import { isHovered } from '@/utils/pointer_state';
 import { fillText, realText } from '@/utils/text_format';
+import { nameInSentence, plainName } from '@/utils/safe_name';
 
 // Long enough to reach the button, short enough not to hide the list for long.
 const UNDO_MS = 5000;
@@ -58,6 +62,7 @@ export const FavouritesPage = observer(function FavouritesPage() {
   const [isLoading, setIsLoading] = useState(true);
   // A failed read is never shown as an empty list: the page says so instead.
   const [hasReadFailed, setHasReadFailed] = useState(false);
+  const [failedKind, setFailedKind] = useState<FailureKind | null>(null);
   const [snack, setSnack] = useState<SnackState | null>(null);
   const theme = useAppTheme();
   const [_presenter] = useState(() => {
@@ -67,17 +72,31 @@ export const FavouritesPage = observer(function FavouritesPage() {
         setIsLoading(false);
         setHasReadFailed(false);
       },
-      onError(message) {
+      onError(message, kind = null) {
         // The rows loaded before stay; only the spinner goes.
         setIsLoading(false);
         setHasReadFailed(true);
-        setSnack({ kind: 'error', message });
+        setFailedKind(kind);
+        // Another tab's hold is said by the page itself, with "Use here".
+        if (kind !== 'otherTab') setSnack({ kind: 'error', message });
       },
     };
     return new FavouritePresenter(view);
   });
 
   useEffect(() => () => _presenter.detachView(), [_presenter]);
+  // Once this tab owns the databases the list is read again: the line about
+  // the other tab goes, and the rows (and the hearts) show what is saved.
+  useEffect(
+    () =>
+      reaction(
+        () => databaseOwnership.get(),
+        (ownership) => {
+          if (ownership === 'owner') void _presenter.getFavouriteList();
+        },
+      ),
+    [_presenter],
+  );
   useEffect(() => {
     store.loadSortOrder().catch(logFailure);
   }, [store]);
@@ -108,12 +127,29 @@ export const FavouritesPage = observer(function FavouritesPage() {
 
   let body: React.ReactNode;
   // Rows read before (by a player page, or an earlier showing) are shown while the file is read again.
-  if (isLoading && !store.isLoaded) {
+  if (databaseOwnership.get() === 'otherTab') {
+    body = (
+      <FailureMessage
+        message={tr('open_in_other_tab')}
+        action={{
+          label: tr('use_here'),
+          icon: AppIcons.refresh,
+          onPress: () => {
+            takeDatabasesHere().catch(logFailure);
+          },
+        }}
+      />
+    );
+  } else if (isLoading && !store.isLoaded) {
     body = <CentredProgress />;
   } else if (hasReadFailed && favourites.length === 0) {
     body = (
       <RetryMessage
-        message={tr('favourites_read_failed')}
+        message={
+          failedKind === 'savedDataUnavailable'
+            ? tr('saved_data_unavailable')
+            : tr('favourites_read_failed')
+        }
         onRetry={() => {
           setIsLoading(true);
           void _presenter.getFavouriteList();
@@ -212,7 +248,7 @@ export const FavouritesPage = observer(function FavouritesPage() {
           ? ''
           : snack.kind === 'error'
             ? snack.message
-            : fillText(tr('favourite_removed'), { name: snack.name })}
+            : fillText(tr('favourite_removed'), { name: nameInSentence(snack.name) })}
       </Snackbar>
     </PageFrame>
   );
@@ -224,7 +260,10 @@ export const FavouritesPage = observer(function FavouritesPage() {
  * what changed instead: one line of change per row).
  */
 function lastVisitText(visit: LastVisit, withWon: boolean): string {
-  const parts = [visit.clanName ?? '-', `${tr('kd_short')} ${realText(visit.pvp)}`];
+  const parts = [
+    visit.clanName === null ? '-' : plainName(visit.clanName),
+    `${tr('kd_short')} ${realText(visit.pvp)}`,
+  ];
   if (withWon && visit.wonSince !== null) {
     parts.push(`${tr('won_since_visit')}: ${signedChange('pvpWins', visit.wonSince)}`);
   }
@@ -296,7 +335,7 @@ function FavouriteRow(props: {
         <View style={styles.texts}>
           <View style={styles.titleLine}>
             <AppText preset="label" style={styles.title} numberOfLines={1}>
-              {favourite.name}
+              {plainName(favourite.name)}
             </AppText>
             {otherRegion ? (
               <AppText
@@ -335,7 +374,7 @@ function FavouriteRow(props: {
         size={20}
         onPress={onRemove}
         accessibilityRole="button"
-        accessibilityLabel={`${tr('remove')} ${favourite.name}`}
+        accessibilityLabel={`${tr('remove')} ${plainName(favourite.name)}`}
         style={touchTarget}
       />
     </View>

@@ -1,10 +1,18 @@
+import { setInitStore } from '@/init';
 import { Favourite, type StoredFavourite } from '@/models/favourite';
+import { InitStore } from '@/stores/init_store/init_store';
+import { allTranslations } from '@/utils/json_translations';
 
 import {
   FavouritePresenter,
   type FavouriteScreenView,
   type FavouriteStorage,
 } from './favourites_presenter';
+
+beforeAll(async () => {
+  setInitStore(new InitStore());
+  await allTranslations.setNewLanguage('en');
+});
 
 function deferred<T>() {
   let resolve: (value: T) => void = () => undefined;
@@ -44,7 +52,8 @@ describe('FavouritePresenter', () => {
     await presenter.getFavouriteList();
     await presenter.getFavouriteList();
     expect(view.onDataFetched.mock.calls).toEqual([[[lorekeeper]]]);
-    expect(view.onError.mock.calls).toEqual([['Error: disk I/O error']]);
+    // The driver's words go to the console; the view is told in the user's.
+    expect(view.onError.mock.calls).toEqual([['The favourites could not be read', null]]);
   });
 
   it('reloads after a removal, and reports nothing when the removal fails', async () => {

@@ -1,11 +1,27 @@
 import type { Favourite, StoredFavourite } from '@/models/favourite';
+import { failureKind, RequestFailure, type FailureKind } from '@/models/request_failure';
+import { failureMessage } from '@/stores/observable_store';
+import { kindWords } from '@/utils/failure_words';
 import { logFailure } from '@/utils/failure_log';
+import { tr } from '@/utils/json_translations';
 import { FavouritesStore } from '@/stores/favourites_store/favourites_store';
 
 /** What the favourites page does with the presenter's answers. */
 export interface FavouriteScreenView {
   onDataFetched(list: Favourite[]): void;
-  onError(message: string): void;
+  /** `message` is the failure in the user's words; `kind` its kind, when the client knows it. */
+  onError(message: string, kind?: FailureKind | null): void;
+}
+
+// The failure in the user's words, never a class name, a driver's or a
+// row check's text (those go to the console).
+function tellFailure(view: FavouriteScreenView | null, error: unknown): void {
+  logFailure(error);
+  const failure = { failureKind: failureKind(error), errorMessage: failureMessage(error) };
+  const words =
+    kindWords(failure) ??
+    (error instanceof RequestFailure ? failure.errorMessage : tr('favourites_read_failed'));
+  view?.onError(words, failure.failureKind);
 }
 
 /** The favourites operations the page needs. */
@@ -38,7 +54,7 @@ export class FavouritePresenter {
     try {
       list = await this.favourites.getFavouriteList();
     } catch (error) {
-      this.view?.onError(String(error));
+      tellFailure(this.view, error);
       return;
     }
     this.view?.onDataFetched(list);
@@ -65,7 +81,7 @@ export class FavouritePresenter {
     try {
       await this.favourites.restore(rows);
     } catch (error) {
-      this.view?.onError(String(error));
+      tellFailure(this.view, error);
       return;
     }
     await this.getFavouriteList();

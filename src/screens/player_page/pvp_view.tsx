@@ -20,6 +20,7 @@ import { cellText, type RateCell } from '@/screens/player_page/number_text';
 import { tr, type TranslationKey } from '@/utils/json_translations';
 import { winRate } from '@/utils/rates';
 import { countOrNull, playtimeText, realText } from '@/utils/text_format';
+import { plainName } from '@/utils/safe_name';
 
 type Row = readonly [TranslationKey, string | null | RateCell];
 
@@ -181,7 +182,7 @@ function pvpItems(
       render: () => (
         // A long nickname wraps in the header rather than ending in an ellipsis.
         <AppText preset="rowTitle" weight={500} numberOfLines={2} style={styles.nickname}>
-          {profile.nickname}
+          {plainName(profile.nickname)}
         </AppText>
       ),
     },
@@ -197,10 +198,11 @@ function pvpItems(
             style={styles.chip}
             textStyle={[chipFont, TAPPABLE_CHIP_LABEL]}
             accessibilityRole="button"
-            accessibilityLabel={clanName}
+            accessibilityLabel={plainName(clanName)}
             onPress={() => onClanPressed(clanName)}
+            ellipsizeMode="tail"
           >
-            {clanName}
+            {plainName(clanName)}
           </Chip>
         ),
     },

@@ -1,6 +1,6 @@
 import { tr } from '@/utils/json_translations';
 
-export const NICKNAME_MAX_LENGTH = 22;
+export { NICKNAME_MAX_LENGTH } from '@/constants/name_limits';
 
 /** The field's message for a nickname that may not be searched, or null. Spaces count: nothing is trimmed. */
 export function nicknameError(text: string): string | null {

@@ -148,6 +148,7 @@ export const Settings = observer(function Settings() {
             icon={icons.restore}
             onPress={() => void backups.restore()}
             disabled={backups.isBusy}
+            description={backups.restoringText}
           />
         </List.Section>
         <List.Section>
@@ -234,8 +235,9 @@ function useRowTitle() {
 const ActionRow = observer(function ActionRow({
   title,
   icon,
+  description = null,
   ...press
-}: RowProps & { onPress: () => void; disabled: boolean }) {
+}: RowProps & { onPress: () => void; disabled: boolean; description?: string | null }) {
   const titleStyle = useRowTitle();
   return (
     <List.Item
@@ -243,6 +245,7 @@ const ActionRow = observer(function ActionRow({
       title={title}
       titleStyle={titleStyle}
       titleNumberOfLines={2}
+      description={description}
       left={icon}
       accessibilityRole="button"
       accessibilityLabel={title}

@@ -1,3 +1,5 @@
+import { reaction } from 'mobx';
+
 import { BACKUP_MAX_BYTES } from '@/helper/backup';
 import { DatabaseHelper } from '@/helper/database_helper';
 import { recordSnapshot } from '@/helper/player_history';
@@ -67,6 +69,38 @@ describe('BackupStore', () => {
     expect((await DatabaseHelper.instance.getFavouriteList()).map((f) => f.name)).toEqual([
       'Orhal',
     ]);
+  });
+
+  it('shows how far a restore has come on the way, and nothing once it is done', async () => {
+    const { files, offer } = memoryFiles();
+    const snapshots = Array.from({ length: 5000 }, (_, n) => ({
+      ...{
+        region: 'eu',
+        server: '1',
+        nickname: `P${n % 20}`,
+        takenAt: 1_700_000_000_000 + Math.floor(n / 20) * 86_400_000,
+      },
+      ...{ clanName: null, rankId: 3, pvp: 0.5, pve: 1 },
+    }));
+    offer(
+      JSON.stringify({
+        ...{ app: 'ri-dizezur-backup', format: 1, createdAt: '2026-12-21T10:00:00.000Z' },
+        ...{ favourites: [], snapshots, recentSearches: [] },
+      }),
+    );
+    const store = new BackupStore(files);
+    const shown: (string | null)[] = [];
+    const stop = reaction(
+      () => store.restoringText,
+      (text) => shown.push(text),
+    );
+    await store.restore();
+    stop();
+    expect(shown[0]).toBe('Restoring… 0 %');
+    expect(shown).toContain('Restoring… 100 %');
+    expect(shown.at(-1)).toBeNull();
+    expect(shown.filter((text) => text !== null).length).toBeGreaterThan(2);
+    expect(store.message).toBe('Restored 0 favourites and 5000 snapshots');
   });
 
   it.each([

@@ -5,7 +5,7 @@ import {
   BackupRefusedError,
   backupFileName,
   makeBackup,
-  readBackup,
+  readBackupInSteps,
   restoreBackup,
   type RestoreCount,
 } from '@/helper/backup';
@@ -17,6 +17,7 @@ import { allTranslations, tr } from '@/utils/json_translations';
 import { fillText, pluralForm } from '@/utils/text_format';
 
 const NAME = 'BackupStore';
+const CHECK_SHARE = 0.3;
 
 /** "Restored 3 favourites and 41 snapshots", in the current language. */
 export function restoredText(count: RestoreCount): string {
@@ -38,10 +39,22 @@ export class BackupStore {
   /** What the last backup or restore came to, for the user; empty when there is nothing to say. */
   message = '';
   isBusy = false;
+  /** How far a running restore has come, in whole percent; null while none runs. */
+  restorePercent: number | null = null;
 
   constructor(private readonly files: BackupFiles = backupFiles) {
-    defineObservables(this, NAME, ['message', 'isBusy']);
+    defineObservables(this, NAME, ['message', 'isBusy', 'restorePercent']);
   }
+
+  /** "Restoring… 40 %" while a restore runs, else null. */
+  get restoringText(): string | null {
+    const percent = this.restorePercent;
+    return percent === null ? null : fillText(tr('restoring_percent'), { percent });
+  }
+
+  private readonly showProgress = action(`_${NAME}.showProgress`, (fraction: number) => {
+    this.restorePercent = Math.min(100, Math.max(0, Math.floor(fraction * 100)));
+  });
 
   readonly clearMessage = action(`_${NAME}.clearMessage`, () => {
     this.message = '';
@@ -71,7 +84,14 @@ export class BackupStore {
         const file = await this.files.pick();
         if (file === null) return '';
         if (file.size !== null && file.size > BACKUP_MAX_BYTES) return tr('backup_not_ours');
-        const count = await restoreBackup(readBackup(await file.text()));
+        this.showProgress(0);
+        // Checking every row takes about a third of the time, writing the rest.
+        const contents = await readBackupInSteps(await file.text(), (done) =>
+          this.showProgress(done * CHECK_SHARE),
+        );
+        const count = await restoreBackup(contents, (done) =>
+          this.showProgress(CHECK_SHARE + done * (1 - CHECK_SHARE)),
+        );
         FavouritesStore.instance.loadInBackground();
         return restoredText(count);
       } catch (error) {
@@ -92,6 +112,7 @@ export class BackupStore {
     action(() => {
       this.message = message;
       this.isBusy = false;
+      this.restorePercent = null;
     })();
   }
 

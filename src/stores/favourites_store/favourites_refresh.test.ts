@@ -3,6 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { settings } from '@/constants/settings';
 import { Server } from '@/enum/selected_server';
 import { DatabaseHelper } from '@/helper/database_helper';
+import { keepAnswer } from '@/helper/kept_answers';
 import { recordSnapshot, snapshotsOf } from '@/helper/player_history';
 import { initStore, setInitStore } from '@/init';
 import { Favourite } from '@/models/favourite';
@@ -24,6 +25,7 @@ let letGo: () => void = () => undefined;
 let slowGate: Promise<void> = Promise.resolve();
 let holdEveryone = false;
 const held: (() => void)[] = [];
+const arrivals = new Map<string, number>();
 const saved = settings.statsEuUrl;
 
 beforeAll(async () => {
@@ -32,7 +34,13 @@ beforeAll(async () => {
     inFlight += 1;
     mostAtOnce = Math.max(mostAtOnce, inFlight);
     response.on('close', () => (inFlight -= 1));
+    arrivals.set(name, Date.now());
     const send = () => {
+      if (name === 'Busy') {
+        response.writeHead(429, { 'Retry-After': '1', 'Content-Type': 'text/plain' });
+        response.end('slow down');
+        return;
+      }
       if (name.startsWith('Broken')) {
         response.writeHead(503, { 'Content-Type': 'application/json' });
         response.end('{"message":"down"}');
@@ -70,7 +78,7 @@ afterEach(() => {
   temp.cleanup();
 });
 
-const names = ['Alpha', 'Bravo', 'Broken1', 'Charlie', 'Delta', 'Slow', 'Echo'];
+let names = ['Alpha', 'Bravo', 'Broken1', 'Charlie', 'Delta', 'Slow', 'Echo'];
 const key = (nickname: string) => ({ region: 'eu', server: '1', nickname }) as const;
 
 async function saveAll(): Promise<FavouritesStore> {
@@ -134,6 +142,35 @@ describe('Refresh all', () => {
     }
     // The rows read again show what the new visits saw.
     expect(store.lastVisits.get(idOf(store, 'Alpha'))?.pvp).toBe(1.5);
+  });
+
+  it('tells why a row was not updated: the wait the service asked for, which the next ones keep', async () => {
+    const everyone = names;
+    names = ['Busy', 'Broken1', 'Bravo', 'Charlie'];
+    try {
+      const store = await saveAll();
+      // A kept answer stands in for Broken1's 503: it is no visit, and the row says why.
+      await keepAnswer(
+        `${service.origin}/user/stat/?name=Broken1&server=1`,
+        JSON.stringify(profileJson('Broken1')),
+      );
+      await store.refreshAll();
+      expect(store.rowRefreshes.get(idOf(store, 'Broken1'))).toEqual({
+        kind: 'failed',
+        failureKind: 'status',
+        errorMessage: 'Http status error [503]',
+      });
+      expect(store.rowRefreshes.get(idOf(store, 'Busy'))).toEqual({
+        kind: 'failed',
+        failureKind: 'busy',
+        errorMessage: 'The service asks to wait 1 s',
+      });
+      // Three asked at once; the fourth only after the second the service asked for.
+      expect(arrivals.get('Charlie')! - arrivals.get('Busy')!).toBeGreaterThanOrEqual(900);
+      expect(store.rowRefreshes.get(idOf(store, 'Charlie'))).toMatchObject({ kind: 'updated' });
+    } finally {
+      names = everyone;
+    }
   });
 
   it('stops at Cancel: what is on its way is dropped and nothing more is asked', async () => {

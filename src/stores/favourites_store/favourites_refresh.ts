@@ -45,7 +45,11 @@ export async function refreshOne(
       regionOfName(row.favourite.serverName) ?? undefined,
     );
     if (answer.keptFrom !== null) {
-      return { kind: 'failed', failureKind: answer.keptFrom.because, errorMessage: '' };
+      return {
+        kind: 'failed',
+        failureKind: answer.keptFrom.because,
+        errorMessage: answer.keptFrom.message,
+      };
     }
     const baseline = await latestSnapshotBy(key, startedAt);
     const snapshot = PlayerSnapshot.fromProfile(answer.value, key, Date.now());
