@@ -71,7 +71,8 @@ describe('dialogs, focus, suggestions and places on wide and narrow windows', ()
 
       // The first tab reloads to let go of the files, and shows the favourites again,
       // over the hub of the region it had.
-      await byText(first, OTHER_TAB).waitFor();
+      // (The bar above every screen, and the favourites page's own line.)
+      await byText(first, OTHER_TAB).first().waitFor();
       expect(new URL(first.url()).pathname).toBe('/favourites');
       await byText(first, 'Favourites').first().waitFor();
       await byRole(first, 'button', 'Back').click();
@@ -81,7 +82,7 @@ describe('dialogs, focus, suggestions and places on wide and narrow windows', ()
 
       // A tab that showed the hub starts on the region choice, as every start does.
       await chooseRegion(second, 'EU and NA');
-      await byRole(first, 'button', 'Use here').click();
+      await byRole(first, 'button', 'Use here').first().click();
       await byText(second, OTHER_TAB).waitFor();
       await waitForRegionScreen(second);
       expect(await byText(second, 'RI Dizezur').count()).toBe(0);
@@ -209,11 +210,14 @@ describe('dialogs, focus, suggestions and places on wide and narrow windows', ()
       const box = (await first.boundingBox())!;
       // Wide cards keep the pictures' 16:9.
       expect(Math.abs(box.width / box.height - 16 / 9)).toBeLessThan(0.05);
+      // A function, not a string: the page's policy refuses code evaluated from text.
       const atFront = (title: string) =>
         page.waitForFunction(
-          `[...document.querySelectorAll('[aria-label="${title}"]')].some((item) =>
-            Math.abs(item.getBoundingClientRect().left - ${box.x}) < 1)`,
-          undefined,
+          (front) =>
+            [...document.querySelectorAll(`[aria-label="${front.label}"]`)].some(
+              (item) => Math.abs(item.getBoundingClientRect().left - front.left) < 1,
+            ),
+          { label: title, left: box.x },
           { timeout: 5000 },
         );
 
