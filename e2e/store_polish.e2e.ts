@@ -23,6 +23,69 @@ async function dialogBox(page: Page, name: string) {
   return { width: box.width, left: box.x, right: width - box.x - box.width };
 }
 
+/**
+ * Presses Tab `steps` times and checks the ring of every control reached: drawn,
+ * rounded, in the dark theme's accent, and inside the window and every box that
+ * clips its control. Returns the names of the controls reached.
+ */
+async function ringsOfTabStops(page: Page, steps: number): Promise<string[]> {
+  const seen: string[] = [];
+  for (let step = 0; step < steps; step += 1) {
+    await page.keyboard.press('Tab');
+    const ring = await page.evaluate(() => {
+      const element = document.activeElement as HTMLElement | null;
+      if (element === null || element === document.body) return null;
+      const box = element.getBoundingClientRect();
+      const isInput = element.tagName === 'INPUT' || element.tagName === 'TEXTAREA';
+      // The ring is the control's ::after, placed by its insets from the control's box;
+      // a text field draws it as its outline, inside it.
+      const style = getComputedStyle(element, isInput ? null : '::after');
+      const px = (value: string) => parseFloat(value) || 0;
+      const drawn = isInput
+        ? style.outlineStyle === 'solid' && style.outlineWidth !== '0px'
+        : style.content !== 'none' && style.borderTopWidth !== '0px';
+      const ringBox = isInput
+        ? box
+        : {
+            left: box.left + px(style.left),
+            top: box.top + px(style.top),
+            right: box.right - px(style.right),
+            bottom: box.bottom - px(style.bottom),
+          };
+      const cut: string[] = [];
+      const outside = (frame: { left: number; top: number; right: number; bottom: number }) =>
+        ringBox.left < frame.left - 0.5 ||
+        ringBox.top < frame.top - 0.5 ||
+        ringBox.right > frame.right + 0.5 ||
+        ringBox.bottom > frame.bottom + 0.5;
+      if (outside({ left: 0, top: 0, right: innerWidth, bottom: innerHeight })) cut.push('window');
+      for (let parent = element.parentElement; parent; parent = parent.parentElement) {
+        const own = getComputedStyle(parent);
+        if (own.overflowX === 'visible' && own.overflowY === 'visible') continue;
+        if (outside(parent.getBoundingClientRect())) cut.push(parent.className.slice(0, 40));
+      }
+      return {
+        name: (element.getAttribute('aria-label') ?? element.textContent ?? '')
+          .replace(/[\uE000-\uF8FF]|[\u{F0000}-\u{FFFFD}]/gu, '')
+          .trim(),
+        drawn,
+        isInput,
+        radius: isInput ? '1' : style.borderTopLeftRadius,
+        colour: isInput ? style.outlineColor : style.borderTopColor,
+        cut,
+      };
+    });
+    if (ring === null) continue;
+    seen.push(ring.name);
+    expect({ name: ring.name, cut: ring.cut }).toEqual({ name: ring.name, cut: [] });
+    expect({ name: ring.name, drawn: ring.drawn }).toEqual({ name: ring.name, drawn: true });
+    expect(parseFloat(ring.radius)).toBeGreaterThan(0);
+    // The dark theme's accent.
+    expect(ring.colour).toBe('rgb(100, 181, 246)');
+  }
+  return seen;
+}
+
 describe('dialogs, focus, suggestions and places on wide and narrow windows', () => {
   e2eTest('dialogs stay centred and at most 560 px wide on wide windows', async (t) => {
     const { page } = await t.openApp({ width: 1920, height: 1080 });
@@ -95,64 +158,34 @@ describe('dialogs, focus, suggestions and places on wide and narrow windows', ()
       const { page } = await t.openApp({ width: 1280, height: 800 });
       await chooseRegion(page, 'EU and NA');
       await byRole(page, 'button', 'SEASON OF EMBERS BEGINS').waitFor();
-      const seen = new Set<string>();
-      for (let step = 0; step < 14; step += 1) {
-        await page.keyboard.press('Tab');
-        const ring = await page.evaluate(() => {
-          const element = document.activeElement as HTMLElement | null;
-          if (element === null || element === document.body) return null;
-          const style = getComputedStyle(element, '::after');
-          const box = element.getBoundingClientRect();
-          const px = (value: string) => parseFloat(value) || 0;
-          // The ring is the control's ::after, placed by its insets from the control's box.
-          const drawn = style.content !== 'none' && style.borderTopWidth !== '0px';
-          const ringBox = {
-            left: box.left + px(style.left),
-            top: box.top + px(style.top),
-            right: box.right - px(style.right),
-            bottom: box.bottom - px(style.bottom),
-          };
-          const cut: string[] = [];
-          if (
-            ringBox.left < -0.5 ||
-            ringBox.top < -0.5 ||
-            ringBox.right > innerWidth + 0.5 ||
-            ringBox.bottom > innerHeight + 0.5
-          )
-            cut.push('window');
-          for (let parent = element.parentElement; parent; parent = parent.parentElement) {
-            const own = getComputedStyle(parent);
-            if (own.overflowX === 'visible' && own.overflowY === 'visible') continue;
-            const frame = parent.getBoundingClientRect();
-            if (
-              ringBox.left < frame.left - 0.5 ||
-              ringBox.top < frame.top - 0.5 ||
-              ringBox.right > frame.right + 0.5 ||
-              ringBox.bottom > frame.bottom + 0.5
-            )
-              cut.push(parent.className.slice(0, 40));
-          }
-          return {
-            name: element.getAttribute('aria-label') ?? element.textContent ?? '',
-            drawn,
-            radius: style.borderTopLeftRadius,
-            colour: style.borderTopColor,
-            cut,
-          };
-        });
-        if (ring === null) continue;
-        seen.add(ring.name);
-        expect({ name: ring.name, cut: ring.cut }).toEqual({ name: ring.name, cut: [] });
-        expect(ring.drawn).toBe(true);
-        expect(parseFloat(ring.radius)).toBeGreaterThan(0);
-        // The dark theme's accent.
-        expect(ring.colour).toBe('rgb(100, 181, 246)');
-      }
-      // The bar's icons, the news card and the tiles were among them.
+      // The hub: the bar's icons, the news card and the tiles.
+      const hub = await ringsOfTabStops(page, 14);
       for (const name of ['Favourites', 'Settings', 'SEASON OF EMBERS BEGINS']) {
-        expect([...seen]).toContain(name);
+        expect(hub).toContain(name);
       }
-      expect([...seen].some((name) => name.startsWith('Top players'))).toBe(true);
+      expect(hub.some((name) => name.startsWith('Top players'))).toBe(true);
+
+      // A list: its pickers and rows, on a phone as well.
+      await byRole(page, 'button', 'Top players').click();
+      await page.getByRole('button', { name: /^1 / }).first().waitFor();
+      await page.setViewportSize({ width: 412, height: 892 });
+      const list = await ringsOfTabStops(page, 8);
+      expect(list).toEqual(
+        expect.arrayContaining([expect.stringMatching(/, Server$/), expect.stringMatching(/^1\D/)]),
+      );
+
+      // The player page's tabs, and a favourite's remove button.
+      await page.goto(`${appUrl()}/player/eu/1/Lorekeeper`);
+      await byText(page, '1.25').waitFor();
+      await byRole(page, 'button', 'Favourite').click();
+      await page.locator('[aria-label="Favourite"][aria-pressed="true"]').first().waitFor();
+      const player = await ringsOfTabStops(page, 10);
+      expect(player).toEqual(expect.arrayContaining(['PvP', 'PvE']));
+      await byRole(page, 'button', 'Back').click();
+      await byRole(page, 'button', 'Favourites').click();
+      await byRole(page, 'button', 'Remove Lorekeeper').waitFor();
+      const favourites = await ringsOfTabStops(page, 8);
+      expect(favourites).toContain('Remove Lorekeeper');
     },
   );
 
