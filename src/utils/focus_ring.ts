@@ -48,14 +48,37 @@ export function ringPlaceFor(element: Element): RingPlace {
   return 'outside';
 }
 
-/** The ring's corner radius: the control's own, carried out to the ring, or a small one for a square. */
-function ringRadius(element: Element, place: RingPlace): number {
-  const style = getComputedStyle(element);
-  const raw = style.borderTopLeftRadius;
+function radiusOf(element: Element): number {
+  const raw = getComputedStyle(element).borderTopLeftRadius;
   const box = element.getBoundingClientRect();
-  const own = raw.endsWith('%')
+  return raw.endsWith('%')
     ? (parseFloat(raw) / 100) * Math.min(box.width, box.height)
     : parseFloat(raw) || 0;
+}
+
+// A control drawn in a rounded box that clips it (a round icon button's ring
+// inside the circle) takes that box's corners.
+function shapeOf(element: Element): number {
+  const own = radiusOf(element);
+  if (own > 0) return own;
+  const box = element.getBoundingClientRect();
+  for (let parent = element.parentElement; parent !== null; parent = parent.parentElement) {
+    const frame = parent.getBoundingClientRect();
+    const sameBox =
+      Math.abs(frame.left - box.left) < 1 &&
+      Math.abs(frame.top - box.top) < 1 &&
+      Math.abs(frame.width - box.width) < 1 &&
+      Math.abs(frame.height - box.height) < 1;
+    if (!sameBox) break;
+    const radius = radiusOf(parent);
+    if (radius > 0) return radius;
+  }
+  return 0;
+}
+
+/** The ring's corner radius: the control's own, carried out to the ring, or a small one for a square. */
+function ringRadius(element: Element, place: RingPlace): number {
+  const own = shapeOf(element);
   if (own === 0) return SQUARE_RING_RADIUS;
   return place === 'outside' ? own + RING_REACH : Math.max(own - RING_OFFSET, SQUARE_RING_RADIUS);
 }
