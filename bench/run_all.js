@@ -61,6 +61,10 @@ async function main() {
     async () => runScript(path.join(__dirname, 'favourites', 'run.js')),
   ]);
   benches.push([
+    'A year of history (web build, Chromium)',
+    async () => runScript(path.join(__dirname, 'history', 'run.js')),
+  ]);
+  benches.push([
     'Restoring 100,000 snapshots (web build, Chromium)',
     async () => runScript(path.join(__dirname, 'restore', 'run.js')),
   ]);

@@ -1,3 +1,6 @@
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 
 import ru from '../locale/i18n_ru.json';
@@ -14,6 +17,11 @@ import {
   waitForRegionScreen,
   type FlowContext,
 } from './harness';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- a plain Node script of the tools
+const { writeYearBackup } = require('../tools/history_year') as {
+  writeYearBackup(file: string): string;
+};
 
 type Theme = 'dark' | 'light';
 
@@ -259,6 +267,55 @@ describe.each<Theme>(['dark', 'light'])('axe-core on the other screens, %s theme
     },
   );
 });
+
+describe.each<Theme>(['dark', 'light'])(
+  'axe-core on the history and the moves, %s theme',
+  (theme) => {
+    e2eTest(
+      "a favourite's row menu, a year of history with a chart's point shown, the top 100 seen before",
+      async (t) => {
+        const page = await openInTheme(t, theme);
+        const audit = new Audit(page, theme);
+        await chooseRegion(page, 'EU and NA');
+
+        await byRole(page, 'button', 'Settings').click();
+        const chooser = page.waitForEvent('filechooser');
+        await byRole(page, 'button', 'Restore data').click();
+        await (
+          await chooser
+        ).setFiles(writeYearBackup(join(mkdtempSync(join(tmpdir(), 'a11y-year-')), 'year.json')));
+        await byText(page, /^Restored 3 favourites/).waitFor({ timeout: 30000 });
+        await byRole(page, 'button', 'Back').click();
+
+        await byRole(page, 'button', 'Favourites').click();
+        await byRole(page, 'button', 'More options Climber').click();
+        await byRole(page, 'menuitem', 'History').waitFor();
+        await audit.check('favourites, row menu');
+        await byRole(page, 'menuitem', 'History').click();
+        await byText(page, 'Day by day').waitFor();
+        await audit.check('history page');
+        const plot = page.getByTestId('history-plot').first();
+        const box = (await plot.boundingBox())!;
+        await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+        await byText(page, /^\d{1,2} [A-Z][a-z]{2} \d{4}: /).waitFor();
+        await audit.check("history page, a chart's point");
+        await byRole(page, 'button', 'Back').click();
+        await byRole(page, 'button', 'Back').click();
+
+        for (const visit of [1, 2]) {
+          await byRole(page, 'button', 'Top players').click();
+          await byText(page, await firstTopPlayer()).waitFor();
+          if (visit === 1) await byRole(page, 'button', 'Back').click();
+        }
+        await byText(page, /^Since /).waitFor();
+        await audit.check('top players, seen before');
+
+        const report = audit.report();
+        if (report !== '') throw new Error(report);
+      },
+    );
+  },
+);
 
 describe('screen reader names in Russian', () => {
   e2eTest(

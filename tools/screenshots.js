@@ -3,7 +3,9 @@
 // docs/screenshots/ (SCREENSHOTS_DIR overrides): the region choice at 1440 px,
 // the hub, a player page (also one with its "Since" card, and on a phone its
 // "More options" menu), a link to an unknown player, the compare page, clan
-// details, the favourites after "Refresh all", the top players, top clans and
+// details, the favourites after "Refresh all", a player's history (a year of
+// it, a chart's point under the pointer, one visit, none), the top players and
+// top clans seen before (who moved), the top players, top clans and
 // monthly list, and a news item's sheet; at phone and desktop width, in both
 // themes. SCREENSHOTS_WEB_DIR reuses a build made for the sample service's
 // ports (its e2e-ports.json tells which); SCREENSHOTS_LANGUAGES=en,ru adds
@@ -16,6 +18,7 @@ const path = require('path');
 const { chromium } = require('playwright-core');
 
 const { buildWeb } = require('./build_web');
+const { writeYearBackup } = require('./history_year');
 const { CHROMIUM_ARGS, chromiumPath } = require('./chromium');
 const { startSampleService } = require('./sample_service/server');
 const { serveStatic } = require('./serve_web');
@@ -133,6 +136,53 @@ async function barAction(page, labels, name) {
   } else {
     await byRole(page, 'button', name).click();
   }
+}
+
+// A year of snapshots of the sample players (and them as favourites), through the settings' restore.
+async function restoreYear(page, labels) {
+  const file = writeYearBackup(
+    path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'ri-dizezur-shots-year-')), 'year.json'),
+  );
+  await byRole(page, 'button', labels.settings).click();
+  const chooser = page.waitForEvent('filechooser');
+  await byRole(page, 'button', labels.restoreData).click();
+  await (await chooser).setFiles(file);
+  await byText(page, labels.restored).waitFor({ timeout: 30000 });
+  await byRole(page, 'button', labels.back).click();
+  fs.rmSync(path.dirname(file), { recursive: true, force: true });
+}
+
+async function openHistory(page, labels, nickname) {
+  await byRole(page, 'button', labels.favourites).click();
+  await byRole(page, 'button', `${labels.moreOptions} ${nickname}`).click();
+  await byRole(page, 'menuitem', labels.history).click();
+  await byText(page, labels.historyDays).waitFor();
+}
+
+// A ranking seen twice: the first time with its leader fourth and its fifth
+// one replaced, so the second shows who moved.
+async function seenBefore(page, labels, tile, pattern, name) {
+  await page.route(pattern, async (route) => {
+    const response = await route.fetch();
+    const rows = await response.json();
+    const [leader, second, third, fourth, , ...rest] = rows;
+    const earlier = [second, third, fourth, leader, { ...rows[4], [name]: 'Newcomer' }, ...rest];
+    await route.fulfill({ response, json: earlier });
+  });
+  await visible(page.getByRole('button', { name: tile }))
+    .first()
+    .click();
+  await byText(page, 'Newcomer').waitFor();
+  await page.unroute(pattern);
+  await byRole(page, 'button', labels.back).click();
+  await visible(page.getByRole('button', { name: tile }))
+    .first()
+    .click();
+  await page
+    .getByText(/\u25B23/)
+    .first()
+    .waitFor();
+  await loaded(page);
 }
 
 /**
@@ -293,6 +343,61 @@ const SHOTS = [
     },
   },
   {
+    // A year of visits: the charts of 30 days and the table of days.
+    name: 'player_history',
+    async reach(page, labels) {
+      await restoreYear(page, labels);
+      await openHistory(page, labels, 'Climber');
+    },
+  },
+  {
+    // The pointer over a chart shows its day and value.
+    name: 'player_history_point',
+    sizes: { desktop: SIZES.desktop },
+    async reach(page, labels) {
+      await restoreYear(page, labels);
+      await openHistory(page, labels, 'Lorekeeper');
+      const plot = page.getByTestId('history-plot').first();
+      const box = await plot.boundingBox();
+      await page.mouse.move(box.x + box.width * 0.7, box.y + box.height / 2);
+      await page
+        .getByText(/^\d.*: \d/)
+        .first()
+        .waitFor();
+    },
+    keepPointer: true,
+  },
+  {
+    // One visit only: nothing to compare yet.
+    name: 'player_history_one_visit',
+    async reach(page, labels) {
+      await openPlayer(page, labels, 'Lorekeeper');
+      await byText(page, '1.25').first().waitFor();
+      await barAction(page, labels, labels.history);
+      await byText(page, labels.historyOneVisit).waitFor();
+    },
+  },
+  {
+    name: 'player_history_empty',
+    async reach(page, labels, appUrl) {
+      await page.goto(`${appUrl}/player/eu/1/Lorekeeper/history`);
+      await byText(page, labels.historyEmpty).waitFor({ timeout: 30000 });
+    },
+  },
+  {
+    // The top 100 seen before: who moved since, and since when.
+    name: 'top_players_moved',
+    async reach(page, labels) {
+      await seenBefore(page, labels, labels.topPlayers, /\/rating\/top100\?/, 'nickname');
+    },
+  },
+  {
+    name: 'top_clans_moved',
+    async reach(page, labels) {
+      await seenBefore(page, labels, labels.topClans, /\/rating\/clan\?/, 'clan');
+    },
+  },
+  {
     name: 'top_players',
     async reach(page, labels) {
       await byRole(page, 'button', labels.topPlayers).click();
@@ -347,6 +452,12 @@ function labelsFor(language) {
     compareSelf: table.compare_other_player.replace('{name}', 'Lorekeeper'),
     licences: table.software_licenses,
     searchPackages: table.search_packages,
+    restoreData: table.restore_data,
+    restored: new RegExp(`^${table.restored_summary.replace(/\{\w+\}/g, '.+')}$`),
+    history: table.history,
+    historyDays: table.history_days,
+    historyOneVisit: table.history_one_visit,
+    historyEmpty: table.history_empty,
     // What the search says of a name the service does not know.
     notFound: language === 'en' ? 'Nobody404 not found' : 'Пользователь не найден',
   };
@@ -381,7 +492,7 @@ async function takeAll(appUrl, outDir, languages) {
             if (shot.fromHub !== false) await openHub(page, appUrl, labels);
             await shot.reach(page, labels, appUrl);
             // No tooltip or hover ring of the last button pressed.
-            await page.mouse.move(0, 0);
+            if (shot.keepPointer !== true) await page.mouse.move(0, 0);
             await picturesSettled(page);
             const suffix = language === 'en' ? '' : `_${language}`;
             const file = path.join(outDir, `${shot.name}_${sizeName}_${theme}${suffix}.png`);

@@ -11,6 +11,7 @@ export const AppIcons = {
   share: 'share-variant',
   refresh: 'refresh',
   recent: 'history',
+  history: 'history',
   compare: 'compare-horizontal',
   ahead: 'arrow-up-bold',
   moreOptions: 'dots-vertical',

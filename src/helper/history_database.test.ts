@@ -38,7 +38,7 @@ describe('history database', () => {
     expect(temp.opener.opened).toBe(1);
     expect(fileFacts(join(temp.directory, HISTORY_FILE))).toEqual({
       version: historySteps.length,
-      tables: ['KeptAnswer', 'PlayerSnapshot', 'PlayerVisit', 'RecentSearch'],
+      tables: ['KeptAnswer', 'PlayerSnapshot', 'PlayerVisit', 'RankingOrder', 'RecentSearch'],
     });
   });
 

@@ -84,6 +84,15 @@ export const historySteps: readonly SchemaStep[] = [
         'FROM PlayerSnapshot GROUP BY region, server, nickname ORDER BY MAX(id)',
     ),
   },
+  {
+    what: 'ranking orders',
+    // The names of each ranking list (region, server, class) in the order a
+    // fresh answer last showed them, so the next visit can tell who moved.
+    run: statements(
+      'CREATE TABLE RankingOrder(list TEXT PRIMARY KEY, names TEXT NOT NULL, ' +
+        'shownAt INTEGER NOT NULL)',
+    ),
+  },
 ];
 
 export const HISTORY_FILE = 'history.db';

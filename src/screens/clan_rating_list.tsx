@@ -8,7 +8,9 @@ import type { FontWeight } from '@/constants/fonts';
 import { useAppColors } from '@/constants/theme_hooks';
 import { AppText } from '@/custom_widgets/app_text';
 import { MaterialCommunityIcons } from '@/custom_widgets/icon_sets';
+import { MovementMark, MovementSince, movementColumns } from '@/custom_widgets/movement_mark';
 import type { KeptFrom } from '@/models/answer';
+import type { Movement, RankingMovement } from '@/models/ranking_movement';
 import { PageFrame } from '@/custom_widgets/page_frame';
 import { PressableRow } from '@/custom_widgets/pressable_row';
 import { RefreshAction } from '@/custom_widgets/refresh_controls';
@@ -30,6 +32,8 @@ export interface ClanRatingStore {
   selectedServer: string;
   errorMessage: string;
   readonly keptFrom: KeptFrom | null;
+  /** Who moved since the list shown at the visit before; null when there is nothing to show. */
+  readonly movement: RankingMovement | null;
   dispose(): void;
 }
 
@@ -123,7 +127,12 @@ const FetchedClans = observer(function FetchedClans(props: {
       onRetry={variant.refetch}
       failureMargin={variant.failureMargin}
     >
-      {() => <ClanList store={store} variant={variant} />}
+      {() => (
+        <>
+          <MovementSince movement={store.movement} />
+          <ClanList store={store} variant={variant} />
+        </>
+      )}
     </FetchedBody>
   );
 });
@@ -163,8 +172,9 @@ const ClanRow = memo(function ClanRow(props: {
   position: number;
   leaderWeight: FontWeight;
   onPress: (clan: Clan) => void;
+  movement: Movement | null;
 }) {
-  const { clan, position, leaderWeight, onPress } = props;
+  const { clan, position, leaderWeight, onPress, movement } = props;
   const { bodyText } = useAppColors();
   return (
     <PressableRow item={clan} onPress={onPress} style={styles.row}>
@@ -179,6 +189,7 @@ const ClanRow = memo(function ClanRow(props: {
           {clan.clanLeader}
         </AppText>
       </View>
+      <MovementMark movement={movement} />
       {/* The member count the service sends with every row, in a right-aligned column. */}
       <View style={styles.members}>
         <MaterialCommunityIcons name="account-multiple" size={16} color={bodyText} />
@@ -229,15 +240,26 @@ const ClanList = observer(function ClanList(props: {
     (clan: Clan) => openClanDetails(navigation, clan.clan, store.selectedServer),
     [navigation, store],
   );
+  const { movement } = store;
+  // Each row gets its own mark as a plain value: a memoised row redraws only when its mark changes.
   const renderRow = useCallback(
     (clan: Clan, position: number) => (
-      <ClanRow clan={clan} position={position} leaderWeight={leaderWeight} onPress={openClan} />
+      <ClanRow
+        clan={clan}
+        position={position}
+        leaderWeight={leaderWeight}
+        onPress={openClan}
+        movement={movement?.places[position - 1] ?? null}
+      />
     ),
-    [leaderWeight, openClan],
+    [leaderWeight, openClan, movement],
   );
   const table = useMemo(
-    () => ({ columns: clanColumns(leaderWeight), onPress: openClan }),
-    [leaderWeight, openClan],
+    () => ({
+      columns: [...clanColumns(leaderWeight), ...movementColumns<Clan>(movement)],
+      onPress: openClan,
+    }),
+    [leaderWeight, openClan, movement],
   );
   return (
     <RowList

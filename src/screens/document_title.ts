@@ -22,6 +22,10 @@ function pageName(route: PageRoute): string | null {
       return nameOrNull(route.params?.clanName);
     case 'ComparePage':
       return tr('compare');
+    case 'PlayerHistoryPage':
+      return route.params === undefined
+        ? tr('history')
+        : `${route.params.nickName}: ${tr('history')}`;
     case 'SearchPage':
       return tr('view_profile');
     case 'TopPlayersFragment':

@@ -8,6 +8,8 @@ import { useTempFavouritesDatabase } from '@/testing/sqlite_node_adapter';
 import { initStore } from '@/init';
 import { main } from '@/main';
 import { MyApp } from '@/my_app';
+import { recordSnapshot } from '@/helper/player_history';
+import { PlayerSnapshot } from '@/models/player_snapshot';
 import { profileJson } from '@/testing/fake_stats_service';
 import { linking } from '@/screens/linking';
 import { startTestServer, type TestServer } from '@/testing/test_server';
@@ -78,6 +80,24 @@ describe('opening the app by a link', () => {
     expect(initStore.selectedServer).toBe(Server.RU);
     expect(statRequests()).toEqual(['/user/stat/?name=Lore%20%26%20Keeper&server=3']);
     expect(service.requests).toHaveLength(1);
+
+    await backToHub();
+  });
+
+  it("opens a player's history address over its region hub without asking the service", async () => {
+    await recordSnapshot(
+      new PlayerSnapshot({
+        ...{ region: 'ru', server: '2', nickname: 'Лора', takenAt: Date.now() - 60_000 },
+        ...{ clanName: null, rankId: 3, experience: 10, kill: 1, kills: 1, death: 1 },
+        ...{ pvpWins: 1, pvpLost: 0, pvpAll: 1, pveWins: 0, pveLost: 0, pveAll: 0 },
+        ...{ pvp: 1, pve: 0, playtimeMinutes: 5 },
+      }),
+    );
+    await startWith('ridizezur://player/ru/2/%D0%9B%D0%BE%D1%80%D0%B0/history');
+    expect(await screen.findByText('Visit again on another day to see progress')).toBeTruthy();
+    expect(screen.getByText('Лора')).toBeTruthy();
+    expect(initStore.selectedServer).toBe(Server.RU);
+    expect(statRequests()).toEqual([]);
 
     await backToHub();
   });
@@ -157,6 +177,14 @@ describe('page addresses in the address bar', () => {
       'clan details',
       { name: 'ClanDetails', params: { clanName: 'Iron Wolves', selectedServer: '2' } },
       '/clan/eu/2/Iron%20Wolves',
+    ],
+    [
+      "a player's history",
+      {
+        name: 'PlayerHistoryPage',
+        params: { nickName: 'Tom&Jerry', selectedServer: '2', region: Server.RU },
+      },
+      '/player/ru/2/Tom%26Jerry/history',
     ],
     ['the hub', { name: 'HomeScreen' }, '/hub'],
   ])('names %s', (_, page, path) => {

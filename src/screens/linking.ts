@@ -31,10 +31,16 @@ export function stateFromPath(path: string): LinkState {
           name: 'PlayerPage' as const,
           params: { nickName: link.nickname, selectedServer: link.server, fromClanDetails: false },
         }
-      : {
-          name: 'ClanDetails' as const,
-          params: { clanName: link.clanName, selectedServer: link.server },
-        };
+      : link.kind === 'playerHistory'
+        ? {
+            // Over the hub alone: the history is the device's, and opens without the service.
+            name: 'PlayerHistoryPage' as const,
+            params: { nickName: link.nickname, selectedServer: link.server, region: link.region },
+          }
+        : {
+            name: 'ClanDetails' as const,
+            params: { clanName: link.clanName, selectedServer: link.server },
+          };
   return { index: 2, routes: [{ name: 'ServerSelection' }, { name: 'HomeScreen' }, page] };
 }
 
@@ -84,7 +90,7 @@ export function keepPlaceAcrossReloads(): () => void {
   return () => beforeReloadForOtherTab(null);
 }
 
-/** The page link of a player page or clan details route in the chosen region, or null. */
+/** The page link of a player page, player history or clan details route in the chosen region, or null. */
 export function pageLinkOfRoute(route: { name: string; params?: object }): PageLink | null {
   const region = (initStore as typeof initStore | undefined)?.selectedServer ?? null;
   if (region === null) return null;
@@ -94,6 +100,15 @@ export function pageLinkOfRoute(route: { name: string; params?: object }): PageL
       kind: 'player',
       region: params.region ?? region,
       server: params.shownServer ?? params.selectedServer,
+      nickname: params.nickName,
+    };
+  }
+  if (route.name === 'PlayerHistoryPage') {
+    const params = route.params as RootStackParamList['PlayerHistoryPage'];
+    return {
+      kind: 'playerHistory',
+      region: params.region ?? region,
+      server: params.selectedServer,
       nickname: params.nickName,
     };
   }

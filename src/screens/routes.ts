@@ -36,6 +36,13 @@ export type RootStackParamList = {
     /** The region of the player page it was opened from; the chosen one when absent. */
     region?: Server;
   };
+  PlayerHistoryPage: {
+    /** The nickname as the service spells it: the history is kept under it. */
+    nickName: string;
+    selectedServer: string;
+    /** The region the history was kept in; the chosen one when absent. */
+    region?: Server;
+  };
 };
 
 export type RouteName = keyof RootStackParamList;

@@ -28,4 +28,6 @@ export const screenLoaders = {
   Licenses: () => import('@/screens/licenses/licenses').then((m) => m.LicensesPage),
   WebPage: () => import('@/screens/web_page/web_page').then((m) => m.WebPage),
   ComparePage: () => import('@/screens/compare_page/compare_page').then((m) => m.ComparePage),
+  PlayerHistoryPage: () =>
+    import('@/screens/player_history/player_history_page').then((m) => m.PlayerHistoryPage),
 } satisfies Record<Exclude<RouteName, 'ServerSelection'>, () => Promise<Screen>>;

@@ -1,11 +1,13 @@
 import type { BackupFiles, PickedFile } from './backup_file_service';
+import { jsonFile } from './saved_file_type';
 
 export type { BackupFiles, PickedFile } from './backup_file_service';
+export { csvFile, jsonFile, type SavedFileType } from './saved_file_type';
 
 /** In the browser a backup is a download, and a restore reads a file from a file chooser. */
 export const backupFiles: BackupFiles = {
-  async save(name, text) {
-    const address = URL.createObjectURL(new Blob([text], { type: 'application/json' }));
+  async save(name, text, type = jsonFile) {
+    const address = URL.createObjectURL(new Blob([text], { type: type.mimeType }));
     const link = document.createElement('a');
     link.href = address;
     link.download = name;

@@ -7,6 +7,12 @@ const player = (region: Server, server: string, nickname: string): PageLink => (
   server,
   nickname,
 });
+const history = (region: Server, server: string, nickname: string): PageLink => ({
+  kind: 'playerHistory',
+  region,
+  server,
+  nickname,
+});
 const clan = (region: Server, server: string, clanName: string): PageLink => ({
   kind: 'clan',
   region,
@@ -34,6 +40,15 @@ describe('page addresses', () => {
     ['/player/eu/1/Lorekeeper?from=share#top', player(Server.EU_NA, '1', 'Lorekeeper')],
     ['/player/eu/1/Lorekeeper/', player(Server.EU_NA, '1', 'Lorekeeper')],
     ['player/eu/1/Lorekeeper', player(Server.EU_NA, '1', 'Lorekeeper')],
+    // A player's history, and a player who is called "history".
+    ['/player/eu/1/Lorekeeper/history', history(Server.EU_NA, '1', 'Lorekeeper')],
+    ['/player/ru/2/%D0%92%D0%B0%D1%81%D1%8F/history/', history(Server.RU, '2', 'Вася')],
+    ['ridizezur://player/eu/2/Lorekeeper/history', history(Server.EU_NA, '2', 'Lorekeeper')],
+    ['/player/eu/1/history', player(Server.EU_NA, '1', 'history')],
+    ['/player/eu/1/Lorekeeper/History', null],
+    ['/player/eu/1/Lorekeeper/history/more', null],
+    ['/clan/eu/1/Ironclad/history', null],
+    ['/player/eu/3/Lorekeeper/history', null],
     // Unknown region or server.
     ['/player/na/1/Lorekeeper', null],
     ['/player/EU/1/Lorekeeper', null],
@@ -68,6 +83,7 @@ describe('page addresses', () => {
       '/player/ru/2/%D0%92%D0%B0%D1%81%D1%8F%20%D0%9F%D1%83%D0%BF%D0%BA%D0%B8%D0%BD',
     ],
     [clan(Server.EU_NA, '2', 'A&B #1/2?'), '/clan/eu/2/A%26B%20%231%2F2%3F'],
+    [history(Server.EU_NA, '1', 'Lore/keeper'), '/player/eu/1/Lore%2Fkeeper/history'],
   ])('writes %j as %s, which reads back as the same page', (link, path) => {
     expect(pagePath(link)).toBe(path);
     expect(parsePageLink(path)).toEqual(link);

@@ -1,9 +1,16 @@
 import { regionName, regionOfName, Server } from '@/enum/selected_server';
 
-/** A page that an address can open directly: one player or one clan on a server of a region. */
+/**
+ * A page that an address can open directly: one player, one player's history
+ * (kept on the device) or one clan, on a server of a region.
+ */
 export type PageLink =
   | { kind: 'player'; region: Server; server: string; nickname: string }
+  | { kind: 'playerHistory'; region: Server; server: string; nickname: string }
   | { kind: 'clan'; region: Server; server: string; clanName: string };
+
+// The last segment of a player's history address, after the nickname.
+const HISTORY_SEGMENT = 'history';
 
 // The server codes of each region's picker (without "all": a page shows one server).
 const serverCodes: Record<Server, readonly string[]> = {
@@ -39,7 +46,8 @@ function pathOf(address: string): string | null {
 
 /**
  * The page an address names, or null for every other address. Accepted:
- * "/player/<region>/<server>/<nickname>" and "/clan/<region>/<server>/<clan name>",
+ * "/player/<region>/<server>/<nickname>", "/player/<region>/<server>/<nickname>/history"
+ * and "/clan/<region>/<server>/<clan name>",
  * as a path, a web address or a "ridizezur://" address; region "eu" or "ru",
  * a server code of that region, every segment percent-encoded (so a name may
  * hold "/", "#", "&" or spaces). A query or fragment is ignored, as is one
@@ -53,21 +61,27 @@ export function parsePageLink(address: string): PageLink | null {
     .replace(/^\//, '')
     .replace(/\/$/, '');
   const raw = bare.split('/');
+  const isHistory = raw.length === 5 && raw[0] === 'player' && raw[4] === HISTORY_SEGMENT;
+  if (isHistory) raw.pop();
   if (raw.length !== 4) return null;
   const segments = raw.map(decodeSegment);
   if (segments.some((segment) => segment === null || segment === '')) return null;
   const [kind, regionText, server, name] = segments as [string, string, string, string];
   const region = regionOfName(regionText);
   if (region === null || !serverCodes[region].includes(server)) return null;
-  if (kind === 'player') return { kind, region, server, nickname: name };
+  if (kind === 'player') {
+    return { kind: isHistory ? 'playerHistory' : kind, region, server, nickname: name };
+  }
   if (kind === 'clan') return { kind, region, server, clanName: name };
   return null;
 }
 
-/** The path of a page: "/player/eu/1/Iron%20Fox" and the like. */
+/** The path of a page: "/player/eu/1/Iron%20Fox", "/player/eu/1/Iron%20Fox/history" and the like. */
 export function pagePath(link: PageLink): string {
-  const name = link.kind === 'player' ? link.nickname : link.clanName;
-  return `/${link.kind}/${regionName(link.region)}/${encodeURIComponent(link.server)}/${encodeURIComponent(name)}`;
+  const name = link.kind === 'clan' ? link.clanName : link.nickname;
+  const kind = link.kind === 'clan' ? 'clan' : 'player';
+  const path = `/${kind}/${regionName(link.region)}/${encodeURIComponent(link.server)}/${encodeURIComponent(name)}`;
+  return link.kind === 'playerHistory' ? `${path}/${HISTORY_SEGMENT}` : path;
 }
 
 /** The full address of a page under `base` (a web origin, with or without a trailing slash). */

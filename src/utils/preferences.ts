@@ -46,4 +46,6 @@ export const PrefKeys = {
   enableJavaScript: 'enableJavaScript',
   /** The favourites page's order: "name", "kd" or "wonSince". */
   favouritesSort: 'favouritesSort',
+  /** The history page's range: "7", "30", "90", "365" or "all". */
+  historyRange: 'historyRange',
 } as const;

@@ -3,9 +3,11 @@ import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native'
 
 import { useAppColors } from '@/constants/theme_hooks';
 import { AppText, podiumTone } from '@/custom_widgets/app_text';
+import { MovementMark } from '@/custom_widgets/movement_mark';
 import { PressableRow } from '@/custom_widgets/pressable_row';
 import { textColumn, type TableColumn } from '@/custom_widgets/row_list';
 import type { PlayerModel } from '@/models/player_model';
+import type { Movement } from '@/models/ranking_movement';
 import { tr, type TranslationKey } from '@/utils/json_translations';
 import { plainName } from '@/utils/safe_name';
 
@@ -46,6 +48,8 @@ interface Props {
   player: PlayerModel;
   position: number;
   onPress: (player: PlayerModel) => void;
+  /** The place's move since the visit before; null (or absent) when the list has none to show. */
+  movement?: Movement | null;
 }
 
 /** The place: its number, over a medal on the podium. */
@@ -125,7 +129,12 @@ export function topPlayerColumns(): TableColumn<PlayerModel>[] {
 }
 
 /** One place of the rating: position (with a medal for the podium), nickname, clan and class picture. */
-export const TopPlayerRow = memo(function TopPlayerRow({ player, position, onPress }: Props) {
+export const TopPlayerRow = memo(function TopPlayerRow({
+  player,
+  position,
+  onPress,
+  movement = null,
+}: Props) {
   return (
     <PressableRow item={player} onPress={onPress} style={styles.row}>
       {/* One slot as wide as the podium badge in every row, so all nicknames start in one column. */}
@@ -141,6 +150,7 @@ export const TopPlayerRow = memo(function TopPlayerRow({ player, position, onPre
           </AppText>
         )}
       </View>
+      <MovementMark movement={movement} />
       <ClassPicture code={player.playerClass} withName={false} />
     </PressableRow>
   );

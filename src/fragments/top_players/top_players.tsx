@@ -8,6 +8,7 @@ import { PageFrame } from '@/custom_widgets/page_frame';
 import { RefreshAction } from '@/custom_widgets/refresh_controls';
 import { RowList, usePageWidth } from '@/custom_widgets/row_list';
 import { FetchedBody } from '@/custom_widgets/fetch_state_views';
+import { MovementSince, movementColumns } from '@/custom_widgets/movement_mark';
 import { ServerDropDownWidget } from '@/custom_widgets/server_drop_down_widget';
 import type { PlayerModel } from '@/models/player_model';
 import type { ScreenProps } from '@/screens/routes';
@@ -65,7 +66,12 @@ const FetchedPlayers = observer(function FetchedPlayers(props: {
       store={store}
       onRetry={() => store.fetchTopPlayers()}
     >
-      {() => <PlayerList store={store} navigation={props.navigation} />}
+      {() => (
+        <>
+          <MovementSince movement={store.movement} />
+          <PlayerList store={store} navigation={props.navigation} />
+        </>
+      )}
     </FetchedBody>
   );
 });
@@ -116,13 +122,26 @@ const PlayerList = observer(function PlayerList(props: {
     },
     [store, navigation],
   );
+  const { movement } = store;
+  // Each row gets its own mark as a plain value: a memoised row redraws only when its mark changes.
   const renderRow = useCallback(
     (player: PlayerModel, position: number) => (
-      <TopPlayerRow player={player} position={position} onPress={openPlayer} />
+      <TopPlayerRow
+        player={player}
+        position={position}
+        onPress={openPlayer}
+        movement={movement?.places[position - 1] ?? null}
+      />
     ),
-    [openPlayer],
+    [openPlayer, movement],
   );
-  const table = useMemo(() => ({ columns: topPlayerColumns(), onPress: openPlayer }), [openPlayer]);
+  const table = useMemo(
+    () => ({
+      columns: [...topPlayerColumns(), ...movementColumns<PlayerModel>(movement)],
+      onPress: openPlayer,
+    }),
+    [openPlayer, movement],
+  );
   return (
     <RowList
       data={store.players}

@@ -138,6 +138,23 @@ describe('FavouritesPage', () => {
     ).toBeTruthy();
   });
 
+  it("opens a favourite's history from its menu, in the region it was saved in", async () => {
+    await database.saveFavourite(favourite('Strelok', { serverName: 'ru', server: '3' }));
+    await database.saveFavourite(favourite('Ironclad', { isClan: true }));
+    await renderOnStack('FavouritesPage', FavouritesPage, ['PlayerHistoryPage', 'ComparePage']);
+    await findControlShowing('Strelok');
+    // A clan has no history of a player's.
+    expect(screen.queryByLabelText('More options Ironclad')).toBeNull();
+
+    await fireEvent.press(screen.getByLabelText('More options Strelok'));
+    await fireEvent.press(await screen.findByRole('menuitem', { name: 'History' }));
+    expect(
+      await screen.findByText(
+        'PlayerHistoryPage {"nickName":"Strelok","selectedServer":"3","region":"RU"}',
+      ),
+    ).toBeTruthy();
+  });
+
   it('turns into the empty-list chip when the last row is removed, without loading again', async () => {
     await database.saveFavourite(favourite('Lorekeeper'));
     await openPage();

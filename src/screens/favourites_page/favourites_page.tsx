@@ -33,6 +33,7 @@ import {
   type LastVisit,
   type RowRefresh,
 } from '@/stores/favourites_store/favourites_store';
+import { FavouriteRowMenu } from '@/screens/favourites_page/favourite_row_menu';
 import { RefreshAllProgress } from '@/screens/favourites_page/refresh_all_bar';
 import { FavouritesTable } from '@/screens/favourites_page/favourites_table';
 import { SortMenu } from '@/screens/favourites_page/sort_menu';
@@ -369,6 +370,7 @@ function FavouriteRow(props: {
           )}
         </View>
       </Pressable>
+      {favourite.isClan ? null : <FavouriteRowMenu favourite={favourite} />}
       <IconButton
         icon={({ size, color }) => <MaterialIcons name="cancel" size={size} color={color} />}
         size={20}

@@ -44,6 +44,7 @@ type HubTarget = Exclude<
   | 'WebPage'
   | 'ComparePage'
   | 'ComparePage'
+  | 'PlayerHistoryPage'
 >;
 
 type Open = (route: HubTarget) => () => void;

@@ -21,6 +21,7 @@ import { KeptAnswerBanner } from '@/custom_widgets/kept_answer_banner';
 import { pullToRefresh, refreshEntries } from '@/custom_widgets/refresh_controls';
 import { usePlayerShare } from '@/screens/player_page/player_share';
 import { useCompareEntry } from '@/screens/player_page/compare_entry';
+import { useHistoryEntry } from '@/screens/player_page/history_entry';
 import { PveView } from '@/screens/player_page/pve_view';
 import { PvpView } from '@/screens/player_page/pvp_view';
 import { SinceCard } from '@/screens/player_page/since_card';
@@ -270,6 +271,7 @@ export const PlayerPage = observer(function PlayerPage({
   // A wide window holds the cards in two columns, so the page may grow wider.
   const isWide = useWindowDimensions().width >= WIDE_LAYOUT;
   const compare = useCompareEntry(store, nickName, region);
+  const history = useHistoryEntry(store, nickName, region);
 
   return (
     <PageFrame
@@ -280,7 +282,7 @@ export const PlayerPage = observer(function PlayerPage({
         <ServerPicker key="server" store={store} nickName={nickName} region={region} />,
       ]}
       // A phone's bar keeps the heart and the picker; these go under "More options".
-      overflow={[share.entry, compare, ...refreshEntries(onRetry)]}
+      overflow={[share.entry, compare, history, ...refreshEntries(onRetry)]}
     >
       {share.snackbar}
       <PageContext.Provider value={page}>

@@ -21,6 +21,7 @@ function renderPage(width: number) {
       HomeScreen: routeStub('HomeScreen'),
       PlayerPage,
       ComparePage: routeStub('ComparePage'),
+      PlayerHistoryPage: routeStub('PlayerHistoryPage'),
     },
   });
 }
@@ -46,7 +47,22 @@ describe('the player page bar', () => {
   it('shows every action as its own button on a desktop window', async () => {
     await renderPage(1280);
     await screen.findByText('1.25');
-    expect(barButtons()).toEqual(expect.arrayContaining(['Favourite', 'Share', 'Compare']));
+    expect(barButtons()).toEqual(
+      expect.arrayContaining(['Favourite', 'Share', 'Compare', 'History']),
+    );
     expect(barButtons()).not.toContain('More options');
+  });
+
+  it('opens the history of the player shown, on the server picked, from "More options" on a phone', async () => {
+    await renderPage(412);
+    await screen.findByText('1.25');
+    expect(barButtons()).not.toContain('History');
+    await fireEvent.press(screen.getByLabelText('More options'));
+    await fireEvent.press(await screen.findByText('History'));
+    expect(
+      await screen.findByText(
+        'PlayerHistoryPage {"nickName":"Lorekeeper","selectedServer":"1","region":"EU_NA"}',
+      ),
+    ).toBeTruthy();
   });
 });

@@ -8,9 +8,12 @@ import { StatisticsCard } from '@/custom_widgets/statistics_card';
 import { isBetter, signedChange, type PlayerProgress } from '@/models/player_progress';
 import type { FigureName } from '@/models/player_snapshot';
 import { ProgressChart } from '@/screens/player_page/progress_chart';
-import { allTranslations, tr, type TranslationKey } from '@/utils/json_translations';
-import { sinceHeading } from '@/utils/relative_time';
+import { tr, type TranslationKey } from '@/utils/json_translations';
+import { sinceTitle } from '@/utils/since_title';
 import { playtimeChangeText, realText } from '@/utils/text_format';
+
+// The card's heading is the one the rankings use too; its tests import it from here.
+export { sinceTitle };
 
 const figureLabels: Record<FigureName, TranslationKey> = {
   rankId: 'rank',
@@ -35,16 +38,6 @@ function playtimeChange(minutes: number): string {
     signedChange('playtimeMinutes', minutes).replace(/[0-9]+$/, ''),
     minutes,
   );
-}
-
-/** The card's heading in the current language: "Since 09:35", "Since yesterday", … */
-export function sinceTitle(takenAt: number, now: number): string {
-  return sinceHeading(takenAt, now, allTranslations.currentLanguage, {
-    today: tr('since_today'),
-    yesterday: tr('since_yesterday'),
-    daysAgo: { one: tr('since_days_one'), few: tr('since_days_few'), many: tr('since_days_many') },
-    date: tr('since_date'),
-  });
 }
 
 /**
