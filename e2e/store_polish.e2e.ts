@@ -298,4 +298,27 @@ describe('dialogs, focus, suggestions and places on wide and narrow windows', ()
       await byRole(page, 'button', 'Open in browser').waitFor();
     },
   );
+
+  e2eTest(
+    'the favourites are a table on a wide window, each row with its menu and remove button',
+    async (t) => {
+      const { page } = await t.openApp({ width: 1280, height: 800 });
+      await page.goto(`${appUrl()}/player/eu/1/Lorekeeper`);
+      await byText(page, '1.25').waitFor({ timeout: 30000 });
+      await byRole(page, 'button', 'Favourite').click();
+      await page.locator('[aria-label="Favourite"][aria-pressed="true"]').first().waitFor();
+      await byRole(page, 'button', 'Back').click();
+      await byRole(page, 'button', 'Favourites').click();
+      for (const heading of ['Player', 'Clan', 'K/D', 'Games won since last visit']) {
+        await byText(page, heading).waitFor();
+      }
+      await byText(page, 'Ironclad').waitFor();
+      await byRole(page, 'button', 'More options Lorekeeper').click();
+      await byRole(page, 'menuitem', 'History').waitFor();
+      await page.keyboard.press('Escape');
+      await byRole(page, 'menuitem', 'History').waitFor({ state: 'hidden' });
+      await byRole(page, 'button', 'Remove Lorekeeper').click();
+      await byText(page, /Lorekeeper.* removed from favourites/).waitFor();
+    },
+  );
 });

@@ -12,9 +12,11 @@ import { RankBadge } from '@/custom_widgets/rank_badge';
 import { TABLE_ROW_HEIGHT } from '@/custom_widgets/row_list';
 import type { StoredFavourite } from '@/models/favourite';
 import { signedChange } from '@/models/player_progress';
+import { FavouriteRowMenu } from '@/screens/favourites_page/favourite_row_menu';
 import type { LastVisit, RowRefresh } from '@/stores/favourites_store/favourites_store';
 import { tr } from '@/utils/json_translations';
 import { isHovered } from '@/utils/pointer_state';
+import { plainName } from '@/utils/safe_name';
 import { realText } from '@/utils/text_format';
 
 /** What a favourites row shows and does, as the page hands it to the list or the table. */
@@ -36,8 +38,8 @@ interface Column {
   align?: 'right';
 }
 
-// The place of the remove button at the end of every row.
-const REMOVE_WIDTH = touchTarget.width;
+// The place of the row's menu and remove button at the end of every row.
+const END_WIDTH = 2 * touchTarget.width;
 
 function columns(): readonly Column[] {
   return [
@@ -70,7 +72,7 @@ function wonCell(props: FavouriteRowProps): { text: string; isFailure: boolean }
 /**
  * The favourites on a wide window: a table like the rankings, one row per
  * favourite with its name, clan, K/D and the games won since the last visit,
- * and its remove button at the end.
+ * and the row's menu and remove button at the end, as in the list.
  */
 export const FavouritesTable = observer(function FavouritesTable(props: {
   rows: readonly FavouriteRowProps[];
@@ -101,7 +103,7 @@ export const FavouritesTable = observer(function FavouritesTable(props: {
                 </View>
               ))}
             </View>
-            <View style={{ width: REMOVE_WIDTH }} />
+            <View style={{ width: END_WIDTH }} />
           </View>
         </>
       }
@@ -138,14 +140,14 @@ const FavouriteTableRow = observer(function FavouriteTableRow(props: FavouriteRo
               <RankBadge rank={favourite.rank} size={28} />
             )}
             <AppText preset="rowTitle" weight={500} numberOfLines={1} style={styles.name}>
-              {favourite.name}
+              {plainName(favourite.name)}
             </AppText>
           </View>
         )}
         {clan && (
           <View style={cellStyle(clan)}>
             <AppText preset="body" tone="muted" numberOfLines={1}>
-              {lastVisit?.clanName ?? '\u2013'}
+              {lastVisit?.clanName == null ? '\u2013' : plainName(lastVisit.clanName)}
             </AppText>
           </View>
         )}
@@ -168,12 +170,17 @@ const FavouriteTableRow = observer(function FavouriteTableRow(props: FavouriteRo
           </View>
         )}
       </Pressable>
+      {favourite.isClan ? (
+        <View style={{ width: touchTarget.width }} />
+      ) : (
+        <FavouriteRowMenu favourite={favourite} />
+      )}
       <IconButton
         icon={({ size, color }) => <MaterialIcons name="cancel" size={size} color={color} />}
         size={20}
         onPress={onRemove}
         accessibilityRole="button"
-        accessibilityLabel={`${tr('remove')} ${favourite.name}`}
+        accessibilityLabel={`${tr('remove')} ${plainName(favourite.name)}`}
         style={touchTarget}
       />
     </View>
