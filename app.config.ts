@@ -2,6 +2,8 @@
 // what follows the build's settings (the service addresses and the version).
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+import { androidIntentFilters, iosAssociatedDomains } from './tools/app_links';
+
 // The client's four service addresses, read from the same variables with the same
 // defaults as src/constants/settings.ts. Node cannot load that TypeScript module
 // while it evaluates this file, so a test holds the two together.
@@ -59,8 +61,18 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     name,
     slug,
     version,
-    android: { ...config.android, versionCode: build },
-    ios: { ...config.ios, buildNumber: String(build) },
+    // Shared addresses under an https share base open the app (verified by the
+    // host's /.well-known/ files, which the web build writes).
+    android: {
+      ...config.android,
+      versionCode: build,
+      intentFilters: [...(config.android?.intentFilters ?? []), ...androidIntentFilters()],
+    },
+    ios: {
+      ...config.ios,
+      buildNumber: String(build),
+      associatedDomains: [...(config.ios?.associatedDomains ?? []), ...iosAssociatedDomains()],
+    },
     plugins: [
       ...(config.plugins ?? []),
       ['./plugins/cleartext_hosts', { addresses, localNetworking }],

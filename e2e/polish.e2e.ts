@@ -122,8 +122,9 @@ describe('wide windows, links to unknown players, the bar menu and "Refresh all"
         await page.locator('[aria-label="Favourite"][aria-pressed="true"]').first().waitFor();
         await byRole(page, 'button', 'Back').click();
         await byRole(page, 'button', 'Favourites').click();
-        // The row tells what the last visit saw once that visit is stored.
-        await byText(page, /^Salt & Iron · K\/D /).waitFor();
+        // The row tells what the last visit saw once that visit is stored (in the
+        // list's line on a phone, in the table's clan cell on a wide window).
+        await byText(page, /^Salt & Iron( · K\/D |$)/).waitFor();
         await byText(page, 'Climber').click();
         const since = page.getByRole('heading', { name: /^Since / }).filter({ visible: true });
         await since.waitFor();

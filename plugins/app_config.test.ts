@@ -15,7 +15,7 @@ const addressVariables = [
 
 // Evaluates the config as the build would, with only the given variables set.
 function resolve(env: Record<string, string>): ExpoConfig {
-  const names = [...addressVariables, 'EAS_BUILD_PROFILE'];
+  const names = [...addressVariables, 'EAS_BUILD_PROFILE', 'EXPO_PUBLIC_SHARE_BASE_URL'];
   const saved = names.map((name) => [name, process.env[name]] as const);
   for (const name of names) delete process.env[name];
   Object.assign(process.env, env);
@@ -78,6 +78,34 @@ describe('app config', () => {
     );
     const all = Object.fromEntries(addressVariables.map((v) => [v, 'https://s.example.net']));
     expect(() => resolve({ EAS_BUILD_PROFILE: 'production', ...all })).not.toThrow();
+  });
+
+  it('hands the addresses under an https share base to the app on both platforms', () => {
+    const config = resolve({ EXPO_PUBLIC_SHARE_BASE_URL: 'https://share.example.net/app/' });
+    expect(config.android?.intentFilters).toEqual([
+      {
+        action: 'VIEW',
+        autoVerify: true,
+        category: ['BROWSABLE', 'DEFAULT'],
+        data: [
+          { scheme: 'https', host: 'share.example.net', pathPrefix: '/app/player/' },
+          { scheme: 'https', host: 'share.example.net', pathPrefix: '/app/clan/' },
+        ],
+      },
+    ]);
+    expect(config.ios?.associatedDomains).toEqual(['applinks:share.example.net']);
+  });
+
+  it.each([
+    ['no share base', {}],
+    [
+      'a plain-HTTP share base, which neither platform verifies',
+      { EXPO_PUBLIC_SHARE_BASE_URL: 'http://192.0.2.7:8080' },
+    ],
+  ])('claims no addresses with %s', (_, env) => {
+    const config = resolve(env);
+    expect(config.android?.intentFilters).toEqual([]);
+    expect(config.ios?.associatedDomains).toEqual([]);
   });
 
   it('gives both stores one build number from the version', () => {

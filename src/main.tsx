@@ -13,6 +13,7 @@ import { StartupFailure } from '@/screens/startup_failure/startup_failure';
 import { allTranslations, hasTranslationTable } from '@/utils/json_translations';
 import { afterShown } from '@/utils/later';
 import { parsePageLink } from '@/utils/page_link';
+import { hasKeptPlace } from '@/utils/place_after_reload';
 import { getPreferences, PrefKeys } from '@/utils/preferences';
 import { logFailure } from '@/utils/failure_log';
 
@@ -46,12 +47,14 @@ async function _replaceUnknownLanguage(): Promise<void> {
 /**
  * Every start opens on the region choice: the region is never restored, so a
  * reload of the web build must not bring back a deeper page from the address bar.
- * A player or clan address names its region and is kept: it opens that page.
+ * A player or clan address names its region and is kept: it opens that page. So
+ * is the page of a reload the app made itself when another tab took the
+ * databases over, which noted the region.
  */
 function startAtRegionChoice(): void {
   if (Platform.OS !== 'web' || typeof window === 'undefined') return;
-  const { pathname } = window.location;
-  if (pathname !== '/' && parsePageLink(pathname) === null) {
+  const { pathname, search } = window.location;
+  if (pathname !== '/' && parsePageLink(pathname) === null && !hasKeptPlace(pathname + search)) {
     window.history.replaceState(null, '', '/');
   }
 }

@@ -15,6 +15,7 @@ import { UpdateSnackBar } from '@/custom_widgets/update_snack_bar';
 import { initStore } from '@/init';
 import { AppNavigator, linking } from '@/screens/app_navigator';
 import { documentTitleFor, pageRouteOf } from '@/screens/document_title';
+import { keepPlaceAcrossReloads } from '@/screens/linking';
 import { FavouritesStore } from '@/stores/favourites_store/favourites_store';
 import { DialogHost } from '@/custom_widgets/dialog_host';
 import { useFocusRing } from '@/utils/focus_ring';
@@ -41,8 +42,10 @@ export const MyApp = observer(function MyApp() {
   const brightness = initStore.brightness;
   const languageCode = initStore.locale?.languageCode ?? 'en';
   const theme = paperThemeFor(brightness, languageCode);
-  // The body text's colour stands out on the page, the tiles and the news pictures alike.
-  useFocusRing(theme.colors.onBackground);
+  // The accent, with a halo of the page's colour that keeps it clear on tiles and pictures.
+  useFocusRing(theme.colors.primary, theme.colors.background);
+  // A reload for another tab comes back to the page shown (on the web; phones never reload).
+  useEffect(() => keepPlaceAcrossReloads(), []);
   useEffect(() => {
     // The app's locale, for screen readers and hyphenation in the browser.
     if (Platform.OS === 'web') document.documentElement.lang = languageCode;

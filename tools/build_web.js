@@ -14,6 +14,7 @@ const fs = require('fs');
 const os = require('os');
 const path = require('path');
 
+const { writeWellKnown } = require('./app_links');
 const { writeClientSettings } = require('./client_settings');
 const { generateServiceWorker } = require('./generate_service_worker');
 const { precompressDir } = require('./precompress');
@@ -79,7 +80,7 @@ function inlineFavicon(outDir, { projectDir }) {
 
 /**
  * Steps run over the exported folder, in order; each is
- * { name, appOnly?, run(outDir, options) } and may be async. The precompressed
+ * { name, appOnly?, run(outDir, { projectDir, isApp, env }) } and may be async. The precompressed
  * copies stay last.
  */
 const POST_EXPORT_STEPS = [
@@ -90,6 +91,14 @@ const POST_EXPORT_STEPS = [
   {
     name: 'service worker',
     run: (outDir, { isApp }) => (isApp ? generateServiceWorker(outDir) : undefined),
+  },
+  // After the service worker: the phones' link checks read them from the host, the app never does.
+  {
+    name: 'app links files',
+    appOnly: true,
+    run: (outDir, { env }) => {
+      writeWellKnown(outDir, env);
+    },
   },
   // After the service worker, which has no use for it: the addresses and time-out
   // the build was made with, for the server that hosts it (its security headers

@@ -4,8 +4,11 @@
 // checks what a store or security review reads there: plain HTTP only to the hosts
 // of the configured `http:` addresses, INTERNET as the only Android permission, no
 // iOS usage descriptions, the launcher icons, the splash screen in both themes and
-// the version numbers. It prebuilds once as configured and twice more with
-// addresses of its own, so the host lists are checked against known answers too.
+// the version numbers, and the shared addresses that open the app (Android App
+// Links verified by the host, iOS universal links) with the host's /.well-known/
+// files that the web build writes for them. It prebuilds once as configured and
+// twice more with addresses of its own, so the host lists are checked against
+// known answers too.
 //
 // Usage: node tools/check_release_config.js [--keep]   (--keep leaves the temp folder)
 const { spawnSync } = require('node:child_process');
@@ -13,6 +16,8 @@ const fs = require('node:fs');
 const os = require('node:os');
 const path = require('node:path');
 const { DOMParser } = require('@xmldom/xmldom');
+
+const appLinks = require('./app_links');
 
 const root = path.resolve(__dirname, '..');
 // The temporary copy being checked; missing files are named relative to it.
@@ -39,7 +44,7 @@ const skipped = new Set([
 ]);
 
 const scenarios = [
-  { name: 'as configured', env: {}, hosts: null, full: true },
+  { name: 'as configured', env: {}, hosts: null, links: null, full: true },
   {
     name: 'http and https mixed, ports, an IPv4 literal, one host twice',
     env: {
@@ -47,13 +52,20 @@ const scenarios = [
       EXPO_PUBLIC_STATS_RU_URL: 'http://192.0.2.7',
       EXPO_PUBLIC_NEWS_EU_URL: 'https://news-eu.example.net',
       EXPO_PUBLIC_NEWS_RU_URL: 'http://stats-eu.example.net:8081',
+      // Neither platform verifies a plain-HTTP host: no app links.
+      EXPO_PUBLIC_SHARE_BASE_URL: 'http://192.0.2.7:8080',
     },
     hosts: ['stats-eu.example.net', '192.0.2.7'],
+    links: { host: null, prefixes: [] },
   },
   {
-    name: 'every address https',
-    env: Object.fromEntries(addressVariables.map((v, i) => [v, `https://s${i}.example.net`])),
+    name: 'every address https, shared under a path',
+    env: {
+      ...Object.fromEntries(addressVariables.map((v, i) => [v, `https://s${i}.example.net`])),
+      EXPO_PUBLIC_SHARE_BASE_URL: 'https://share.example.net/app/',
+    },
     hosts: [],
+    links: { host: 'share.example.net', prefixes: ['/app/player/', '/app/clan/'] },
   },
 ];
 
@@ -529,6 +541,108 @@ function checkUserInterfaceStyle(report, src) {
   );
 }
 
+// The app links the config asks for: the share host and the shared pages' paths.
+function expectedLinks(env) {
+  const [filter] = appLinks.androidIntentFilters({ ...process.env, ...env });
+  if (filter === undefined) return { host: null, prefixes: [] };
+  return { host: filter.data[0].host, prefixes: filter.data.map((d) => d.pathPrefix) };
+}
+
+function checkAndroidAppLinks(report, src, links) {
+  const manifest = readXml(path.join(src, 'main', 'AndroidManifest.xml'));
+  const problems = [];
+  const verified = descendants(manifest, 'intent-filter').filter(
+    (f) => f.getAttribute('android:autoVerify') === 'true',
+  );
+  const data = verified.flatMap((f) => children(f, 'data'));
+  if (links.host === null) {
+    if (verified.length > 0) problems.push(`${verified.length} verified intent filter(s)`);
+  } else if (verified.length !== 1) {
+    problems.push(`${verified.length} verified intent filters, expected 1`);
+  } else {
+    const [filter] = verified;
+    const names = (tag) => children(filter, tag).map((e) => e.getAttribute('android:name'));
+    if (!sameSet(names('action'), ['android.intent.action.VIEW'])) {
+      problems.push(`actions ${list(names('action'))}`);
+    }
+    const categories = ['android.intent.category.BROWSABLE', 'android.intent.category.DEFAULT'];
+    if (!sameSet(names('category'), categories))
+      problems.push(`categories ${list(names('category'))}`);
+    for (const d of data) {
+      if (d.getAttribute('android:scheme') !== 'https')
+        problems.push(`scheme ${d.getAttribute('android:scheme')}`);
+      if (d.getAttribute('android:host') !== links.host)
+        problems.push(`host ${d.getAttribute('android:host')}`);
+    }
+    const prefixes = data.map((d) => d.getAttribute('android:pathPrefix'));
+    if (!sameSet(prefixes, links.prefixes))
+      problems.push(`paths ${list(prefixes)}, expected ${list(links.prefixes)}`);
+  }
+  report.check(
+    'android app links',
+    problems,
+    links.host === null
+      ? 'none (no https share base)'
+      : `https://${links.host} ${links.prefixes.join(', ')}, autoVerify`,
+  );
+}
+
+function checkIosUniversalLinks(report, app, links) {
+  const file = fs.readdirSync(app).find((f) => f.endsWith('.entitlements'));
+  const entitlements = file === undefined ? {} : readPlist(path.join(app, file));
+  const domains = entitlements['com.apple.developer.associated-domains'] ?? [];
+  const expected = links.host === null ? [] : [`applinks:${links.host}`];
+  report.check(
+    'ios universal links',
+    sameSet(domains, expected)
+      ? []
+      : [`associated domains ${list(domains)}, expected ${list(expected)}`],
+    expected.length === 0 ? 'no associated domains' : expected.join(', '),
+  );
+}
+
+// What the web build writes under /.well-known/ names this very app and the
+// paths the manifest claims; sample identities stand in for the real ones.
+function checkWellKnownFiles(report, dir, scenario, config, links) {
+  const out = path.join(dir, 'well-known-check');
+  fs.rmSync(out, { recursive: true, force: true });
+  const fingerprint = Array.from({ length: 32 }, () => 'AB').join(':');
+  const env = {
+    ...process.env,
+    ...scenario.env,
+    APP_LINKS_ANDROID_SHA256: fingerprint,
+    APP_LINKS_IOS_TEAM_ID: 'ABCDE12345',
+  };
+  const written = appLinks.writeWellKnown(out, env);
+  const read = (name) =>
+    JSON.parse(fs.readFileSync(path.join(out, appLinks.WELL_KNOWN_DIR, name), 'utf8'));
+  const problems = [];
+  if (written.length !== 2) problems.push(`wrote ${list(written)}`);
+  else {
+    const [statement] = read(appLinks.ASSET_LINKS_FILE);
+    if (statement?.target?.package_name !== config.android?.package)
+      problems.push(`assetlinks names ${statement?.target?.package_name}`);
+    if (!sameSet(statement?.target?.sha256_cert_fingerprints ?? [], [fingerprint]))
+      problems.push('assetlinks lacks the certificate fingerprint');
+    const [details] = read(appLinks.APPLE_ASSOCIATION_FILE).applinks?.details ?? [];
+    const appId = `ABCDE12345.${config.ios?.bundleIdentifier}`;
+    if (!sameSet(details?.appIDs ?? [], [appId]))
+      problems.push(`association names ${details?.appIDs}`);
+    const paths = (details?.components ?? []).map((c) => c['/']);
+    // Without a share base the web build's own origin is the share host, paths from its root.
+    const prefixes = links.host === null ? appLinks.sharedPathPrefixes(null) : links.prefixes;
+    const expected = prefixes.map((p) => `${p}*`);
+    if (!sameSet(paths, expected))
+      problems.push(`association paths ${list(paths)}, expected ${list(expected)}`);
+  }
+  fs.rmSync(out, { recursive: true, force: true });
+  report.check(
+    'web /.well-known files',
+    problems,
+    `${appLinks.ASSET_LINKS_FILE} for ${config.android?.package}, ${appLinks.APPLE_ASSOCIATION_FILE} for ${config.ios?.bundleIdentifier}`,
+  );
+}
+
 function checkEasProfiles(report) {
   const eas = JSON.parse(fs.readFileSync(path.join(root, 'eas.json'), 'utf8'));
   const names = Object.keys(eas.build ?? {});
@@ -574,6 +688,10 @@ function prebuild(dir, scenario, report) {
 
   checkAndroidCleartext(report, src, hosts);
   checkIosCleartext(report, plist, hosts);
+  const links = scenario.links ?? expectedLinks(scenario.env);
+  checkAndroidAppLinks(report, src, links);
+  checkIosUniversalLinks(report, app, links);
+  checkWellKnownFiles(report, dir, scenario, config, links);
   if (!scenario.full) return;
   const splash = splashOptions(config);
   checkAndroidPermissions(report, src);

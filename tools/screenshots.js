@@ -9,7 +9,9 @@
 // monthly list, and a news item's sheet; at phone and desktop width, in both
 // themes. SCREENSHOTS_WEB_DIR reuses a build made for the sample service's
 // ports (its e2e-ports.json tells which); SCREENSHOTS_LANGUAGES=en,ru adds
-// Russian shots; SCREENSHOTS_ONLY=hub,compare takes only the shots named.
+// Russian shots; SCREENSHOTS_ONLY=hub,compare takes only the shots named;
+// SCREENSHOTS_SIZES=narrow,phone,tablet,desktop,wide takes those windows
+// (320, 412, 768, 1280 and 1920 px wide) instead of the phone and the desktop.
 const fs = require('fs');
 const os = require('os');
 const path = require('path');
@@ -24,10 +26,27 @@ const { serveStatic } = require('./serve_web');
 const ROOT = path.resolve(__dirname, '..');
 const PORTS_FILE_NAME = 'e2e-ports.json';
 
-const SIZES = {
+const ALL_SIZES = {
+  narrow: { width: 320, height: 700 },
   phone: { width: 412, height: 892 },
+  tablet: { width: 768, height: 1024 },
   desktop: { width: 1280, height: 800 },
+  wide: { width: 1920, height: 1080 },
 };
+const SIZES = { phone: ALL_SIZES.phone, desktop: ALL_SIZES.desktop };
+
+// The windows asked for by SCREENSHOTS_SIZES, or null for each shot's own.
+function askedSizes() {
+  const names = (process.env.SCREENSHOTS_SIZES ?? '').split(',').filter(Boolean);
+  if (names.length === 0) return null;
+  return Object.fromEntries(
+    names.map((name) => {
+      const size = ALL_SIZES[name];
+      if (size === undefined) throw new Error(`SCREENSHOTS_SIZES: no window "${name}"`);
+      return [name, size];
+    }),
+  );
+}
 const THEMES = ['dark', 'light'];
 
 async function exportWeb(outputDir, ports) {
@@ -270,7 +289,57 @@ const SHOTS = [
       await byRole(page, 'button', labels.favourites).click();
       await byText(page, 'Climber').waitFor();
       await byRole(page, 'button', labels.refreshAll).click();
-      await byText(page, labels.noChange).waitFor();
+      // Climber has won two more games: the list's line or the table's cell says so.
+      await visible(page.getByText(/\+2\b/)).first().waitFor();
+      await loaded(page);
+    },
+  },
+  {
+    // The theme dialog over the settings, its choice in force marked.
+    name: 'settings_dialog',
+    async reach(page, labels) {
+      await byRole(page, 'button', labels.settings).click();
+      await byText(page, labels.theme).click();
+      await page.getByRole('dialog').waitFor();
+      await page.waitForTimeout(400);
+    },
+  },
+  {
+    // The player search after three searches, one letter typed: the suggestions
+    // under the field, the server and the action, the first one stood on.
+    name: 'search_suggestions',
+    async reach(page, labels) {
+      for (const nickname of ['Lorekeeper', 'Orhal', 'Climber']) {
+        await openPlayer(page, labels, nickname);
+        await byRole(page, 'button', labels.back).click();
+      }
+      await byRole(page, 'button', labels.playerSearch).click();
+      const field = byLabel(page, labels.enterNickname);
+      await field.click();
+      await field.pressSequentially('o');
+      await page.keyboard.press('ArrowDown');
+      await byText(page, labels.recentSearches).waitFor();
+    },
+  },
+  {
+    // A player compared with themself.
+    name: 'compare_self',
+    async reach(page, labels) {
+      await openPlayer(page, labels, 'Lorekeeper');
+      await byText(page, '1.25').waitFor();
+      await barAction(page, labels, labels.compare);
+      await byLabel(page, labels.enterNickname).fill('Lorekeeper');
+      await byRole(page, 'button', labels.search).click();
+      await byText(page, labels.compareSelf).waitFor();
+    },
+  },
+  {
+    name: 'licences',
+    async reach(page, labels) {
+      await byRole(page, 'button', labels.settings).click();
+      await byText(page, labels.licences).click();
+      await byLabel(page, labels.searchPackages).fill('react-native');
+      await page.waitForTimeout(400);
     },
   },
   {
@@ -371,7 +440,6 @@ function labelsFor(language) {
     favourites: table.favourites,
     progressChart: table.progress_chart,
     refreshAll: table.refresh_all,
-    noChange: table.refreshed_no_change,
     moreOptions: table.more_options,
     share: table.share,
     compare: table.compare,
@@ -379,6 +447,11 @@ function labelsFor(language) {
     topClans: table.top_clans,
     monthlyClans: table.monthly_top10_clans,
     settings: table.settings,
+    theme: table.theme,
+    recentSearches: table.recent_searches,
+    compareSelf: table.compare_other_player.replace('{name}', 'Lorekeeper'),
+    licences: table.software_licenses,
+    searchPackages: table.search_packages,
     restoreData: table.restore_data,
     restored: new RegExp(`^${table.restored_summary.replace(/\{\w+\}/g, '.+')}$`),
     history: table.history,
@@ -399,12 +472,13 @@ async function takeAll(appUrl, outDir, languages) {
   const written = [];
   const only = (process.env.SCREENSHOTS_ONLY ?? '').split(',').filter(Boolean);
   const shots = only.length === 0 ? SHOTS : SHOTS.filter((shot) => only.includes(shot.name));
+  const sizes = askedSizes();
   try {
     for (const language of languages) {
       const labels = labelsFor(language);
       for (const theme of THEMES) {
         for (const shot of shots) {
-          for (const [sizeName, viewport] of Object.entries(shot.sizes ?? SIZES)) {
+          for (const [sizeName, viewport] of Object.entries(sizes ?? shot.sizes ?? SIZES)) {
             const context = await browser.newContext({ viewport });
             // The saved settings, as the settings screen writes them.
             await context.addInitScript(

@@ -43,7 +43,12 @@ const MIME_TYPES = {
   '.txt': 'text/plain; charset=utf-8',
 };
 
+// The iOS association file has no extension but is JSON, as Apple asks.
+const NAMED_TYPES = { 'apple-app-site-association': 'application/json' };
+
 function mimeTypeFor(filePath) {
+  const named = NAMED_TYPES[path.basename(filePath)];
+  if (named !== undefined) return named;
   return MIME_TYPES[path.extname(filePath).toLowerCase()] ?? 'application/octet-stream';
 }
 

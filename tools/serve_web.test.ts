@@ -74,6 +74,9 @@ beforeAll(async () => {
     mkdirSync(join(root, file, '..'), { recursive: true });
     writeFileSync(join(root, file), text);
   }
+  mkdirSync(join(root, '.well-known'));
+  for (const name of ['assetlinks.json', 'apple-app-site-association'])
+    writeFileSync(join(root, '.well-known', name), '{}');
   await precompressDir(root);
   // Outside the served directory: must never be reachable.
   writeFileSync(join(base, 'secret.txt'), 'secret');
@@ -104,6 +107,16 @@ describe('serveStatic', () => {
     );
     expect(await response.text()).toBe('x');
   });
+
+  it.each(['assetlinks.json', 'apple-app-site-association'])(
+    'serves /.well-known/%s as JSON, the phones never get the page instead',
+    async (name) => {
+      const response = await fetch(`${server.url}/.well-known/${name}`);
+      expect(response.status).toBe(200);
+      expect(response.headers.get('content-type')).toMatch(/^application\/json/);
+      expect(await response.text()).toBe('{}');
+    },
+  );
 
   it('answers app addresses with index.html but a missing asset with 404', async () => {
     const page = await fetch(`${server.url}/player?nickName=Lorekeeper`);

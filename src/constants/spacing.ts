@@ -37,3 +37,12 @@ export const WIDE_READABLE_WIDTH = 1200;
  * figures drift far from the names they belong to.
  */
 export const TABLE_PAGE_WIDTH = 960;
+
+/** Dialogs stop growing here and stand centred, so a line of their text stays readable. */
+export const DIALOG_MAX_WIDTH = 560;
+
+/**
+ * How wide the one column of a player's cards may grow below the two-column
+ * width, so a label stays near its value.
+ */
+export const ONE_COLUMN_WIDTH = 600;

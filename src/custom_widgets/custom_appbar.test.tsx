@@ -8,7 +8,7 @@ import { InitStore } from '@/stores/init_store/init_store';
 import { renderWithProviders } from '@/testing/test_providers';
 import { allTranslations } from '@/utils/json_translations';
 
-import { CustomAppbar } from './custom_appbar';
+import { CustomAppbar, titleVariantFor } from './custom_appbar';
 
 type TestRoutes = { First: undefined; Second: { showBack: boolean } };
 const Stack = createNativeStackNavigator<TestRoutes>();
@@ -76,5 +76,19 @@ describe('CustomAppbar back arrow', () => {
     await fireEvent.press(await screen.findByLabelText('open without back'));
     expect(await screen.findByText('Second page')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
+  });
+});
+
+describe("the bar title's size", () => {
+  it.each<[string, number, number, ReturnType<typeof titleVariantFor>]>([
+    ['Top players', 412, 2, 'titleLarge'],
+    ['Settings', 1280, 1, 'titleLarge'],
+    // A phone's player page: back, heart, server picker and "More options".
+    ['Профиль', 320, 4, 'titleSmall'],
+    ['Profile', 412, 4, 'titleLarge'],
+    // Two lines at the full size rather than a cut.
+    ['Топ-10 кланов месяца', 320, 2, 'titleLarge'],
+  ])('"%s" on a %d px window beside %d buttons is %s', (title, width, buttons, variant) => {
+    expect(titleVariantFor(title, width, buttons)).toBe(variant);
   });
 });

@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { Children, createContext, useContext, type ComponentProps, type ReactNode } from 'react';
 import { Platform, StyleSheet, useWindowDimensions } from 'react-native';
-import { Appbar } from 'react-native-paper';
+import { Appbar, Text } from 'react-native-paper';
 
 import { MIN_TOUCH } from '@/constants/spacing';
 import { useAppColors } from '@/constants/theme_hooks';
@@ -34,6 +34,40 @@ const NARROW_BAR = 600;
 
 const CompactBar = createContext(false);
 
+// The title's sizes, largest first, with about how wide a letter of each is
+// (the Cyrillic face's letters are the wider ones).
+const TITLE_SIZES = [
+  { variant: 'titleLarge', letter: 12 },
+  { variant: 'titleMedium', letter: 9.5 },
+  { variant: 'titleSmall', letter: 8 },
+] as const;
+type TitleVariant = (typeof TITLE_SIZES)[number]['variant'];
+const BAR_INSETS = 32;
+// What a button of the bar takes, with its margins (a picker takes more).
+const BAR_BUTTON = 56;
+
+/**
+ * The size of the title beside the bar's buttons on this window: the full
+ * size or a step down where it fits on one line, else the largest at which it
+ * fits in two lines without breaking a word, else the smallest; so the title
+ * is never cut to a prefix that another page's title shares.
+ */
+export function titleVariantFor(
+  title: string,
+  windowWidth: number,
+  buttonCount: number,
+): TitleVariant {
+  const room = windowWidth - BAR_INSETS - buttonCount * BAR_BUTTON;
+  const longestWord = Math.max(0, ...title.split(/\s+/).map((word) => word.length));
+  // One line at a step down reads better in a bar than two at the full size.
+  const fitting =
+    TITLE_SIZES.slice(0, 2).find(({ letter }) => title.length * letter <= room) ??
+    TITLE_SIZES.find(
+      ({ letter }) => longestWord * letter <= room && title.length * letter <= 2 * room,
+    );
+  return (fitting ?? TITLE_SIZES[TITLE_SIZES.length - 1]!).variant;
+}
+
 /** The style of an icon button of the bar: big enough to hit, without gaps when the bar is crowded. */
 export function useBarActionStyle() {
   return useContext(CompactBar) ? styles.compactTouch : styles.touch;
@@ -52,6 +86,11 @@ export function CustomAppbar({ title, actions, overflow = [], showBack }: Custom
   const buttonCount = Children.count(actions) + (folded ? 1 : overflow.length);
   const compact = isNarrow && buttonCount >= CROWDED_ACTIONS;
   const actionStyle = compact ? styles.compactTouch : styles.touch;
+  const titleVariant = titleVariantFor(
+    title,
+    Math.min(width, NARROW_BAR * 2),
+    buttonCount + (hasPageBeneath ? 1 : 0),
+  );
   return (
     <CompactBar.Provider value={compact}>
       <Appbar.Header style={{ backgroundColor: canvas }} elevated={false}>
@@ -68,10 +107,18 @@ export function CustomAppbar({ title, actions, overflow = [], showBack }: Custom
           />
         ) : null}
         <Appbar.Content
-          // A name from the service or a link (a clan's) on one line, without control or bidi characters.
-          title={plainName(title)}
-          color={bodyText}
-          titleStyle={styles.title}
+          title={
+            // A name from the service or a link (a clan's) without control or bidi
+            // characters; a long one wraps to a second line rather than being cut.
+            <Text
+              variant={titleVariant}
+              numberOfLines={2}
+              accessibilityRole={Platform.OS === 'web' ? ('heading' as 'header') : 'header'}
+              style={[styles.title, { color: bodyText }]}
+            >
+              {plainName(title)}
+            </Text>
+          }
         />
         {Children.toArray(actions)}
         {folded ? (

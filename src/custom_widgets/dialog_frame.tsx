@@ -8,9 +8,30 @@ import {
   type ReactNode,
   type ComponentRef,
 } from 'react';
-import { Platform, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Platform, useWindowDimensions, View, type StyleProp, type ViewStyle } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { DIALOG_MAX_WIDTH } from '@/constants/spacing';
 
 type ViewRef = ComponentRef<typeof View>;
+
+// Paper keeps a dialog this far from the window's sides (or the safe area's, if wider).
+const DIALOG_SIDE_MARGIN = 26;
+
+/**
+ * The style of every dialog: rounded corners of 8, and on a wide window at
+ * most `DIALOG_MAX_WIDTH` wide and centred (Paper's dialog spans the window).
+ */
+export function useDialogStyle(): StyleProp<ViewStyle> {
+  const { width } = useWindowDimensions();
+  const { left, right } = useSafeAreaInsets();
+  const margin = Math.max(left, right, DIALOG_SIDE_MARGIN);
+  return {
+    borderRadius: 8,
+    alignSelf: 'center',
+    width: Math.max(0, Math.min(DIALOG_MAX_WIDTH, width - 2 * margin)),
+  };
+}
 
 const FOCUSABLE = 'button, input, [tabindex]:not([tabindex="-1"])';
 

@@ -5,7 +5,7 @@ import { ActivityIndicator, Button, Dialog, Portal } from 'react-native-paper';
 
 import { MIN_TOUCH } from '@/constants/spacing';
 import { AppText } from '@/custom_widgets/app_text';
-import { DialogFrame } from '@/custom_widgets/dialog_frame';
+import { DialogFrame, useDialogStyle } from '@/custom_widgets/dialog_frame';
 import { openDialogState } from '@/utils/dialogs';
 import { tr } from '@/utils/json_translations';
 
@@ -29,6 +29,7 @@ function useEscapeCancelsLoading(): void {
 /** Renders the open dialogs, newest on top. Mount once inside the PaperProvider. */
 export const DialogHost = observer(function DialogHost() {
   useEscapeCancelsLoading();
+  const dialogStyle = useDialogStyle();
   return (
     <Portal>
       {entries.map((entry) =>
@@ -43,7 +44,7 @@ export const DialogHost = observer(function DialogHost() {
               const { onCancel } = entry;
               if (onCancel !== null) cancelLoading(entry.id, onCancel);
             }}
-            style={styles.dialog}
+            style={dialogStyle}
           >
             <DialogFrame name="Please wait">
               <Dialog.Content>
@@ -67,7 +68,7 @@ export const DialogHost = observer(function DialogHost() {
             dismissable={false}
             dismissableBackButton
             onDismiss={() => close(entry.id)}
-            style={styles.dialog}
+            style={dialogStyle}
           >
             <DialogFrame name="Server message" onEscape={() => close(entry.id)}>
               <Dialog.Title style={styles.messageTitle}>Server message</Dialog.Title>
@@ -93,7 +94,6 @@ export const DialogHost = observer(function DialogHost() {
 });
 
 const styles = StyleSheet.create({
-  dialog: { borderRadius: 8 },
   loadingRow: { flexDirection: 'row', alignItems: 'center' },
   spinner: { width: 20, height: 20, marginRight: 24 },
   closeButton: { minHeight: MIN_TOUCH },

@@ -8,8 +8,10 @@ import { AppText } from '@/custom_widgets/app_text';
 import { KeptAnswerBanner } from '@/custom_widgets/kept_answer_banner';
 import { RetryMessage } from '@/custom_widgets/retry_message';
 import type { KeptFrom } from '@/models/answer';
+import type { FailureKind } from '@/models/request_failure';
 import type { Future } from '@/stores/observable_store';
-import { tr } from '@/utils/json_translations';
+import { failureMessageText } from '@/utils/failure_words';
+import { allTranslations, tr } from '@/utils/json_translations';
 
 // Paper draws the ring a tenth of its size wide: 20 gives the thin line of 2.
 const SPINNER_SIZE = 20;
@@ -86,7 +88,11 @@ export const FutureView = observer(FutureViewOf) as typeof FutureViewOf;
  */
 export const FetchedBody = observer(function FetchedBody(props: {
   future: Future<unknown> | null;
-  store: { readonly errorMessage: string; readonly keptFrom: KeptFrom | null };
+  store: {
+    readonly errorMessage: string;
+    readonly failureKind?: FailureKind | null;
+    readonly keptFrom: KeptFrom | null;
+  };
   /** Repeats the request, from "Try again" and from the banner. */
   onRetry: () => void;
   failureMargin?: number;
@@ -96,7 +102,11 @@ export const FetchedBody = observer(function FetchedBody(props: {
   return (
     <FutureView
       future={future}
-      rejected={{ message: store.errorMessage, onRetry, margin: failureMargin }}
+      rejected={{
+        message: failureMessageText(store, allTranslations.currentLanguage),
+        onRetry,
+        margin: failureMargin,
+      }}
       fulfilled={() => (
         <>
           <KeptAnswerBanner keptFrom={store.keptFrom} onRetry={onRetry} />

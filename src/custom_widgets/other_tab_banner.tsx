@@ -6,6 +6,7 @@ import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
 import { spacing } from '@/constants/spacing';
 import { useAppColors, useAppTheme } from '@/constants/theme_hooks';
+import { DialogFrame, useDialogStyle } from '@/custom_widgets/dialog_frame';
 import {
   claimDatabases,
   databaseOwnership,
@@ -25,6 +26,7 @@ export const OtherTabBanner = observer(function OtherTabBanner(props: { onOwned:
   const { onOwned } = props;
   const colours = useAppColors();
   const { colors } = useAppTheme();
+  const dialogStyle = useDialogStyle();
   useEffect(() => {
     claimDatabases();
     return reaction(
@@ -57,22 +59,24 @@ export const OtherTabBanner = observer(function OtherTabBanner(props: { onOwned:
         </Button>
       </View>
       <Portal>
-        <Dialog visible={ownershipAsked.get()} onDismiss={close}>
-          <Dialog.Content>
-            <Text>{tr('open_in_other_tab')}</Text>
-          </Dialog.Content>
-          <Dialog.Actions>
-            <Button onPress={close}>{tr('close')}</Button>
-            <Button
-              mode="contained"
-              onPress={() => {
-                close();
-                takeOver();
-              }}
-            >
-              {label}
-            </Button>
-          </Dialog.Actions>
+        <Dialog visible={ownershipAsked.get()} onDismiss={close} style={dialogStyle}>
+          <DialogFrame name={tr('open_in_other_tab')} onEscape={close}>
+            <Dialog.Content>
+              <Text>{tr('open_in_other_tab')}</Text>
+            </Dialog.Content>
+            <Dialog.Actions>
+              <Button onPress={close}>{tr('close')}</Button>
+              <Button
+                mode="contained"
+                onPress={() => {
+                  close();
+                  takeOver();
+                }}
+              >
+                {label}
+              </Button>
+            </Dialog.Actions>
+          </DialogFrame>
         </Dialog>
       </Portal>
     </>

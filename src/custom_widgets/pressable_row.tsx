@@ -1,7 +1,8 @@
 import { memo, useCallback, type ReactNode } from 'react';
 import { Platform, Pressable, type StyleProp, type ViewStyle } from 'react-native';
 
-import { useAppColors } from '@/constants/theme_hooks';
+import { useAppColors, useAppTheme } from '@/constants/theme_hooks';
+import { isHovered } from '@/utils/pointer_state';
 
 interface Props<T> {
   item: T;
@@ -12,17 +13,20 @@ interface Props<T> {
 
 function PressableRowOf<T>({ item, onPress, style, children }: Props<T>) {
   const { divider } = useAppColors();
+  const { colors } = useAppTheme();
   const onRowPress = useCallback(() => onPress(item), [onPress, item]);
   return (
     <Pressable
       // Named by what it shows: the texts and pictures of the row.
       accessibilityRole="button"
       onPress={onRowPress}
-      // Android draws the ripple; elsewhere the pressed row takes the divider colour.
+      // Android draws the ripple; elsewhere the pressed row takes the divider
+      // colour, and a row under the pointer a lighter tint.
       android_ripple={{ color: divider }}
-      style={({ pressed }) => [
+      style={(state) => [
         style,
-        pressed && Platform.OS !== 'android' ? { backgroundColor: divider } : null,
+        isHovered(state) ? { backgroundColor: colors.surfaceVariant } : null,
+        state.pressed && Platform.OS !== 'android' ? { backgroundColor: divider } : null,
       ]}
     >
       {children}

@@ -4,8 +4,9 @@ import { StyleSheet, View } from 'react-native';
 import { spacing } from '@/constants/spacing';
 import { useAppTheme } from '@/constants/theme_hooks';
 import { AppText } from '@/custom_widgets/app_text';
-import { allTranslations, tr } from '@/utils/json_translations';
-import { rateFraction, rateText, type Rate } from '@/utils/rates';
+import { tr } from '@/utils/json_translations';
+import { rateFraction, type Rate } from '@/utils/rates';
+import { figureRateText } from '@/utils/text_format';
 
 /**
  * A thin bar filled to a win rate, with the rate written beside it: the
@@ -13,7 +14,7 @@ import { rateFraction, rateText, type Rate } from '@/utils/rates';
  */
 export const WinRateBar = observer(function WinRateBar({ rate }: { rate: Rate }) {
   const theme = useAppTheme();
-  const text = `${tr('win_rate')}: ${rateText(rate, allTranslations.currentLanguage)}`;
+  const text = `${tr('win_rate')}: ${figureRateText(rate)}`;
   return (
     <View style={styles.row}>
       <View

@@ -56,10 +56,21 @@ const setOwnership = (value: Ownership) =>
     if (value === 'owner') ownershipAsked.set(false);
   });
 
+let beforeReload: (() => void) | null = null;
+
+/**
+ * What to do just before this tab reloads to let go of the databases (note
+ * the page it shows, so it comes back to it).
+ */
+export function beforeReloadForOtherTab(run: (() => void) | null): void {
+  beforeReload = run;
+}
+
 // Another tab took the lock: the files this tab has open must be let go of,
 // and only a reload closes the web worker's handles on them.
 function onLockLost(): void {
   if (hasOpened) {
+    beforeReload?.();
     window.location.reload();
     return;
   }

@@ -6,9 +6,12 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 
+import { settings } from '@/constants/settings';
+import { beforeReloadForOtherTab } from '@/helper/database_owner';
 import { initStore } from '@/init';
 import type { RootStackParamList } from '@/screens/routes';
 import { APP_SCHEME, pagePath, parsePageLink, type PageLink } from '@/utils/page_link';
+import { keepPlaceForReload, takeKeptPlace } from '@/utils/place_after_reload';
 
 type LinkState = PartialState<NavigationState<RootStackParamList>>;
 
@@ -39,6 +42,52 @@ export function stateFromPath(path: string): LinkState {
             params: { clanName: link.clanName, selectedServer: link.server },
           };
   return { index: 2, routes: [{ name: 'ServerSelection' }, { name: 'HomeScreen' }, page] };
+}
+
+// The pages of their own address that a reload for another tab comes back to
+// (a player's and a clan's come back as any link to them does).
+const KEPT_PAGES = {
+  'top-players': 'TopPlayersFragment',
+  'top-clans': 'TopClansFragment',
+  'monthly-top10': 'MonthlyTop10ClansFragment',
+  favourites: 'FavouritesPage',
+  settings: 'Settings',
+  licenses: 'Licenses',
+  'search-player': 'SearchPage',
+  'search-clan': 'SearchClanPage',
+} as const satisfies Record<string, keyof RootStackParamList>;
+
+/**
+ * The stack a reload made by the app itself (another tab took the databases
+ * over) comes back to: the page it showed over its region's hub, when that
+ * page has an address of its own; null for every other start.
+ */
+export function keptPlaceState(path: string): LinkState | null {
+  // The navigator may ask for the first address's state more than once.
+  if (resumed !== null && resumed.path === path) return resumed.state;
+  const bare = path.replace(/[?#].*$/s, '').replace(/^\/+|\/+$/g, '');
+  const page = (KEPT_PAGES as Record<string, keyof RootStackParamList | undefined>)[bare];
+  if (page === undefined) return null;
+  const region = takeKeptPlace(path);
+  if (region === null) return null;
+  initStore.selectedServer = region;
+  const state: LinkState = {
+    index: 2,
+    routes: [{ name: 'ServerSelection' }, { name: 'HomeScreen' }, { name: page }],
+  };
+  resumed = { path, state };
+  return state;
+}
+
+let resumed: { path: string; state: LinkState } | null = null;
+
+/** Before the app reloads the tab for another one, it notes the page shown and its region. */
+export function keepPlaceAcrossReloads(): () => void {
+  beforeReloadForOtherTab(() => {
+    const { pathname, search } = window.location;
+    keepPlaceForReload(pathname + search, initStore.selectedServer);
+  });
+  return () => beforeReloadForOtherTab(null);
 }
 
 /** The page link of a player page, player history or clan details route in the chosen region, or null. */
@@ -77,10 +126,12 @@ export function pageLinkOfRoute(route: { name: string; params?: object }): PageL
 
 /**
  * Browser addresses for the web build, so the address bar names the page and
- * browser back walks the stack; and the app's own "ridizezur://" addresses.
+ * browser back walks the stack; the app's own "ridizezur://" addresses; and on
+ * a phone, the shared addresses that the system hands to the app (App Links,
+ * universal links).
  */
 export const linking: LinkingOptions<RootStackParamList> = {
-  prefixes: [`${APP_SCHEME}://`],
+  prefixes: [`${APP_SCHEME}://`, settings.shareBaseUrl],
   config: {
     screens: {
       ServerSelection: '',
@@ -102,7 +153,7 @@ export const linking: LinkingOptions<RootStackParamList> = {
     // news and the page's fetch read it.
     const link = parsePageLink(path);
     if (link !== null) initStore.selectedServer = link.region;
-    return stateFromPath(path);
+    return keptPlaceState(path) ?? stateFromPath(path);
   },
   getPathFromState(state, options) {
     // The page of the app's own stack: the player page's tabs are a stack of their own beneath it.

@@ -1,14 +1,26 @@
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
-import { Image, ScrollView, StyleSheet, View, type TextStyle } from 'react-native';
+import { useEffect, useId, useRef, useState } from 'react';
+import {
+  Image,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  View,
+  type TextInputKeyPressEvent,
+  type TextStyle,
+} from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 
 import type { FontWeight } from '@/constants/fonts';
 import { AppText, useAppTextStyle } from '@/custom_widgets/app_text';
 import { PageFrame } from '@/custom_widgets/page_frame';
-import { RecentSearchesList } from '@/custom_widgets/recent_searches_list';
+import {
+  matchingSearches,
+  RecentSearchesList,
+  suggestionId,
+} from '@/custom_widgets/recent_searches_list';
 import { SearchButton } from '@/custom_widgets/search_button';
 import { ServerDropDownWidget } from '@/custom_widgets/server_drop_down_widget';
 import type { RecentSearch, SearchKind } from '@/helper/recent_searches';
@@ -74,7 +86,17 @@ function SearchFormOf<S extends SearchStore>(props: {
   const { flow, navigation } = props;
   const store = useScreenStore(flow.createStore);
   const recent = useRecentSearches(flow.recentKind);
-  const [fieldText, setFieldText] = useState('');
+  const [fieldText, setFieldTextOnly] = useState('');
+  // The suggestion the arrow keys stand on, and whether Escape put them away
+  // (until the text changes).
+  const [highlighted, setHighlighted] = useState<number | null>(null);
+  const [suggestionsDismissed, setSuggestionsDismissed] = useState(false);
+  const setFieldText = (text: string) => {
+    setFieldTextOnly(text);
+    setHighlighted(null);
+    setSuggestionsDismissed(false);
+  };
+  const listId = `recent-${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;
   // Shown only after a press of the search button, and kept until the next press.
   const [fieldError, setFieldError] = useState<string | null>(null);
   // The loading dialog of the running search; closing the handle closes that dialog only.
@@ -129,6 +151,42 @@ function SearchFormOf<S extends SearchStore>(props: {
     pickServer(store, picked.server);
     search(picked.text);
   };
+  const suggestions = suggestionsDismissed ? [] : matchingSearches(recent.searches, fieldText);
+  const shownHighlight =
+    highlighted !== null && highlighted < suggestions.length ? highlighted : null;
+  // The keyboard walks the suggestions from the field: arrows move, Enter
+  // searches the one stood on, Escape puts them away. The field keeps the focus.
+  const onFieldKey = (event: TextInputKeyPressEvent) => {
+    const { key } = event.nativeEvent;
+    const count = suggestions.length;
+    if ((key === 'ArrowDown' || key === 'ArrowUp') && count > 0) {
+      event.preventDefault();
+      const step = key === 'ArrowDown' ? 1 : -1;
+      const from = shownHighlight ?? (step === 1 ? -1 : count);
+      const next = from + step;
+      setHighlighted(next < 0 || next >= count ? null : next);
+    } else if (key === 'Enter' && shownHighlight !== null) {
+      const picked = suggestions[shownHighlight];
+      if (picked === undefined) return;
+      event.preventDefault();
+      onRecentPicked(picked);
+    } else if (key === 'Escape' && count > 0) {
+      event.preventDefault();
+      setHighlighted(null);
+      setSuggestionsDismissed(true);
+    }
+  };
+  const comboboxProps =
+    Platform.OS === 'web'
+      ? {
+          role: 'combobox' as const,
+          'aria-autocomplete': 'list' as const,
+          'aria-expanded': suggestions.length > 0,
+          'aria-controls': suggestions.length > 0 ? listId : undefined,
+          'aria-activedescendant':
+            shownHighlight === null ? undefined : suggestionId(listId, shownHighlight),
+        }
+      : {};
   const errorLine = (lineStyle?: TextStyle) => (
     <HelperText type="error" visible={fieldError !== null} style={[lineStyle, fieldFont]}>
       {fieldError ?? ''}
@@ -162,6 +220,8 @@ function SearchFormOf<S extends SearchStore>(props: {
             contentStyle={fieldFont}
             returnKeyType={flow.returnKeyType}
             onSubmitEditing={onSearchPressed}
+            onKeyPress={onFieldKey}
+            {...comboboxProps}
           />
           {flow.maxLength === undefined ? (
             // The line keeps its height while empty, so the error does not push the form down.
@@ -172,9 +232,6 @@ function SearchFormOf<S extends SearchStore>(props: {
               <HelperText type="info" visible>{`${fieldText.length}/${flow.maxLength}`}</HelperText>
             </View>
           )}
-          {fieldText === '' ? (
-            <RecentSearchesList store={recent} onPicked={onRecentPicked} />
-          ) : null}
           <View style={styles.serverRow}>
             <AppText preset="rowTitle" weight={500}>{`${tr('server')}: `}</AppText>
             <ServerDropDownWidget
@@ -184,6 +241,14 @@ function SearchFormOf<S extends SearchStore>(props: {
             />
           </View>
           <SearchButton onPress={onSearchPressed} />
+          {/* After the field, the server and the action, so a long list never pushes them away. */}
+          <RecentSearchesList
+            store={recent}
+            shown={suggestions}
+            highlighted={shownHighlight}
+            listId={listId}
+            onPicked={onRecentPicked}
+          />
           <View style={{ height: flow.bottomSpace }} />
         </View>
       </ScrollView>
@@ -193,7 +258,8 @@ function SearchFormOf<S extends SearchStore>(props: {
 
 /**
  * A search screen: the game's picture and name, the name field with its
- * error line, the recent searches, the server picker and the search button.
+ * error line, the server picker, the search button and the recent searches as
+ * suggestions that narrow as the field is typed in.
  * A search shows the loading dialog; a failure the message dialog; a find
  * replaces the screen by the found page.
  */

@@ -1,7 +1,7 @@
 import { setInitStore } from '@/init';
 import type { FailureKind } from '@/models/request_failure';
 import { InitStore } from '@/stores/init_store/init_store';
-import { failureWords, type Sought } from '@/utils/failure_words';
+import { failureMessageText, failureWords, type Sought } from '@/utils/failure_words';
 import { allTranslations } from '@/utils/json_translations';
 
 const player: Sought = { kind: 'player', name: 'Nobody404' };
@@ -90,6 +90,34 @@ describe('the words of the kinds that have their own', () => {
     ] as const) {
       await allTranslations.setNewLanguage(language);
       expect(failureWords({ failureKind, errorMessage }, player, language)).toBe(text);
+    }
+  });
+});
+
+describe("the app's own failure messages", () => {
+  beforeEach(() => setInitStore(new InitStore()));
+  afterEach(() => allTranslations.setNewLanguage('en'));
+
+  it.each<[FailureKind, string, string]>([
+    ['timedOut', 'The service did not answer in time', 'Сервис не ответил вовремя'],
+    ['tooLarge', 'The answer is too large: more than 5242880 bytes', 'Ответ слишком большой'],
+  ])('%p reads in Russian in its words, in English as it is', async (failureKind, message, ru) => {
+    const failure = { failureKind, errorMessage: message };
+    await allTranslations.setNewLanguage('en');
+    expect(failureWords(failure, player, 'en')).toBe(message);
+    await allTranslations.setNewLanguage('ru');
+    expect(failureWords(failure, player, 'ru')).toBe(ru);
+    expect(failureMessageText(failure, 'ru')).toBe(ru);
+  });
+
+  it("leaves the service's texts and the fixed English ones alone in Russian", async () => {
+    await allTranslations.setNewLanguage('ru');
+    for (const [failureKind, errorMessage] of [
+      ['offline', 'Please check your internet connection'],
+      ['status', 'Http status error [503]'],
+      ['serviceMessage', 'Пользователь не найден'],
+    ] as const) {
+      expect(failureMessageText({ failureKind, errorMessage }, 'ru')).toBe(errorMessage);
     }
   });
 });

@@ -1,5 +1,5 @@
 import type { FailureKind } from '@/models/request_failure';
-import { tr } from '@/utils/json_translations';
+import { tr, type TranslationKey } from '@/utils/json_translations';
 import { fillText } from '@/utils/text_format';
 
 /** A failed request as a store keeps it: the kind of the failure and its message. */
@@ -23,6 +23,32 @@ const serviceTexts: Record<Sought['kind'], Record<string, (name: string) => stri
     'Клан не найден': (name) => `${name} clan not found`,
   },
 };
+
+// The failures whose English messages are the app's own words (the service's,
+// and those that a screen's description fixes, stay as they are): in another
+// language they are told in its words.
+const ownWords: Partial<Record<FailureKind, TranslationKey>> = {
+  timedOut: 'failure_timed_out',
+  tooLarge: 'failure_too_large',
+};
+
+/**
+ * A failure's message as a screen shows it: the words of its kind where it
+ * has its own (`kindWords`), else the message itself, or, in another language
+ * than English, the app's own words for it in that language.
+ */
+export function failureMessageText(
+  failure: { readonly failureKind?: FailureKind | null; readonly errorMessage: string },
+  language: string,
+): string {
+  const words = kindWords({
+    failureKind: failure.failureKind ?? null,
+    errorMessage: failure.errorMessage,
+  });
+  if (words !== null) return words;
+  const key = failure.failureKind == null ? undefined : ownWords[failure.failureKind];
+  return key === undefined || language === 'en' ? failure.errorMessage : tr(key);
+}
 
 /**
  * The words of the failure kinds that have their own, in the current language;
@@ -51,13 +77,15 @@ export function kindWords(failure: KeptFailure): string | null {
  * The words a screen shows for a failed request: in English the service's
  * known texts become a sentence about what was sought; the kinds of
  * `kindWords` are told in its words; every other failure is shown in its own
- * message.
+ * message (the app's own messages in the language's words).
  */
 export function failureWords(failure: KeptFailure, sought: Sought, language: string): string {
   const { failureKind, errorMessage } = failure;
   const words = kindWords(failure);
   if (words !== null) return words;
-  if (failureKind !== 'serviceMessage' || language !== 'en') return errorMessage;
+  if (failureKind !== 'serviceMessage' || language !== 'en') {
+    return failureMessageText(failure, language);
+  }
   const sentence = serviceTexts[sought.kind][errorMessage];
   return sentence === undefined ? errorMessage : sentence(sought.name);
 }

@@ -60,6 +60,16 @@ export function rateText(rate: number | null, languageCode: string): string {
 }
 
 /**
+ * A rate beside the service's own figures (a card of the player page, a row
+ * of the compare page): written with a point in both languages, as the
+ * service writes the K/D ratio next to it, so one card never mixes "1.25"
+ * and "43,0%".
+ */
+export function figureRateText(rate: number | null): string {
+  return rateText(rate, 'en');
+}
+
+/**
  * A play time of whole hours and minutes as the player page and the compare
  * page write it, the two counts as they are: "123 hrs 4 min".
  */

@@ -10,7 +10,7 @@ import { InitStore } from '@/stores/init_store/init_store';
 import { renderOnStack } from '@/testing/screen_stack';
 import { allTranslations } from '@/utils/json_translations';
 
-import { NewsFragment } from './news';
+import { NewsFragment, newsPageSize } from './news';
 
 function item(title: string, link: string): string {
   return `<item><title>${title}</title><description>  About &amp;quot;${title}&amp;quot;</description>
@@ -184,5 +184,18 @@ describe('NewsFragment', () => {
         'WebPage {"url":"https://eu.korvast.game/news/1","javaScriptEnabled":false}',
       ),
     ).toBeTruthy();
+  });
+});
+
+describe('the news card size', () => {
+  it.each([
+    // A phone's area is taller than 90% of its width: the card fills it.
+    ['a phone', 412, 446, { width: 371, height: 446 }],
+    // Wider than tall: the pictures' 16:9 (plus the page's padding).
+    ['a desktop column', 772, 552, { width: 695, height: 394 }],
+    // Too short for 16:9 at 90% of the width: the card narrows to fit the height.
+    ['a low, wide area', 900, 300, { width: 527, height: 300 }],
+  ])('in %s of %d by %d is %j', (_, width, height, size) => {
+    expect(newsPageSize(width, height)).toEqual(size);
   });
 });

@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { memo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { useAppColors } from '@/constants/theme_hooks';
 import type { News } from '@/models/news';
@@ -22,21 +22,25 @@ const PLACEHOLDER = '#2B3138';
 export const NewsCard = memo(function NewsCard(props: {
   news: News;
   onPress: (news: News) => void;
+  /** Whether the keyboard stops at it (the card in front); a tap reaches every card. */
+  isFocusable?: boolean;
 }) {
-  const { news, onPress } = props;
+  const { news, onPress, isFocusable = true } = props;
   const appColours = useAppColors();
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={news.title}
       onPress={() => onPress(news)}
+      focusable={isFocusable}
+      tabIndex={isFocusable ? 0 : -1}
       style={[styles.card, { borderColor: appColours.divider }]}
     >
       <Image
         source={{ uri: news.image }}
         contentFit="cover"
         cachePolicy="disk"
-        style={StyleSheet.absoluteFill}
+        style={styles.picture}
         accessible={false}
         // The card is named by its title; the picture adds nothing to read.
         accessibilityLabel=""
@@ -61,7 +65,11 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     justifyContent: 'flex-end',
     backgroundColor: PLACEHOLDER,
+    // A drag with the mouse selects no text.
+    ...(Platform.OS === 'web' ? { userSelect: 'none' as const } : null),
   },
+  // A mouse dragging the carousel must not drag the picture out of the page.
+  picture: { ...StyleSheet.absoluteFill, pointerEvents: 'none' },
   scrim: { ...StyleSheet.absoluteFill, top: '40%' },
   band: { flex: 1, backgroundColor: '#000000' },
   title: {

@@ -70,8 +70,8 @@ describe('ComparePage', () => {
       'PvP win rate: Lorekeeper 60.0%, Strelok 70.0%. Strelok is ahead',
     );
     expect(row('Play time').props.accessibilityLabel).toMatch(/200 hrs 0 min\. Strelok is ahead$/);
-    // A narrow column never breaks the play time over two lines.
-    expect(screen.getByText('200\u00a0hrs\u00a00\u00a0min')).toBeTruthy();
+    // A narrow column breaks the play time between its figures, never inside one.
+    expect(screen.getByText('200\u00a0hrs 0\u00a0min')).toBeTruthy();
     for (const level of ['Rank', 'PvE K/D ratio', 'PvE win rate']) {
       expect(row(level).props.accessibilityLabel).toMatch(/\. Equal$/);
     }
@@ -84,10 +84,23 @@ describe('ComparePage', () => {
     ]);
   });
 
+  it('refuses to compare the player with themself, in any case, and sends nothing', async () => {
+    await openCompare();
+    for (const typed of ['Lorekeeper', 'LOREKEEPER ']) {
+      await searchSecond(typed);
+      expect(screen.getByText('Choose a player other than Lorekeeper')).toBeTruthy();
+    }
+    expect(service.playerRequests).toHaveLength(1);
+    expect(screen.getByText(prompt('Lorekeeper'))).toBeTruthy();
+  });
+
   it('shows the failure for the second player on the page and keeps the first', async () => {
     await openCompare();
     await searchSecond('Nobody404');
     expect(await screen.findByText('Nobody404 not found')).toBeTruthy();
+    // Another try cannot find an unknown player: the way on is the search.
+    expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'Player search' })).toBeTruthy();
     expect(row('K/D ratio').props.accessibilityLabel).toBe('K/D ratio: Lorekeeper 1.25');
     expect(screen.queryAllByTestId('ahead-marker', { includeHiddenElements: true })).toHaveLength(
       0,
@@ -166,14 +179,16 @@ describe('ComparePage', () => {
     expect(service.playerRequests.at(-1)).toEqual({ name: 'Strelok', server: '2' });
   });
 
-  it('shows the failure of the first player in place of the figures', async () => {
-    await renderOnStack('ComparePage', ComparePage, [], {
+  it('shows the failure of the first player in place of the figures, leading to the search', async () => {
+    await renderOnStack('ComparePage', ComparePage, ['SearchPage'], {
       nickName: 'HiddenPlayer',
       selectedServer: '1',
     });
     expect(await screen.findByText('HiddenPlayer hide his status')).toBeTruthy();
     expect(screen.queryByLabelText(/^Rank: /)).toBeNull();
-    expect(screen.getByRole('button', { name: 'Try again' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+    await fireEvent.press(screen.getByRole('button', { name: 'Player search' }));
+    expect(await screen.findByText(/^SearchPage/)).toBeTruthy();
   });
 });
 

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { READABLE_WIDTH, spacing } from '@/constants/spacing';
@@ -8,10 +8,11 @@ import { FutureView } from '@/custom_widgets/fetch_state_views';
 import { AppText } from '@/custom_widgets/app_text';
 import { PageFrame } from '@/custom_widgets/page_frame';
 import { StatisticsCard } from '@/custom_widgets/statistics_card';
-import { RetryMessage } from '@/custom_widgets/retry_message';
+import { AppIcons } from '@/custom_widgets/icons';
+import { FailureMessage, RetryMessage } from '@/custom_widgets/retry_message';
 import { compareRows } from '@/screens/compare_page/compare_rows';
 import { CompareTable } from '@/screens/compare_page/compare_table';
-import { SecondPlayerForm } from '@/screens/compare_page/second_player_form';
+import { SecondPlayerForm, type FieldHandle } from '@/screens/compare_page/second_player_form';
 import type { ScreenProps } from '@/screens/routes';
 import { useScreenStore } from '@/screens/use_screen_store';
 import { CompareStore } from '@/stores/compare_store/compare_store';
@@ -30,10 +31,34 @@ function failureText(player: ComparedPlayer): string {
   );
 }
 
+/**
+ * A failed player's message and the way on: another try, or, when the
+ * service's own answer says the player is unknown, inactive or hidden (which
+ * another try cannot change), the player search.
+ */
+function PlayerFailure(props: {
+  player: ComparedPlayer;
+  onSearchAgain: () => void;
+  margin?: number;
+}) {
+  const { player, onSearchAgain, margin } = props;
+  return player.failedByServiceAnswer ? (
+    <FailureMessage
+      message={failureText(player)}
+      action={{ label: tr('player_search'), icon: AppIcons.magnifier, onPress: onSearchAgain }}
+      margin={margin}
+    />
+  ) : (
+    <RetryMessage message={failureText(player)} onRetry={() => player.retry()} margin={margin} />
+  );
+}
+
 const SecondPlayerFailure = observer(function SecondPlayerFailure({
   player,
+  onSearchAgain,
 }: {
   player: ComparedPlayer;
+  onSearchAgain: () => void;
 }) {
   const theme = useAppTheme();
   const nothing = () => null;
@@ -48,14 +73,20 @@ const SecondPlayerFailure = observer(function SecondPlayerFailure({
           style={[styles.failure, { borderColor: theme.colors.error }]}
           accessibilityRole="alert"
         >
-          <RetryMessage message={failureText(player)} onRetry={() => player.retry()} />
+          <PlayerFailure player={player} onSearchAgain={onSearchAgain} />
         </View>
       )}
     />
   );
 });
 
-const Comparison = observer(function Comparison({ store }: { store: CompareStore }) {
+const Comparison = observer(function Comparison({
+  store,
+  onSearchAgain,
+}: {
+  store: CompareStore;
+  onSearchAgain: () => void;
+}) {
   const { first, second } = store;
   // Until the record arrives the column shows the name the page was opened with.
   const firstProfile = first.shown;
@@ -84,13 +115,16 @@ const Comparison = observer(function Comparison({ store }: { store: CompareStore
       future={first.getPlayerDataFuture}
       pending={table}
       fulfilled={table}
-      rejected={{ message: failureText(first), onRetry: () => first.retry(), margin: 24 }}
+      rejected={() => <PlayerFailure player={first} onSearchAgain={onSearchAgain} margin={24} />}
     />
   );
 });
 
 /** Two players side by side: the one the page was opened with and one chosen here. */
-export const ComparePage = observer(function ComparePage({ route }: ScreenProps<'ComparePage'>) {
+export const ComparePage = observer(function ComparePage({
+  route,
+  navigation,
+}: ScreenProps<'ComparePage'>) {
   const { nickName, selectedServer, region } = route.params;
   // Fetching before the first frame puts that frame in the busy state already.
   const store = useScreenStore(
@@ -105,6 +139,10 @@ export const ComparePage = observer(function ComparePage({ route }: ScreenProps<
   useEffect(() => {
     store.loadFavourites();
   }, [store]);
+  const field = useRef<FieldHandle>(null);
+  // The second player is searched on this page: its field; the first one on the player search.
+  const onSearchSecondAgain = () => field.current?.focus();
+  const onSearchFirstAgain = () => navigation.push('SearchPage');
   return (
     <PageFrame title={tr('compare')}>
       <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
@@ -112,9 +150,11 @@ export const ComparePage = observer(function ComparePage({ route }: ScreenProps<
           <SecondPlayerForm
             favourites={store.secondPlayerChoices}
             onSearch={store.getSecondPlayer}
+            refusal={(name) => store.secondPlayerRefusal(name)}
+            fieldRef={field}
           />
-          <SecondPlayerFailure player={store.second} />
-          <Comparison store={store} />
+          <SecondPlayerFailure player={store.second} onSearchAgain={onSearchSecondAgain} />
+          <Comparison store={store} onSearchAgain={onSearchFirstAgain} />
         </View>
       </ScrollView>
     </PageFrame>

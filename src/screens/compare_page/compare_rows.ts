@@ -1,7 +1,7 @@
 import type { ProfileModel } from '@/models/profile_model';
 import type { TranslationKey } from '@/utils/json_translations';
 import { winRate, type Rate } from '@/utils/rates';
-import { NO_RATE, playtimeText, rateText, realText } from '@/utils/text_format';
+import { NO_RATE, playtimeText, figureRateText, realText } from '@/utils/text_format';
 
 /** Which column holds the better value of a row; null when a value is missing. */
 export type Ahead = 'first' | 'second' | 'equal' | null;
@@ -34,7 +34,8 @@ const count = (value: number | null): CompareCell => ({
 
 const rate = (value: Rate): CompareCell => ({
   score: value,
-  text: (languageCode) => rateText(value, languageCode),
+  // With a point, as the K/D ratios in the rows beside it.
+  text: () => figureRateText(value),
 });
 
 const real = (value: number): CompareCell => ({

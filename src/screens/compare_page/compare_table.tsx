@@ -47,10 +47,9 @@ export function rowLabel(
 function ValueCell({ cell, isAhead }: { cell: CompareCell | null; isAhead: boolean }) {
   const theme = useAppTheme();
   // Bold and the marker together: the better value never rests on colour alone.
-  // No-break spaces, and a text that never shrinks: a value ("4476 hrs 52 min")
-  // stays on one line, standing out into the gap before it rather than breaking.
-  const text =
-    cell === null ? '' : cell.text(allTranslations.currentLanguage).replace(/ /g, '\u00a0');
+  // A figure keeps its unit ("4476 hrs", "52 min"), and a value too long for a
+  // narrow column breaks between such pairs instead of running into the next column.
+  const text = cell === null ? '' : keptWithUnits(cell.text(allTranslations.currentLanguage));
   return (
     <View style={styles.playerCell}>
       {isAhead ? (
@@ -72,6 +71,11 @@ function ValueCell({ cell, isAhead }: { cell: CompareCell | null; isAhead: boole
   );
 }
 
+/** No-break spaces between each figure and its unit; a break may fall between the pairs. */
+export function keptWithUnits(value: string): string {
+  return value.replace(/(\d) (?=\D)/g, '$1\u00a0');
+}
+
 function Busy() {
   const theme = useAppTheme();
   return (
@@ -89,13 +93,8 @@ function NameCell({ name, busy }: { name: string; busy: ReactNode }) {
   return (
     <View style={styles.playerCell}>
       {busy}
-      <AppText
-        preset="body"
-        weight={600}
-        style={styles.name}
-        numberOfLines={1}
-        ellipsizeMode="tail"
-      >
+      {/* A long name wraps over two lines of its column before it ever ends in an ellipsis. */}
+      <AppText preset="body" weight={600} style={styles.name} numberOfLines={2}>
         {plainName(name)}
       </AppText>
     </View>
@@ -151,8 +150,8 @@ const styles = StyleSheet.create({
   header: { paddingBottom: spacing.m },
   labelCell: { flex: 1 },
   label: { flex: 1 },
-  // A player's column, heading or value; minWidth 0 lets a long nickname
-  // shrink to its column and end in an ellipsis. A little wider than the
+  // A player's column, heading or value; minWidth 0 keeps a long nickname or
+  // value inside its column, where it wraps. A little wider than the
   // labels' column, so the longest value a phone shows ("4476 hrs 52 min",
   // bold, with its marker) stays clear of its label in the Cyrillic face too.
   playerCell: {
@@ -166,5 +165,5 @@ const styles = StyleSheet.create({
   name: { flexShrink: 1, minWidth: 0, textAlign: 'right' },
   marker: { marginRight: spacing.xs },
   busy: { marginRight: spacing.xs },
-  value: { textAlign: 'right', flexShrink: 0 },
+  value: { textAlign: 'right', flexShrink: 1, minWidth: 0 },
 });

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useState, type ReactNode, type RefObject } from 'react';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Chip, HelperText, TextInput } from 'react-native-paper';
 
 import { spacing } from '@/constants/spacing';
@@ -13,20 +13,41 @@ export interface SecondPlayerFormProps {
   /** Nicknames of the saved players, offered as one-tap chips. */
   favourites: readonly string[];
   onSearch: (nickName: string) => void;
+  /** Why a nickname cannot be the second player (the first one's own), or null. */
+  refusal: (nickName: string) => string | null;
+  /** The nickname field, which a "Player search" after a failure focuses. */
+  fieldRef?: RefObject<FieldHandle | null>;
 }
+
+/** What the page may do with the nickname field. */
+export interface FieldHandle {
+  focus(): void;
+}
+
+// Paper's field handle types its `focus` loosely: only a callable one is handed on.
+function focusable(node: object | null): FieldHandle | null {
+  const focus = (node as { focus?: unknown } | null)?.focus;
+  return typeof focus === 'function' ? { focus: () => focus.call(node) } : null;
+}
+
+// Below this width the chips stand in one row that scrolls sideways.
+const CHIP_ROW_WIDTH = 600;
 
 /** The second column's choice: a nickname typed and searched, or a favourite tapped. */
 export const SecondPlayerForm = observer(function SecondPlayerForm({
   favourites,
   onSearch,
+  refusal,
+  fieldRef,
 }: SecondPlayerFormProps) {
   const fieldFont = useAppTextStyle(undefined, 500);
+  const isNarrow = useWindowDimensions().width < CHIP_ROW_WIDTH;
   const [nickname, setNickname] = useState('');
   // Shown only after a press of the search button, as on the search screen.
   const [fieldError, setFieldError] = useState<string | null>(null);
 
   const onSearchPressed = () => {
-    const error = nicknameError(nickname);
+    const error = nicknameError(nickname) ?? refusal(nickname);
     setFieldError(error);
     if (error === null) onSearch(nickname);
   };
@@ -41,6 +62,9 @@ export const SecondPlayerForm = observer(function SecondPlayerForm({
       <View style={styles.fieldRow}>
         <View style={styles.field}>
           <TextInput
+            ref={(node: object | null) => {
+              if (fieldRef !== undefined) fieldRef.current = focusable(node);
+            }}
             mode="flat"
             label={
               <AppText weight={500} tone="inherit">
@@ -68,11 +92,11 @@ export const SecondPlayerForm = observer(function SecondPlayerForm({
           <AppText preset="body" weight={500} style={styles.chipsTitle}>
             {tr('favourites')}
           </AppText>
-          <View style={styles.chips}>
+          <ChipRow isScrolling={isNarrow}>
             {favourites.map((name) => (
               <Chip
                 key={name}
-                style={styles.chip}
+                style={isNarrow ? styles.scrollingChip : styles.chip}
                 textStyle={fieldFont}
                 ellipsizeMode="tail"
                 accessibilityRole="button"
@@ -82,12 +106,27 @@ export const SecondPlayerForm = observer(function SecondPlayerForm({
                 {name}
               </Chip>
             ))}
-          </View>
+          </ChipRow>
         </View>
       ) : null}
     </View>
   );
 });
+
+/** The chips wrapped over lines, or on a narrow window one row that scrolls sideways. */
+function ChipRow({ isScrolling, children }: { isScrolling: boolean; children: ReactNode }) {
+  if (!isScrolling) return <View style={styles.chips}>{children}</View>;
+  return (
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      contentContainerStyle={styles.chipRow}
+      keyboardShouldPersistTaps="handled"
+    >
+      {children}
+    </ScrollView>
+  );
+}
 
 const styles = StyleSheet.create({
   fieldRow: { flexDirection: 'row', alignItems: 'flex-start' },
@@ -96,4 +135,6 @@ const styles = StyleSheet.create({
   chipsTitle: { marginBottom: spacing.s },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.s },
   chip: { maxWidth: '100%' },
+  chipRow: { gap: spacing.s, paddingVertical: spacing.xxs },
+  scrollingChip: { maxWidth: 200 },
 });

@@ -363,6 +363,27 @@ describe('FavouritesPage "Refresh all"', () => {
     },
   );
 
+  it('tells each row one line of change: the visit line leaves the games won to it', async () => {
+    await allTranslations.setNewLanguage('en');
+    // A visit before the last one: 56 games won, so the visits saw 4 more.
+    await recordSnapshot(
+      PlayerSnapshot.fromProfile(
+        ProfileModel.fromJson(profileJson('Lorekeeper', { pvp_wins: 56, pvp: 1.2 })),
+        { region: 'eu', server: '1' },
+        Date.now() - 120_000,
+      ),
+    );
+    await openPage();
+    expect(
+      await screen.findByText('Ironclad \u00b7 K/D 1.25 \u00b7 Won since the visit before: +4'),
+    ).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'Refresh all' }));
+    expect(await screen.findByText('Since the last visit: +4 won \u00b7 K/D +0.05')).toBeTruthy();
+    await settle();
+    expect(screen.queryByText(/Won since the visit before/)).toBeNull();
+    expect(screen.getByText(/^Ironclad \u00b7 K\/D/)).toBeTruthy();
+  });
+
   it('stops at Cancel and tells no row anything', async () => {
     await allTranslations.setNewLanguage('en');
     await openPage();

@@ -13,6 +13,7 @@ import { CentredProgress } from '@/custom_widgets/fetch_state_views';
 import { AppbarAction, touchTarget } from '@/custom_widgets/custom_appbar';
 import { AppIcons } from '@/custom_widgets/icons';
 import { PageFrame } from '@/custom_widgets/page_frame';
+import { useIsWide, usePageWidth } from '@/custom_widgets/row_list';
 import { RankBadge } from '@/custom_widgets/rank_badge';
 import { FailureMessage, RetryMessage } from '@/custom_widgets/retry_message';
 import { snackBarTheme } from '@/custom_widgets/snack_bar_accent';
@@ -34,10 +35,12 @@ import {
 } from '@/stores/favourites_store/favourites_store';
 import { FavouriteRowMenu } from '@/screens/favourites_page/favourite_row_menu';
 import { RefreshAllProgress } from '@/screens/favourites_page/refresh_all_bar';
+import { FavouritesTable } from '@/screens/favourites_page/favourites_table';
 import { SortMenu } from '@/screens/favourites_page/sort_menu';
 import { logFailure } from '@/utils/failure_log';
 import { failureWords } from '@/utils/failure_words';
 import { allTranslations, tr } from '@/utils/json_translations';
+import { isHovered } from '@/utils/pointer_state';
 import { fillText, realText } from '@/utils/text_format';
 import { nameInSentence, plainName } from '@/utils/safe_name';
 
@@ -106,6 +109,8 @@ export const FavouritesPage = observer(function FavouritesPage() {
 
   const region = initStore.selectedServer === null ? null : regionName(initStore.selectedServer);
   const favourites = store.favourites;
+  const isWide = useIsWide();
+  const pageWidth = usePageWidth();
 
   const remove = useCallback(
     async (row: StoredFavourite) => {
@@ -158,6 +163,23 @@ export const FavouritesPage = observer(function FavouritesPage() {
         }}
       />
     );
+  } else if (favourites.length > 0 && isWide) {
+    body = (
+      <FavouritesTable
+        header={<RefreshAllProgress />}
+        rows={store.sortedFavourites.map((item) => {
+          const refresh = store.rowRefreshes.get(item.id) ?? null;
+          return {
+            favourite: item,
+            lastVisit: store.lastVisits.get(item.id) ?? null,
+            refresh,
+            refreshed: refresh === null ? null : refreshText(refresh, item.favourite.name),
+            onOpen: () => open(item),
+            onRemove: () => void remove(item),
+          };
+        })}
+      />
+    );
   } else if (favourites.length > 0) {
     body = (
       <FavouriteList
@@ -189,6 +211,7 @@ export const FavouritesPage = observer(function FavouritesPage() {
   return (
     <PageFrame
       title="Favourites"
+      maxWidth={pageWidth}
       actions={
         favourites.length === 0
           ? []
@@ -232,13 +255,17 @@ export const FavouritesPage = observer(function FavouritesPage() {
   );
 });
 
-/** "Ironclad · K/D 1.25", and the games won since the visit before when two visits are known. */
-function lastVisitText(visit: LastVisit): string {
+/**
+ * "Ironclad · K/D 1.25", and the games won since the visit before when two
+ * visits are known, unless `withWon` is false (a line of "Refresh all" says
+ * what changed instead: one line of change per row).
+ */
+function lastVisitText(visit: LastVisit, withWon: boolean): string {
   const parts = [
     visit.clanName === null ? '-' : plainName(visit.clanName),
     `${tr('kd_short')} ${realText(visit.pvp)}`,
   ];
-  if (visit.wonSince !== null) {
+  if (withWon && visit.wonSince !== null) {
     parts.push(`${tr('won_since_visit')}: ${signedChange('pvpWins', visit.wonSince)}`);
   }
   return parts.join(' \u00b7 ');
@@ -277,7 +304,7 @@ const SUBTITLE_LINE = 20;
 const CAPTION_LINE = 18;
 const LINE_GAP = 2;
 
-/** The height of a row: its name and hint, and a line for each of the last visit and the refresh. */
+/** The height of a row: its name and hint, and a line for each of the last visit (every player's) and the refresh. */
 function rowHeight(hasVisit: boolean, hasRefresh: boolean): number {
   const captions = (hasVisit ? 1 : 0) + (hasRefresh ? 1 : 0);
   return (
@@ -314,13 +341,13 @@ function FavouriteList({
     const lengths: number[] = [];
     let offset = 0;
     for (const row of rows) {
-      const length = rowHeight(lastVisits.has(row.id), refreshes.has(row.id));
+      const length = rowHeight(!row.favourite.isClan, refreshes.has(row.id));
       offsets.push(offset);
       lengths.push(length);
       offset += length;
     }
     return { offsets, lengths };
-  }, [rows, lastVisits, refreshes]);
+  }, [rows, refreshes]);
   const getItemLayout = useCallback(
     (_data: ArrayLike<StoredFavourite> | null | undefined, index: number) => ({
       length: layout.lengths[index] ?? 0,
@@ -401,15 +428,21 @@ function sameRow(a: FavouriteRowProps, b: FavouriteRowProps): boolean {
 const FavouriteRow = memo(function FavouriteRow(props: FavouriteRowProps) {
   const { row, lastVisit, refresh, currentRegion, onOpen, onRemove } = props;
   const favourite = row.favourite;
-  const visitText = lastVisit === null ? null : lastVisitText(lastVisit);
+  const visitText =
+    lastVisit === null ? null : lastVisitText(lastVisit, refresh?.kind !== 'updated');
   const refreshed = refresh === null ? null : refreshText(refresh, favourite.name);
   const colors = useAppColors();
+  const theme = useAppTheme();
   // A row opens in the region it was saved in; one of the other region says so.
   const otherRegion = currentRegion !== null && favourite.serverName !== currentRegion;
   return (
-    <View style={[styles.row, { height: rowHeight(lastVisit !== null, refresh !== null) }]}>
+    <View style={[styles.row, { height: rowHeight(!favourite.isClan, refresh !== null) }]}>
       <Pressable
-        style={styles.rowMain}
+        // A row under the pointer takes a tint (the web only).
+        style={(state) => [
+          styles.rowMain,
+          isHovered(state) ? { backgroundColor: theme.colors.surfaceVariant } : null,
+        ]}
         onPress={() => onOpen(row)}
         // Named by what it shows: rank, name, region tag, hint and the last visit.
         accessibilityRole="button"
@@ -440,9 +473,10 @@ const FavouriteRow = memo(function FavouriteRow(props: FavouriteRowProps) {
           <AppText preset="body" tone="muted" style={styles.subtitle} numberOfLines={1}>
             Tap to see details
           </AppText>
-          {visitText === null ? null : (
+          {/* Kept, one line high, while the visits are read, so the rows do not jump. */}
+          {favourite.isClan ? null : (
             <AppText preset="caption" style={styles.lastVisit} numberOfLines={1}>
-              {visitText}
+              {visitText ?? ' '}
             </AppText>
           )}
           {refreshed === null ? null : (

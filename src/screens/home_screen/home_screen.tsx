@@ -32,6 +32,8 @@ const WIDE_TILE_COLUMN = 380;
 const WIDE_NEWS_MIN_HEIGHT = 320;
 const WIDE_NEWS_MAX_HEIGHT = 560;
 const APP_BAR_HEIGHT = 64;
+// The share of the news area's width a card takes (the carousel's own rule).
+const NEWS_PAGE_FRACTION = 0.9;
 
 type HubTarget = Exclude<
   RouteName,
@@ -82,9 +84,13 @@ export const HomeScreen = observer(function HomeScreen({ navigation }: ScreenPro
   if (!drawn) return <View style={styles.fill} />;
 
   if (layout === 'sideBySide') {
+    // No taller than the cards' 16:9 pictures need at the news column's width.
+    const newsWidth =
+      Math.min(width, WIDE_MAX_WIDTH) - 2 * spacing.m - WIDE_TILE_COLUMN - spacing.xl;
     const newsHeight = Math.min(
       WIDE_NEWS_MAX_HEIGHT,
       Math.max(WIDE_NEWS_MIN_HEIGHT, height - APP_BAR_HEIGHT - 2 * spacing.xl),
+      Math.round((newsWidth * NEWS_PAGE_FRACTION) / (16 / 9)) + 8,
     );
     return (
       <PageFrame title="RI Dizezur" showBack={false} actions={actions} maxWidth={WIDE_MAX_WIDTH}>

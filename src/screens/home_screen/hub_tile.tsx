@@ -11,6 +11,7 @@ import {
 import { MIN_TOUCH, spacing } from '@/constants/spacing';
 import { AppText } from '@/custom_widgets/app_text';
 import { Feather } from '@/custom_widgets/icon_sets';
+import { isHovered } from '@/utils/pointer_state';
 
 export type FeatherIconName = ComponentProps<typeof Feather>['name'];
 
@@ -31,10 +32,11 @@ export function HubTile(props: {
         onPress={props.onPress}
         android_ripple={{ color: 'rgba(255, 255, 255, 0.3)' }}
         // Android draws the ripple; elsewhere the tile dims while pressed.
-        style={({ pressed }) => [
+        style={(state) => [
           styles.tile,
           { backgroundColor: props.color },
-          pressed && Platform.OS !== 'android' ? styles.pressed : null,
+          isHovered(state) ? styles.hovered : null,
+          state.pressed && Platform.OS !== 'android' ? styles.pressed : null,
         ]}
       >
         <View style={styles.firstLine}>
@@ -43,7 +45,8 @@ export function HubTile(props: {
             weight={600}
             tone="onPicture"
             style={styles.title}
-            numberOfLines={1}
+            // Two lines on a narrow tile: "Top players" and "Top clans" are never both "Top…".
+            numberOfLines={2}
           >
             {props.title}
           </AppText>
@@ -62,10 +65,14 @@ export function HubTile(props: {
 }
 
 const styles = StyleSheet.create({
-  // Keeps the ripple inside the rounded corners.
-  clip: { borderRadius: 4, overflow: 'hidden' },
-  tile: { padding: spacing.l, borderRadius: 4, minHeight: MIN_TOUCH },
+  // Keeps the ripple inside the rounded corners; elsewhere there is no ripple, and
+  // the focus ring stands outside the tile.
+  clip: { borderRadius: 4, overflow: Platform.OS === 'android' ? 'hidden' : 'visible' },
+  // Grows to its row's height: a tile whose title wraps leaves its neighbour as tall.
+  tile: { padding: spacing.l, borderRadius: 4, minHeight: MIN_TOUCH, flexGrow: 1 },
   pressed: { opacity: 0.75 },
+  // A pointer over the tile lifts it a little (the web only).
+  hovered: { opacity: 0.88 },
   firstLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   title: { flexShrink: 1, marginRight: spacing.s },
   subtitle: { marginTop: spacing.s },

@@ -49,6 +49,25 @@ describe('LicensesPage', () => {
   });
 });
 
+describe('the licence filter', () => {
+  it('narrows the list to the packages whose name holds the typed text, in any case', async () => {
+    setInitStore(new InitStore());
+    await allTranslations.setNewLanguage('en');
+    await renderOnStack('Licenses', LicensesPage);
+    const names = asset.packages.map((item) => item.name);
+    const mobx = names.filter((name) => name.toLowerCase().includes('mobx'));
+    expect(mobx.length).toBeGreaterThan(0);
+    await screen.findByText(asset.packages[0]!.name);
+    await fireEvent.changeText(screen.getByLabelText('Search packages'), 'MobX');
+    for (const name of mobx) expect(screen.getByText(name)).toBeTruthy();
+    expect(screen.queryByText(names.find((name) => !mobx.includes(name))!)).toBeNull();
+    await fireEvent.changeText(screen.getByLabelText('Search packages'), 'no-such-package');
+    expect(screen.getByText('No package of that name')).toBeTruthy();
+    await fireEvent.changeText(screen.getByLabelText('Search packages'), '');
+    expect(screen.getByText(asset.packages[0]!.name)).toBeTruthy();
+  });
+});
+
 describe('reflowLicence', () => {
   const prose =
     'Permission is hereby granted, free of charge, to any person obtaining\n' +

@@ -1,22 +1,43 @@
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { TextInput } from 'react-native-paper';
 
-import { useAppColors } from '@/constants/theme_hooks';
+import { useAppColors, useAppTheme } from '@/constants/theme_hooks';
 import { AppText } from '@/custom_widgets/app_text';
+import { EmptyMessage } from '@/custom_widgets/empty_message';
 import { CentredMessage, CentredProgress } from '@/custom_widgets/fetch_state_views';
 import { PageFrame } from '@/custom_widgets/page_frame';
 import { tr } from '@/utils/json_translations';
+import { isHovered } from '@/utils/pointer_state';
 
 import { readLicences, reflowLicence, type PackageLicence } from './licence_list';
 
-/** Every package the app is built from, each expanding to its licence text. */
+/** The licences whose package name holds `typed` (any case); all of them for an empty field. */
+export function licencesNamed(
+  licences: readonly PackageLicence[],
+  typed: string,
+): readonly PackageLicence[] {
+  const needle = typed.trim().toLocaleLowerCase();
+  if (needle === '') return licences;
+  return licences.filter((licence) => licence.name.toLocaleLowerCase().includes(needle));
+}
+
+/**
+ * Every package the app is built from, each expanding to its licence text,
+ * with a field that narrows the list by package name.
+ */
 export const LicensesPage = observer(function LicensesPage() {
   const appColours = useAppColors();
   const colors = appColours;
   const [licences, setLicences] = useState<PackageLicence[] | null>(null);
   const [failure, setFailure] = useState<string | null>(null);
   const [expanded, setExpanded] = useState<ReadonlySet<string>>(new Set());
+  const [filter, setFilter] = useState('');
+  const shown = useMemo(
+    () => (licences === null ? null : licencesNamed(licences, filter)),
+    [licences, filter],
+  );
 
   useEffect(() => {
     let isMounted = true;
@@ -39,11 +60,13 @@ export const LicensesPage = observer(function LicensesPage() {
 
   let body: React.ReactNode;
   if (failure !== null) body = <CentredMessage message={failure} margin={16} />;
-  else if (licences === null) body = <CentredProgress />;
+  else if (shown === null) body = <CentredProgress />;
   else {
     body = (
       <FlatList
-        data={licences}
+        data={shown}
+        keyboardShouldPersistTaps="handled"
+        ListEmptyComponent={<EmptyMessage text={tr('no_licence_found')} />}
         keyExtractor={(item) => item.key}
         extraData={expanded}
         initialNumToRender={20}
@@ -56,7 +79,24 @@ export const LicensesPage = observer(function LicensesPage() {
       />
     );
   }
-  return <PageFrame title={tr('software_licenses')}>{body}</PageFrame>;
+  return (
+    <PageFrame title={tr('software_licenses')}>
+      {failure === null ? (
+        <TextInput
+          mode="outlined"
+          dense
+          label={tr('search_packages')}
+          accessibilityLabel={tr('search_packages')}
+          value={filter}
+          onChangeText={setFilter}
+          autoCapitalize="none"
+          autoCorrect={false}
+          style={styles.search}
+        />
+      ) : null}
+      {body}
+    </PageFrame>
+  );
 });
 
 function LicenceRow(props: {
@@ -65,13 +105,17 @@ function LicenceRow(props: {
   onToggle: (key: string) => void;
 }) {
   const { licence, isExpanded, onToggle } = props;
+  const theme = useAppTheme();
   return (
     <Pressable
       onPress={() => onToggle(licence.key)}
       // Named by what it shows: name, version and licence.
       accessibilityRole="button"
       accessibilityState={{ expanded: isExpanded }}
-      style={styles.row}
+      style={(state) => [
+        styles.row,
+        isHovered(state) ? { backgroundColor: theme.colors.surfaceVariant } : null,
+      ]}
     >
       <AppText preset="label" weight={600}>
         {licence.name}
@@ -93,4 +137,5 @@ const styles = StyleSheet.create({
   detail: { marginTop: 2 },
   text: { marginTop: 12, lineHeight: 18 },
   separator: { height: StyleSheet.hairlineWidth },
+  search: { marginHorizontal: 16, marginVertical: 8 },
 });

@@ -1,8 +1,7 @@
-import { allTranslations } from '@/utils/json_translations';
 import type { Rate } from '@/utils/rates';
-import { rateText } from '@/utils/text_format';
+import { figureRateText } from '@/utils/text_format';
 
-/** A row value that is a rate: written out when drawn, so its separator follows the language. */
+/** A row value that is a rate: written out when drawn, with the mark of the figures beside it. */
 export interface RateCell {
   readonly rate: Rate;
 }
@@ -10,5 +9,5 @@ export interface RateCell {
 /** A row's value as text; call it while drawing, inside an observer. */
 export function cellText<T extends string | null>(value: T | RateCell): T | string {
   if (value === null || typeof value === 'string') return value;
-  return rateText(value.rate, allTranslations.currentLanguage);
+  return figureRateText(value.rate);
 }

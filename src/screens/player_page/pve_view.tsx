@@ -10,7 +10,7 @@ import {
   type RefreshControlProps,
 } from 'react-native';
 
-import { WIDE_LAYOUT } from '@/constants/spacing';
+import { ONE_COLUMN_WIDTH, WIDE_LAYOUT } from '@/constants/spacing';
 import { useAppColors } from '@/constants/theme_hooks';
 import { AppText } from '@/custom_widgets/app_text';
 import { SpecOpSingleWidget } from '@/custom_widgets/spec_op_single_widget';
@@ -61,6 +61,22 @@ const PveCard = observer(function PveCard({ rows }: { rows: readonly Row[] }) {
     </StatisticsCard>
   );
 });
+
+/**
+ * The room of a class heading, left empty above the overall card when it
+ * stands beside the first class's card, so the two cards' tops line up.
+ */
+function HeadingRoom() {
+  return (
+    <View
+      style={[styles.classHeader, styles.headingRoom]}
+      aria-hidden
+      importantForAccessibility="no-hide-descendants"
+    >
+      <AppText weight={500}> </AppText>
+    </View>
+  );
+}
 
 const ClassSection = observer(function ClassSection(props: {
   nameKey: TranslationKey;
@@ -155,7 +171,7 @@ function OperationBlock({
 }
 
 /** The blocks of the PvE tab, in drawing order. */
-export function pveItems(p: ProfileModel): PveItem[] {
+export function pveItems(p: ProfileModel, isWide = false): PveItem[] {
   const overall: Row[] = [
     ['kd_ratio', realText(p.pve)],
     ['kills', dash(countOrNull(p.pveKill))],
@@ -203,7 +219,15 @@ export function pveItems(p: ProfileModel): PveItem[] {
     ['sniper', classRows(p.pveReconShots, p.pveReconHits, p.pveReconHeadshots, p.pveReconPlaytime)],
   ];
   return [
-    { key: 'overall', render: () => <PveCard rows={overall} /> },
+    {
+      key: 'overall',
+      render: () => (
+        <>
+          {isWide ? <HeadingRoom /> : null}
+          <PveCard rows={overall} />
+        </>
+      ),
+    },
     ...classes.map(([nameKey, rows], picture) => ({
       key: nameKey,
       render: () => <ClassSection nameKey={nameKey} picture={picture} rows={rows} />,
@@ -224,9 +248,9 @@ export const PveView = observer(function PveView({
   /** The list's pull to refresh, where there is one. */
   refreshControl?: ReactElement<RefreshControlProps>;
 }) {
-  const items = useMemo(() => pveItems(profile), [profile]);
   // A wide window lays the cards in two columns: the class cards side by side.
   const columns = useWindowDimensions().width >= WIDE_LAYOUT ? 2 : 1;
+  const items = useMemo(() => pveItems(profile, columns > 1), [profile, columns]);
   return (
     <FlatList
       // The list cannot change its columns in place.
@@ -238,7 +262,7 @@ export const PveView = observer(function PveView({
       renderItem={({ item }) =>
         columns > 1 ? <View style={styles.cell}>{item.render()}</View> : item.render()
       }
-      contentContainerStyle={styles.list}
+      contentContainerStyle={[styles.list, columns > 1 ? null : styles.narrowColumn]}
       initialNumToRender={6}
       windowSize={7}
       // Nothing in it takes the focus, so the list itself does: the keyboard scrolls it.
@@ -252,6 +276,8 @@ export const PveView = observer(function PveView({
 
 const styles = StyleSheet.create({
   list: { padding: 16 },
+  narrowColumn: { width: '100%', maxWidth: ONE_COLUMN_WIDTH + 32, alignSelf: 'center' },
+  headingRoom: { opacity: 0 },
   columns: { gap: 16, alignItems: 'flex-start' },
   cell: { flex: 1, minWidth: 0 },
   card: { padding: 16 },

@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 import { Chip } from 'react-native-paper';
 
-import { TAPPABLE_CHIP_LABEL, WIDE_LAYOUT } from '@/constants/spacing';
+import { ONE_COLUMN_WIDTH, TAPPABLE_CHIP_LABEL, WIDE_LAYOUT } from '@/constants/spacing';
 import { AppText, useAppTextStyle } from '@/custom_widgets/app_text';
 import { PointWidget } from '@/custom_widgets/point_widget';
 import { RankBadge } from '@/custom_widgets/rank_badge';
@@ -36,6 +36,8 @@ export interface PvpViewProps {
 
 interface Item {
   key: string;
+  /** The section title drawn above the item's card, if any. */
+  titleKey?: TranslationKey;
   render: () => ReactElement;
 }
 
@@ -49,25 +51,52 @@ const PointCard = observer(function PointCard({ rows }: { rows: readonly Row[] }
   );
 });
 
-const SectionTitle = observer(function SectionTitle({ titleKey }: { titleKey: TranslationKey }) {
+const SectionTitle = observer(function SectionTitle({
+  titleKey,
+  isSpacer = false,
+}: {
+  titleKey: TranslationKey;
+  /** Takes the title's room without showing it, so the cards of a row start level. */
+  isSpacer?: boolean;
+}) {
   return (
-    <AppText weight={500} style={styles.sectionTitle}>
+    <AppText
+      weight={500}
+      style={[styles.sectionTitle, isSpacer ? styles.spacer : null]}
+      aria-hidden={isSpacer}
+      importantForAccessibility={isSpacer ? 'no-hide-descendants' : 'auto'}
+    >
       {tr(titleKey)}
     </AppText>
   );
 });
 
-/** Cards laid in rows of two on a wide window, each column as tall as its own cards. */
+/**
+ * Cards laid in rows of two on a wide window, each column as tall as its own
+ * cards; a card beside a titled one keeps the title's room empty above it, so
+ * the two cards' tops line up.
+ */
 function pairsOf(blocks: readonly Item[]): Item[] {
   const pairs: Item[] = [];
+  const column = (item: Item | undefined, partner: Item | undefined) => {
+    if (item === undefined) return null;
+    const spacerKey = item.titleKey === undefined ? partner?.titleKey : undefined;
+    return (
+      <>
+        {item.titleKey !== undefined ? <SectionTitle titleKey={item.titleKey} /> : null}
+        {spacerKey !== undefined ? <SectionTitle titleKey={spacerKey} isSpacer /> : null}
+        {item.render()}
+      </>
+    );
+  };
   for (let i = 0; i < blocks.length; i += 2) {
     const [left, right] = [blocks[i]!, blocks[i + 1]];
     pairs.push({
       key: `${left.key}+${right?.key ?? ''}`,
       render: () => (
         <View style={styles.pair}>
-          <View style={styles.column}>{left.render()}</View>
-          <View style={styles.column}>{right?.render() ?? null}</View>
+          <View style={styles.column}>{column(left, right)}</View>
+          <View style={styles.column}>{column(right, left)}</View>
         </View>
       ),
     });
@@ -128,12 +157,8 @@ function pvpItems(
         ...cards,
         ...titled.map(([titleKey, rows]) => ({
           key: titleKey,
-          render: () => (
-            <>
-              <SectionTitle titleKey={titleKey} />
-              <PointCard rows={rows} />
-            </>
-          ),
+          titleKey,
+          render: () => <PointCard rows={rows} />,
         })),
       ])
     : [
@@ -155,7 +180,8 @@ function pvpItems(
     {
       key: 'nickname',
       render: () => (
-        <AppText preset="rowTitle" weight={500} numberOfLines={1}>
+        // A long nickname wraps in the header rather than ending in an ellipsis.
+        <AppText preset="rowTitle" weight={500} numberOfLines={2} style={styles.nickname}>
           {plainName(profile.nickname)}
         </AppText>
       ),
@@ -202,7 +228,7 @@ export const PvpView = observer(function PvpView({
       data={items}
       keyExtractor={(item) => item.key}
       renderItem={({ item }) => <View style={styles.item}>{item.render()}</View>}
-      contentContainerStyle={styles.list}
+      contentContainerStyle={[styles.list, isWide ? null : styles.narrowColumn]}
       refreshControl={refreshControl}
     />
   );
@@ -210,9 +236,13 @@ export const PvpView = observer(function PvpView({
 
 const styles = StyleSheet.create({
   list: { padding: 16 },
+  // One column of cards stops at a readable width (a label near its value) and stands centred.
+  narrowColumn: { width: '100%', maxWidth: ONE_COLUMN_WIDTH + 32, alignSelf: 'center' },
+  spacer: { opacity: 0 },
   item: { alignItems: 'center', marginBottom: 12 },
   badgeFrame: { borderRadius: 30, backgroundColor: 'transparent', overflow: 'hidden' },
   chip: { alignSelf: 'center', maxWidth: '100%' },
+  nickname: { textAlign: 'center' },
   card: { alignSelf: 'stretch', paddingHorizontal: 24, paddingVertical: 16 },
   sectionTitle: { marginTop: 32 - 12, marginBottom: 16 - 12, alignSelf: 'center' },
   pair: { alignSelf: 'stretch', flexDirection: 'row', alignItems: 'flex-start', gap: 16 },

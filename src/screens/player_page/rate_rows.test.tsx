@@ -95,10 +95,10 @@ describe('rates on the player page', () => {
     expect(rates[16]).toBe('Win rate: 100.0%');
   });
 
-  it('writes the rates with a decimal comma in Russian', async () => {
+  it("writes the rates in Russian with the point of the service's figures beside them", async () => {
     await act(() => allTranslations.setNewLanguage('ru'));
     await renderAllPveBlocks();
-    expect(valuesAfter('Процент побед')).toEqual(['93,8%']);
-    expect(screen.getAllByText('Процент побед: 88,2%')).toHaveLength(1);
+    expect(valuesAfter('Процент побед')).toEqual(['93.8%']);
+    expect(screen.getAllByText('Процент побед: 88.2%')).toHaveLength(1);
   });
 });

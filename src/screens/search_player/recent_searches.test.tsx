@@ -48,10 +48,13 @@ describe('recent searches on the player search', () => {
     expect(await screen.findByText('Recent searches')).toBeTruthy();
     expect(rowLabels()).toEqual(['Orhal', 'Lorekeeper']);
 
-    // Typing hides the list; an empty field shows it again.
-    await fireEvent.changeText(screen.getByLabelText('Enter nickname'), 'Lor');
+    // Typing narrows the list to the searches holding the text; an empty field shows them all.
+    await fireEvent.changeText(screen.getByLabelText('Enter nickname'), 'lOR');
+    expect(rowLabels()).toEqual(['Lorekeeper']);
+    await fireEvent.changeText(screen.getByLabelText('Enter nickname'), 'xyz');
     expect(screen.queryByText('Recent searches')).toBeNull();
     await fireEvent.changeText(screen.getByLabelText('Enter nickname'), '');
+    expect(rowLabels()).toEqual(['Orhal', 'Lorekeeper']);
 
     await fireEvent.press(getControlShowing('Lorekeeper'));
     await waitFor(() => expect(stackRoutes(navigation)).toEqual(['HomeScreen', 'PlayerPage']));
@@ -64,6 +67,36 @@ describe('recent searches on the player search', () => {
         'Orhal',
       ]),
     );
+  });
+
+  it('lets the keyboard walk the suggestions from the field: arrows, Enter and Escape', async () => {
+    await rememberSearch('player', 'eu', { text: 'Lorekeeper', server: '1' });
+    await rememberSearch('player', 'eu', { text: 'Orhal', server: '2' });
+    const { navigation } = await renderPlayerStack('SearchPage');
+    await screen.findByText('Recent searches');
+    const field = screen.getByLabelText('Enter nickname');
+    const press = async (key: string) => {
+      const event = { nativeEvent: { key }, preventDefault: jest.fn() };
+      await fireEvent(field, 'keyPress', event);
+      return event.preventDefault;
+    };
+    // Escape puts the suggestions away until the text changes.
+    expect(await press('Escape')).toHaveBeenCalled();
+    expect(screen.queryByText('Recent searches')).toBeNull();
+    await fireEvent.changeText(field, 'o');
+    expect(rowLabels()).toEqual(['Orhal', 'Lorekeeper']);
+
+    // Down twice stands on the second, up once on the first, up again leaves the list;
+    // Enter then searches the one stood on, on its own server.
+    await press('ArrowDown');
+    await press('ArrowDown');
+    await press('ArrowUp');
+    await press('ArrowUp');
+    expect(await press('Enter')).not.toHaveBeenCalled();
+    await press('ArrowUp');
+    expect(await press('Enter')).toHaveBeenCalled();
+    await waitFor(() => expect(stackRoutes(navigation)).toEqual(['HomeScreen', 'PlayerPage']));
+    expect(service.playerRequests[0]).toEqual({ name: 'Lorekeeper', server: '1' });
   });
 
   it('keeps a search that found the player, and none that found nothing', async () => {

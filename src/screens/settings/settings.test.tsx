@@ -109,6 +109,12 @@ describe('Settings', () => {
 
     await fireEvent.press(screen.getByRole('button', { name: rowName(ru.language) }));
     expect(screen.getByText(ru.select_lang)).toBeTruthy();
+    expect(screen.getByLabelText('Russian').props.accessibilityState).toMatchObject({
+      selected: true,
+    });
+    expect(screen.getByLabelText('English').props.accessibilityState).toMatchObject({
+      selected: false,
+    });
     await fireEvent.press(screen.getByLabelText('Russian'));
     await settle();
     expect(screen.queryByText(ru.select_lang)).toBeNull();
@@ -133,6 +139,13 @@ describe('Settings', () => {
     await openSettings();
     await fireEvent.press(screen.getByRole('button', { name: rowName('Theme') }));
     expect(screen.getByText('Select Theme')).toBeTruthy();
+    // The theme in force is the selected choice.
+    expect(screen.getByLabelText('Dark').props.accessibilityState).toMatchObject({
+      selected: true,
+    });
+    expect(screen.getByLabelText('Light').props.accessibilityState).toMatchObject({
+      selected: false,
+    });
     await fireEvent.press(screen.getByLabelText('Light'));
     await waitFor(() => expect(subtitleOf('Theme')).toBe('Light'));
     await waitFor(() => expect(screen.queryByText('Select Theme')).toBeNull());

@@ -2,10 +2,11 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
 import { useState, type ComponentProps, type ComponentRef, type ReactNode } from 'react';
-import { Platform, ScrollView, StyleSheet, View } from 'react-native';
-import { List, Snackbar, Switch } from 'react-native-paper';
+import { Platform, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Button, List, Snackbar, Switch, Text } from 'react-native-paper';
 
 import type { FeatherName, MaterialName } from '@/constants/icon_glyphs';
+import { useAppTheme } from '@/constants/theme_hooks';
 import { useAppTextStyle } from '@/custom_widgets/app_text';
 import { Feather, MaterialIcons } from '@/custom_widgets/icon_sets';
 import { PageFrame } from '@/custom_widgets/page_frame';
@@ -47,6 +48,9 @@ const icons = {
   restore: featherIcon('download'),
 };
 
+// Below this width a snack bar's message leaves too little room beside its action.
+const NARROW_SNACK = 480;
+
 const themeChoices = [
   { label: 'Light', value: false },
   { label: 'Dark', value: true },
@@ -78,6 +82,8 @@ export const Settings = observer(function Settings() {
     return created;
   });
   const [backups] = useState(() => new BackupStore());
+  const { colors } = useAppTheme();
+  const isNarrow = useWindowDimensions().width < NARROW_SNACK;
   const [openDialog, setOpenDialog] = useState<'theme' | 'language' | null>(null);
   const closeDialog = () => setOpenDialog(null);
 
@@ -101,6 +107,7 @@ export const Settings = observer(function Settings() {
           <List.Item
             title={tr('theme')}
             titleStyle={rowTitle}
+            titleNumberOfLines={2}
             description={store.isDarkTheme ? 'Dark' : 'Light'}
             left={icons.theme}
             onPress={() => setOpenDialog('theme')}
@@ -110,6 +117,7 @@ export const Settings = observer(function Settings() {
           <List.Item
             title={tr('language')}
             titleStyle={rowTitle}
+            titleNumberOfLines={2}
             description={initStore.locale?.languageCode === 'en' ? 'English' : 'Russian'}
             left={icons.language}
             onPress={() => setOpenDialog('language')}
@@ -148,12 +156,14 @@ export const Settings = observer(function Settings() {
           <List.Item
             title={tr('version')}
             titleStyle={rowTitle}
+            titleNumberOfLines={2}
             description={store.version}
             left={icons.version}
           />
           <List.Item
             title={tr('software_licenses')}
             titleStyle={rowTitle}
+            titleNumberOfLines={2}
             left={icons.licenses}
             onPress={() => navigation.push('Licenses')}
             accessibilityRole="button"
@@ -164,6 +174,7 @@ export const Settings = observer(function Settings() {
         visible={openDialog === 'theme'}
         title="Select Theme"
         choices={themeChoices}
+        selected={store.isDarkTheme}
         onPicked={_onThemePicked}
         onDismiss={closeDialog}
       />
@@ -171,6 +182,7 @@ export const Settings = observer(function Settings() {
         visible={openDialog === 'language'}
         title={tr('select_lang')}
         choices={languageChoices}
+        selected={initStore.locale?.languageCode === 'en' ? 'en' : 'ru'}
         onPicked={_onLanguagePicked}
         onDismiss={closeDialog}
       />
@@ -180,13 +192,29 @@ export const Settings = observer(function Settings() {
         visible={backups.message !== ''}
         onDismiss={backups.clearMessage}
         duration={6000}
-        action={{
-          label: tr('close'),
-          accessibilityLabel: tr('close'),
-          onPress: backups.clearMessage,
-        }}
+        action={
+          isNarrow
+            ? undefined
+            : { label: tr('close'), accessibilityLabel: tr('close'), onPress: backups.clearMessage }
+        }
       >
-        {backups.message}
+        {isNarrow ? (
+          // A phone gives the message the bar's whole width and puts "Close"
+          // under it, so a file name takes two lines rather than three.
+          <View style={styles.narrowSnack}>
+            <Text style={{ color: colors.inverseOnSurface }}>{backups.message}</Text>
+            <Button
+              onPress={backups.clearMessage}
+              accessibilityLabel={tr('close')}
+              textColor={colors.inversePrimary}
+              style={styles.narrowSnackAction}
+            >
+              {tr('close')}
+            </Button>
+          </View>
+        ) : (
+          backups.message
+        )}
       </Snackbar>
     </PageFrame>
   );
@@ -216,6 +244,7 @@ const ActionRow = observer(function ActionRow({
       {...press}
       title={title}
       titleStyle={titleStyle}
+      titleNumberOfLines={2}
       description={description}
       left={icon}
       accessibilityRole="button"
@@ -237,6 +266,7 @@ const SwitchRow = observer(function SwitchRow(
     <List.Item
       title={title}
       titleStyle={titleStyle}
+      titleNumberOfLines={2}
       description={value ? 'enabled' : 'disabled'}
       left={icon}
       right={({ style }) => (
@@ -292,4 +322,6 @@ const styles = StyleSheet.create({
   rowTitle: {},
   // Centred on the two lines of title and subtitle, not on the title alone.
   switchBox: { alignSelf: 'center' },
+  narrowSnack: { flex: 1 },
+  narrowSnackAction: { alignSelf: 'flex-end', marginTop: 4, marginRight: -8 },
 });

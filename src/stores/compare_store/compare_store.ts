@@ -6,6 +6,8 @@ import { ComparedPlayer } from '@/stores/compare_store/compared_player';
 import { FavouritesStore } from '@/stores/favourites_store/favourites_store';
 import { defineObservables, storeText } from '@/stores/observable_store';
 import { logFailure } from '@/utils/failure_log';
+import { tr } from '@/utils/json_translations';
+import { fillText } from '@/utils/text_format';
 
 const NAME = 'CompareStore';
 
@@ -37,6 +39,16 @@ export class CompareStore {
 
   private place() {
     return { serverCode: this.selectedServer, region: this.region };
+  }
+
+  /**
+   * Why `nickName` cannot be the second player, or null: a player is never
+   * compared with themself (nicknames match in any case, as the service's do).
+   */
+  secondPlayerRefusal(nickName: string): string | null {
+    const first = this.first.shown?.nickname ?? this.first.nickName;
+    if (nickName.trim().toLowerCase() !== first.trim().toLowerCase()) return null;
+    return fillText(tr('compare_other_player'), { name: first });
   }
 
   /** The saved players of the current region, once each, as the chips offer them. */

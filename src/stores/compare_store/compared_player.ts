@@ -63,6 +63,14 @@ export class ComparedPlayer extends FetchingStore {
     return this.getPlayerDataFuture?.state === 'fulfilled' ? this.profileData : null;
   }
 
+  /**
+   * Whether the latest fetch failed with the service's own message (unknown,
+   * inactive or hidden player): another try cannot mend that.
+   */
+  get failedByServiceAnswer(): boolean {
+    return this.getPlayerDataFuture?.state === 'rejected' && this.failureKind === 'serviceMessage';
+  }
+
   /** "Try again": the same player from the same place. */
   retry(): void {
     this.getPlayerData(this.nickName, this.place);
