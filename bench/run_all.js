@@ -107,6 +107,17 @@ async function main() {
           .then((r) => r.markdown),
     ]);
   }
+  // BENCH_GROUP=app runs only the benchmarks of the app's web build and its sample
+  // service, BENCH_GROUP=apart the others (the parser, the route, the phone bundle),
+  // so CI can run the second group while the browser flows hold the service's ports.
+  const apart = ['Player answer parsing', 'Route load', 'Native bundle'];
+  const group = process.env.BENCH_GROUP;
+  const isApart = (title) => apart.some((prefix) => title.startsWith(prefix));
+  const chosen = benches.filter(
+    ([title]) => group === undefined || group === '' || (group === 'apart') === isApart(title),
+  );
+  benches.length = 0;
+  benches.push(...chosen);
   for (const [title, bench] of benches) {
     console.log(`\n=== ${title} ===`);
     const started = Date.now();
@@ -120,6 +131,7 @@ async function main() {
       failures.push(title);
       sections.push(`## ${title}\n\nFAILED: ${String(error.message).split('\n')[0]}`);
     }
+    console.log(`(${title}: ${((Date.now() - started) / 1000).toFixed(1)} s)`);
   }
   if (quick) {
     console.log(

@@ -62,8 +62,14 @@ const node = (args, env) => run(process.execPath, args, env);
 // The unit tests share the cores with the browsers and the builds that run beside them.
 const cores = os.availableParallelism();
 const unitWorkers = Math.max(2, Math.floor(cores / (ci ? 3 : 2)));
+// Each flow file drives browsers of its own.
+const e2eWorkers = Math.max(2, Math.min(5, Math.floor(cores / 3)));
 
-/** The web build the browser flows use, against a sample service on ports picked now. */
+/**
+ * The one web build: the browser flows run on it, then (with --ci) every
+ * benchmark, against a sample service on ports picked now. Its source maps are
+ * for the start-up benchmark's look at what each chunk holds.
+ */
 async function webBuild() {
   const { buildWeb } = require('./build_web');
   const ports = {
@@ -82,15 +88,40 @@ async function webBuild() {
         EXPO_PUBLIC_NEWS_EU_URL: `http://127.0.0.1:${ports.newsEu}`,
         EXPO_PUBLIC_NEWS_RU_URL: `http://127.0.0.1:${ports.newsRu}`,
       },
+      sourceMaps: ci,
       quiet: true,
     });
     fs.writeFileSync(path.join(dir, require('../e2e/env').PORTS_FILE_NAME), JSON.stringify(ports));
+    builtDirs.set('web build', dir);
     return { status: 0, output: `web build in ${dir} (${seconds.toFixed(1)} s)\n`, dir };
   } catch (error) {
     fs.rmSync(dir, { recursive: true, force: true });
     return { status: 1, output: String(error instanceof Error ? error.message : error) };
   }
 }
+
+/** The benchmarks' two floors (the framework alone, and tuned as the app is), built once. */
+async function floorBuilds() {
+  const { floorExport } = require('../bench/lib/build');
+  try {
+    const [plain, tuned] = await Promise.all([
+      floorExport({ kind: 'plain', sourceMaps: true }),
+      floorExport({ kind: 'tuned', sourceMaps: true }),
+    ]);
+    builtDirs.set('floor plain', plain.dir);
+    builtDirs.set('floor tuned', tuned.dir);
+    return {
+      status: 0,
+      output: `floors built in ${plain.dir} and ${tuned.dir}\n`,
+      dirs: { plain: plain.dir, tuned: tuned.dir },
+    };
+  } catch (error) {
+    return { status: 1, output: String(error instanceof Error ? error.message : error) };
+  }
+}
+
+// Every folder a stage built, removed once the run is over.
+const builtDirs = new Map();
 
 const stages = [
   { name: 'typecheck', run: () => npx(['tsc', '--noEmit']) },
@@ -118,7 +149,7 @@ const stages = [
     name: 'e2e',
     after: 'web build',
     run: (build) =>
-      npx(['jest', '--config', 'e2e/jest.e2e.config.js'], {
+      npx(['jest', '--config', 'e2e/jest.e2e.config.js', `--maxWorkers=${e2eWorkers}`], {
         E2E_WEB_DIR: build.dir,
         // CI installs nginx and Caddy: their hosting flows must run there.
         ...(ci ? { E2E_REQUIRE_HOSTS: '1' } : {}),
@@ -129,7 +160,24 @@ if (ci) {
   stages.push(
     { name: 'check:native', run: () => node(['tools/check_native_bundles.js']) },
     { name: 'check:release', run: () => node(['tools/check_release_config.js']) },
-    { name: 'bench (quick)', run: () => node(['bench/run_all.js'], { BENCH_QUICK: '1' }) },
+    { name: 'floor builds', run: floorBuilds },
+    {
+      name: 'bench apart (quick)',
+      run: () => node(['bench/run_all.js'], { BENCH_QUICK: '1', BENCH_GROUP: 'apart' }),
+    },
+    {
+      // After the browser flows, on their build: both start the sample service on its ports.
+      name: 'bench app (quick)',
+      after: ['e2e', 'floor builds'],
+      run: (e2e, floors) =>
+        node(['bench/run_all.js'], {
+          BENCH_QUICK: '1',
+          BENCH_GROUP: 'app',
+          BENCH_WEB_DIR: builtDirs.get('web build'),
+          BENCH_FLOOR_DIR: floors.dirs.plain,
+          BENCH_TUNED_FLOOR_DIR: floors.dirs.tuned,
+        }),
+    },
   );
 }
 
@@ -145,25 +193,24 @@ async function main() {
     );
   };
   const start = (stage) => {
-    const t0 = Date.now();
-    const waitFor = stage.after === undefined ? Promise.resolve(null) : done.get(stage.after);
-    const promise = waitFor.then(async (before) => {
-      if (before !== null && before.status !== 0) {
-        const skipped = { status: 1, output: `not run: ${stage.after} failed` };
+    const needs = stage.after === undefined ? [] : [stage.after].flat();
+    const promise = Promise.all(needs.map((name) => done.get(name))).then(async (before) => {
+      const failed = needs.filter((_, i) => before[i].status !== 0);
+      if (failed.length > 0) {
+        const skipped = { status: 1, output: `not run: ${failed.join(', ')} failed` };
         finish(stage, skipped, 0);
         return skipped;
       }
       const t1 = Date.now();
-      const result = await stage.run(before);
+      const result = await stage.run(...before);
       finish(stage, result, (Date.now() - t1) / 1000);
       return result;
     });
     done.set(stage.name, promise);
-    return promise.then((result) => ({ result, t0 }));
+    return promise;
   };
-  const results = await Promise.all(stages.map(start));
-  const build = results[stages.findIndex((stage) => stage.name === 'web build')]?.result;
-  if (build?.dir !== undefined) fs.rmSync(build.dir, { recursive: true, force: true });
+  await Promise.all(stages.map(start));
+  for (const dir of builtDirs.values()) fs.rmSync(dir, { recursive: true, force: true });
 
   const width = Math.max(...times.map((t) => t.name.length));
   console.log('\nstage times:');
